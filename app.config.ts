@@ -1,0 +1,26 @@
+import 'tsx/cjs'; // lets this file import the project's own TypeScript modules
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { withMainComponentName } from './plugins/withMainComponentName';
+import { appRegistration } from './src/appRegistration';
+import { rawSettingsFromEnv } from './src/core/defaultSettings';
+
+// Settings come from the environment at build time; src/core/settings.ts validates them at start.
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const expoConfig: ExpoConfig = {
+    ...config,
+    name: 'Brightwell',
+    slug: 'brightwell',
+    version: '0.1.0',
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
+    android: { package: 'com.brightwell.mobile' },
+    ios: { bundleIdentifier: 'com.brightwell.mobile', supportsTablet: false },
+    web: { bundler: 'metro', output: 'single' },
+    plugins: ['expo-secure-store', 'expo-localization', 'expo-font'],
+    extra: { brightwell: rawSettingsFromEnv(process.env) },
+  };
+  return withMainComponentName(expoConfig, { name: appRegistration.name });
+};

@@ -1,0 +1,55 @@
+// Starts a sandbox on free ports, builds the web export against it, serves the export, and hands
+// both addresses to the tests through the environment.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { startSandbox } from '../sandbox';
+import { serveWeb } from '../scripts/serve-web';
+
+const root = path.resolve(__dirname, '..');
+const buildDir = path.join(root, 'e2e', '.build', 'web');
+const stampFile = path.join(root, 'e2e', '.build', 'stamp.json');
+
+function buildWeb(env: Record<string, string>): void {
+  const stamp = JSON.stringify(env);
+  // E2E_REUSE_BUILD=1 skips the build when the last one was made for the same addresses.
+  if (
+    process.env.E2E_REUSE_BUILD === '1' &&
+    existsSync(stampFile) &&
+    readFileSync(stampFile, 'utf8') === stamp
+  ) {
+    return;
+  }
+  execFileSync(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--clear', '--platform', 'web', '--output-dir', buildDir],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' } },
+  );
+  writeFileSync(stampFile, stamp);
+}
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const fixedPort = process.env.E2E_API_PORT ? Number(process.env.E2E_API_PORT) : 0;
+  const sandbox = await startSandbox({
+    port: fixedPort,
+    paymentPort: fixedPort ? fixedPort + 1 : 0,
+    db: ':memory:',
+    seed: 'demo',
+    faultInjection: true,
+  });
+  buildWeb({
+    BRIGHTWELL_API_URL: sandbox.apiUrl,
+    BRIGHTWELL_PAYMENT_URL: sandbox.paymentUrl,
+    // Short enough that a hung request ends within a test.
+    BRIGHTWELL_REQUEST_TIMEOUT_MS: '8000',
+  });
+  const web = await serveWeb(buildDir, fixedPort ? fixedPort + 2 : 0);
+  process.env.E2E_BASE_URL = web.url;
+  process.env.E2E_API_URL = sandbox.apiUrl;
+  process.env.E2E_PAYMENT_URL = sandbox.paymentUrl;
+  return async () => {
+    await web.close();
+    await sandbox.close();
+  };
+}

@@ -1,0 +1,154 @@
+import { armFault, clearFaults, expect, test } from './fixtures';
+import { enText, trText } from './texts';
+
+const keyLike = /^[A-Z][A-Za-z]+\.[A-Z][A-Za-z0-9]+$/;
+
+test.describe('sign-in screen', () => {
+  test('starts with translated texts and no key showing', async ({ app }) => {
+    await expect(app.getByText(trText('Login.LoginWithAccount'))).toBeVisible();
+    await expect(app.getByTestId('login-username')).toHaveAttribute(
+      'placeholder',
+      trText('Login.UserName'),
+    );
+    await expect(app.getByText('Misafir Girişi')).toBeVisible();
+    const texts = await app.locator('body').innerText();
+    const keys = texts.split('\n').filter((line) => keyLike.test(line.trim()));
+    expect(keys).toEqual([]);
+    // Nothing stored yet: the switch ends on once the language task is done.
+    await expect(app.getByRole('switch', { name: trText('Login.Remember') })).toBeChecked();
+  });
+
+  test.describe('refusals', () => {
+    test.use({ allowFailedRequests: true });
+
+    test('a wrong password shows the error toast and keeps the screen', async ({ app }) => {
+      await app.getByTestId('login-username').fill('demo');
+      await app.getByTestId('login-password').fill('wrong-password');
+      await app.getByTestId('login-submit').click();
+      await expect(app.getByText('Giriş Bilgileri hatalı')).toBeVisible();
+      await expect(app.getByText('Hata', { exact: true })).toBeVisible();
+      await expect(app.getByTestId('login-submit')).toBeEnabled();
+      await expect(app.getByTestId('login-username')).toHaveValue('demo');
+    });
+
+    test('an answer that is not JSON shows nothing and ends the spinner', async ({
+      app,
+      apiUrl,
+    }) => {
+      await expect(app.getByText(trText('Login.LoginWithAccount'))).toBeVisible();
+      await armFault(apiUrl, { operation: 'User/GetLogin', kind: 'html' });
+      try {
+        await app.getByTestId('login-username').fill('demo');
+        await app.getByTestId('login-password').fill('demo1234');
+        await app.getByTestId('login-submit').click();
+        await expect(app.getByTestId('login-submit')).toHaveText(trText('Login.Login'));
+        await expect(app.getByText('Giriş Bilgileri hatalı')).toHaveCount(0);
+        await expect(app.getByTestId('login-username')).toBeVisible();
+      } finally {
+        await clearFaults(apiUrl);
+      }
+    });
+  });
+
+  test('signing in opens the signed-in tabs on Home, and back goes to Enroute then sign-in', async ({
+    app,
+  }) => {
+    const requests: { url: string; body: string | null; auth: string | undefined }[] = [];
+    app.on('request', (request) => {
+      requests.push({
+        url: request.url(),
+        body: request.postData(),
+        auth: request.headers()['authorization'],
+      });
+    });
+    await expect(app.getByText(trText('Login.LoginWithAccount'))).toBeVisible();
+    await app.getByTestId('login-username').fill('demo');
+    await app.getByTestId('login-password').fill('demo1234');
+    await app.getByTestId('login-submit').click();
+    await expect(app.getByTestId('tab-Home')).toBeVisible();
+    await expect(app.getByRole('heading', { name: 'Home' })).toBeVisible();
+
+    const login = requests.find(
+      (r) => r.url.endsWith('User/GetLogin') && r.body?.includes('"demo"'),
+    );
+    expect(login?.body).toBe('{"UserName":"demo","Password":"demo1234"}');
+    expect(login?.auth).toBeUndefined();
+    const info = requests.find((r) => r.url.endsWith('User/GetUserInformation'));
+    expect(info?.auth).toMatch(/^Bearer \S+$/);
+
+    await app.goBack();
+    await expect(app.getByRole('heading', { name: 'Enroute' })).toBeVisible();
+    await app.goBack();
+    await expect(app.getByTestId('login-submit')).toBeVisible();
+    await expect(app.getByTestId('tab-Home')).toHaveCount(0);
+  });
+
+  test('the password and the token never reach web storage in the clear', async ({ app }) => {
+    const tokens: string[] = [];
+    app.on('response', async (response) => {
+      if (!response.url().endsWith('User/GetLogin') || response.request().method() !== 'POST')
+        return;
+      const body = (await response.json().catch(() => undefined)) as
+        { Token?: unknown } | undefined;
+      if (typeof body?.Token === 'string') tokens.push(body.Token);
+    });
+    await expect(app.getByText(trText('Login.LoginWithAccount'))).toBeVisible();
+    await app.getByTestId('login-username').fill('demo');
+    await app.getByTestId('login-password').fill('demo1234');
+    await app.getByTestId('login-submit').click();
+    await expect(app.getByTestId('tab-Home')).toBeVisible();
+    const dump = await app.evaluate(async () => {
+      const parts: string[] = [];
+      for (let i = 0; i < localStorage.length; i++) {
+        const key = localStorage.key(i) ?? '';
+        parts.push(key, localStorage.getItem(key) ?? '');
+      }
+      const dbs = await indexedDB.databases();
+      for (const info of dbs) {
+        if (!info.name) continue;
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const open = indexedDB.open(info.name as string);
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        for (const storeName of Array.from(db.objectStoreNames)) {
+          const all = await new Promise<unknown[]>((resolve, reject) => {
+            const req = db.transaction(storeName).objectStore(storeName).getAll();
+            req.onsuccess = () => resolve(req.result);
+            req.onerror = () => reject(req.error);
+          });
+          for (const value of all)
+            parts.push(typeof value === 'string' ? value : (JSON.stringify(value) ?? ''));
+        }
+        db.close();
+      }
+      return parts.join('\n');
+    });
+    expect(dump).toContain('demo');
+    expect(dump).not.toContain('demo1234');
+    expect(tokens.length).toBeGreaterThanOrEqual(2);
+    for (const token of tokens) expect(dump).not.toContain(token);
+  });
+
+  test('the guest button opens the guest tabs', async ({ app }) => {
+    await app.getByTestId('login-guest').click();
+    await expect(app.getByTestId('tab-PublicHome')).toBeVisible();
+    await expect(app.getByRole('heading', { name: 'PublicHome' })).toBeVisible();
+  });
+
+  test('the language modal switches translated texts while its own texts stay', async ({ app }) => {
+    await expect(app.getByText(trText('Login.LoginWithAccount'))).toBeVisible();
+    await app.getByTestId('login-language').click();
+    await expect(app.getByText('Dil Seçimi')).toBeVisible();
+    await app.getByRole('button', { name: 'English' }).click();
+    await expect(app.getByText(enText('Login.LoginWithAccount'))).toBeVisible();
+    await expect(app.getByText('Misafir Girişi')).toBeVisible();
+    await expect(app.getByText('Dil Seçimi')).toHaveCount(0);
+
+    await app.getByTestId('login-language').click();
+    await expect(app.getByText('Türkçe')).toBeVisible();
+    await expect(app.getByText('Kapat')).toBeVisible();
+    await app.getByRole('button', { name: 'Türkçe' }).click();
+    await expect(app.getByText(trText('Login.LoginWithAccount'))).toBeVisible();
+  });
+});

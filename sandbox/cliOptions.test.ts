@@ -1,0 +1,43 @@
+import { parseCliOptions } from './cliOptions';
+
+describe('parseCliOptions', () => {
+  it('takes every setting from the environment and lets a flag win over it', () => {
+    const env = {
+      SANDBOX_PORT: '9000',
+      SANDBOX_PAYMENT_PORT: '9001',
+      SANDBOX_DB: 'env.db',
+      SANDBOX_SEED: 'demo',
+      SANDBOX_HOST: '0.0.0.0',
+      SANDBOX_FAULT_INJECTION: '1',
+    };
+    expect(parseCliOptions([], env)).toEqual({
+      kind: 'run',
+      options: {
+        port: 9000,
+        paymentPort: 9001,
+        db: 'env.db',
+        seed: 'demo',
+        host: '0.0.0.0',
+        faultInjection: true,
+      },
+    });
+    expect(
+      parseCliOptions(['--port', '0', '--db', ':memory:', '--seed', 'none'], env),
+    ).toMatchObject({
+      kind: 'run',
+      options: { port: 0, paymentPort: 9001, db: ':memory:', seed: 'none' },
+    });
+  });
+
+  it.each([
+    [['--colour', 'red'], /--colour/],
+    [['--port', '99999'], /--port/],
+    [['--port', 'abc'], /--port/],
+    [['--seed', 'full'], /--seed/],
+    [['stray'], /stray|positional/i],
+  ])('refuses %j with a message naming the problem', (argv, message) => {
+    const result = parseCliOptions(argv, {});
+    expect(result.kind).toBe('error');
+    expect(result.kind === 'error' && result.message).toMatch(message);
+  });
+});

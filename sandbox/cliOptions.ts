@@ -1,0 +1,88 @@
+// Command-line flags and SANDBOX_* variables of `npm run sandbox`; a flag wins over its variable.
+import { parseArgs } from 'node:util';
+
+import type { SandboxOptions } from './index';
+
+export const usage = `Usage: npm run sandbox -- [options]
+  --port <n>           API port (SANDBOX_PORT, default 8787, 0 = any free port)
+  --payment-port <n>   payment site port (SANDBOX_PAYMENT_PORT, default 8788, 0 = any free port)
+  --host <address>     address to listen on (SANDBOX_HOST, default 127.0.0.1)
+  --db <file>          SQLite file or :memory: (SANDBOX_DB, default .sandbox/sandbox.db)
+  --seed <demo|none>   data to start with (SANDBOX_SEED, default none)
+  --fault-injection    enable /__sandbox/faults (SANDBOX_FAULT_INJECTION=1)
+  --help               show this text`;
+
+export type CliResult =
+  { kind: 'run'; options: SandboxOptions } | { kind: 'help' } | { kind: 'error'; message: string };
+
+type Env = Record<string, string | undefined>;
+
+function pick(flag: string | undefined, env: Env, name: string): string | undefined {
+  if (flag !== undefined) return flag;
+  const value = env[name];
+  return value === undefined || value === '' ? undefined : value;
+}
+
+function port(value: string | undefined, name: string): number | undefined {
+  if (value === undefined) return undefined;
+  const n = Number(value);
+  if (!/^\d+$/.test(value) || n > 65535) {
+    throw new Error(`${name} must be a port number (0-65535), not "${value}".`);
+  }
+  return n;
+}
+
+function truthy(value: string | undefined, name: string): boolean {
+  if (value === undefined || /^(0|false|no|off)$/i.test(value)) return false;
+  if (/^(1|true|yes|on)$/i.test(value)) return true;
+  throw new Error(`${name} must be 1 or 0, not "${value}".`);
+}
+
+function seedName(value: string | undefined): 'demo' | 'none' {
+  if (value === undefined) return 'none';
+  if (value === 'demo' || value === 'none') return value;
+  throw new Error(`--seed must be "demo" or "none", not "${value}".`);
+}
+
+export function parseCliOptions(argv: readonly string[], env: Env): CliResult {
+  try {
+    return parse(argv, env);
+  } catch (error) {
+    // parseArgs names an unknown flag or a missing value in its own message.
+    return { kind: 'error', message: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+function parse(argv: readonly string[], env: Env): CliResult {
+  const { values } = parseArgs({
+    args: [...argv],
+    strict: true,
+    allowPositionals: false,
+    options: {
+      port: { type: 'string' },
+      'payment-port': { type: 'string' },
+      host: { type: 'string' },
+      db: { type: 'string' },
+      seed: { type: 'string' },
+      'fault-injection': { type: 'boolean' },
+      help: { type: 'boolean' },
+    },
+  });
+  if (values.help) return { kind: 'help' };
+  return {
+    kind: 'run',
+    options: {
+      port: port(pick(values.port, env, 'SANDBOX_PORT'), '--port'),
+      paymentPort: port(
+        pick(values['payment-port'], env, 'SANDBOX_PAYMENT_PORT'),
+        '--payment-port',
+      ),
+      host: pick(values.host, env, 'SANDBOX_HOST'),
+      db: pick(values.db, env, 'SANDBOX_DB'),
+      seed: seedName(pick(values.seed, env, 'SANDBOX_SEED')),
+      faultInjection:
+        values['fault-injection'] ??
+        truthy(pick(undefined, env, 'SANDBOX_FAULT_INJECTION'), 'SANDBOX_FAULT_INJECTION'),
+    },
+  };
+}

@@ -1,0 +1,105 @@
+// Fault injection for tests: spoils the next N answers of one operation. Only when switched on,
+// and only for clients on this machine.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { isJsonObject } from './body';
+import { ApiError, messages } from './errors';
+
+export const faultKinds = ['500-json', 'html', 'drop', 'delay'] as const;
+export type FaultKind = (typeof faultKinds)[number];
+type ArmedFault = { kind: FaultKind; remaining: number; delayMs: number };
+
+const maxDelayMs = 120_000;
+
+/** "User/GetLogin" for /Api/User/GetLogin?x=1, "images/evcarimage.png" for the picture. */
+export function operationOf(url: string): string {
+  const pathOnly = url.split('?')[0] ?? '';
+  return pathOnly.replace(/^\/Api\//, '').replace(/^\/+/, '');
+}
+
+function isLoopbackClient(request: FastifyRequest): boolean {
+  const address = request.socket.remoteAddress ?? '';
+  return address === '::1' || /^(::ffff:)?127\./.test(address);
+}
+
+function parseFault(body: unknown): { operation: string; fault: ArmedFault } {
+  if (!isJsonObject(body)) throw new ApiError(400, messages.badBody);
+  const { operation, kind, count = 1, delayMs = 0 } = body;
+  const valid =
+    typeof operation === 'string' &&
+    operation !== '' &&
+    faultKinds.includes(kind as FaultKind) &&
+    Number.isInteger(count) &&
+    (count as number) > 0 &&
+    Number.isInteger(delayMs) &&
+    (delayMs as number) >= 0 &&
+    (delayMs as number) <= maxDelayMs;
+  if (!valid) {
+    throw new ApiError(
+      400,
+      `operation (text), kind (${faultKinds.join(', ')}), count (whole number above 0) and ` +
+        `delayMs (0 to ${maxDelayMs}) are expected.`,
+    );
+  }
+  return {
+    operation: operation.replace(/^\/+/, ''),
+    fault: { kind: kind as FaultKind, remaining: count as number, delayMs: delayMs as number },
+  };
+}
+
+const faultPage =
+  '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head>' +
+  '<body><h1>Bad Gateway</h1><p>The sandbox was told to answer with this page.</p></body></html>';
+
+export function registerFaults(app: FastifyInstance): void {
+  const armed = new Map<string, ArmedFault>();
+  const pendingDelays = new Set<() => void>();
+
+  app.addHook('onClose', async () => {
+    for (const release of pendingDelays) release();
+  });
+
+  app.post('/__sandbox/faults', async (request) => {
+    if (!isLoopbackClient(request)) throw new ApiError(403, 'Only for clients on this machine.');
+    const { operation, fault } = parseFault(request.body);
+    armed.set(operation, fault);
+    return { operation, kind: fault.kind, count: fault.remaining, delayMs: fault.delayMs };
+  });
+
+  app.delete('/__sandbox/faults', async (request) => {
+    if (!isLoopbackClient(request)) throw new ApiError(403, 'Only for clients on this machine.');
+    armed.clear();
+    return { cleared: true };
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'OPTIONS') return;
+    const operation = operationOf(request.url);
+    const fault = armed.get(operation);
+    if (!fault) return;
+    fault.remaining -= 1;
+    if (fault.remaining <= 0) armed.delete(operation);
+
+    switch (fault.kind) {
+      case '500-json':
+        return reply.code(500).send({ Message: messages.serverError });
+      case 'html':
+        return reply.code(200).type('text/html; charset=utf-8').send(faultPage);
+      case 'drop':
+        reply.hijack();
+        request.raw.socket.destroy();
+        return reply;
+      case 'delay':
+        await new Promise<void>((resolve) => {
+          const release = () => {
+            clearTimeout(timer);
+            pendingDelays.delete(release);
+            resolve();
+          };
+          const timer = setTimeout(release, fault.delayMs);
+          pendingDelays.add(release);
+        });
+        return;
+    }
+  });
+}

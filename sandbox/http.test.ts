@@ -1,0 +1,173 @@
+// What every answer of the API shares: JSON errors, CORS, fault injection, the static picture.
+import type { RunningSandbox } from './index';
+import { call, startTestSandbox } from './testClient';
+
+let sandbox: RunningSandbox;
+beforeAll(async () => {
+  sandbox = await startTestSandbox({ faultInjection: true });
+});
+afterAll(() => sandbox.close());
+
+const origin = () => new URL(sandbox.apiUrl).origin;
+
+async function preflight(from: string): Promise<Response> {
+  return fetch(`${sandbox.apiUrl}User/GetLogin`, {
+    method: 'OPTIONS',
+    headers: {
+      Origin: from,
+      'Access-Control-Request-Method': 'POST',
+      'Access-Control-Request-Headers': 'content-type,authorization',
+    },
+  });
+}
+
+async function arm(fault: object): Promise<void> {
+  const res = await fetch(`${origin()}/__sandbox/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  expect(res.status).toBe(200);
+}
+
+const getTranslation = () => call(sandbox, 'Translation/GetTranslation');
+
+describe('errors', () => {
+  it.each(['User/Nothing', 'user/getlogin'])(
+    'answers the unknown path %s with 404 JSON',
+    async (path) => {
+      const answer = await call(sandbox, path);
+      expect(answer.status).toBe(404);
+      expect(answer.headers.get('content-type')).toMatch(/^application\/json/);
+      expect(answer.body).toEqual({ Message: expect.any(String) });
+    },
+  );
+});
+
+describe('CORS', () => {
+  it('lets a loopback web origin in, with the headers the app sends', async () => {
+    const res = await preflight('http://localhost:8081');
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(res.headers.get('access-control-allow-headers')).toMatch(/Content-Type, Authorization/);
+    expect(res.headers.get('access-control-allow-methods')).toMatch(/POST/);
+
+    const get = await fetch(`${sandbox.apiUrl}Translation/GetTranslation`, {
+      headers: { Origin: 'http://127.0.0.1:19006' },
+    });
+    expect(get.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:19006');
+  });
+
+  it.each(['https://evil.example', 'http://127.0.0.1.evil.example:8081', 'null'])(
+    'gives the origin %s no CORS grant',
+    async (from) => {
+      const res = await preflight(from);
+      expect(res.status).toBe(403);
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    },
+  );
+
+  it('follows an explicit list of origins', async () => {
+    const listed = await startTestSandbox({ appOrigins: ['http://app.test:3000'] });
+    try {
+      const allowed = await fetch(`${listed.apiUrl}User/GetLogin`, {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://app.test:3000', 'Access-Control-Request-Method': 'POST' },
+      });
+      expect(allowed.headers.get('access-control-allow-origin')).toBe('http://app.test:3000');
+      const loopback = await fetch(`${listed.apiUrl}User/GetLogin`, {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' },
+      });
+      expect(loopback.headers.get('access-control-allow-origin')).toBeNull();
+    } finally {
+      await listed.close();
+    }
+  });
+});
+
+describe('fault injection', () => {
+  afterEach(() => fetch(`${origin()}/__sandbox/faults`, { method: 'DELETE' }));
+
+  it('spoils exactly the next N answers of the armed operation with a 500 JSON', async () => {
+    await arm({ operation: 'Translation/GetTranslation', kind: '500-json', count: 2 });
+    const unrelated = await call(sandbox, 'User/GetLogin', { body: {} });
+    expect(unrelated.status).toBe(401);
+    for (let i = 0; i < 2; i++) {
+      const spoiled = await getTranslation();
+      expect(spoiled.status).toBe(500);
+      expect(spoiled.body).toEqual({ Message: expect.any(String) });
+    }
+    expect((await getTranslation()).status).toBe(200);
+  });
+
+  it('answers an HTML page with status 200', async () => {
+    await arm({ operation: 'Translation/GetTranslation', kind: 'html' });
+    const answer = await getTranslation();
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(String(answer.body)).toMatch(/^<!DOCTYPE html>/);
+  });
+
+  it('drops the connection without an answer, then answers again', async () => {
+    await arm({ operation: 'Translation/GetTranslation', kind: 'drop' });
+    await expect(getTranslation()).rejects.toThrow();
+    expect((await getTranslation()).status).toBe(200);
+  });
+
+  it('delays and then answers normally', async () => {
+    await arm({ operation: 'Translation/GetTranslation', kind: 'delay', delayMs: 50 });
+    expect((await getTranslation()).status).toBe(200);
+  });
+
+  it('is cleared by DELETE', async () => {
+    await arm({ operation: 'Translation/GetTranslation', kind: '500-json', count: 5 });
+    await fetch(`${origin()}/__sandbox/faults`, { method: 'DELETE' });
+    expect((await getTranslation()).status).toBe(200);
+  });
+
+  it.each([
+    { operation: 'User/GetLogin', kind: 'explode' },
+    { operation: 'User/GetLogin', kind: 'delay', delayMs: -1 },
+    { operation: '', kind: 'drop' },
+    { operation: 'User/GetLogin', kind: 'drop', count: 0 },
+  ])('refuses the arming %j with 400', async (fault) => {
+    const res = await fetch(`${origin()}/__sandbox/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(fault),
+    });
+    expect(res.status).toBe(400);
+  });
+
+  it('does not exist unless switched on', async () => {
+    const plain = await startTestSandbox();
+    try {
+      const res = await fetch(`${new URL(plain.apiUrl).origin}/__sandbox/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ operation: 'User/GetLogin', kind: 'drop' }),
+      });
+      expect(res.status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('static files and the payment site', () => {
+  it('serves the vehicle picture as a PNG from the API host', async () => {
+    const res = await fetch(`${origin()}/images/evcarimage.png`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    const bytes = Buffer.from(await res.arrayBuffer());
+    expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10]));
+  });
+
+  it('runs the payment site on its own port', async () => {
+    expect(sandbox.paymentPort).not.toBe(sandbox.port);
+    const res = await fetch(sandbox.paymentUrl);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+  });
+});

@@ -1,0 +1,146 @@
+// The sandbox: a local stand-in for the operator's service (the API under /Api/ and the vehicle
+// picture) and, on a second port, for the payment site.
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import type { AddressInfo } from 'node:net';
+
+import { defaultSettings, rawSettingsFromEnv } from '../src/core/defaultSettings';
+import { parseJsonBody } from './body';
+import type { SandboxContext } from './context';
+import { originPolicy, registerCors } from './cors';
+import { openDatabase, type SandboxDatabase } from './db';
+import { ApiError, messages, type ErrorBody } from './errors';
+import { registerFaults } from './faults';
+import { buildPaymentSite } from './payment/site';
+import { registerTranslationRoutes } from './routes/translation';
+import { registerUserRoutes } from './routes/user';
+import { seedDemo, type DemoLogin } from './seed/demo';
+import { vehiclePicturePng } from './vehiclePicture';
+
+export type SandboxOptions = {
+  /** API port; 8787 by default, 0 picks a free one. */
+  port?: number;
+  /** Payment site port; 8788 by default, 0 picks a free one. */
+  paymentPort?: number;
+  /** Address to listen on; 127.0.0.1 by default. */
+  host?: string;
+  /** SQLite file (its folder is created) or ':memory:'; '.sandbox/sandbox.db' by default. */
+  db?: string;
+  seed?: 'demo' | 'none';
+  /** Origins the web app may call from; by default any http origin on 127.0.0.1, localhost, [::1]. */
+  appOrigins?: string[];
+  tokenTtlSeconds?: number;
+  /** The anonymous account; by default BRIGHTWELL_ANON_USER / BRIGHTWELL_ANON_PASSWORD, else the app's defaults. */
+  anonUserName?: string;
+  anonPassword?: string;
+  /** Enables POST/DELETE /__sandbox/faults (loopback clients only). */
+  faultInjection?: boolean;
+  logger?: boolean;
+};
+
+export type RunningSandbox = {
+  /** e.g. 'http://127.0.0.1:8787/Api/' */
+  apiUrl: string;
+  /** e.g. 'http://127.0.0.1:8788/' */
+  paymentUrl: string;
+  port: number;
+  paymentPort: number;
+  /** The demo login, with the demo seed. */
+  demo?: DemoLogin;
+  /** The open database, for tests that look behind the API. */
+  db: SandboxDatabase;
+  close(): Promise<void>;
+};
+
+export type { SandboxDatabase } from './db';
+export type { DemoLogin } from './seed/demo';
+
+function loggerOption(enabled: boolean) {
+  // Request logs carry method and address only; the header with the token is redacted anyway.
+  return enabled ? { level: 'info', redact: ['req.headers.authorization'] } : false;
+}
+
+function buildApi(ctx: SandboxContext, options: SandboxOptions): FastifyInstance {
+  const app = Fastify({ logger: loggerOption(options.logger ?? false) });
+
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser(
+    '*',
+    { parseAs: 'string' },
+    async (_request: FastifyRequest, body: string | Buffer) => parseJsonBody(body.toString()),
+  );
+
+  app.setErrorHandler(async (error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.code(error.statusCode).send({ Message: error.message } satisfies ErrorBody);
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ Message: messages.badBody } satisfies ErrorBody);
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ Message: messages.serverError } satisfies ErrorBody);
+  });
+  app.setNotFoundHandler(async (_request, reply) =>
+    reply.code(404).send({ Message: messages.notFound } satisfies ErrorBody),
+  );
+
+  registerCors(app, originPolicy(options.appOrigins));
+  if (options.faultInjection) registerFaults(app);
+
+  app.get('/images/evcarimage.png', async (_request, reply) =>
+    reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(vehiclePicturePng),
+  );
+  registerUserRoutes(app, ctx);
+  registerTranslationRoutes(app);
+  return app;
+}
+
+function urlHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+function portOf(app: FastifyInstance): number {
+  return (app.server.address() as AddressInfo).port;
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
+  const host = options.host ?? '127.0.0.1';
+  const env = rawSettingsFromEnv(process.env);
+  const db = openDatabase(options.db ?? '.sandbox/sandbox.db');
+  const ctx: SandboxContext = {
+    db,
+    anonUserName: options.anonUserName ?? env.anonUserName ?? defaultSettings.anonUserName,
+    anonPassword: options.anonPassword ?? env.anonPassword ?? defaultSettings.anonPassword,
+    tokenTtlSeconds: options.tokenTtlSeconds ?? 86400,
+  };
+  const api = buildApi(ctx, options);
+  const payment = buildPaymentSite({ logger: options.logger ?? false });
+
+  try {
+    const demo = options.seed === 'demo' ? await seedDemo(db) : undefined;
+    await api.listen({ port: options.port ?? 8787, host });
+    await payment.listen({ port: options.paymentPort ?? 8788, host });
+    const port = portOf(api);
+    const paymentPort = portOf(payment);
+    let closing: Promise<void> | undefined;
+    return {
+      apiUrl: `http://${urlHost(host)}:${port}/Api/`,
+      paymentUrl: `http://${urlHost(host)}:${paymentPort}/`,
+      port,
+      paymentPort,
+      demo,
+      db,
+      close() {
+        closing ??= Promise.all([api.close(), payment.close()]).then(() => {
+          db.close();
+        });
+        return closing;
+      },
+    };
+  } catch (error) {
+    await Promise.allSettled([api.close(), payment.close()]);
+    db.close();
+    throw error;
+  }
+}

@@ -1,0 +1,167 @@
+import { defaultSettings } from '../../src/core/defaultSettings';
+import type { RunningSandbox } from '../index';
+import { call, login, startTestSandbox } from '../testClient';
+
+const anon = { UserName: defaultSettings.anonUserName, Password: defaultSettings.anonPassword };
+
+let sandbox: RunningSandbox;
+let anonToken: string;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox({ seed: 'demo' });
+  anonToken = await login(sandbox, anon.UserName, anon.Password);
+});
+afterAll(() => sandbox.close());
+
+const counts = () => ({
+  users: sandbox.db.prepare('SELECT count(*) AS n FROM users').pluck().get(),
+  customers: sandbox.db.prepare('SELECT count(*) AS n FROM customers').pluck().get(),
+});
+
+describe('User/GetLogin', () => {
+  it('gives the anonymous account and the demo user a token with the stored user name', async () => {
+    const anonAnswer = await call(sandbox, 'User/GetLogin', { body: anon });
+    expect(anonAnswer).toMatchObject({
+      status: 200,
+      body: { Token: expect.any(String), UserName: 'TokenKey' },
+    });
+
+    // User names match whatever their case; the answer carries the name as stored.
+    const demo = await call(sandbox, 'User/GetLogin', {
+      body: { UserName: 'DEMO', Password: sandbox.demo?.password },
+    });
+    expect(demo).toMatchObject({
+      status: 200,
+      body: { Token: expect.any(String), UserName: 'demo' },
+    });
+  });
+
+  it.each([
+    ['a wrong password', { UserName: 'demo', Password: 'wrong' }],
+    ['an unknown user', { UserName: 'nobody', Password: 'demo1234' }],
+    ['a null password', { UserName: 'demo', Password: null }],
+    ['no fields', {}],
+    ['the anonymous name with a user password', { UserName: 'TokenKey', Password: 'demo1234' }],
+  ])('refuses %s with 401 and a JSON message', async (_case, body) => {
+    const answer = await call(sandbox, 'User/GetLogin', { body });
+    expect(answer.status).toBe(401);
+    expect(answer.body).toEqual({ Message: expect.any(String) });
+  });
+
+  it.each([
+    ['a body that is not JSON', '{"UserName": "demo",'],
+    ['a JSON array', '[]'],
+    ['a number as password', '{"UserName": "demo", "Password": 1234}'],
+  ])('answers %s with 400 and a JSON message', async (_case, rawBody) => {
+    const answer = await call(sandbox, 'User/GetLogin', { rawBody });
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ Message: expect.any(String) });
+  });
+});
+
+describe('User/CreateUser', () => {
+  const valid = {
+    UserName: 'ayse',
+    Password: 'gizli-123',
+    Email: 'ayse@example.com',
+    Name: 'Ayşe',
+    Surname: 'Kaya',
+    Phone: '',
+  };
+
+  it.each([
+    ['a taken user name, in another case', { UserName: 'Demo' }],
+    ['the anonymous account name', { UserName: 'tokenkey' }],
+    ['an empty name', { Name: '' }],
+    ['a surname of blanks', { Surname: '   ' }],
+    ['a missing password', { Password: undefined }],
+    ['an e-mail that is not text', { Email: 42 }],
+    ['a malformed e-mail', { Email: 'ayse@example' }],
+    ['an e-mail with a blank', { Email: 'ay se@example.com' }],
+  ])('refuses %s with OperationCode 9 and stores nothing', async (_case, change) => {
+    const before = counts();
+    const answer = await call(sandbox, 'User/CreateUser', {
+      body: { ...valid, ...change },
+      token: anonToken,
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body).toEqual({ OperationCode: 9, Description: expect.stringMatching(/\S/) });
+    expect(counts()).toEqual(before);
+  });
+
+  it('creates the user and its customer, who can then sign in and read their data', async () => {
+    const before = counts();
+    const created = await call(sandbox, 'User/CreateUser', { body: valid, token: anonToken });
+    expect(created).toMatchObject({
+      status: 200,
+      body: { OperationCode: 1, Description: 'Hesabınız başarıyla oluşturuldu.' },
+    });
+    expect(counts()).toEqual({
+      users: Number(before.users) + 1,
+      customers: Number(before.customers) + 1,
+    });
+
+    const stored = sandbox.db
+      .prepare('SELECT password_hash FROM users WHERE user_name = ?')
+      .pluck()
+      .get('ayse') as string;
+    expect(stored).toMatch(/^scrypt\$16384\$8\$1\$/);
+    expect(stored).not.toContain(valid.Password);
+
+    const token = await login(sandbox, 'ayse', valid.Password);
+    const info = await call(sandbox, 'User/GetUserInformation', { token });
+    expect(info.status).toBe(200);
+    expect(info.body).toEqual({
+      UserName: 'ayse',
+      Name: 'Ayşe',
+      Surname: 'Kaya',
+      Email: 'ayse@example.com',
+      Phone: '',
+      UserID: expect.any(String),
+      CustomerID: expect.any(String),
+    });
+
+    const again = await call(sandbox, 'User/CreateUser', { body: valid, token });
+    expect(again.body).toMatchObject({ OperationCode: 9 });
+  });
+
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'not-a-token'],
+  ])('answers %s with 401', async (_case, token) => {
+    const answer = await call(sandbox, 'User/CreateUser', {
+      body: { ...valid, UserName: 'other' },
+      token,
+    });
+    expect(answer.status).toBe(401);
+    expect(answer.body).toEqual({ Message: expect.any(String) });
+  });
+});
+
+describe('User/GetUserInformation', () => {
+  it('refuses the anonymous token and answers a user token with that user only', async () => {
+    expect((await call(sandbox, 'User/GetUserInformation', { token: anonToken })).status).toBe(401);
+
+    const token = await login(sandbox, 'demo', sandbox.demo?.password ?? '');
+    const info = await call(sandbox, 'User/GetUserInformation', { token });
+    expect(info.body).toMatchObject({
+      UserName: 'demo',
+      Name: 'Deniz',
+      Surname: 'Yılmaz',
+      Email: 'demo@brightwell.example',
+      Phone: '5551234567',
+    });
+  });
+
+  it('refuses an expired token', async () => {
+    const shortLived = await startTestSandbox({ seed: 'demo', tokenTtlSeconds: 0 });
+    try {
+      const token = await login(shortLived, 'demo', shortLived.demo?.password ?? '');
+      const answer = await call(shortLived, 'User/GetUserInformation', { token });
+      expect(answer.status).toBe(401);
+      expect(answer.body).toEqual({ Message: expect.any(String) });
+    } finally {
+      await shortLived.close();
+    }
+  });
+});

@@ -1,0 +1,124 @@
+// The account operations: tokens, registration and the signed-in user's own data.
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+
+import { requireAnyToken, requireUser } from '../auth';
+import { objectBody, textField, type JsonObject } from '../body';
+import type { SandboxContext } from '../context';
+import { ApiError, messages } from '../errors';
+import { hashPassword, verifyAgainstNothing, verifyPassword } from '../passwords';
+import { issueToken } from '../tokens';
+import { findUserByName, insertUser, userNameKey } from '../users';
+
+export type OperationResult = { OperationCode: number; Description: string };
+
+export const operationCodes = { done: 1, refused: 9 } as const;
+
+function sameSecret(a: string, b: string): boolean {
+  const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
+  return timingSafeEqual(digest(a), digest(b));
+}
+
+/** A text field of a sign-in body: absent counts as wrong credentials, another type as bad input. */
+function credential(body: JsonObject, name: string): string | undefined {
+  const field = textField(body, name);
+  if (field.kind === 'not-text') throw new ApiError(400, messages.badBody);
+  return field.kind === 'text' ? field.value : undefined;
+}
+
+const requiredFields = [
+  ['UserName', 'Kullanıcı adı'],
+  ['Password', 'Şifre'],
+  ['Email', 'E-posta adresi'],
+  ['Name', 'Ad'],
+  ['Surname', 'Soyad'],
+] as const;
+
+// local@domain.tld, nothing cleverer: the address is only stored and shown.
+const emailPattern = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+
+function refused(Description: string): OperationResult {
+  return { OperationCode: operationCodes.refused, Description };
+}
+
+export function registerUserRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const { db } = ctx;
+
+  app.post('/Api/User/GetLogin', async (request) => {
+    const body = objectBody(request.body);
+    const userName = credential(body, 'UserName');
+    const password = credential(body, 'Password');
+    if (userName === undefined || password === undefined) {
+      throw new ApiError(401, messages.wrongCredentials);
+    }
+
+    // Both comparisons run every time, so the answer's timing does not tell which one failed.
+    const nameMatches = sameSecret(userName, ctx.anonUserName);
+    const passwordMatches = sameSecret(password, ctx.anonPassword);
+    if (nameMatches && passwordMatches) {
+      const Token = issueToken(db, { kind: 'anonymous' }, ctx.tokenTtlSeconds);
+      return { Token, UserName: ctx.anonUserName };
+    }
+
+    const user = findUserByName(db, userName);
+    const verified = user
+      ? await verifyPassword(password, user.password_hash)
+      : await verifyAgainstNothing(password);
+    if (!user || !verified) throw new ApiError(401, messages.wrongCredentials);
+    const Token = issueToken(db, { kind: 'user', userId: user.id }, ctx.tokenTtlSeconds);
+    return { Token, UserName: user.user_name };
+  });
+
+  app.post('/Api/User/CreateUser', async (request): Promise<OperationResult> => {
+    requireAnyToken(db, request);
+    const body = objectBody(request.body);
+
+    const values: Record<(typeof requiredFields)[number][0], string> = {
+      UserName: '',
+      Password: '',
+      Email: '',
+      Name: '',
+      Surname: '',
+    };
+    for (const [name, label] of requiredFields) {
+      const field = textField(body, name);
+      if (field.kind === 'not-text') return refused(`${label} metin olarak gönderilmelidir.`);
+      // A field of blanks is as empty as an empty one; non-blank values are kept as sent.
+      if (field.kind === 'absent' || field.value.trim() === '') {
+        return refused(`${label} boş bırakılamaz.`);
+      }
+      values[name] = field.value;
+    }
+    const phone = textField(body, 'Phone');
+    if (phone.kind === 'not-text') return refused('Telefon numarası metin olarak gönderilmelidir.');
+    if (!emailPattern.test(values.Email)) return refused('Geçerli bir e-posta adresi giriniz.');
+
+    const taken = refused('Bu kullanıcı adı zaten kullanılıyor.');
+    if (userNameKey(values.UserName) === userNameKey(ctx.anonUserName)) return taken;
+    // Hash before the transaction: scrypt is slow and the database work must not wait on it.
+    const passwordHash = await hashPassword(values.Password);
+    const user = insertUser(db, {
+      userName: values.UserName,
+      passwordHash,
+      email: values.Email,
+      name: values.Name,
+      surname: values.Surname,
+      phone: phone.kind === 'text' ? phone.value : '',
+    });
+    if (!user) return taken;
+    return { OperationCode: operationCodes.done, Description: 'Hesabınız başarıyla oluşturuldu.' };
+  });
+
+  app.get('/Api/User/GetUserInformation', async (request) => {
+    const user = requireUser(db, request);
+    return {
+      UserName: user.user_name,
+      Name: user.name,
+      Surname: user.surname,
+      Email: user.email,
+      Phone: user.phone,
+      UserID: user.id,
+      CustomerID: user.customer_id,
+    };
+  });
+}

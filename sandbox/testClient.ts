@@ -1,0 +1,44 @@
+// Helpers for the sandbox's own tests: real HTTP against a sandbox on free ports.
+import { startSandbox, type RunningSandbox, type SandboxOptions } from './index';
+
+export type Answer = { status: number; headers: Headers; body: unknown };
+
+export async function startTestSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
+  return startSandbox({ port: 0, paymentPort: 0, db: ':memory:', ...options });
+}
+
+export async function call(
+  sandbox: RunningSandbox,
+  path: string,
+  init: { method?: 'GET' | 'POST'; body?: unknown; rawBody?: string; token?: string } = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (init.token !== undefined) headers.Authorization = `Bearer ${init.token}`;
+  const body = init.rawBody ?? (init.body === undefined ? undefined : JSON.stringify(init.body));
+  const res = await fetch(sandbox.apiUrl + path, {
+    method: init.method ?? (body === undefined ? 'GET' : 'POST'),
+    headers,
+    body,
+  });
+  const text = await res.text();
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = text;
+  }
+  return { status: res.status, headers: res.headers, body: parsed };
+}
+
+export async function login(
+  sandbox: RunningSandbox,
+  UserName: string,
+  Password: string,
+): Promise<string> {
+  const answer = await call(sandbox, 'User/GetLogin', { body: { UserName, Password } });
+  const token = (answer.body as { Token?: unknown }).Token;
+  if (answer.status !== 200 || typeof token !== 'string') {
+    throw new Error(`sign-in as ${UserName} failed: ${answer.status}`);
+  }
+  return token;
+}

@@ -1,0 +1,39 @@
+// Access tokens: random, handed out once, and kept only as their SHA-256.
+import { createHash, randomBytes } from 'node:crypto';
+
+import { nowSeconds, type SandboxDatabase } from './db';
+
+export type TokenOwner = { kind: 'anonymous' } | { kind: 'user'; userId: string };
+
+function tokenHash(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+export function issueToken(db: SandboxDatabase, owner: TokenOwner, ttlSeconds: number): string {
+  const token = randomBytes(32).toString('base64url');
+  const now = nowSeconds();
+  db.transaction(() => {
+    db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
+    db.prepare(
+      'INSERT INTO tokens (token_hash, user_id, is_anonymous, expires_at) VALUES (?, ?, ?, ?)',
+    ).run(
+      tokenHash(token),
+      owner.kind === 'user' ? owner.userId : null,
+      owner.kind === 'anonymous' ? 1 : 0,
+      now + ttlSeconds,
+    );
+  })();
+  return token;
+}
+
+/** The owner of a live token, or undefined for an unknown or expired one. */
+export function findTokenOwner(db: SandboxDatabase, token: string): TokenOwner | undefined {
+  const row = db
+    .prepare<[string, number], { user_id: string | null; is_anonymous: number }>(
+      'SELECT user_id, is_anonymous FROM tokens WHERE token_hash = ? AND expires_at > ?',
+    )
+    .get(tokenHash(token), nowSeconds());
+  if (!row) return undefined;
+  if (row.is_anonymous === 1 || row.user_id === null) return { kind: 'anonymous' };
+  return { kind: 'user', userId: row.user_id };
+}

@@ -1,0 +1,244 @@
+// Draws the app's pictures into assets/ as PNG files: `npx tsx scripts/make-images.ts`.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { deflateSync } from 'node:zlib';
+
+type RGBA = [number, number, number, number];
+type Scene = (x: number, y: number) => RGBA;
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = (crcTable[(c ^ b) & 0xff] as number) ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** Renders `scene` with `ss`×`ss` samples per pixel and encodes it as an RGBA PNG. */
+function render(width: number, height: number, scene: Scene, ss = 3): Buffer {
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 4 + 1);
+    for (let x = 0; x < width; x++) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let a = 0;
+      for (let sy = 0; sy < ss; sy++) {
+        for (let sx = 0; sx < ss; sx++) {
+          const [cr, cg, cb, ca] = scene(x + (sx + 0.5) / ss, y + (sy + 0.5) / ss);
+          r += cr * ca;
+          g += cg * ca;
+          b += cb * ca;
+          a += ca;
+        }
+      }
+      const o = row + 1 + x * 4;
+      raw[o] = a ? Math.round(r / a) : 0;
+      raw[o + 1] = a ? Math.round(g / a) : 0;
+      raw[o + 2] = a ? Math.round(b / a) : 0;
+      raw[o + 3] = Math.round((a / (ss * ss)) * 255);
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 6; // RGBA
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// Shapes, as tests on a point.
+const hex = (h: string, alpha = 1): RGBA => [
+  parseInt(h.slice(1, 3), 16),
+  parseInt(h.slice(3, 5), 16),
+  parseInt(h.slice(5, 7), 16),
+  alpha,
+];
+const clear: RGBA = [0, 0, 0, 0];
+const inCircle = (x: number, y: number, cx: number, cy: number, r: number) =>
+  (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+function inRoundRect(x: number, y: number, l: number, t: number, w: number, h: number, r: number) {
+  const qx = Math.max(l + r - x, 0, x - (l + w - r));
+  const qy = Math.max(t + r - y, 0, y - (t + h - r));
+  return x >= l && x <= l + w && y >= t && y <= t + h && qx * qx + qy * qy <= r * r;
+}
+function nearSegment(x: number, y: number, ax: number, ay: number, bx: number, by: number) {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const u = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(x - (ax + u * dx), y - (ay + u * dy));
+}
+function inPolygon(x: number, y: number, pts: readonly (readonly [number, number])[]) {
+  let inside = false;
+  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+    const [xi, yi] = pts[i] as readonly [number, number];
+    const [xj, yj] = pts[j] as readonly [number, number];
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+}
+function mix(a: RGBA, b: RGBA, t: number): RGBA {
+  return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t, 1];
+}
+function over(top: RGBA, base: RGBA): RGBA {
+  const t = top[3];
+  return [...mix(base, [top[0], top[1], top[2], 1], t).slice(0, 3), 1] as RGBA;
+}
+
+// A lightning bolt in a unit box.
+const bolt: readonly (readonly [number, number])[] = [
+  [0.58, 0],
+  [0.12, 0.56],
+  [0.44, 0.56],
+  [0.36, 1],
+  [0.88, 0.4],
+  [0.54, 0.4],
+];
+const scaled = (pts: typeof bolt, l: number, t: number, w: number, h: number) =>
+  pts.map(([px, py]) => [l + px * w, t + py * h] as const);
+
+/** A plug seen from the side, prongs up, cable leaving downwards; `s` is its body width. */
+function plug(x: number, y: number, cx: number, top: number, s: number): 'body' | 'bolt' | null {
+  const bodyTop = top + s * 0.45;
+  const bodyH = s * 0.9;
+  const prongW = s * 0.14;
+  const prongs =
+    inRoundRect(x, y, cx - s * 0.28, top, prongW, s * 0.5, prongW / 2) ||
+    inRoundRect(x, y, cx + s * 0.28 - prongW, top, prongW, s * 0.5, prongW / 2);
+  const body = inRoundRect(x, y, cx - s / 2, bodyTop, s, bodyH, s * 0.18);
+  const neck = inRoundRect(x, y, cx - s * 0.18, bodyTop + bodyH - 2, s * 0.36, s * 0.3, s * 0.06);
+  // The cable: a curve sampled as short segments.
+  let cable = false;
+  const startY = bodyTop + bodyH + s * 0.25;
+  let px = cx;
+  let py = startY;
+  for (let i = 1; i <= 24 && !cable; i++) {
+    const u = i / 24;
+    const nx = cx + Math.sin(u * Math.PI) * s * 0.9 * u;
+    const ny = startY + u * s * 1.6;
+    cable = nearSegment(x, y, px, py, nx, ny) <= s * 0.07;
+    px = nx;
+    py = ny;
+  }
+  if (body && inPolygon(x, y, scaled(bolt, cx - s * 0.22, bodyTop + s * 0.15, s * 0.44, s * 0.6)))
+    return 'bolt';
+  return prongs || body || neck || cable ? 'body' : null;
+}
+
+const green = hex('#067C60');
+const darkGreen = hex('#06281F');
+
+function loginBackground(w: number, h: number): Scene {
+  return (x, y) => {
+    const t = Math.min(1, (x / w) * 0.6 + (y / h) * 0.6);
+    const base = mix(green, darkGreen, t);
+    const glow = Math.max(0, 1 - Math.hypot(x - w * 0.72, y - h * 0.45) / (h * 0.7));
+    const lit = mix(base, hex('#1FA37F'), glow * 0.35);
+    const part = plug(x, y, w * 0.72, h * 0.12, h * 0.26);
+    if (part === 'body') return over(hex('#FFFFFF', 0.85), lit);
+    if (part === 'bolt') return over(hex('#F2C94C', 0.95), lit);
+    return lit;
+  };
+}
+
+function appIcon(size: number): Scene {
+  return (x, y) => {
+    const part = plug(x, y, size / 2, size * 0.16, size * 0.36);
+    if (part === 'body') return hex('#FFFFFF');
+    if (part === 'bolt') return hex('#F2C94C');
+    return mix(hex('#0A9573'), green, y / size);
+  };
+}
+
+function globe(size: number): Scene {
+  const c = size / 2;
+  const r = size * 0.36;
+  const line = size * 0.032;
+  return (x, y) => {
+    if (!inCircle(x, y, c, c, size / 2)) return clear;
+    const d = Math.hypot(x - c, y - c);
+    const dx = x - c;
+    const dy = y - c;
+    let on = Math.abs(d - r) <= line;
+    if (d <= r) {
+      on ||= Math.abs(dy) <= line / 1.2; // equator
+      on ||= Math.abs(dx) <= line / 1.2; // central meridian
+      on ||= Math.abs(Math.hypot(dx / 0.5, dy) - r) <= line; // side meridians
+      on ||= Math.abs(Math.abs(dy) - r * 0.55) <= line / 1.2; // latitudes
+    }
+    return on ? green : hex('#FFFFFF');
+  };
+}
+
+function flagTR(w: number, h: number): Scene {
+  const red = hex('#E30A17');
+  const white = hex('#FFFFFF');
+  const cx = w * 0.37;
+  const cy = h / 2;
+  const star = Array.from({ length: 10 }, (_, i) => {
+    const rr = i % 2 === 0 ? h * 0.125 : h * 0.05;
+    const angle = Math.PI + (i * Math.PI) / 5; // one point towards the hoist
+    return [w * 0.56 + Math.cos(angle) * rr, cy + Math.sin(angle) * rr] as const;
+  });
+  return (x, y) => {
+    if (inCircle(x, y, cx, cy, h * 0.25) && !inCircle(x, y, cx + h * 0.0625, cy, h * 0.2))
+      return white;
+    if (inPolygon(x, y, star)) return white;
+    return red;
+  };
+}
+
+function flagEN(w: number, h: number): Scene {
+  const blue = hex('#012169');
+  const white = hex('#FFFFFF');
+  const red = hex('#C8102E');
+  const k = h / 30; // the flag's own unit: 60 by 30
+  return (x, y) => {
+    const cx = w / 2;
+    const cy = h / 2;
+    if (Math.abs(x - cx) <= 2 * k || Math.abs(y - cy) <= 2 * k) return red;
+    if (Math.abs(x - cx) <= 5 * k || Math.abs(y - cy) <= 5 * k) return white;
+    const d1 = nearSegment(x, y, 0, 0, w, h);
+    const d2 = nearSegment(x, y, 0, h, w, 0);
+    // Red diagonals are offset anticlockwise, as on the real flag.
+    const upper = y < (h / w) * x;
+    const upper2 = y < h - (h / w) * x;
+    if ((d1 <= 2 * k && upper === x > cx) || (d2 <= 2 * k && upper2 !== x > cx)) return red;
+    if (d1 <= 3 * k || d2 <= 3 * k) return white;
+    return blue;
+  };
+}
+
+const out = join(__dirname, '..', 'assets');
+mkdirSync(out, { recursive: true });
+const images: [string, number, number, Scene, number][] = [
+  ['login-background.png', 1080, 720, loginBackground(1080, 720), 2],
+  ['language.png', 64, 64, globe(64), 4],
+  ['flag-tr.png', 48, 32, flagTR(48, 32), 4],
+  ['flag-en.png', 48, 32, flagEN(48, 32), 4],
+  ['icon.png', 1024, 1024, appIcon(1024), 2],
+  ['favicon.png', 48, 48, appIcon(48), 4],
+];
+for (const [name, w, h, scene, ss] of images) {
+  writeFileSync(join(out, name), render(w, h, scene, ss));
+  console.log(`wrote assets/${name}`);
+}

@@ -1,0 +1,66 @@
+// npm start: the sandbox with the demo data, and the web app served by Expo's dev server.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { defaultSettings } from '../src/core/defaultSettings';
+import { startSandbox } from '../sandbox';
+
+const root = path.resolve(__dirname, '..');
+const apiPort = Number(
+  new URL(process.env.BRIGHTWELL_API_URL ?? defaultSettings.apiUrl).port || 8787,
+);
+const paymentPort = Number(
+  new URL(process.env.BRIGHTWELL_PAYMENT_URL ?? defaultSettings.paymentUrl).port || 8788,
+);
+const webPort = Number(process.env.WEB_PORT ?? 8081);
+
+async function main(): Promise<void> {
+  const sandbox = await startSandbox({
+    port: apiPort,
+    paymentPort,
+    db: process.env.SANDBOX_DB ?? path.join(root, '.sandbox', 'sandbox.db'),
+    seed: 'demo',
+  });
+
+  const expo = spawn(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['start', '--clear', '--web', '--port', String(webPort)],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', BROWSER: 'none' },
+    },
+  );
+
+  const stop = () => {
+    expo.kill('SIGTERM');
+    void sandbox.close().finally(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  expo.on('exit', (code) => {
+    void sandbox.close().finally(() => process.exit(code ?? 0));
+  });
+
+  const login = sandbox.demo
+    ? `${sandbox.demo.userName} / ${sandbox.demo.password}`
+    : '(no demo user)';
+  console.log('');
+  console.log('Brightwell is starting.');
+  console.log(
+    `  App (web):     http://localhost:${webPort}/  (the first load bundles the app; give it a moment)`,
+  );
+  console.log(`  Service:       ${sandbox.apiUrl}`);
+  console.log(`  Payment site:  ${sandbox.paymentUrl}`);
+  console.log(`  Demo login:    ${login}`);
+  console.log('Press Ctrl+C to stop.');
+  console.log('');
+}
+
+main().catch((error: unknown) => {
+  console.error(`Could not start: ${error instanceof Error ? error.message : String(error)}`);
+  console.error(
+    'Is another copy already running on these ports? Set BRIGHTWELL_API_URL / WEB_PORT to move it.',
+  );
+  process.exit(1);
+});

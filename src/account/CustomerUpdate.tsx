@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+
+export function CustomerUpdate() {
+  return <PlaceholderScreen title="CustomerUpdate" />;
+}

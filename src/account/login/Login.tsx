@@ -1,0 +1,222 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { StatusBarComponent } from '../../ui/StatusBarComponent';
+import { LanguageModal } from '../../ui/LanguageModal';
+import { images } from '../../ui/images';
+import { openOnTop, type RootStackParamList } from '../../ui/navigation';
+import { Colors, Fonts, Sizes, commonStyles, screenWidth } from '../../ui/theme';
+import { useLogin } from './useLogin';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Login'> & {
+  /** The root's translation function; passing it redraws the screen on a language change. */
+  t?: (key: string) => string;
+};
+
+export function Login({ navigation, t: routeT }: Props) {
+  const { t: contextT } = useTranslation();
+  const t = routeT ?? contextT;
+  const { state, tasks } = useLogin(navigation);
+  const { UserName, Password, Remember, isModalVisible, isLoading } = state;
+
+  return (
+    <View style={styles.screen}>
+      <StatusBarComponent />
+      <View style={styles.header}>
+        <Image source={images.loginBackground} style={styles.headerPicture} resizeMode="contain" />
+        <View style={styles.layer} />
+        <View style={styles.headerTexts}>
+          <Text style={Fonts.whiteColor22SemiBold} role="heading">
+            {t('Login.Login')}
+          </Text>
+          <Text style={Fonts.whiteColor16Regular}>{t('Login.LoginWithAccount')}</Text>
+        </View>
+      </View>
+
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <TextInput
+          testID="login-username"
+          style={styles.input}
+          value={UserName}
+          onChangeText={tasks.setUserName}
+          placeholder={t('Login.UserName')}
+          accessibilityLabel={t('Login.UserName')}
+          placeholderTextColor={Colors.grayColor}
+          cursorColor={Colors.primaryColor}
+          selectionColor={Colors.primaryColor}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <TextInput
+          testID="login-password"
+          style={styles.input}
+          value={Password ?? ''}
+          onChangeText={tasks.setPassword}
+          placeholder={t('Login.Password')}
+          accessibilityLabel={t('Login.Password')}
+          placeholderTextColor={Colors.grayColor}
+          cursorColor={Colors.primaryColor}
+          selectionColor={Colors.primaryColor}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <View style={styles.rememberRow}>
+          <Text style={Fonts.blackColor16Medium}>{t('Login.Remember')}</Text>
+          <Switch
+            testID="login-remember"
+            value={Remember}
+            onValueChange={tasks.setRemember}
+            accessibilityLabel={t('Login.Remember')}
+            trackColor={{ true: Colors.primaryColor, false: Colors.extraLightGrayColor }}
+            thumbColor={Colors.whiteColor}
+          />
+        </View>
+
+        <Pressable
+          testID="login-submit"
+          style={styles.signInButton}
+          onPress={() => void tasks.getLogin()}
+          disabled={isLoading}
+          role="button"
+          accessibilityLabel={t('Login.Login')}
+          aria-busy={isLoading}
+          aria-disabled={isLoading}
+        >
+          {isLoading ? (
+            <ActivityIndicator size="small" color={Colors.whiteColor} />
+          ) : (
+            <Text style={Fonts.whiteColor18SemiBold}>{t('Login.Login')}</Text>
+          )}
+        </Pressable>
+        <Pressable
+          testID="login-create-account"
+          style={styles.createAccountButton}
+          onPress={() => openOnTop(navigation, 'Register')}
+          role="button"
+          accessibilityLabel={t('Login.CreateAccount')}
+        >
+          <Text style={Fonts.whiteColor18SemiBold}>{t('Login.CreateAccount')}</Text>
+        </Pressable>
+        <Pressable
+          testID="login-guest"
+          style={styles.guestButton}
+          onPress={() => openOnTop(navigation, 'PublicTabBarComponent')}
+          role="button"
+          accessibilityLabel="Misafir Girişi"
+        >
+          <Text style={styles.guestText}>Misafir Girişi</Text>
+        </Pressable>
+      </ScrollView>
+
+      <Pressable
+        testID="login-language"
+        style={styles.languageButton}
+        onPress={tasks.toggleModal}
+        role="button"
+        accessibilityLabel="Dil"
+      >
+        <Image source={images.language} style={styles.languagePicture} resizeMode="contain" />
+      </Pressable>
+
+      <LanguageModal
+        visible={isModalVisible}
+        onSelect={(code) => void tasks.selectLanguage(code)}
+        onClose={tasks.toggleModal}
+      />
+    </View>
+  );
+}
+
+const headerHeight = Math.max(0, screenWidth - 200);
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: Colors.bodyBackColor,
+  },
+  header: {
+    width: screenWidth,
+    height: headerHeight,
+  },
+  headerPicture: {
+    ...StyleSheet.absoluteFill,
+    width: screenWidth,
+    height: headerHeight,
+  },
+  layer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: Colors.blackColor,
+    opacity: 0.8,
+  },
+  headerTexts: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    padding: Sizes.fixPadding * 2,
+  },
+  form: {
+    padding: Sizes.fixPadding * 2,
+  },
+  input: {
+    ...Fonts.blackColor16Medium,
+    backgroundColor: Colors.whiteColor,
+    borderWidth: 1,
+    borderColor: Colors.extraLightGrayColor,
+    borderRadius: Sizes.fixPadding,
+    paddingHorizontal: Sizes.fixPadding * 1.5,
+    paddingVertical: Sizes.fixPadding,
+    marginBottom: Sizes.fixPadding * 1.5,
+  },
+  rememberRow: {
+    ...commonStyles.rowSpaceBetween,
+    marginBottom: Sizes.fixPadding * 2,
+  },
+  signInButton: {
+    ...commonStyles.button,
+    borderRadius: Sizes.fixPadding - 5,
+  },
+  createAccountButton: {
+    ...commonStyles.buttonRegister,
+    borderRadius: Sizes.fixPadding - 5,
+    marginTop: Sizes.fixPadding * 1.5,
+  },
+  guestButton: {
+    ...commonStyles.button,
+    backgroundColor: Colors.whiteColor,
+    borderWidth: 1,
+    borderColor: Colors.grayColor,
+    borderRadius: Sizes.fixPadding - 5,
+    marginTop: Sizes.fixPadding * 1.5,
+  },
+  guestText: {
+    ...Fonts.primaryColor18SemiBold,
+    fontWeight: 'bold',
+  },
+  languageButton: {
+    position: 'absolute',
+    top: Sizes.fixPadding * 4,
+    right: Sizes.fixPadding * 2,
+    width: Sizes.fixPadding * 4,
+    height: Sizes.fixPadding * 4,
+    borderRadius: Sizes.fixPadding * 2,
+    backgroundColor: Colors.whiteColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  languagePicture: {
+    width: Sizes.fixPadding * 3,
+    height: Sizes.fixPadding * 3,
+  },
+});

@@ -1,0 +1,261 @@
+import type { Outcome, Request } from '../../core/serviceClient';
+import type { SessionKey } from '../../core/sessionStore';
+import { createLoginTasks, type LoginDeps } from './loginTasks';
+
+type Answer = Outcome | Promise<Outcome>;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const ok = (data: unknown): Outcome => ({ kind: 'succeeded', data });
+
+const USER_INFO = {
+  UserName: 'ayse',
+  Name: 'Ayşe',
+  Surname: 'Yılmaz',
+  Email: 'ayse@example.com',
+  Phone: null,
+  UserID: 'u-1',
+  CustomerID: 42,
+};
+
+/** A Map-backed store recording its writes, and a client answering from a table by path. */
+function setup(options: {
+  stored?: Partial<Record<SessionKey, string>>;
+  answers?: Record<string, Answer | ((req: Request) => Answer)>;
+  failWrites?: boolean;
+}) {
+  const values = new Map<SessionKey, string>(
+    Object.entries(options.stored ?? {}) as [SessionKey, string][],
+  );
+  const writes: [SessionKey, string][] = [];
+  const requests: Request[] = [];
+  const calls: string[] = [];
+  const toasts: unknown[] = [];
+  const opened: string[] = [];
+  const answers: Record<string, Answer | ((req: Request) => Answer)> = {
+    'User/GetLogin': ok({ Token: 'user-token', UserName: 'ayse' }),
+    'User/GetUserInformation': ok(USER_INFO),
+    ...options.answers,
+  };
+  const deps: LoginDeps = {
+    store: {
+      get: async (key) => values.get(key) ?? null,
+      set: async (key, value) => {
+        if (options.failWrites) throw new Error('disk full');
+        writes.push([key, value]);
+        values.set(key, value);
+        calls.push(`set ${key}`);
+      },
+    },
+    client: {
+      send: async (req) => {
+        requests.push(req);
+        const answer = answers[req.path];
+        if (answer === undefined) return { kind: 'failed', reason: 'no answer' };
+        return typeof answer === 'function' ? answer(req) : answer;
+      },
+    },
+    translations: {
+      initI18n: async () => void calls.push('initI18n'),
+      fetchTranslations: async () => void calls.push('fetchTranslations'),
+      changeLanguage: async (code, source) => void calls.push(`changeLanguage ${code} ${source}`),
+    },
+    anonAccount: () => ({ userName: 'TokenKey', password: 'anon-secret' }),
+    showToast: (toast) => void toasts.push(toast),
+    openOnTop: (route) => void opened.push(route),
+    log: () => {},
+  };
+  const tasks = createLoginTasks(deps);
+  return { tasks, values, writes, requests, calls, toasts, opened };
+}
+
+const loginBodies = (requests: Request[]) =>
+  requests.filter((r) => r.path === 'User/GetLogin').map((r) => r.body);
+
+describe('sign-in', () => {
+  it('stores the token, user name, password and user information in order, then opens the tabs', async () => {
+    const s = setup({});
+    s.tasks.setUserName('ayse ');
+    s.tasks.setPassword('pw');
+    s.tasks.setRemember(true);
+    await s.tasks.getLogin();
+
+    expect(loginBodies(s.requests)).toEqual([{ UserName: 'ayse ', Password: 'pw' }]);
+    expect(s.requests[1]).toMatchObject({
+      method: 'GET',
+      path: 'User/GetUserInformation',
+      token: { given: 'user-token' },
+    });
+    // Phone is not a text and is skipped; the numeric customer identifier is kept as text.
+    expect(s.writes).toEqual([
+      ['Token', 'user-token'],
+      ['UserName', 'ayse'],
+      ['Password', 'pw'],
+      ['UserName', 'ayse'],
+      ['Name', 'Ayşe'],
+      ['Surname', 'Yılmaz'],
+      ['Email', 'ayse@example.com'],
+      ['UserID', 'u-1'],
+      ['CustomerID', '42'],
+    ]);
+    expect(s.opened).toEqual(['BottomTabBarComponent']);
+    expect(s.tasks.getState().isLoading).toBe(false);
+  });
+
+  it.each<[string, Outcome, boolean]>([
+    ['refused', { kind: 'refused', status: 401, data: { Message: 'no' } }, true],
+    ['failed', { kind: 'failed', reason: 'offline' }, false],
+    ['answered without a token', ok({ Token: '', UserName: 'ayse' }), false],
+  ])('%s: stores nothing, opens nothing, toast only for a refusal', async (_, outcome, toast) => {
+    const s = setup({ answers: { 'User/GetLogin': outcome } });
+    await s.tasks.getLogin();
+    expect(s.toasts).toEqual(
+      toast
+        ? [{ type: 'error', position: 'top', text1: 'Hata', text2: 'Giriş Bilgileri hatalı' }]
+        : [],
+    );
+    expect(s.writes).toEqual([]);
+    expect(s.opened).toEqual([]);
+    expect(s.tasks.getState().isLoading).toBe(false);
+  });
+
+  it('a failing store ends the sequence without opening the tabs', async () => {
+    const s = setup({ failWrites: true });
+    await s.tasks.getLogin();
+    expect(s.opened).toEqual([]);
+    expect(s.tasks.getState().isLoading).toBe(false);
+  });
+
+  it('opens the tabs even when the user information is refused', async () => {
+    const s = setup({
+      answers: { 'User/GetUserInformation': { kind: 'refused', status: 500, data: {} } },
+    });
+    await s.tasks.getLogin();
+    expect(s.writes.map(([key]) => key)).toEqual(['Token', 'UserName']);
+    expect(s.opened).toEqual(['BottomTabBarComponent']);
+  });
+
+  it('with the switch off keeps the earlier remembered password', async () => {
+    const s = setup({ stored: { Password: 'old' } });
+    await s.tasks.getTempToken();
+    s.tasks.setRemember(false);
+    s.tasks.setPassword('new');
+    await s.tasks.getLogin();
+    expect(s.writes.some(([key]) => key === 'Password')).toBe(false);
+    expect(s.values.get('Password')).toBe('old');
+  });
+
+  it('sends the empty text before the stored values are read, null when none was stored', async () => {
+    const early = setup({});
+    await early.tasks.getLogin();
+    const late = setup({});
+    await late.tasks.getTempToken();
+    await late.tasks.getLogin();
+    expect(loginBodies(early.requests)[0]).toEqual({ UserName: '', Password: '' });
+    expect(loginBodies(late.requests)[1]).toEqual({ UserName: '', Password: null });
+  });
+
+  it('ignores a second tap while a sign-in is under way, and the language task keeps its spinner', async () => {
+    const answer = deferred<Outcome>();
+    const s = setup({ answers: { 'User/GetLogin': answer.promise } });
+    const first = s.tasks.getLogin();
+    void s.tasks.getLogin();
+    await s.tasks.getLanguage();
+    expect(s.tasks.getState().isLoading).toBe(true);
+    answer.resolve(ok({ Token: 't', UserName: 'ayse' }));
+    await first;
+    expect(loginBodies(s.requests)).toHaveLength(1);
+    expect(s.opened).toEqual(['BottomTabBarComponent']);
+  });
+});
+
+describe('start-up tasks', () => {
+  it('fill the fields from the store, store the anonymous token, then initialise and download', async () => {
+    const s = setup({
+      stored: { UserName: 'ayse', Password: 'pw', Language: 'en' },
+      answers: { 'User/GetLogin': ok({ Token: 'anon-token' }) },
+    });
+    await s.tasks.getTempToken();
+    expect(s.tasks.getState()).toMatchObject({ UserName: 'ayse', Password: 'pw', Remember: true });
+    expect(s.requests[0]).toMatchObject({
+      body: { UserName: 'TokenKey', Password: 'anon-secret' },
+      token: 'none',
+    });
+    expect(s.calls).toEqual(['set Token', 'initI18n', 'fetchTranslations']);
+
+    await s.tasks.getLanguage();
+    expect(s.calls.slice(3)).toEqual(['fetchTranslations', 'changeLanguage en stored-language']);
+  });
+
+  it('a refused anonymous token leaves the stored token and translations alone', async () => {
+    const s = setup({
+      stored: { Token: 'earlier' },
+      answers: { 'User/GetLogin': { kind: 'refused', status: 400, data: {} } },
+    });
+    await s.tasks.getTempToken();
+    expect(s.calls).toEqual([]);
+    expect(s.tasks.getState()).toMatchObject({ UserName: '', Password: null, Remember: false });
+  });
+
+  it('the language task turns the switch on unless the user has turned it', async () => {
+    const untouched = setup({});
+    await untouched.tasks.getLanguage();
+    expect(untouched.calls).toContain('changeLanguage tr stored-language');
+    expect(untouched.tasks.getState().Remember).toBe(true);
+
+    const touched = setup({});
+    touched.tasks.setRemember(false);
+    await touched.tasks.getLanguage();
+    await touched.tasks.getLogin();
+    expect(touched.tasks.getState().Remember).toBe(false);
+    expect(touched.writes.some(([key]) => key === 'Password')).toBe(false);
+  });
+
+  it('start runs both tasks once, however often it is called', async () => {
+    const s = setup({});
+    s.tasks.start();
+    s.tasks.start();
+    await new Promise((r) => setImmediate(r));
+    expect(s.calls.filter((c) => c.startsWith('changeLanguage'))).toHaveLength(1);
+    expect(loginBodies(s.requests)).toHaveLength(1);
+  });
+});
+
+describe('language modal', () => {
+  it('a choice switches the language as the user and hides the modal', async () => {
+    const s = setup({});
+    s.tasks.toggleModal();
+    expect(s.tasks.getState().isModalVisible).toBe(true);
+    await s.tasks.selectLanguage('EN');
+    expect(s.calls).toEqual(['changeLanguage en user']);
+    expect(s.tasks.getState().isModalVisible).toBe(false);
+  });
+});
+
+describe('after the screen is gone', () => {
+  it('results change nothing shown, but the store writes still happen', async () => {
+    const refusal = deferred<Outcome>();
+    const refused = setup({ answers: { 'User/GetLogin': refusal.promise } });
+    const pending = refused.tasks.getLogin();
+    refused.tasks.detach();
+    refusal.resolve({ kind: 'refused', status: 401, data: {} });
+    await pending;
+    expect(refused.toasts).toEqual([]);
+    expect(refused.tasks.getState().isLoading).toBe(true);
+
+    const success = deferred<Outcome>();
+    const s = setup({ answers: { 'User/GetLogin': success.promise } });
+    const signIn = s.tasks.getLogin();
+    const language = s.tasks.getLanguage();
+    s.tasks.detach();
+    success.resolve(ok({ Token: 't', UserName: 'ayse' }));
+    await Promise.all([signIn, language]);
+    expect(s.writes.map(([key]) => key)).toContain('Token');
+    expect(s.opened).toEqual([]);
+    expect(s.calls.some((c) => c.startsWith('changeLanguage'))).toBe(false);
+  });
+});

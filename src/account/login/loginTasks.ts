@@ -1,0 +1,275 @@
+import type { Outcome, Request } from '../../core/serviceClient';
+import type { SessionKey, SessionStoreApi } from '../../core/sessionStore';
+import type { LanguageSource } from '../../core/translations';
+
+export type LoginState = {
+  UserName: string;
+  /** null: nothing stored and nothing typed; the field shows empty and sign-in sends null. */
+  Password: string | null;
+  Remember: boolean;
+  isModalVisible: boolean;
+  isLoading: boolean;
+};
+
+export const initialLoginState: LoginState = {
+  UserName: '',
+  Password: '',
+  Remember: false,
+  isModalVisible: false,
+  isLoading: false,
+};
+
+export type LoginToast = { type: 'error'; position: 'top'; text1: string; text2: string };
+
+export type LoginRoute = 'BottomTabBarComponent';
+
+export type LoginDeps = {
+  store: SessionStoreApi;
+  client: { send(req: Request): Promise<Outcome> };
+  translations: {
+    initI18n(): Promise<void>;
+    fetchTranslations(): Promise<unknown>;
+    changeLanguage(code: string, source: LanguageSource): Promise<void>;
+  };
+  anonAccount(): { userName: string; password: string };
+  showToast(toast: LoginToast): void;
+  openOnTop(route: LoginRoute): void;
+  log(scope: string, ...parts: unknown[]): void;
+};
+
+export type LoginTasks = ReturnType<typeof createLoginTasks>;
+
+// Written one after another in this order after a sign-in.
+const USER_INFORMATION_KEYS = [
+  'UserName',
+  'Name',
+  'Surname',
+  'Email',
+  'Phone',
+  'UserID',
+  'CustomerID',
+] as const satisfies readonly SessionKey[];
+
+const IDENTIFIER_KEYS: ReadonlySet<SessionKey> = new Set(['UserID', 'CustomerID']);
+
+function member(data: unknown, name: string): unknown {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+  return (data as Record<string, unknown>)[name];
+}
+
+/** The answer's value for a key as the text to store, or null when there is none to store. */
+function storableText(data: unknown, key: SessionKey): string | null {
+  const value = member(data, key);
+  if (typeof value === 'string') return value;
+  // Identifiers are texts, but a service that sends them as numbers still names the same record.
+  if (IDENTIFIER_KEYS.has(key) && typeof value === 'number' && Number.isFinite(value)) {
+    return String(value);
+  }
+  return null;
+}
+
+function tokenOf(data: unknown): string | null {
+  const token = member(data, 'Token');
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
+function describeOutcome(outcome: Outcome): string {
+  switch (outcome.kind) {
+    case 'succeeded':
+      return 'answer without a token';
+    case 'refused':
+      return `refused with status ${outcome.status}`;
+    default:
+      return `failed: ${outcome.reason}`;
+  }
+}
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The sign-in screen's state and operations, one instance per screen. While detached (the
+ * screen is gone) a running task still makes its store writes but changes no state, shows no
+ * toast, opens no screen and switches no language.
+ */
+export function createLoginTasks(deps: LoginDeps) {
+  const { store, client, translations, log } = deps;
+  let state = initialLoginState;
+  const listeners = new Set<() => void>();
+  let alive = true;
+  let started = false;
+  let signingIn = false;
+  // Once the user has turned the switch, start-up tasks no longer decide it.
+  let rememberTouched = false;
+
+  function apply(patch: Partial<LoginState>): void {
+    if (!alive) return;
+    state = { ...state, ...patch };
+    listeners.forEach((listener) => listener());
+  }
+
+  async function getTempToken(): Promise<void> {
+    try {
+      const storedUserName = await store.get('UserName');
+      const storedPassword = await store.get('Password');
+      const patch: Partial<LoginState> = {
+        UserName: storedUserName ?? '',
+        Password: storedPassword,
+      };
+      if (!rememberTouched) patch.Remember = storedPassword !== null;
+      apply(patch);
+
+      const account = deps.anonAccount();
+      const outcome = await client.send({
+        method: 'POST',
+        path: 'User/GetLogin',
+        body: { UserName: account.userName, Password: account.password },
+        token: 'none',
+      });
+      const token = outcome.kind === 'succeeded' ? tokenOf(outcome.data) : null;
+      if (token === null) {
+        log('getTempToken', describeOutcome(outcome));
+        return;
+      }
+      await store.set('Token', token);
+      await translations.initI18n();
+      await translations.fetchTranslations();
+    } catch (error) {
+      log('getTempToken', 'stopped:', describeError(error));
+    }
+  }
+
+  async function getLanguage(): Promise<void> {
+    try {
+      try {
+        await translations.fetchTranslations();
+      } catch (error) {
+        log('getLanguage', 'download stopped:', describeError(error));
+      }
+      const stored = await store.get('Language');
+      if (!alive) return;
+      await translations.changeLanguage(stored || 'tr', 'stored-language');
+      const patch: Partial<LoginState> = {};
+      // A sign-in under way keeps its spinner.
+      if (!signingIn) patch.isLoading = false;
+      if (!rememberTouched) patch.Remember = true;
+      apply(patch);
+    } catch (error) {
+      log('getLanguage', 'stopped:', describeError(error));
+    }
+  }
+
+  async function getUserInformation(token: string): Promise<void> {
+    try {
+      const outcome = await client.send({
+        method: 'GET',
+        path: 'User/GetUserInformation',
+        token: { given: token },
+      });
+      if (outcome.kind !== 'succeeded') {
+        log('getUserInformation', describeOutcome(outcome));
+        return;
+      }
+      for (const key of USER_INFORMATION_KEYS) {
+        const value = storableText(outcome.data, key);
+        if (value !== null) await store.set(key, value);
+      }
+    } catch (error) {
+      log('getUserInformation', 'stopped:', describeError(error));
+    }
+  }
+
+  async function getLogin(): Promise<void> {
+    if (signingIn) return;
+    signingIn = true;
+    apply({ isLoading: true });
+    const { UserName, Password } = state;
+    try {
+      const outcome = await client.send({
+        method: 'POST',
+        path: 'User/GetLogin',
+        body: { UserName, Password },
+        token: 'none',
+      });
+      if (outcome.kind === 'refused') {
+        if (alive) {
+          deps.showToast({
+            type: 'error',
+            position: 'top',
+            text1: 'Hata',
+            text2: 'Giriş Bilgileri hatalı',
+          });
+        }
+        apply({ isLoading: false });
+        return;
+      }
+      const token = outcome.kind === 'succeeded' ? tokenOf(outcome.data) : null;
+      apply({ isLoading: false });
+      if (outcome.kind !== 'succeeded' || token === null) {
+        log('getLogin', describeOutcome(outcome));
+        return;
+      }
+      await store.set('Token', token);
+      const answeredUserName = member(outcome.data, 'UserName');
+      if (typeof answeredUserName === 'string') await store.set('UserName', answeredUserName);
+      // Read now: the switch may have been turned while the request was under way.
+      if (state.Remember && Password !== null) await store.set('Password', Password);
+      await getUserInformation(token);
+      if (alive) deps.openOnTop('BottomTabBarComponent');
+    } catch (error) {
+      apply({ isLoading: false });
+      log('getLogin', 'stopped:', describeError(error));
+    } finally {
+      signingIn = false;
+    }
+  }
+
+  async function selectLanguage(code: 'TR' | 'EN'): Promise<void> {
+    try {
+      await translations.changeLanguage(code.toLowerCase(), 'user');
+    } catch (error) {
+      log('selectLanguage', 'stopped:', describeError(error));
+    }
+    apply({ isModalVisible: false });
+  }
+
+  return {
+    getState: (): LoginState => state,
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    /** Starts both start-up tasks side by side, once per screen. */
+    start(): void {
+      if (started) return;
+      started = true;
+      void getTempToken();
+      void getLanguage();
+    },
+    attach(): void {
+      alive = true;
+    },
+    detach(): void {
+      alive = false;
+    },
+    getTempToken,
+    getLanguage,
+    getLogin,
+    getUserInformation,
+    setUserName(text: string): void {
+      apply({ UserName: text });
+    },
+    setPassword(text: string): void {
+      apply({ Password: text });
+    },
+    setRemember(value: boolean): void {
+      rememberTouched = true;
+      apply({ Remember: value });
+    },
+    toggleModal(): void {
+      apply({ isModalVisible: !state.isModalVisible });
+    },
+    selectLanguage,
+  };
+}

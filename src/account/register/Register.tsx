@@ -1,0 +1,225 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { debugLog } from '../../core/debugLog';
+import { serviceClient } from '../../core/serviceClient';
+import { StatusBarComponent } from '../../ui/StatusBarComponent';
+import { images } from '../../ui/images';
+import { goBack, openOnTop, type RootStackParamList } from '../../ui/navigation';
+import { Colors, Fonts, Sizes, commonStyles, screenWidth } from '../../ui/theme';
+import {
+  continueRegistration,
+  emptyRegisterFields,
+  type RegisterDeps,
+  type RegisterFields,
+} from './registerLogic';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Register'>;
+
+export function Register({ navigation }: Props) {
+  const { t } = useTranslation();
+  const [fields, setFields] = useState<RegisterFields>(emptyRegisterFields);
+  const [secureTextEntry, setSecureTextEntry] = useState(true);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const onChange = (field: keyof RegisterFields) => (text: string) =>
+    setFields((current) => ({ ...current, [field]: text }));
+
+  const onContinue = () => {
+    const deps: RegisterDeps = {
+      client: serviceClient,
+      showToast: (toast) => Toast.show(toast),
+      openLogin: () => openOnTop(navigation, 'Login'),
+      log: debugLog,
+      isAlive: () => alive.current,
+    };
+    void continueRegistration(fields, t, deps);
+  };
+
+  const field = (
+    name: keyof RegisterFields,
+    placeholderKey: string,
+    testID: string,
+    extra: TextInputProps = {},
+  ) => (
+    <TextInput
+      testID={testID}
+      style={[styles.frame, styles.input]}
+      value={fields[name]}
+      onChangeText={onChange(name)}
+      placeholder={t(placeholderKey)}
+      accessibilityLabel={t(placeholderKey)}
+      placeholderTextColor={Colors.grayColor}
+      cursorColor={Colors.primaryColor}
+      selectionColor={Colors.primaryColor}
+      {...extra}
+    />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <StatusBarComponent />
+      <View style={styles.header}>
+        <Image source={images.loginBackground} style={styles.headerPicture} resizeMode="contain" />
+        <View style={styles.layer} />
+        <View style={styles.headerContent}>
+          <Pressable
+            testID="register-back"
+            onPress={() => goBack(navigation)}
+            role="button"
+            accessibilityLabel="Geri"
+            hitSlop={Sizes.fixPadding}
+          >
+            <MaterialIcons name="arrow-back" size={26} color={Colors.whiteColor} />
+          </Pressable>
+          <View>
+            <Text style={Fonts.whiteColor22SemiBold} role="heading">
+              {t('Login.Register')}
+            </Text>
+            <Text style={Fonts.whiteColor16Regular}>{t('Login.CreateAccount')}</Text>
+          </View>
+        </View>
+      </View>
+
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        {field('Name', 'Login.Name', 'register-name', { autoFocus: true })}
+        {field('Surname', 'Login.SurName', 'register-surname')}
+        {field('UserName', 'Login.UserName', 'register-username', {
+          autoCapitalize: 'none',
+          autoCorrect: false,
+        })}
+        {field('Email', 'Login.Email', 'register-email', {
+          keyboardType: 'email-address',
+          autoCapitalize: 'none',
+          autoCorrect: false,
+        })}
+        {field('Phone', 'Login.Phone', 'register-phone', { keyboardType: 'numeric' })}
+        <View style={[styles.frame, styles.passwordFrame]}>
+          <TextInput
+            testID="register-password"
+            style={[styles.input, styles.passwordInput]}
+            value={fields.Password}
+            onChangeText={onChange('Password')}
+            placeholder={t('Login.Password')}
+            accessibilityLabel={t('Login.Password')}
+            placeholderTextColor={Colors.grayColor}
+            cursorColor={Colors.primaryColor}
+            selectionColor={Colors.primaryColor}
+            secureTextEntry={secureTextEntry}
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          <Pressable
+            testID="register-eye"
+            onPress={() => setSecureTextEntry((masked) => !masked)}
+            role="button"
+            accessibilityLabel={secureTextEntry ? 'Şifreyi göster' : 'Şifreyi gizle'}
+            hitSlop={Sizes.fixPadding}
+          >
+            <MaterialCommunityIcons
+              name={secureTextEntry ? 'eye-off' : 'eye'}
+              size={20}
+              color={Colors.grayColor}
+            />
+          </Pressable>
+        </View>
+
+        <Pressable
+          testID="register-continue"
+          style={styles.continueButton}
+          onPress={onContinue}
+          role="button"
+          accessibilityLabel={t('Login.Continue')}
+        >
+          <Text style={Fonts.whiteColor18SemiBold}>{t('Login.Continue')}</Text>
+        </Pressable>
+        <Text style={styles.agreement}>{t('Login.AgrementAccept')}</Text>
+        <Text style={styles.terms}>{t('Login.TermsAndConditions')}</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const headerHeight = Math.max(0, screenWidth - 250);
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: Colors.bodyBackColor,
+  },
+  header: {
+    width: screenWidth,
+    height: headerHeight,
+  },
+  headerPicture: {
+    ...StyleSheet.absoluteFill,
+    width: screenWidth,
+    height: headerHeight,
+  },
+  layer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: Colors.blackColor,
+    opacity: 0.8,
+  },
+  headerContent: {
+    flex: 1,
+    justifyContent: 'space-between',
+    padding: Sizes.fixPadding * 2,
+  },
+  form: {
+    padding: Sizes.fixPadding * 2,
+  },
+  frame: {
+    backgroundColor: Colors.whiteColor,
+    borderWidth: 1,
+    borderColor: Colors.extraLightGrayColor,
+    borderRadius: Sizes.fixPadding,
+    marginBottom: Sizes.fixPadding * 1.5,
+  },
+  input: {
+    ...Fonts.blackColor16Medium,
+    paddingHorizontal: Sizes.fixPadding * 1.5,
+    paddingVertical: Sizes.fixPadding,
+  },
+  passwordFrame: {
+    ...commonStyles.rowAlignCenter,
+    paddingRight: Sizes.fixPadding * 1.5,
+  },
+  passwordInput: {
+    flex: 1,
+  },
+  continueButton: {
+    ...commonStyles.button,
+    borderRadius: Sizes.fixPadding - 5,
+    marginTop: Sizes.fixPadding / 2,
+  },
+  agreement: {
+    ...Fonts.grayColor16Medium,
+    textAlign: 'center',
+    marginTop: Sizes.fixPadding * 2,
+  },
+  terms: {
+    ...Fonts.grayColor18SemiBold,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,99 @@
+import { readOperationResult } from '../../core/operationResult';
+import type { Outcome, Request } from '../../core/serviceClient';
+import type { TranslationKey } from '../../core/translationKeys';
+
+export type RegisterFields = {
+  Name: string;
+  Surname: string;
+  UserName: string;
+  Email: string;
+  Phone: string;
+  Password: string;
+};
+
+export const emptyRegisterFields: RegisterFields = {
+  Name: '',
+  Surname: '',
+  UserName: '',
+  Email: '',
+  Phone: '',
+  Password: '',
+};
+
+export type RegisterToast = {
+  type: 'error' | 'success';
+  position: 'top';
+  text1: string;
+  text2: string;
+};
+
+export type RegisterDeps = {
+  client: { send(req: Request): Promise<Outcome> };
+  showToast(toast: RegisterToast): void;
+  openLogin(): void;
+  log(scope: string, ...parts: unknown[]): void;
+  /** False once the screen is gone: its results then show nothing and open nothing. */
+  isAlive(): boolean;
+};
+
+// Checked in this order; the phone number is optional.
+const REQUIRED: readonly (readonly [keyof RegisterFields, TranslationKey])[] = [
+  ['Name', 'Login.Name'],
+  ['Surname', 'Login.SurName'],
+  ['UserName', 'Login.UserName'],
+  ['Email', 'Login.Email'],
+  ['Password', 'Login.Password'],
+];
+
+/** The message naming the first required field left empty, or null when all are filled. */
+export function checkInputs(fields: RegisterFields, t: (key: string) => string): string | null {
+  const missing = REQUIRED.find(([field]) => fields[field] === '');
+  return missing ? `${t(missing[1])} ${t('Login.CannotBeEmpty')}` : null;
+}
+
+export async function createAccount(fields: RegisterFields, deps: RegisterDeps): Promise<void> {
+  const outcome = await deps.client.send({
+    method: 'POST',
+    path: 'User/CreateUser',
+    body: {
+      UserName: fields.UserName,
+      Password: fields.Password,
+      Email: fields.Email,
+      Name: fields.Name,
+      Surname: fields.Surname,
+      Phone: fields.Phone,
+    },
+    token: 'stored',
+  });
+  if (outcome.kind !== 'succeeded') {
+    deps.log(
+      'createAccount',
+      outcome.kind === 'refused' ? `refused with status ${outcome.status}` : outcome.reason,
+    );
+    return;
+  }
+  if (!deps.isAlive()) return;
+  const { refused, Description } = readOperationResult(outcome.data);
+  if (refused) {
+    deps.showToast({ type: 'error', position: 'top', text1: 'Hata', text2: Description });
+    return;
+  }
+  deps.showToast({ type: 'success', position: 'top', text1: 'success', text2: Description });
+  deps.openLogin();
+}
+
+/** The continue button: refuse an empty required field, else send (every tap sends). */
+export function continueRegistration(
+  fields: RegisterFields,
+  t: (key: string) => string,
+  deps: RegisterDeps,
+): Promise<void> {
+  const problem = checkInputs(fields, t);
+  if (problem !== null) {
+    deps.showToast({ type: 'error', position: 'top', text1: 'Hata', text2: problem });
+    return Promise.resolve();
+  }
+  return createAccount(fields, deps).catch((error: unknown) => {
+    deps.log('createAccount', 'stopped:', error instanceof Error ? error.message : String(error));
+  });
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+
+export function Home() {
+  return <PlaceholderScreen title="Home" />;
+}

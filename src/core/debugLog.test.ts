@@ -1,0 +1,55 @@
+import { defaultSettings } from './defaultSettings';
+import { debugLog, redact, registerSecret } from './debugLog';
+
+const anon = defaultSettings.anonPassword;
+
+describe('redact', () => {
+  it.each<[string, string, string]>([
+    ['a bearer header', 'Authorization: Bearer eyJhbGci.OiJ-IUz_I1+Ni/J9=', 'eyJhbGci'],
+    ['a bearer value in JSON', '{"Authorization":"Bearer abc123","x":1}', 'abc123'],
+    ['a Password member', '{"UserName":"ayse","Password":"hunter2"}', 'hunter2'],
+    ['a password member with spaces', '{ "password" : "s3 cret" }', 's3 cret'],
+    ['a Token member', '{"Token":"tok-987","UserName":"TokenKey"}', 'tok-987'],
+    ['a token member with a number', '{"token":123456789}', '123456789'],
+    ['an escaped member', JSON.stringify({ body: JSON.stringify({ Password: 'p4ss' }) }), 'p4ss'],
+    ['a member named like one', '{"NewPassword":"n3w-pw"}', 'n3w-pw'],
+    ['the anonymous password anywhere', `login with ${anon}!`, anon],
+  ])('masks %s', (_label, line, secret) => {
+    const out = redact(line);
+    expect(out).not.toContain(secret);
+    expect(out).toContain('***');
+  });
+
+  it('keeps what is not secret', () => {
+    expect(redact('{"UserName":"ayse","Token":"x"}')).toBe('{"UserName":"ayse","Token":"***"}');
+    expect(redact('GET Vehicle/ListVehicles refused, status 401')).toBe(
+      'GET Vehicle/ListVehicles refused, status 401',
+    );
+  });
+});
+
+describe('debugLog', () => {
+  let lines: string[];
+  beforeEach(() => {
+    lines = [];
+    jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('writes one redacted line with the scope', () => {
+    debugLog('getLogin', 'sent', { UserName: 'ayse', Password: 'hunter2', Token: 't-1' }, 7);
+    expect(lines).toEqual(['[getLogin] sent {"UserName":"ayse","Password":"***","Token":"***"} 7']);
+  });
+
+  it('prints only the message of an error, redacted', () => {
+    debugLog('x', new Error(`refused Bearer t0ken-value for ${anon}`));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toBe('[x] refused Bearer *** for ***');
+  });
+
+  it('masks a registered secret wherever it appears', () => {
+    registerSecret('typed-at-sign-in');
+    debugLog('x', 'echo typed-at-sign-in echo');
+    expect(lines[0]).toBe('[x] echo *** echo');
+  });
+});

@@ -1,0 +1,63 @@
+import { configuredAnonPassword } from './settings';
+
+const mask = '***';
+
+// Secrets met at run time (the password typed at sign-in, say) that a line must never show.
+const extraSecrets = new Set<string>();
+
+/** Adds a text that every later log line masks wherever it appears. */
+export function registerSecret(secret: string | null | undefined): void {
+  if (secret) extraSecrets.add(secret);
+}
+
+const bearerPattern = /\b(Bearer)\s+[^\s"'`,;)}\]]+/gi;
+// A JSON member whose name ends in "password" or "token", with a text, number or literal value.
+const memberPattern =
+  /((\\?)"[A-Za-z_]*(?:password|token)\2"\s*:\s*)(\2"(?:[^"\\]|\\.)*?\2"|[^,}\]\s]+)/gi;
+
+function replaceAll(text: string, secret: string): string {
+  return secret ? text.split(secret).join(mask) : text;
+}
+
+/** Masks bearer tokens, password and token members of JSON, and the known secrets. */
+export function redact(text: string): string {
+  let out = replaceAll(text, configuredAnonPassword() ?? '');
+  for (const secret of extraSecrets) out = replaceAll(out, secret);
+  out = out.replace(bearerPattern, `$1 ${mask}`);
+  return out.replace(memberPattern, (_all, head: string, slash: string, value: string) =>
+    value.startsWith(`${slash}"`) ? `${head}${slash}"${mask}${slash}"` : `${head}${mask}`,
+  );
+}
+
+// Duck-typed: errors raised by the platform may come from another realm than this code's Error.
+function isError(part: unknown): part is Error {
+  return (
+    part instanceof Error ||
+    (typeof part === 'object' &&
+      part !== null &&
+      typeof (part as { message?: unknown }).message === 'string' &&
+      typeof (part as { name?: unknown }).name === 'string')
+  );
+}
+
+function describe(part: unknown): string {
+  if (isError(part)) return part.message;
+  if (typeof part === 'string') return part;
+  if (part === undefined || typeof part === 'number' || typeof part === 'boolean') {
+    return String(part);
+  }
+  try {
+    return JSON.stringify(part) ?? String(part);
+  } catch {
+    return String(part);
+  }
+}
+
+/** Writes one line to the platform's log, with every secret masked. */
+export function debugLog(scope: string, ...parts: unknown[]): void {
+  try {
+    console.log(redact(`[${scope}] ${parts.map(describe).join(' ')}`));
+  } catch {
+    // Logging never ends the task that logs.
+  }
+}

@@ -1,0 +1,45 @@
+// Build settings and their sandbox defaults. Plain TypeScript with no React Native imports:
+// app.config.ts and the sandbox read this file too, so the anonymous account is defined once.
+
+export const defaultSettings = {
+  apiUrl: 'http://127.0.0.1:8787/Api/',
+  paymentUrl: 'http://127.0.0.1:8788/',
+  anonUserName: 'TokenKey',
+  anonPassword: 'Bw7!anonKq9Zt2Lm8Xp4Rv6Ns1HcD3e',
+  requestTimeoutMs: 30000,
+} as const;
+
+export const settingsEnvVars = {
+  apiUrl: 'BRIGHTWELL_API_URL',
+  paymentUrl: 'BRIGHTWELL_PAYMENT_URL',
+  vehiclePictureUrl: 'BRIGHTWELL_VEHICLE_PICTURE_URL',
+  anonUserName: 'BRIGHTWELL_ANON_USER',
+  anonPassword: 'BRIGHTWELL_ANON_PASSWORD',
+  requestTimeoutMs: 'BRIGHTWELL_REQUEST_TIMEOUT_MS',
+} as const;
+
+/** The raw settings as app.config.ts hands them to the app under `extra.brightwell`. */
+export type RawSettings = {
+  apiUrl?: string;
+  paymentUrl?: string;
+  vehiclePictureUrl?: string;
+  anonUserName?: string;
+  anonPassword?: string;
+  requestTimeoutMs?: string | number;
+};
+
+/** Reads the raw settings from an environment (process.env at build time). */
+export function rawSettingsFromEnv(env: Record<string, string | undefined>): RawSettings {
+  const pick = (name: string): string | undefined => {
+    const value = env[name];
+    return value === undefined || value === '' ? undefined : value;
+  };
+  return {
+    apiUrl: pick(settingsEnvVars.apiUrl),
+    paymentUrl: pick(settingsEnvVars.paymentUrl),
+    vehiclePictureUrl: pick(settingsEnvVars.vehiclePictureUrl),
+    anonUserName: pick(settingsEnvVars.anonUserName),
+    anonPassword: pick(settingsEnvVars.anonPassword),
+    requestTimeoutMs: pick(settingsEnvVars.requestTimeoutMs),
+  };
+}

@@ -1,0 +1,253 @@
+import fc from 'fast-check';
+
+import { isRefusedCode, readOperationResult } from './operationResult';
+import {
+  createServiceClient,
+  userIdQuery,
+  type Outcome,
+  type Request,
+  type TokenRule,
+} from './serviceClient';
+import {
+  closedOrigin,
+  dropConnection,
+  realFetch,
+  reply,
+  startLoopbackServer,
+  type LoopbackServer,
+} from './testing/loopbackServer';
+
+jest.mock('./debugLog', () => ({ debugLog: jest.fn() }));
+
+let server: LoopbackServer;
+let storedToken: string | null;
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  storedToken = 'stored-token';
+});
+
+function client(origin = server.origin, timeoutMs = 5000) {
+  return createServiceClient({
+    apiUrl: `${origin}Api/`,
+    fetch: realFetch,
+    readToken: async () => storedToken,
+    timeoutMs,
+  });
+}
+
+const get = (path: string, token: TokenRule = 'stored'): Request => ({
+  method: 'GET',
+  path,
+  token,
+});
+
+describe('answer handling', () => {
+  it.each<[string, Outcome['kind'], number, string]>([
+    ['200 with JSON', 'succeeded', 200, '{"Token":"t"}'],
+    ['200 with JSON null', 'succeeded', 200, 'null'],
+    ['201 with JSON', 'refused', 201, '{"a":1}'],
+    ['202 with JSON', 'refused', 202, '{"a":1}'],
+    ['401 with JSON', 'refused', 401, '{"Message":"no"}'],
+    ['500 with JSON', 'refused', 500, '{"error":"boom"}'],
+    ['204 without a body', 'failed', 204, ''],
+    ['200 with an empty body', 'failed', 200, ''],
+    ['200 with a web page', 'failed', 200, '<html><body>hi</body></html>'],
+    ['500 with a web page', 'failed', 500, '<html>error</html>'],
+  ])('%s is %s', async (_label, kind, status, body) => {
+    server.respond = reply(status, body, kind === 'failed' ? 'text/html' : 'application/json');
+    const outcome = await client().send(get('User/GetUserInformation'));
+    expect(outcome.kind).toBe(kind);
+    if (outcome.kind === 'succeeded') expect(outcome.data).toEqual(JSON.parse(body));
+    if (outcome.kind === 'refused') {
+      expect(outcome).toEqual({ kind: 'refused', status, data: JSON.parse(body) });
+    }
+  });
+
+  it('fails without a connection, without an answer in time, and on a dropped answer', async () => {
+    expect((await client(await closedOrigin()).send(get('User/GetUserInformation'))).kind).toBe(
+      'failed',
+    );
+
+    server.respond = () => undefined; // never answers
+    expect((await client(server.origin, 200).send(get('User/GetUserInformation'))).kind).toBe(
+      'failed',
+    );
+
+    server.respond = (_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.write('{"half":'); // and nothing more
+    };
+    expect((await client(server.origin, 200).send(get('User/GetUserInformation'))).kind).toBe(
+      'failed',
+    );
+
+    server.respond = dropConnection;
+    expect((await client().send(get('User/GetUserInformation'))).kind).toBe('failed');
+  });
+
+  it('follows a redirect and sends once per call', async () => {
+    server.respond = (request, response) => {
+      if (request.url === '/Api/Old') {
+        response.writeHead(302, { Location: '/Api/New' });
+        response.end();
+      } else reply(200, '{"moved":true}')(request, response);
+    };
+    expect(await client().send(get('Old'))).toEqual({ kind: 'succeeded', data: { moved: true } });
+    expect(server.requests.map((r) => r.url)).toEqual(['/Api/Old', '/Api/New']);
+  });
+
+  it('never throws and always yields one of the three outcomes', async () => {
+    const noBodyStatuses = [204, 205, 304];
+    await fc.assert(
+      fc.asyncProperty(
+        fc.integer({ min: 200, max: 599 }).filter((s) => !noBodyStatuses.includes(s)),
+        fc.oneof(fc.json(), fc.string(), fc.constant('<html></html>')),
+        async (status, body) => {
+          server.respond = reply(status, body);
+          const outcome = await client().send({ method: 'POST', path: 'Any', token: 'stored' });
+          let json = true;
+          try {
+            JSON.parse(body);
+          } catch {
+            json = false;
+          }
+          const expected = !json ? 'failed' : status === 200 ? 'succeeded' : 'refused';
+          expect(outcome.kind).toBe(expected);
+        },
+      ),
+      { numRuns: 60 },
+    );
+  });
+});
+
+describe('request form', () => {
+  beforeEach(() => {
+    server.respond = reply(200, '{}');
+  });
+
+  it.each<[string, string, TokenRule, string | null, string | undefined]>([
+    ['no token', 'User/GetLogin', 'none', 'stored-token', undefined],
+    ['the stored token', 'Vehicle/ListVehicles', 'stored', 'stored-token', 'Bearer stored-token'],
+    ['the stored token, none stored', 'Vehicle/ListVehicles', 'stored', null, undefined],
+    ['stored if present', 'Translation/GetTranslation', 'stored-if-present', 'tok', 'Bearer tok'],
+    ['stored if present, empty', 'Translation/GetTranslation', 'stored-if-present', '', undefined],
+    ['stored if present, none', 'Translation/GetTranslation', 'stored-if-present', null, undefined],
+    [
+      'a given token',
+      'User/GetUserInformation',
+      { given: 'fresh' },
+      'stored-token',
+      'Bearer fresh',
+    ],
+  ])('Authorization with %s', async (_label, path, token, stored, expected) => {
+    storedToken = stored;
+    expect((await client().send({ method: 'GET', path, token })).kind).toBe('succeeded');
+    expect(server.requests[0]?.headers.authorization).toBe(expected);
+  });
+
+  it('reads the stored token again for each request', async () => {
+    const c = client();
+    await c.send(get('A'));
+    storedToken = 'newer-token';
+    await c.send(get('B'));
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+      'Bearer stored-token',
+      'Bearer newer-token',
+    ]);
+  });
+
+  it.each([
+    ['User/GetLogin', 'application/json'],
+    ['User/UpdateCustomer', 'application/json'],
+    ['User/GetCustomerInformation', undefined],
+  ])('Content-Type of %s', async (path, expected) => {
+    await client().send(get(path));
+    expect(server.requests[0]?.headers['content-type']).toBe(expected);
+  });
+
+  it.each<[string, Request, string]>([
+    [
+      'fields in order, undefined left out, null kept, typed values',
+      {
+        method: 'POST',
+        path: 'Vehicle/AddVehicles',
+        token: 'stored',
+        body: { UserId: 'u-1', Plate: undefined, Model: null, Year: 2021, Isdefault: true, A: '7' },
+      },
+      '{"UserId":"u-1","Model":null,"Year":2021,"Isdefault":true,"A":"7"}',
+    ],
+    ['POST with no fields', { method: 'POST', path: 'X', token: 'stored', body: {} }, ''],
+    ['POST without a body', { method: 'POST', path: 'X', token: 'stored' }, ''],
+    ['GET', { method: 'GET', path: 'X', token: 'stored', body: { A: 1 } }, ''],
+  ])('body: %s', async (_label, request, expected) => {
+    await client().send(request);
+    expect(server.requests[0]?.method).toBe(request.method);
+    expect(server.requests[0]?.body).toBe(expected);
+  });
+
+  it('puts the path straight after the base address, the user id encoded', async () => {
+    await client().send(
+      get(userIdQuery('Transaction/GetTransactionsForUser?UserId=', 'a&b=c d/é')),
+    );
+    expect(server.requests[0]?.url).toBe(
+      '/Api/Transaction/GetTransactionsForUser?UserId=a%26b%3Dc%20d%2F%C3%A9',
+    );
+  });
+});
+
+describe('translation download', () => {
+  it.each<[string, string, number, string]>([
+    ['200 with JSON', 'succeeded', 200, '{"EN":{}}'],
+    ['201 with JSON', 'succeeded', 201, '{"EN":{}}'],
+    ['500 with JSON', 'bad-status', 500, '{"error":1}'],
+    ['200 with a web page', 'failed', 200, '<html></html>'],
+  ])('%s is %s', async (_label, kind, status, body) => {
+    server.respond = reply(status, body);
+    const result = await client().sendTranslationDownload();
+    expect(result.kind).toBe(kind);
+    if (result.kind === 'bad-status') expect(result.status).toBe(status);
+  });
+
+  it.each<[string | null, string | undefined]>([
+    ['tok', 'Bearer tok'],
+    ['', undefined],
+    [null, undefined],
+  ])('stored token %p gives Authorization %p', async (stored, expected) => {
+    server.respond = reply(200, '{}');
+    storedToken = stored;
+    await client().sendTranslationDownload();
+    expect(server.requests[0]?.url).toBe('/Api/Translation/GetTranslation');
+    expect(server.requests[0]?.headers.authorization).toBe(expected);
+    expect(server.requests[0]?.headers['content-type']).toBe('application/json');
+  });
+});
+
+describe('OperationResult', () => {
+  it.each<[unknown, boolean]>([
+    [9, true],
+    ['9', true],
+    [undefined, false],
+    [1, false],
+    ['1', false],
+    [null, false],
+    [' 9', false],
+  ])('OperationCode %p refused: %p', (code, refused) => {
+    expect(isRefusedCode(code)).toBe(refused);
+    expect(readOperationResult({ OperationCode: code, Description: 'd' })).toEqual({
+      refused,
+      Description: 'd',
+    });
+  });
+
+  it.each([null, 'text', [], { OperationCode: 9, Description: 5 }])(
+    'reads %p without throwing',
+    (data) => {
+      expect(readOperationResult(data).Description).toBe('');
+    },
+  );
+});

@@ -1,0 +1,119 @@
+import { documentFile } from '../platform/documentFile';
+import type { DocumentFile } from '../platform/documentFile/types';
+import { deviceLanguageTag } from '../platform/locale';
+import { debugLog } from './debugLog';
+import { createLookup } from './i18n';
+import { serviceClient, type ServiceClient } from './serviceClient';
+import {
+  buildResources,
+  readCache,
+  writeCache,
+  type TranslationResources,
+} from './translationCache';
+
+export type { TranslationResources } from './translationCache';
+
+/** Who asks for a language; a later request from a weaker source is ignored. */
+export type LanguageSource = 'route-default' | 'stored-language' | 'user';
+
+// The device's language (selected by an initialisation) ranks lowest. Start-up tasks end in
+// any order, so without this rule a slow one could undo the user's own choice.
+const rank: Record<LanguageSource | 'device', number> = {
+  device: 0,
+  'route-default': 1,
+  'stored-language': 2,
+  user: 3,
+};
+
+const scope = 'translations';
+
+export type TranslationsDeps = {
+  client: Pick<ServiceClient, 'sendTranslationDownload'>;
+  file: DocumentFile;
+  /** The device's language code ("tr" for "tr-TR"), or undefined. */
+  detectLanguage: () => string | undefined;
+};
+
+export function createTranslations(deps: TranslationsDeps) {
+  const lookup = createLookup(deps.detectLanguage);
+  let strongest = rank.device;
+  let languageChosen = false;
+
+  /** Downloads the texts, renews the cache file, and yields the map; undefined on failure. */
+  async function fetchTranslations(): Promise<TranslationResources | undefined> {
+    try {
+      const answer = await deps.client.sendTranslationDownload();
+      if (answer.kind === 'bad-status') {
+        debugLog(scope, 'Failed to fetch translations, status:', answer.status);
+        return undefined;
+      }
+      if (answer.kind === 'failed') {
+        debugLog(scope, 'Error fetching translations:', answer.reason);
+        return undefined;
+      }
+      const resources = buildResources(answer.data);
+      if (!resources) {
+        // JSON, but not an object of languages: the cache keeps what it had.
+        debugLog(scope, 'Error fetching translations:', 'the answer is not a JSON object');
+        return undefined;
+      }
+      await writeCache(deps.file, resources);
+      return resources;
+    } catch (error) {
+      debugLog(scope, 'Error fetching translations:', error);
+      return undefined;
+    }
+  }
+
+  /** The cached map, else a fresh download. */
+  async function getStoredTranslations(): Promise<TranslationResources | undefined> {
+    return (await readCache(deps.file)) ?? (await fetchTranslations());
+  }
+
+  /**
+   * Loads the texts (cache, else download, else one more download, else none) and selects the
+   * device's language, or keeps the active one once a language has been asked for this run.
+   */
+  async function initI18n(): Promise<void> {
+    try {
+      const resources = (await getStoredTranslations()) ?? (await fetchTranslations()) ?? {};
+      lookup.replaceResources(resources);
+      await lookup.selectLanguage(languageChosen ? lookup.i18n.language : undefined);
+    } catch (error) {
+      debugLog(scope, 'initI18n failed:', error);
+    }
+  }
+
+  /** Makes `code` the active language unless a stronger source has chosen one already. */
+  async function changeLanguage(code: string, source: LanguageSource): Promise<void> {
+    if (!code || rank[source] < strongest) return;
+    strongest = rank[source];
+    languageChosen = true;
+    try {
+      await lookup.selectLanguage(code);
+    } catch (error) {
+      debugLog(scope, 'changeLanguage failed:', error);
+    }
+  }
+
+  return {
+    fetchTranslations,
+    getStoredTranslations,
+    initI18n,
+    changeLanguage,
+    t: lookup.t,
+    i18n: lookup.i18n,
+  };
+}
+
+const appTranslations = createTranslations({
+  client: serviceClient,
+  file: documentFile,
+  detectLanguage: () => deviceLanguageTag()?.split('-')[0]?.toLowerCase() || undefined,
+});
+
+export const { fetchTranslations, getStoredTranslations, initI18n, changeLanguage, t } =
+  appTranslations;
+
+/** The app's i18next instance, for `I18nextProvider`. */
+export const i18n = appTranslations.i18n;

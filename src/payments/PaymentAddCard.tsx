@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+
+export function PaymentAddCard() {
+  return <PlaceholderScreen title="PaymentAddCard" />;
+}

@@ -1,0 +1,105 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { debugLog } from '../../core/debugLog';
+import { Colors, Fonts, Sizes } from '../../ui/theme';
+import { useBackAction } from '../backAction';
+import { closeAlert, currentAlert, dismissAlert, subscribeAlerts } from './alertStore';
+import type { AlertButton } from './types';
+
+function runSafely(action: () => void): void {
+  try {
+    action();
+  } catch (error) {
+    debugLog('alert', 'button action failed', error);
+  }
+}
+
+/** The dialog the web lacks: drawn by App over every screen while an alert is waiting. */
+export function WebAlertHost() {
+  const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
+  const id = alert?.id;
+
+  // A dialog that may not be dismissed still swallows the back action.
+  const dismiss = useCallback((): boolean => {
+    if (id !== undefined) runSafely(() => dismissAlert(id));
+    return true;
+  }, [id]);
+  useBackAction(dismiss, alert !== undefined);
+
+  if (!alert) return null;
+
+  const press = (button: AlertButton) => runSafely(() => closeAlert(alert.id, button));
+
+  return (
+    <View style={styles.layer}>
+      <Pressable
+        testID="alert-backdrop"
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel="Dismiss"
+        onPress={dismiss}
+      />
+      <View style={styles.box} role="dialog" aria-modal aria-label={alert.title}>
+        <Text style={styles.title} accessibilityRole="header">
+          {alert.title}
+        </Text>
+        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+        <View style={styles.buttons}>
+          {alert.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              style={styles.button}
+              accessibilityRole="button"
+              accessibilityLabel={button.text}
+              onPress={() => press(button)}
+            >
+              <Text
+                style={
+                  button.style === 'cancel'
+                    ? styles.cancelText
+                    : button.style === 'destructive'
+                      ? styles.destructiveText
+                      : styles.defaultText
+                }
+              >
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  box: {
+    width: '85%',
+    maxWidth: 340,
+    backgroundColor: Colors.whiteColor,
+    borderRadius: Sizes.fixPadding,
+    paddingTop: Sizes.fixPadding * 2,
+    paddingHorizontal: Sizes.fixPadding * 2,
+    paddingBottom: Sizes.fixPadding,
+  },
+  title: { ...Fonts.blackColor18SemiBold },
+  message: { ...Fonts.grayColor16Regular, marginTop: Sizes.fixPadding },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    marginTop: Sizes.fixPadding,
+  },
+  button: { paddingVertical: Sizes.fixPadding, paddingHorizontal: Sizes.fixPadding * 1.5 },
+  defaultText: { ...Fonts.primaryColor16SemiBold },
+  cancelText: { ...Fonts.grayColor16Medium },
+  destructiveText: { ...Fonts.redColor18Medium, fontSize: 16 },
+});

@@ -1,0 +1,64 @@
+import type { AlertButton, AlertOptions } from './types';
+
+export type PendingAlert = {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  cancelable: boolean;
+};
+
+type Listener = () => void;
+
+// Alerts wait their turn as the native dialogs do: the first one shown stays until answered.
+let queue: readonly PendingAlert[] = [];
+let nextId = 1;
+const listeners = new Set<Listener>();
+
+function emit(): void {
+  for (const listener of listeners) listener();
+}
+
+export function pushAlert(
+  title: string,
+  message: string | undefined,
+  buttons: AlertButton[] | undefined,
+  options: AlertOptions | undefined,
+): void {
+  const shown = buttons && buttons.length > 0 ? [...buttons] : [{ text: 'OK' }];
+  queue = [
+    ...queue,
+    { id: nextId++, title, message, buttons: shown, cancelable: options?.cancelable !== false },
+  ];
+  emit();
+}
+
+export function currentAlert(): PendingAlert | undefined {
+  return queue[0];
+}
+
+/** Removes the alert, then runs the chosen button's action, if any. */
+export function closeAlert(id: number, chosen?: AlertButton): void {
+  if (!queue.some((a) => a.id === id)) return;
+  queue = queue.filter((a) => a.id !== id);
+  emit();
+  chosen?.onPress?.();
+}
+
+/** An outside tap or back action: closes a cancelable alert like its cancel button. */
+export function dismissAlert(id: number): boolean {
+  const alert = queue.find((a) => a.id === id);
+  if (!alert || !alert.cancelable) return false;
+  closeAlert(
+    id,
+    alert.buttons.find((b) => b.style === 'cancel'),
+  );
+  return true;
+}
+
+export function subscribeAlerts(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}

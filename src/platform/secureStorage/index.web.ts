@@ -1,0 +1,118 @@
+import { committed, openDatabase, requestResult } from './idb';
+import type { SecureStorage } from './types';
+
+export type { SecureStorage } from './types';
+
+// Values are sealed with AES-GCM under a key that WebCrypto generates as non-extractable and
+// IndexedDB keeps as an opaque CryptoKey, so a copy of the browser's storage holds no clear
+// text and no key material. Script running in the page can still use the key: this protects
+// data at rest, not against the page itself.
+
+type Deps = { indexedDB?: IDBFactory; crypto?: Crypto; databaseName?: string };
+type Vault = { db: IDBDatabase; key: CryptoKey; subtle: SubtleCrypto; crypto: Crypto };
+
+const keyStore = 'keys';
+const valueStore = 'values';
+const keyName = 'aes-gcm';
+const ivLength = 12;
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** Keeps the key stored first: two tabs starting at once must not each keep their own. */
+function storeKeyOnce(db: IDBDatabase, candidate: CryptoKey): Promise<CryptoKey> {
+  return new Promise((resolve, reject) => {
+    const transaction = db.transaction(keyStore, 'readwrite');
+    const store = transaction.objectStore(keyStore);
+    let chosen = candidate;
+    const existing = store.get(keyName);
+    existing.onsuccess = () => {
+      if (existing.result) chosen = existing.result as CryptoKey;
+      else store.add(candidate, keyName);
+    };
+    transaction.oncomplete = () => resolve(chosen);
+    transaction.onerror = () =>
+      reject(transaction.error ?? new Error('Cannot keep the storage key'));
+    transaction.onabort = () =>
+      reject(transaction.error ?? new Error('Cannot keep the storage key'));
+  });
+}
+
+async function openVault(deps: Deps): Promise<Vault> {
+  const factory = deps.indexedDB ?? globalThis.indexedDB;
+  const crypto = deps.crypto ?? globalThis.crypto;
+  const subtle = crypto?.subtle;
+  if (!factory || !subtle) {
+    throw new Error('Secure storage needs WebCrypto and IndexedDB, which this browser lacks');
+  }
+  const db = await openDatabase(factory, deps.databaseName ?? 'brightwell-secure', [
+    keyStore,
+    valueStore,
+  ]);
+  const found = await requestResult(db.transaction(keyStore).objectStore(keyStore).get(keyName));
+  if (found) return { db, key: found as CryptoKey, subtle, crypto };
+  const generated = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  return { db, key: await storeKeyOnce(db, generated), subtle, crypto };
+}
+
+export function createWebSecureStorage(deps: Deps = {}): SecureStorage {
+  let vault: Promise<Vault> | undefined;
+  const open = (): Promise<Vault> => {
+    vault ??= openVault(deps).catch((error: unknown) => {
+      vault = undefined; // try again on the next call
+      throw error;
+    });
+    return vault;
+  };
+  const encoder = new TextEncoder();
+
+  return {
+    async getItem(name) {
+      const { db, key, subtle } = await open();
+      const sealed: unknown = await requestResult(
+        db.transaction(valueStore).objectStore(valueStore).get(name),
+      );
+      if (sealed === undefined) return null;
+      if (typeof sealed !== 'string') throw new Error(`Stored value of "${name}" is damaged`);
+      const bytes = fromBase64(sealed);
+      const plain = await subtle.decrypt(
+        { name: 'AES-GCM', iv: bytes.subarray(0, ivLength), additionalData: encoder.encode(name) },
+        key,
+        bytes.subarray(ivLength),
+      );
+      return new TextDecoder().decode(plain);
+    },
+
+    async setItem(name, value) {
+      const { db, key, subtle, crypto } = await open();
+      const iv = crypto.getRandomValues(new Uint8Array(ivLength));
+      // The key name is bound in as associated data, so a value copied under another key fails.
+      const sealed = await subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
+        key,
+        encoder.encode(value),
+      );
+      const joined = new Uint8Array(ivLength + sealed.byteLength);
+      joined.set(iv);
+      joined.set(new Uint8Array(sealed), ivLength);
+      const transaction = db.transaction(valueStore, 'readwrite');
+      transaction.objectStore(valueStore).put(toBase64(joined), name);
+      await committed(transaction);
+    },
+  };
+}
+
+export const secureStorage = createWebSecureStorage() satisfies SecureStorage;

@@ -1,0 +1,109 @@
+import { Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useBackAction } from '../platform/backAction';
+import { images } from './images';
+import { Colors, Fonts, Sizes, commonStyles } from './theme';
+
+export type LanguageCode = 'TR' | 'EN';
+
+type Props = {
+  visible: boolean;
+  onSelect(code: LanguageCode): void;
+  onClose(): void;
+};
+
+const TITLE = 'Dil Seçimi';
+
+const choices = [
+  { code: 'TR', label: 'Türkçe', flag: images.flagTR },
+  { code: 'EN', label: 'English', flag: images.flagEN },
+] as const;
+
+/** The language choice shared by the sign-in, profile and guest settings screens; texts are fixed. */
+export function LanguageModal({ visible, onSelect, onClose }: Props) {
+  // On native the modal's onRequestClose receives the back action; the browser's back button
+  // has to be taken separately.
+  useBackAction(
+    () => {
+      onClose();
+      return true;
+    },
+    visible && Platform.OS === 'web',
+  );
+
+  return (
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onClose}
+      aria-label={TITLE}
+    >
+      <View style={styles.centre}>
+        <View style={styles.layer} />
+        <View style={styles.box} accessibilityViewIsModal accessibilityLabel={TITLE}>
+          <Text style={styles.title} role="heading">
+            {TITLE}
+          </Text>
+          {choices.map(({ code, label, flag }) => (
+            <Pressable
+              key={code}
+              style={styles.choice}
+              role="button"
+              accessibilityLabel={label}
+              onPress={() => onSelect(code)}
+            >
+              <Image source={flag} style={styles.flag} resizeMode="contain" />
+              <Text style={Fonts.blackColor16Medium}>{label}</Text>
+            </Pressable>
+          ))}
+          <Pressable
+            style={styles.closeButton}
+            role="button"
+            accessibilityLabel="Kapat"
+            onPress={onClose}
+          >
+            <Text style={Fonts.whiteColor16Medium}>Kapat</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  layer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: Colors.blackColor,
+    opacity: 0.5,
+  },
+  box: {
+    width: 300,
+    backgroundColor: Colors.whiteColor,
+    borderRadius: Sizes.fixPadding,
+    padding: Sizes.fixPadding * 2,
+  },
+  title: {
+    ...Fonts.blackColor18SemiBold,
+    textAlign: 'center',
+    marginBottom: Sizes.fixPadding,
+  },
+  choice: {
+    ...commonStyles.rowAlignCenter,
+    paddingVertical: Sizes.fixPadding,
+  },
+  flag: {
+    width: Sizes.fixPadding * 3,
+    height: Sizes.fixPadding * 2,
+    marginRight: Sizes.fixPadding,
+  },
+  closeButton: {
+    ...commonStyles.button,
+    marginTop: Sizes.fixPadding,
+  },
+});

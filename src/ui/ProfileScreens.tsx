@@ -1,0 +1,27 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { CustomerUpdate } from '../account/CustomerUpdate';
+import { EditProfile } from '../account/EditProfile';
+import { Profile } from '../account/Profile';
+import { ChargeTransactions } from '../payments/ChargeTransactions';
+import { PaymentAddCard } from '../payments/PaymentAddCard';
+import { PaymentList } from '../payments/PaymentList';
+import { Vehicles } from '../payments/Vehicles';
+import type { ProfileStackParamList } from './navigation';
+
+const Stack = createNativeStackNavigator<ProfileStackParamList>();
+
+/** The account screens of the signed-in "Profile" tab. */
+export function ProfileScreens() {
+  return (
+    <Stack.Navigator initialRouteName="Profile" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Profile" component={Profile} />
+      <Stack.Screen name="EditProfile" component={EditProfile} />
+      <Stack.Screen name="Vehicles" component={Vehicles} />
+      <Stack.Screen name="CustomerUpdate" component={CustomerUpdate} />
+      <Stack.Screen name="PaymentList" component={PaymentList} />
+      <Stack.Screen name="PaymentAddCard" component={PaymentAddCard} />
+      <Stack.Screen name="ChargeTransactions" component={ChargeTransactions} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,34 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { Enroute } from '../../charging/Enroute';
+import { Home } from '../../charging/Home';
+import type { BottomTabParamList } from '../navigation';
+import { ProfileScreens } from '../ProfileScreens';
+import { tabGlyphs } from './TabIcon';
+import { noInsets, tabNavigatorOptions, tabOptions } from './tabOptions';
+
+const Tab = createBottomTabNavigator<BottomTabParamList>();
+
+/** The signed-in tabs; back goes to the first tab, then leaves the tabs. */
+export function BottomTabBarComponent() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      backBehavior="firstRoute"
+      safeAreaInsets={noInsets}
+      screenOptions={tabNavigatorOptions}
+    >
+      <Tab.Screen
+        name="Enroute"
+        component={Enroute}
+        options={tabOptions('Enroute', tabGlyphs.route)}
+      />
+      <Tab.Screen name="Home" component={Home} options={tabOptions('Home', tabGlyphs.scan, true)} />
+      <Tab.Screen
+        name="Profile"
+        component={ProfileScreens}
+        options={tabOptions('Profile', tabGlyphs.person)}
+      />
+    </Tab.Navigator>
+  );
+}

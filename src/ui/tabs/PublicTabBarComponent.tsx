@@ -1,0 +1,38 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { PublicProfile } from '../../account/PublicProfile';
+import { Enroute } from '../../charging/Enroute';
+import { PublicHome } from '../../charging/PublicHome';
+import type { PublicTabParamList } from '../navigation';
+import { tabGlyphs } from './TabIcon';
+import { noInsets, tabNavigatorOptions, tabOptions } from './tabOptions';
+
+const Tab = createBottomTabNavigator<PublicTabParamList>();
+
+/** The guest tabs, built like the signed-in ones. */
+export function PublicTabBarComponent() {
+  return (
+    <Tab.Navigator
+      initialRouteName="PublicHome"
+      backBehavior="firstRoute"
+      safeAreaInsets={noInsets}
+      screenOptions={tabNavigatorOptions}
+    >
+      <Tab.Screen
+        name="Enroute"
+        component={Enroute}
+        options={tabOptions('Enroute', tabGlyphs.route)}
+      />
+      <Tab.Screen
+        name="PublicHome"
+        component={PublicHome}
+        options={tabOptions('PublicHome', tabGlyphs.scan, true)}
+      />
+      <Tab.Screen
+        name="PublicProfile"
+        component={PublicProfile}
+        options={tabOptions('PublicProfile', tabGlyphs.settings)}
+      />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,66 @@
+import type {
+  BottomTabBarButtonProps,
+  BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import { Platform, Pressable, StyleSheet } from 'react-native';
+
+import { Colors, commonStyles } from '../theme';
+import { TabIcon, type TabGlyph } from './TabIcon';
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: Colors.bodyBackColor,
+    borderTopWidth: 1,
+    borderTopColor: Colors.extraLightGrayColor,
+    height: 70,
+  },
+  slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
+
+// The slot centres its icon both ways, so the icons sit where their styles say.
+function TabButton({
+  children,
+  onPress,
+  onLongPress,
+  testID,
+  'aria-label': label,
+  'aria-selected': selected,
+}: BottomTabBarButtonProps) {
+  return (
+    <Pressable
+      style={styles.slot}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      testID={testID}
+      accessibilityRole={Platform.OS === 'ios' ? 'button' : 'tab'}
+      accessibilityLabel={label}
+      accessibilityState={{ selected: selected === true }}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+export const tabNavigatorOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarLabelVisibilityMode: 'unlabeled',
+  tabBarHideOnKeyboard: true,
+  tabBarStyle: [commonStyles.shadow, styles.bar],
+  tabBarButton: TabButton,
+};
+
+// App already keeps the navigators inside the safe area.
+export const noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/** Options of one tab: its glyph and the name a screen reader and a test find it by. */
+export function tabOptions(
+  name: string,
+  glyph: TabGlyph,
+  raised = false,
+): BottomTabNavigationOptions {
+  return {
+    tabBarAccessibilityLabel: name,
+    tabBarButtonTestID: `tab-${name}`,
+    tabBarIcon: ({ focused }) => <TabIcon glyph={glyph} focused={focused} raised={raised} />,
+  };
+}

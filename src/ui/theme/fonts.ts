@@ -1,0 +1,97 @@
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { useFonts } from 'expo-font';
+
+import { Colors, type ColorName } from './colors';
+
+export const FontFamily = {
+  Regular: 'Poppins-Regular',
+  Medium: 'Poppins-Medium',
+  SemiBold: 'Poppins-SemiBold',
+  Bold: 'Poppins-Bold',
+} as const;
+
+type Weight = keyof typeof FontFamily;
+type FontStyleName = `${ColorName}${number}${Weight}`;
+
+// Each name reads colour, size in points and weight; the table below is the whole list.
+const fontNames = [
+  'whiteColor16Regular',
+  'whiteColor18Regular',
+  'whiteColor14Medium',
+  'whiteColor16Medium',
+  'whiteColor18Medium',
+  'whiteColor18SemiBold',
+  'whiteColor20SemiBold',
+  'whiteColor22SemiBold',
+  'whiteColor38SemiBold',
+  'whiteColor16Bold',
+  'blackColor16Regular',
+  'blackColor14Medium',
+  'blackColor16Medium',
+  'blackColor18Medium',
+  'blackColor16SemiBold',
+  'blackColor18SemiBold',
+  'blackColor20SemiBold',
+  'blackColor22SemiBold',
+  'blackColor26SemiBold',
+  'blackColor16Bold',
+  'grayColor14Regular',
+  'grayColor16Regular',
+  'grayColor18Regular',
+  'grayColor12Medium',
+  'grayColor14Medium',
+  'grayColor15Medium',
+  'grayColor16Medium',
+  'grayColor18Medium',
+  'grayColor14SemiBold',
+  'grayColor18SemiBold',
+  'primaryColor16Medium',
+  'primaryColor18Medium',
+  'primaryColor16SemiBold',
+  'primaryColor18SemiBold',
+  'primaryColor22SemiBold',
+  'redColor18Medium',
+] as const satisfies readonly FontStyleName[];
+
+export type FontName = (typeof fontNames)[number];
+
+export type FontStyle = Readonly<{
+  color: string;
+  fontSize: number;
+  fontFamily: string;
+  includeFontPadding: false;
+}>;
+
+const namePattern = /^([a-zA-Z]+?)(\d+)(Regular|Medium|SemiBold|Bold)$/;
+
+function styleFromName(name: FontName): FontStyle {
+  const match = namePattern.exec(name);
+  if (!match) throw new Error(`Bad text style name ${name}`);
+  const [, color, size, weight] = match as unknown as [string, ColorName, string, Weight];
+  return Object.freeze({
+    color: Colors[color],
+    fontSize: Number(size),
+    fontFamily: FontFamily[weight],
+    includeFontPadding: false,
+  });
+}
+
+export const Fonts = Object.freeze(
+  Object.fromEntries(fontNames.map((name) => [name, styleFromName(name)])) as Record<
+    FontName,
+    FontStyle
+  >,
+);
+
+/** Loads the four Poppins weights under the names FontFamily uses; never blocks drawing. */
+export function useAppFonts(): [boolean, Error | null] {
+  return useFonts({
+    [FontFamily.Regular]: Poppins_400Regular,
+    [FontFamily.Medium]: Poppins_500Medium,
+    [FontFamily.SemiBold]: Poppins_600SemiBold,
+    [FontFamily.Bold]: Poppins_700Bold,
+  });
+}
