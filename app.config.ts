@@ -15,10 +15,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '0.1.0',
     orientation: 'portrait',
     icon: './assets/icon.png',
-    userInterfaceStyle: 'light',
     android: { package: 'com.brightwell.mobile' },
     ios: { bundleIdentifier: 'com.brightwell.mobile', supportsTablet: false },
-    web: { bundler: 'metro', output: 'single' },
+    web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
     plugins: ['expo-secure-store', 'expo-localization', 'expo-font'],
     extra: { brightwell: rawSettingsFromEnv(process.env) },
   };

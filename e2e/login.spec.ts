@@ -21,6 +21,26 @@ test.describe('sign-in screen', () => {
   test.describe('refusals', () => {
     test.use({ allowFailedRequests: true });
 
+    test('without texts from the service every translated text shows its key', async ({
+      page,
+      apiUrl,
+    }) => {
+      // A fresh browser has no cache; the service drops every download and the anonymous sign-in.
+      await armFault(apiUrl, { operation: 'Translation/GetTranslation', kind: 'drop', count: 10 });
+      await armFault(apiUrl, { operation: 'User/GetLogin', kind: 'drop', count: 1 });
+      try {
+        await page.goto(process.env.E2E_BASE_URL ?? '/');
+        await expect(page.getByText('Login.LoginWithAccount')).toBeVisible();
+        await expect(page.getByTestId('login-username')).toHaveAttribute(
+          'placeholder',
+          'Login.UserName',
+        );
+        await expect(page.getByText('Misafir Girişi')).toBeVisible();
+      } finally {
+        await clearFaults(apiUrl);
+      }
+    });
+
     test('a wrong password shows the error toast and keeps the screen', async ({ app }) => {
       await app.getByTestId('login-username').fill('demo');
       await app.getByTestId('login-password').fill('wrong-password');

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { isRefusedCode, readOperationResult } from './operationResult';
 import {
@@ -102,10 +102,11 @@ describe('answer handling', () => {
   });
 
   it('never throws and always yields one of the three outcomes', async () => {
-    const noBodyStatuses = [204, 205, 304];
+    // No body can come with these; and fetch turns a 407 into a network error (failed).
+    const special = [204, 205, 304, 407];
     await fc.assert(
       fc.asyncProperty(
-        fc.integer({ min: 200, max: 599 }).filter((s) => !noBodyStatuses.includes(s)),
+        fc.integer({ min: 200, max: 599 }).filter((s) => !special.includes(s)),
         fc.oneof(fc.json(), fc.string(), fc.constant('<html></html>')),
         async (status, body) => {
           server.respond = reply(status, body);

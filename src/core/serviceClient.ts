@@ -49,7 +49,7 @@ export type ServiceClient = {
 type FetchResponse = {
   status: number;
   text(): Promise<string>;
-  body?: { cancel(): Promise<void> } | null;
+  body?: { cancel?(): Promise<void> } | null;
 };
 /** The part of `fetch` the client uses; the platform's and undici's both fit. */
 export type FetchFn = (
@@ -105,6 +105,15 @@ function describeError(error: unknown): string {
   if (message === undefined) return String(error);
   const cause = messageOf((error as { cause?: unknown }).cause);
   return cause ? `${message}: ${cause}` : message;
+}
+
+/** Lets go of a body that will not be read; not every platform's fetch can cancel one. */
+function discardBody(response: FetchResponse): void {
+  try {
+    response.body?.cancel?.().catch(() => undefined);
+  } catch {
+    // Nothing to release.
+  }
 }
 
 async function authorization(rule: TokenRule, readToken: () => Promise<string | null>) {
@@ -192,10 +201,12 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
     } catch (error) {
       outcome = { kind: 'failed', reason: describeError(error) };
     }
-    if (outcome.kind === 'refused')
+    // The path and the status only: a body may hold a password.
+    if (outcome.kind === 'refused') {
       debugLog('ServiceClient', `${method} ${path} refused, status`, outcome.status);
-    if (outcome.kind === 'failed')
+    } else if (outcome.kind === 'failed') {
       debugLog('ServiceClient', `${method} ${path} failed:`, outcome.reason);
+    }
     return outcome;
   }
 
@@ -211,7 +222,7 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
         undefined,
         async (response): Promise<TranslationDownload> => {
           if (response.status < 200 || response.status > 299) {
-            response.body?.cancel().catch(() => undefined);
+            discardBody(response);
             return { kind: 'bad-status', status: response.status };
           }
           const parsed = parseJson(await response.text());

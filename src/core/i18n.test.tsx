@@ -1,0 +1,45 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { I18nextProvider, useTranslation } from 'react-i18next';
+import { Text } from 'react-native';
+
+import { memoryFile } from './testing/memoryFile';
+import { createTranslations } from './translations';
+
+jest.mock('./debugLog', () => ({ debugLog: jest.fn() }));
+
+function Label() {
+  const { t } = useTranslation();
+  return <Text testID="label">{t('Login.Remember')}</Text>;
+}
+
+const cache = (tr: string, en: string) =>
+  JSON.stringify({
+    tr: { translation: { Login: { Remember: tr } } },
+    en: { translation: { Login: { Remember: en } } },
+  });
+
+it('draws components using useTranslation anew at every initialisation and change', async () => {
+  const file = memoryFile({ 'translations.json': cache('Beni hatırla', 'Remember me') });
+  const translations = createTranslations({
+    client: { sendTranslationDownload: async () => ({ kind: 'failed', reason: 'offline' }) },
+    file,
+    detectLanguage: () => 'tr',
+  });
+  render(
+    <I18nextProvider i18n={translations.i18n}>
+      <Label />
+    </I18nextProvider>,
+  );
+  const label = () => screen.getByTestId('label').props.children;
+  expect(label()).toBe('');
+
+  await act(() => translations.initI18n());
+  expect(label()).toBe('Beni hatırla');
+
+  await act(() => translations.changeLanguage('en', 'user'));
+  expect(label()).toBe('Remember me');
+
+  file.files.set('translations.json', cache('Hatırla', 'Keep me signed in'));
+  await act(() => translations.initI18n());
+  expect(label()).toBe('Keep me signed in');
+});

@@ -1,0 +1,54 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createSessionStore, type SessionKey } from './sessionStore';
+
+function memoryStore() {
+  const values = new Map<string, string>();
+  return {
+    values,
+    getItem: async (key: string) => values.get(key) ?? null,
+    setItem: async (key: string, value: string) => {
+      values.set(key, value);
+    },
+  };
+}
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('SessionStore', () => {
+  it.each<[SessionKey, 'secure' | 'plain']>([
+    ['Password', 'secure'],
+    ['Token', 'secure'],
+    ['UserName', 'plain'],
+    ['UserID', 'plain'],
+    ['Language', 'plain'],
+  ])('keeps %s in the %s store', async (key, where) => {
+    const secure = memoryStore();
+    const store = createSessionStore({ secure, plain: AsyncStorage });
+    await store.set(key, 'value-1');
+    expect(await store.get(key)).toBe('value-1');
+    expect(secure.values.has(key)).toBe(where === 'secure');
+    expect(await AsyncStorage.getItem(key)).toBe(where === 'plain' ? 'value-1' : null);
+  });
+
+  it('tells a key never written (null) from an empty text', async () => {
+    // The async-storage jest mock reads '' back as null, unlike the real stores: use a map.
+    const store = createSessionStore({ secure: memoryStore(), plain: memoryStore() });
+    expect(await store.get('Email')).toBeNull();
+    expect(await store.get('Token')).toBeNull();
+    await store.set('Email', '');
+    await store.set('Token', '');
+    expect(await store.get('Email')).toBe('');
+    expect(await store.get('Token')).toBe('');
+  });
+
+  it('rejects when the platform store fails', async () => {
+    const broken = {
+      getItem: () => Promise.reject(new Error('keychain locked')),
+      setItem: () => Promise.reject(new Error('keychain locked')),
+    };
+    const store = createSessionStore({ secure: broken, plain: AsyncStorage });
+    await expect(store.get('Password')).rejects.toThrow('keychain locked');
+    await expect(store.set('Token', 't')).rejects.toThrow('keychain locked');
+  });
+});

@@ -1,0 +1,108 @@
+import { defaultSettings } from './defaultSettings';
+import { validateSettings } from './settings';
+
+describe('validateSettings', () => {
+  it('takes the defaults for what is missing', () => {
+    expect(validateSettings({})).toEqual({
+      ok: true,
+      settings: {
+        ApiUrl: 'http://127.0.0.1:8787/Api/',
+        paymentUrl: 'http://127.0.0.1:8788/',
+        vehiclePictureUrl: 'http://127.0.0.1:8787/images/evcarimage.png',
+        anonUserName: 'TokenKey',
+        anonPassword: defaultSettings.anonPassword,
+        requestTimeoutMs: 30000,
+      },
+    });
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'an HTTPS service with a path',
+      { apiUrl: 'https://ev.example.com/mobile/Api/' },
+      {
+        ApiUrl: 'https://ev.example.com/mobile/Api/',
+        vehiclePictureUrl: 'https://ev.example.com/images/evcarimage.png',
+      },
+    ],
+    [
+      'the emulator host',
+      { apiUrl: 'http://10.0.2.2:8787/Api/' },
+      { vehiclePictureUrl: 'http://10.0.2.2:8787/images/evcarimage.png' },
+    ],
+    ['localhost', { apiUrl: 'http://LOCALHOST/Api/' }, { ApiUrl: 'http://LOCALHOST/Api/' }],
+    [
+      'IPv6 loopback',
+      { apiUrl: 'http://[::1]:9000/Api/', paymentUrl: 'http://[::1]:9001/' },
+      { paymentUrl: 'http://[::1]:9001/' },
+    ],
+    [
+      'a picture address of its own',
+      { vehiclePictureUrl: 'https://cdn.example.com/car.png' },
+      { vehiclePictureUrl: 'https://cdn.example.com/car.png' },
+    ],
+    ['a time limit as text', { requestTimeoutMs: '5000' }, { requestTimeoutMs: 5000 }],
+    [
+      'an anonymous account of its own',
+      { anonUserName: 'Anon', anonPassword: 'another-secret' },
+      { anonUserName: 'Anon', anonPassword: 'another-secret' },
+    ],
+  ])('accepts %s', (_label, raw, expected) => {
+    const result = validateSettings(raw);
+    expect(result).toEqual({ ok: true, settings: expect.objectContaining(expected) });
+  });
+
+  it.each<[string, Record<string, unknown>, RegExp]>([
+    [
+      'cleartext to another host',
+      { apiUrl: 'http://ev.example.com/Api/' },
+      /BRIGHTWELL_API_URL.*https/,
+    ],
+    [
+      'a base not ending in Api/',
+      { apiUrl: 'https://ev.example.com/api/' },
+      /BRIGHTWELL_API_URL.*"Api\/"/,
+    ],
+    ['a base with a query', { apiUrl: 'https://ev.example.com/Api/?x=1' }, /BRIGHTWELL_API_URL/],
+    ['a relative base', { apiUrl: 'ev.example.com/Api/' }, /BRIGHTWELL_API_URL.*absolute/],
+    ['another scheme', { apiUrl: 'ftp://ev.example.com/Api/' }, /BRIGHTWELL_API_URL.*absolute/],
+    ['a look-alike loopback host', { apiUrl: 'http://127.0.0.1.example.com/Api/' }, /https/],
+    [
+      'cleartext payment site',
+      { paymentUrl: 'http://pay.example.com/' },
+      /BRIGHTWELL_PAYMENT_URL.*https/,
+    ],
+    [
+      'a bad picture address',
+      { vehiclePictureUrl: '/images/car.png' },
+      /BRIGHTWELL_VEHICLE_PICTURE_URL/,
+    ],
+    ['an empty anonymous name', { anonUserName: '' }, /BRIGHTWELL_ANON_USER/],
+    ['an empty anonymous password', { anonPassword: '' }, /BRIGHTWELL_ANON_PASSWORD/],
+    [
+      'a time limit that is not a number',
+      { requestTimeoutMs: 'soon' },
+      /BRIGHTWELL_REQUEST_TIMEOUT_MS/,
+    ],
+    ['a time limit of zero', { requestTimeoutMs: 0 }, /BRIGHTWELL_REQUEST_TIMEOUT_MS/],
+  ])('refuses %s', (_label, raw, problem) => {
+    const result = validateSettings(raw);
+    expect(result.ok).toBe(false);
+    if (!result.ok) expect(result.problems.join('\n')).toMatch(problem);
+  });
+
+  it('never shows the anonymous password in a problem', () => {
+    const secret = 'pw-that-must-not-show';
+    const result = validateSettings({
+      apiUrl: 'http://ev.example.com/Api/',
+      anonUserName: 12,
+      anonPassword: secret,
+      requestTimeoutMs: -1,
+    });
+    expect(result.ok).toBe(false);
+    if (!result.ok) {
+      expect(result.problems).toHaveLength(3);
+      expect(result.problems.join('\n')).not.toContain(secret);
+    }
+  });
+});
