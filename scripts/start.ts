@@ -28,7 +28,7 @@ async function main(): Promise<void> {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', BROWSER: 'none' },
+      env: { ...process.env, EXPO_OFFLINE: '1', BROWSER: 'none' },
     },
   );
 

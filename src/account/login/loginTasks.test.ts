@@ -215,6 +215,13 @@ describe('start-up tasks', () => {
     expect(touched.writes.some(([key]) => key === 'Password')).toBe(false);
   });
 
+  it('stored values that arrive late do not overwrite what the user has typed', async () => {
+    const s = setup({ stored: { UserName: 'ayse', Password: 'pw' } });
+    s.tasks.setUserName('mehmet');
+    await s.tasks.getTempToken();
+    expect(s.tasks.getState()).toMatchObject({ UserName: 'mehmet', Password: 'pw' });
+  });
+
   it('start runs both tasks once, however often it is called', async () => {
     const s = setup({});
     s.tasks.start();

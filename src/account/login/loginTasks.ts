@@ -100,8 +100,11 @@ export function createLoginTasks(deps: LoginDeps) {
   let alive = true;
   let started = false;
   let signingIn = false;
-  // Once the user has turned the switch, start-up tasks no longer decide it.
+  // Once the user has turned the switch, start-up tasks no longer decide it; and a field the
+  // user has typed in is not overwritten by stored values that arrive later.
   let rememberTouched = false;
+  let userNameTyped = false;
+  let passwordTyped = false;
 
   function apply(patch: Partial<LoginState>): void {
     if (!alive) return;
@@ -113,10 +116,9 @@ export function createLoginTasks(deps: LoginDeps) {
     try {
       const storedUserName = await store.get('UserName');
       const storedPassword = await store.get('Password');
-      const patch: Partial<LoginState> = {
-        UserName: storedUserName ?? '',
-        Password: storedPassword,
-      };
+      const patch: Partial<LoginState> = {};
+      if (!userNameTyped) patch.UserName = storedUserName ?? '';
+      if (!passwordTyped) patch.Password = storedPassword;
       if (!rememberTouched) patch.Remember = storedPassword !== null;
       apply(patch);
 
@@ -258,9 +260,11 @@ export function createLoginTasks(deps: LoginDeps) {
     getLogin,
     getUserInformation,
     setUserName(text: string): void {
+      userNameTyped = true;
       apply({ UserName: text });
     },
     setPassword(text: string): void {
+      passwordTyped = true;
       apply({ Password: text });
     },
     setRemember(value: boolean): void {
