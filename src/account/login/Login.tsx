@@ -12,11 +12,12 @@ import {
   View,
 } from 'react-native';
 
+import { PictureHeader } from '../PictureHeader';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { LanguageModal } from '../../ui/LanguageModal';
 import { images } from '../../ui/images';
 import { openOnTop, type RootStackParamList } from '../../ui/navigation';
-import { Colors, Fonts, Sizes, commonStyles, screenWidth } from '../../ui/theme';
+import { Colors, Fonts, Sizes, commonStyles } from '../../ui/theme';
 import { useLogin } from './useLogin';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Login'> & {
@@ -33,16 +34,12 @@ export function Login({ navigation, t: routeT }: Props) {
   return (
     <View style={styles.screen}>
       <StatusBarComponent />
-      <View style={styles.header}>
-        <Image source={images.loginBackground} style={styles.headerPicture} resizeMode="contain" />
-        <View style={styles.layer} />
-        <View style={styles.headerTexts}>
-          <Text style={Fonts.whiteColor22SemiBold} role="heading">
-            {t('Login.Login')}
-          </Text>
-          <Text style={Fonts.whiteColor16Regular}>{t('Login.LoginWithAccount')}</Text>
-        </View>
-      </View>
+      <PictureHeader heightLessThanWidth={200} contentStyle={styles.headerTexts}>
+        <Text style={Fonts.whiteColor22SemiBold} role="heading">
+          {t('Login.Login')}
+        </Text>
+        <Text style={Fonts.whiteColor16Regular}>{t('Login.LoginWithAccount')}</Text>
+      </PictureHeader>
 
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <TextInput
@@ -139,29 +136,12 @@ export function Login({ navigation, t: routeT }: Props) {
   );
 }
 
-const headerHeight = Math.max(0, screenWidth - 200);
-
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: Colors.bodyBackColor,
   },
-  header: {
-    width: screenWidth,
-    height: headerHeight,
-  },
-  headerPicture: {
-    ...StyleSheet.absoluteFill,
-    width: screenWidth,
-    height: headerHeight,
-  },
-  layer: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: Colors.blackColor,
-    opacity: 0.8,
-  },
   headerTexts: {
-    flex: 1,
     justifyContent: 'flex-end',
     padding: Sizes.fixPadding * 2,
   },

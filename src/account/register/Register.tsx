@@ -4,7 +4,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -17,10 +16,10 @@ import Toast from 'react-native-toast-message';
 
 import { debugLog } from '../../core/debugLog';
 import { serviceClient } from '../../core/serviceClient';
+import { PictureHeader } from '../PictureHeader';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
-import { images } from '../../ui/images';
 import { goBack, openOnTop, type RootStackParamList } from '../../ui/navigation';
-import { Colors, Fonts, Sizes, commonStyles, screenWidth } from '../../ui/theme';
+import { Colors, Fonts, Sizes, commonStyles } from '../../ui/theme';
 import {
   continueRegistration,
   emptyRegisterFields,
@@ -79,27 +78,23 @@ export function Register({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <StatusBarComponent />
-      <View style={styles.header}>
-        <Image source={images.loginBackground} style={styles.headerPicture} resizeMode="contain" />
-        <View style={styles.layer} />
-        <View style={styles.headerContent}>
-          <Pressable
-            testID="register-back"
-            onPress={() => goBack(navigation)}
-            role="button"
-            accessibilityLabel="Geri"
-            hitSlop={Sizes.fixPadding}
-          >
-            <MaterialIcons name="arrow-back" size={26} color={Colors.whiteColor} />
-          </Pressable>
-          <View>
-            <Text style={Fonts.whiteColor22SemiBold} role="heading">
-              {t('Login.Register')}
-            </Text>
-            <Text style={Fonts.whiteColor16Regular}>{t('Login.CreateAccount')}</Text>
-          </View>
+      <PictureHeader heightLessThanWidth={250} contentStyle={styles.headerContent}>
+        <Pressable
+          testID="register-back"
+          onPress={() => goBack(navigation)}
+          role="button"
+          accessibilityLabel="Geri"
+          hitSlop={Sizes.fixPadding}
+        >
+          <MaterialIcons name="arrow-back" size={26} color={Colors.whiteColor} />
+        </Pressable>
+        <View>
+          <Text style={Fonts.whiteColor22SemiBold} role="heading">
+            {t('Login.Register')}
+          </Text>
+          <Text style={Fonts.whiteColor16Regular}>{t('Login.CreateAccount')}</Text>
         </View>
-      </View>
+      </PictureHeader>
 
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         {field('Name', 'Login.Name', 'register-name', { autoFocus: true })}
@@ -160,29 +155,12 @@ export function Register({ navigation }: Props) {
   );
 }
 
-const headerHeight = Math.max(0, screenWidth - 250);
-
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: Colors.bodyBackColor,
   },
-  header: {
-    width: screenWidth,
-    height: headerHeight,
-  },
-  headerPicture: {
-    ...StyleSheet.absoluteFill,
-    width: screenWidth,
-    height: headerHeight,
-  },
-  layer: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: Colors.blackColor,
-    opacity: 0.8,
-  },
   headerContent: {
-    flex: 1,
     justifyContent: 'space-between',
     padding: Sizes.fixPadding * 2,
   },

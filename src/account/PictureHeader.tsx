@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { images } from '../ui/images';
+import { Colors, screenWidth } from '../ui/theme';
+
+type Props = {
+  /** How much shorter than the screen is wide the header is. */
+  heightLessThanWidth: number;
+  contentStyle: ViewStyle;
+  children: ReactNode;
+};
+
+/** The sign-in picture across the screen under a black veil, with content on top. */
+export function PictureHeader({ heightLessThanWidth, contentStyle, children }: Props) {
+  const size = { width: screenWidth, height: Math.max(0, screenWidth - heightLessThanWidth) };
+  return (
+    <View style={size}>
+      <Image
+        source={images.loginBackground}
+        style={[StyleSheet.absoluteFill, size]}
+        resizeMode="contain"
+      />
+      <View style={styles.veil} />
+      <View style={[styles.content, contentStyle]}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: Colors.blackColor,
+    opacity: 0.8,
+  },
+  content: {
+    flex: 1,
+  },
+});
