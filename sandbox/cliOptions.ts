@@ -5,7 +5,7 @@ import type { SandboxOptions } from './index';
 
 export const usage = `Usage: npm run sandbox -- [options]
   --port <n>           API port (SANDBOX_PORT, default 8787, 0 = any free port)
-  --payment-port <n>   payment site port (SANDBOX_PAYMENT_PORT, default 8788, 0 = any free port)
+  --payment-port <n>   payment site port (SANDBOX_PAYMENT_PORT, default 8788 or a free one with --port 0)
   --host <address>     address to listen on (SANDBOX_HOST, default 127.0.0.1)
   --db <file>          SQLite file or :memory: (SANDBOX_DB, default .sandbox/sandbox.db)
   --seed <demo|none>   data to start with (SANDBOX_SEED, default none)

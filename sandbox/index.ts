@@ -19,7 +19,7 @@ import { vehiclePicturePng } from './vehiclePicture';
 export type SandboxOptions = {
   /** API port; 8787 by default, 0 picks a free one. */
   port?: number;
-  /** Payment site port; 8788 by default, 0 picks a free one. */
+  /** Payment site port; 8788 by default (a free one when `port` is 0), 0 picks a free one. */
   paymentPort?: number;
   /** Address to listen on; 127.0.0.1 by default. */
   host?: string;
@@ -120,7 +120,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   try {
     const demo = options.seed === 'demo' ? await seedDemo(db) : undefined;
     await api.listen({ port: options.port ?? 8787, host });
-    await payment.listen({ port: options.paymentPort ?? 8788, host });
+    // A sandbox on a free port puts its payment site on one too, unless told otherwise.
+    await payment.listen({ port: options.paymentPort ?? (options.port === 0 ? 0 : 8788), host });
     const port = portOf(api);
     const paymentPort = portOf(payment);
     let closing: Promise<void> | undefined;
