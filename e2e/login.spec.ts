@@ -103,6 +103,63 @@ test.describe('sign-in screen', () => {
     await expect(app.getByTestId('tab-Home')).toHaveCount(0);
   });
 
+  test('a sign-in stores the session, and the next start fills the form from it', async ({
+    app,
+  }) => {
+    await expect(app.getByText(trText('Login.LoginWithAccount'))).toBeVisible();
+    await app.getByTestId('login-username').fill('demo');
+    await app.getByTestId('login-password').fill('demo1234');
+    await app.getByTestId('login-submit').click();
+    await expect(app.getByTestId('tab-Home')).toBeVisible();
+    const stored = await app.evaluate(() =>
+      Object.fromEntries(
+        ['UserName', 'Name', 'Surname', 'Email', 'Phone'].map((k) => [k, localStorage.getItem(k)]),
+      ),
+    );
+    expect(stored).toEqual({
+      UserName: 'demo',
+      Name: 'Deniz',
+      Surname: 'Yılmaz',
+      Email: 'demo@brightwell.example',
+      Phone: '5551234567',
+    });
+    const ids = await app.evaluate(() => [
+      localStorage.getItem('UserID'),
+      localStorage.getItem('CustomerID'),
+    ]);
+    for (const id of ids) expect(id).toMatch(/^[0-9a-f-]{36}$/i);
+
+    await app.reload();
+    await expect(app.getByTestId('login-username')).toHaveValue('demo');
+    await expect(app.getByTestId('login-password')).toHaveValue('demo1234');
+    await expect(app.getByRole('switch', { name: trText('Login.Remember') })).toBeChecked();
+  });
+
+  test('a sign-in under way shows the spinner and ignores a second tap', async ({
+    app,
+    apiUrl,
+  }) => {
+    await expect(app.getByText(trText('Login.LoginWithAccount'))).toBeVisible();
+    let signIns = 0;
+    app.on('request', (r) => {
+      if (r.url().endsWith('User/GetLogin') && r.postData()?.includes('"demo"')) signIns++;
+    });
+    await armFault(apiUrl, { operation: 'User/GetLogin', kind: 'delay', delayMs: 1500 });
+    try {
+      await app.getByTestId('login-username').fill('demo');
+      await app.getByTestId('login-password').fill('demo1234');
+      const button = app.getByTestId('login-submit');
+      await button.click();
+      await expect(button).toHaveAttribute('aria-busy', 'true');
+      await expect(button).not.toHaveText(trText('Login.Login'));
+      await button.click({ force: true });
+      await expect(app.getByTestId('tab-Home')).toBeVisible();
+      expect(signIns).toBe(1);
+    } finally {
+      await clearFaults(apiUrl);
+    }
+  });
+
   test('the password and the token never reach web storage in the clear', async ({ app }) => {
     const tokens: string[] = [];
     app.on('response', async (response) => {
@@ -170,5 +227,13 @@ test.describe('sign-in screen', () => {
     await expect(app.getByText('Kapat')).toBeVisible();
     await app.getByRole('button', { name: 'Türkçe' }).click();
     await expect(app.getByText(trText('Login.LoginWithAccount'))).toBeVisible();
+
+    // The back action closes the modal without choosing and leaves the screen where it is.
+    await app.getByTestId('login-language').click();
+    await expect(app.getByText('Dil Seçimi')).toBeVisible();
+    await app.goBack();
+    await expect(app.getByText('Dil Seçimi')).toHaveCount(0);
+    await expect(app.getByText(trText('Login.LoginWithAccount'))).toBeVisible();
+    await expect(app.getByTestId('login-submit')).toBeVisible();
   });
 });
