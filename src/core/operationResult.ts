@@ -1,8 +1,12 @@
 // The service turns an operation down with the code 9, sent as a number or as a text.
 
-/** True for the refusal code: the number 9 or the text "9". Anything else means done. */
+/**
+ * True for the refusal code, compared loosely as the service's own clients do: the number 9, or
+ * a text that reads as the number 9 ("9", " 9"). Anything else means done.
+ */
 export function isRefusedCode(code: unknown): boolean {
-  return code === 9 || code === '9';
+  if (typeof code === 'number') return code === 9;
+  return typeof code === 'string' && code.trim() !== '' && Number(code) === 9;
 }
 
 function field(data: unknown, name: string): unknown {

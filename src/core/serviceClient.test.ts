@@ -236,7 +236,11 @@ describe('OperationResult', () => {
     [1, false],
     ['1', false],
     [null, false],
-    [' 9', false],
+    [' 9', true],
+    ['09', true],
+    ['', false],
+    ['9a', false],
+    [true, false],
   ])('OperationCode %p refused: %p', (code, refused) => {
     expect(isRefusedCode(code)).toBe(refused);
     expect(readOperationResult({ OperationCode: code, Description: 'd' })).toEqual({

@@ -12,6 +12,8 @@ import {
   View,
 } from 'react-native';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { PictureHeader } from '../PictureHeader';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { LanguageModal } from '../../ui/LanguageModal';
@@ -29,6 +31,7 @@ export function Login({ navigation, t: routeT }: Props) {
   const { t: contextT } = useTranslation();
   const t = routeT ?? contextT;
   const { state, tasks } = useLogin(navigation);
+  const insets = useSafeAreaInsets();
   const { UserName, Password, Remember, isModalVisible, isLoading } = state;
 
   return (
@@ -119,7 +122,8 @@ export function Login({ navigation, t: routeT }: Props) {
 
       <Pressable
         testID="login-language"
-        style={styles.languageButton}
+        // Measured from the top of the safe area, below the status bar band.
+        style={[styles.languageButton, { top: insets.top + Sizes.fixPadding * 4 }]}
         onPress={tasks.toggleModal}
         role="button"
         accessibilityLabel="Dil"
@@ -185,7 +189,6 @@ const styles = StyleSheet.create({
   },
   languageButton: {
     position: 'absolute',
-    top: Sizes.fixPadding * 4,
     right: Sizes.fixPadding * 2,
     width: Sizes.fixPadding * 4,
     height: Sizes.fixPadding * 4,

@@ -90,7 +90,7 @@ describe('sign-in', () => {
       path: 'User/GetUserInformation',
       token: { given: 'user-token' },
     });
-    // Phone is not a text and is skipped; the numeric customer identifier is kept as text.
+    // A null phone is stored empty, not left as the last user's; a numeric identifier as text.
     expect(s.writes).toEqual([
       ['Token', 'user-token'],
       ['UserName', 'ayse'],
@@ -99,6 +99,7 @@ describe('sign-in', () => {
       ['Name', 'Ayşe'],
       ['Surname', 'Yılmaz'],
       ['Email', 'ayse@example.com'],
+      ['Phone', ''],
       ['UserID', 'u-1'],
       ['CustomerID', '42'],
     ]);
@@ -130,10 +131,12 @@ describe('sign-in', () => {
     expect(s.tasks.getState().isLoading).toBe(false);
   });
 
-  it('opens the tabs even when the user information is refused', async () => {
-    const s = setup({
-      answers: { 'User/GetUserInformation': { kind: 'refused', status: 500, data: {} } },
-    });
+  it.each<[string, Outcome]>([
+    ['refused', { kind: 'refused', status: 500, data: {} }],
+    ['not a record', ok(null)],
+    ['a list', ok([USER_INFO])],
+  ])('opens the tabs without user keys when the user information is %s', async (_, answer) => {
+    const s = setup({ answers: { 'User/GetUserInformation': answer } });
     await s.tasks.getLogin();
     expect(s.writes.map(([key]) => key)).toEqual(['Token', 'UserName']);
     expect(s.opened).toEqual(['BottomTabBarComponent']);

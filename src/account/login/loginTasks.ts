@@ -50,22 +50,21 @@ const USER_INFORMATION_KEYS = [
   'CustomerID',
 ] as const satisfies readonly SessionKey[];
 
-const IDENTIFIER_KEYS: ReadonlySet<SessionKey> = new Set(['UserID', 'CustomerID']);
-
 function member(data: unknown, name: string): unknown {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
   return (data as Record<string, unknown>)[name];
 }
 
-/** The answer's value for a key as the text to store, or null when there is none to store. */
-function storableText(data: unknown, key: SessionKey): string | null {
+/**
+ * The answer's value for a key as the text to store. A number (an identifier or a phone number
+ * sent as one) is kept as its text; a missing or null field is stored empty, so that no value of
+ * the user signed in before stays behind under the new user's name.
+ */
+function storableText(data: unknown, key: SessionKey): string {
   const value = member(data, key);
   if (typeof value === 'string') return value;
-  // Identifiers are texts, but a service that sends them as numbers still names the same record.
-  if (IDENTIFIER_KEYS.has(key) && typeof value === 'number' && Number.isFinite(value)) {
-    return String(value);
-  }
-  return null;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
 }
 
 function tokenOf(data: unknown): string | null {
@@ -173,9 +172,14 @@ export function createLoginTasks(deps: LoginDeps) {
         log('getUserInformation', describeOutcome(outcome));
         return;
       }
+      const record = outcome.data;
+      if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+        // Not a record at all: store nothing rather than empty every key.
+        log('getUserInformation', 'answer is not a user record');
+        return;
+      }
       for (const key of USER_INFORMATION_KEYS) {
-        const value = storableText(outcome.data, key);
-        if (value !== null) await store.set(key, value);
+        await store.set(key, storableText(record, key));
       }
     } catch (error) {
       log('getUserInformation', 'stopped:', describeError(error));
