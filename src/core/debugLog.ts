@@ -5,9 +5,18 @@ const mask = '***';
 // Secrets met at run time (the password typed at sign-in, say) that a line must never show.
 const extraSecrets = new Set<string>();
 
+// Shorter texts would mask ordinary words; such a password is masked in JSON members anyway.
+const shortestSecret = 4;
+const mostSecrets = 64;
+
 /** Adds a text that every later log line masks wherever it appears. */
 export function registerSecret(secret: string | null | undefined): void {
-  if (secret) extraSecrets.add(secret);
+  if (!secret || secret.length < shortestSecret || extraSecrets.has(secret)) return;
+  if (extraSecrets.size >= mostSecrets) {
+    const oldest = extraSecrets.values().next().value;
+    if (oldest !== undefined) extraSecrets.delete(oldest);
+  }
+  extraSecrets.add(secret);
 }
 
 const bearerPattern = /\b(Bearer)\s+[^\s"'`,;)}\]]+/gi;

@@ -1,4 +1,4 @@
-import { debugLog } from './debugLog';
+import { debugLog, registerSecret } from './debugLog';
 import { SessionStore } from './sessionStore';
 import { getSettings } from './settings';
 
@@ -180,6 +180,9 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
       const auth = await authorization(request.token, deps.readToken);
       if (auth !== undefined) headers.Authorization = auth;
       const fields = request.body;
+      for (const [name, value] of Object.entries(fields ?? {})) {
+        if (/password|token/i.test(name) && typeof value === 'string') registerSecret(value);
+      }
       const body =
         method === 'POST' && fields && Object.keys(fields).length > 0
           ? encodeBody(fields)

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { debugLog } from './debugLog';
 import { createSessionStore, type SessionKey } from './sessionStore';
 
 function memoryStore() {
@@ -50,5 +51,21 @@ describe('SessionStore', () => {
     const store = createSessionStore({ secure: broken, plain: AsyncStorage });
     await expect(store.get('Password')).rejects.toThrow('keychain locked');
     await expect(store.set('Token', 't')).rejects.toThrow('keychain locked');
+  });
+});
+
+describe('secrets kept by the store', () => {
+  it('are masked in every later log line, read or written', async () => {
+    const lines: string[] = [];
+    const spy = jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+    const secure = memoryStore();
+    secure.values.set('Password', 'remembered-pw');
+    const store = createSessionStore({ secure, plain: AsyncStorage });
+    await store.get('Password');
+    await store.set('Token', 'tok-123456');
+    await store.set('UserName', 'ayse-visible');
+    debugLog('x', 'remembered-pw', 'tok-123456', 'ayse-visible');
+    spy.mockRestore();
+    expect(lines).toEqual(['[x] *** *** ayse-visible']);
   });
 });

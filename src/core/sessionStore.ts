@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStorage } from '../platform/secureStorage';
 import type { SecureStorage } from '../platform/secureStorage/types';
+import { registerSecret } from './debugLog';
 
 export type SessionKey =
   | 'Token'
@@ -40,9 +41,15 @@ export function createSessionStore(stores: {
 }): SessionStoreApi {
   const storeFor = (key: SessionKey): TextStore =>
     secretKeys.has(key) ? stores.secure : stores.plain;
+  // A secret that passes through here is masked in every later log line.
+  const seen = (key: SessionKey, value: string | null): string | null => {
+    if (secretKeys.has(key)) registerSecret(value);
+    return value;
+  };
   return {
-    get: async (key) => (await storeFor(key).getItem(key)) ?? null,
+    get: async (key) => seen(key, (await storeFor(key).getItem(key)) ?? null),
     set: async (key, value) => {
+      seen(key, value);
       await storeFor(key).setItem(key, value);
     },
   };
