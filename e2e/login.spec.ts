@@ -107,9 +107,12 @@ test.describe('sign-in screen', () => {
     app,
   }) => {
     await expect(app.getByText(trText('Login.LoginWithAccount'))).toBeVisible();
+    // The keyboard's keys work the form: next goes to the password, go signs in.
     await app.getByTestId('login-username').fill('demo');
+    await app.getByTestId('login-username').press('Enter');
+    await expect(app.getByTestId('login-password')).toBeFocused();
     await app.getByTestId('login-password').fill('demo1234');
-    await app.getByTestId('login-submit').click();
+    await app.getByTestId('login-password').press('Enter');
     await expect(app.getByTestId('tab-Home')).toBeVisible();
     const stored = await app.evaluate(() =>
       Object.fromEntries(

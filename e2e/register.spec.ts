@@ -15,6 +15,8 @@ test.describe('registration', () => {
 
     const userName = `driver${Date.now()}`;
     await app.getByTestId('register-name').fill('Ada');
+    await app.getByTestId('register-name').press('Enter');
+    await expect(app.getByTestId('register-surname')).toBeFocused();
     await app.getByTestId('register-surname').fill('Kaya');
     await app.getByTestId('register-username').fill(userName);
     await app.getByTestId('register-email').fill(`${userName}@example.com`);

@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -32,6 +33,7 @@ export function Login({ navigation, t: routeT }: Props) {
   const t = routeT ?? contextT;
   const { state, tasks } = useLogin(navigation);
   const insets = useSafeAreaInsets();
+  const passwordInput = useRef<TextInput>(null);
   const { UserName, Password, Remember, isModalVisible, isLoading } = state;
 
   return (
@@ -57,8 +59,12 @@ export function Login({ navigation, t: routeT }: Props) {
           selectionColor={Colors.primaryColor}
           autoCapitalize="none"
           autoCorrect={false}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordInput.current?.focus()}
         />
         <TextInput
+          ref={passwordInput}
           testID="login-password"
           style={styles.input}
           value={Password ?? ''}
@@ -71,6 +77,8 @@ export function Login({ navigation, t: routeT }: Props) {
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
+          returnKeyType="go"
+          onSubmitEditing={() => void tasks.getLogin()}
         />
         <View style={styles.rememberRow}>
           <Text style={Fonts.blackColor16Medium}>{t('Login.Remember')}</Text>

@@ -55,13 +55,24 @@ export function Register({ navigation }: Props) {
     void continueRegistration(fields, t, deps);
   };
 
+  // The keyboard's next key walks the form in order; on the password it continues.
+  const inputs = useRef<Partial<Record<keyof RegisterFields, TextInput | null>>>({});
+  const focusOn = (name: keyof RegisterFields) => () => inputs.current[name]?.focus();
+
   const field = (
     name: keyof RegisterFields,
     placeholderKey: string,
     testID: string,
+    next: keyof RegisterFields,
     extra: TextInputProps = {},
   ) => (
     <TextInput
+      ref={(input) => {
+        inputs.current[name] = input;
+      }}
+      returnKeyType="next"
+      submitBehavior="submit"
+      onSubmitEditing={focusOn(next)}
       testID={testID}
       style={[styles.frame, styles.input]}
       value={fields[name]}
@@ -97,20 +108,25 @@ export function Register({ navigation }: Props) {
       </PictureHeader>
 
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        {field('Name', 'Login.Name', 'register-name', { autoFocus: true })}
-        {field('Surname', 'Login.SurName', 'register-surname')}
-        {field('UserName', 'Login.UserName', 'register-username', {
+        {field('Name', 'Login.Name', 'register-name', 'Surname', { autoFocus: true })}
+        {field('Surname', 'Login.SurName', 'register-surname', 'UserName')}
+        {field('UserName', 'Login.UserName', 'register-username', 'Email', {
           autoCapitalize: 'none',
           autoCorrect: false,
         })}
-        {field('Email', 'Login.Email', 'register-email', {
+        {field('Email', 'Login.Email', 'register-email', 'Phone', {
           keyboardType: 'email-address',
           autoCapitalize: 'none',
           autoCorrect: false,
         })}
-        {field('Phone', 'Login.Phone', 'register-phone', { keyboardType: 'numeric' })}
+        {field('Phone', 'Login.Phone', 'register-phone', 'Password', { keyboardType: 'numeric' })}
         <View style={[styles.frame, styles.passwordFrame]}>
           <TextInput
+            ref={(input) => {
+              inputs.current.Password = input;
+            }}
+            returnKeyType="go"
+            onSubmitEditing={onContinue}
             testID="register-password"
             style={[styles.input, styles.passwordInput]}
             value={fields.Password}
