@@ -46,7 +46,11 @@ export function Login({ navigation, t: routeT }: Props) {
         <Text style={Fonts.whiteColor16Regular}>{t('Login.LoginWithAccount')}</Text>
       </PictureHeader>
 
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.form}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
         <TextInput
           testID="login-username"
           style={styles.input}

@@ -107,7 +107,11 @@ export function Register({ navigation }: Props) {
         </View>
       </PictureHeader>
 
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.form}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
         {field('Name', 'Login.Name', 'register-name', 'Surname', { autoFocus: true })}
         {field('Surname', 'Login.SurName', 'register-surname', 'UserName')}
         {field('UserName', 'Login.UserName', 'register-username', 'Email', {
