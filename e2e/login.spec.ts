@@ -96,8 +96,14 @@ test.describe('sign-in screen', () => {
     const info = requests.find((r) => r.url.endsWith('User/GetUserInformation'));
     expect(info?.auth).toMatch(/^Bearer \S+$/);
 
+    await expect(app.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+
     await app.goBack();
     await expect(app.getByRole('heading', { name: 'Enroute' })).toBeVisible();
+    await expect(app.getByRole('tab', { name: 'Enroute' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await app.goBack();
     await expect(app.getByTestId('login-submit')).toBeVisible();
     await expect(app.getByTestId('tab-Home')).toHaveCount(0);

@@ -32,9 +32,9 @@ function TabButton({
       onPress={onPress}
       onLongPress={onLongPress}
       testID={testID}
-      accessibilityRole={Platform.OS === 'ios' ? 'button' : 'tab'}
-      accessibilityLabel={label}
-      accessibilityState={{ selected: selected === true }}
+      role={Platform.OS === 'ios' ? 'button' : 'tab'}
+      aria-label={label}
+      aria-selected={selected === true}
     >
       {children}
     </Pressable>
