@@ -41,6 +41,17 @@ test.describe('sign-in screen', () => {
       }
     });
 
+    test('with no password stored or typed the request carries null', async ({ app }) => {
+      await expect(app.getByText(trText('Login.LoginWithAccount'))).toBeVisible();
+      await app.getByTestId('login-username').fill('demo');
+      const sent = app.waitForRequest(
+        (r) => r.url().endsWith('User/GetLogin') && (r.postData() ?? '').includes('"demo"'),
+      );
+      await app.getByTestId('login-submit').click();
+      expect((await sent).postData()).toBe('{"UserName":"demo","Password":null}');
+      await expect(app.getByText('Giriş Bilgileri hatalı')).toBeVisible();
+    });
+
     test('a wrong password shows the error toast and keeps the screen', async ({ app }) => {
       await app.getByTestId('login-username').fill('demo');
       await app.getByTestId('login-password').fill('wrong-password');
