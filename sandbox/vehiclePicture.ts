@@ -1,5 +1,5 @@
 // The vehicle picture of the API's web root: a small car drawn in code, encoded as a PNG.
-import { deflateSync } from 'node:zlib';
+import { encodeRgbaPng } from './png';
 
 const width = 96;
 const height = 56;
@@ -29,43 +29,12 @@ function colourAt(x: number, y: number): Rgba {
   return clear;
 }
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(data: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of data) c = (crcTable[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(typed));
-  return Buffer.concat([length, typed, crc]);
-}
-
-function encodePng(): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA, no interlace
-  const rows = Buffer.alloc(height * (1 + width * 4));
+function drawPixels(): Uint8Array {
+  const pixels = new Uint8Array(width * height * 4);
   for (let y = 0; y < height; y++) {
-    const rowStart = y * (1 + width * 4); // filter byte 0 stays 0
-    for (let x = 0; x < width; x++) rows.set(colourAt(x, y), rowStart + 1 + x * 4);
+    for (let x = 0; x < width; x++) pixels.set(colourAt(x, y), (y * width + x) * 4);
   }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return pixels;
 }
 
-export const vehiclePicturePng: Buffer = encodePng();
+export const vehiclePicturePng: Buffer = encodeRgbaPng(width, height, drawPixels());

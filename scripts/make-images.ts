@@ -1,37 +1,17 @@
 // Draws the app's pictures into assets/ as PNG files: `npx tsx scripts/make-images.ts`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
+
+import { encodeRgbaPng } from '../sandbox/png';
 
 type RGBA = [number, number, number, number];
 type Scene = (x: number, y: number) => RGBA;
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = (crcTable[(c ^ b) & 0xff] as number) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
 /** Renders `scene` with `ss`×`ss` samples per pixel and encodes it as an RGBA PNG. */
 function render(width: number, height: number, scene: Scene, ss = 3): Buffer {
-  const raw = Buffer.alloc((width * 4 + 1) * height);
+  const pixels = new Uint8Array(width * height * 4);
   for (let y = 0; y < height; y++) {
-    const row = y * (width * 4 + 1);
+    const row = y * width * 4;
     for (let x = 0; x < width; x++) {
       let r = 0;
       let g = 0;
@@ -46,24 +26,14 @@ function render(width: number, height: number, scene: Scene, ss = 3): Buffer {
           a += ca;
         }
       }
-      const o = row + 1 + x * 4;
-      raw[o] = a ? Math.round(r / a) : 0;
-      raw[o + 1] = a ? Math.round(g / a) : 0;
-      raw[o + 2] = a ? Math.round(b / a) : 0;
-      raw[o + 3] = Math.round((a / (ss * ss)) * 255);
+      const o = row + x * 4;
+      pixels[o] = a ? Math.round(r / a) : 0;
+      pixels[o + 1] = a ? Math.round(g / a) : 0;
+      pixels[o + 2] = a ? Math.round(b / a) : 0;
+      pixels[o + 3] = Math.round((a / (ss * ss)) * 255);
     }
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 6; // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodeRgbaPng(width, height, pixels);
 }
 
 // Shapes, as tests on a point.
