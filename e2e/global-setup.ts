@@ -23,7 +23,7 @@ function buildWeb(env: Record<string, string>): void {
   }
   execFileSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--clear', '--platform', 'web', '--output-dir', buildDir],
+    ['export', '--platform', 'web', '--output-dir', buildDir],
     { cwd: root, stdio: 'inherit', env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' } },
   );
   writeFileSync(stampFile, stamp);

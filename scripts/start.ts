@@ -24,7 +24,7 @@ async function main(): Promise<void> {
 
   const expo = spawn(
     path.join(root, 'node_modules', '.bin', 'expo'),
-    ['start', '--clear', '--web', '--port', String(webPort)],
+    ['start', '--web', '--port', String(webPort)],
     {
       cwd: root,
       stdio: 'inherit',

@@ -84,8 +84,6 @@ async function main(): Promise<void> {
 
   await run('unit tests', bin('jest'), ['--json', `--outputFile=${jestFile}`, '--maxWorkers=50%']);
 
-  // Native builds first: the browser tests' web build clears Metro's cache, which the
-  // settings it bakes in need, and must not do so under a running build.
   await Promise.all([
     run(
       'export android',
