@@ -48,13 +48,18 @@ function storeKeyOnce(db: IDBDatabase, candidate: CryptoKey): Promise<CryptoKey>
   });
 }
 
+/** The page has no WebCrypto (an insecure origin) or no IndexedDB. */
+class VaultUnavailable extends Error {
+  constructor() {
+    super('Secure storage needs WebCrypto and IndexedDB, which this page lacks');
+  }
+}
+
 async function openVault(deps: Deps): Promise<Vault> {
   const factory = deps.indexedDB ?? globalThis.indexedDB;
   const crypto = deps.crypto ?? globalThis.crypto;
   const subtle = crypto?.subtle;
-  if (!factory || !subtle) {
-    throw new Error('Secure storage needs WebCrypto and IndexedDB, which this browser lacks');
-  }
+  if (!factory || !subtle) throw new VaultUnavailable();
   const db = await openDatabase(factory, deps.databaseName ?? 'brightwell-secure', [
     keyStore,
     valueStore,
@@ -78,10 +83,23 @@ export function createWebSecureStorage(deps: Deps = {}): SecureStorage {
     return vault;
   };
   const encoder = new TextEncoder();
+  // Without a vault the secrets live in this page's memory only: the app still works, nothing
+  // is kept in the clear, and nothing outlives the page.
+  const memory = new Map<string, string>();
+  const vaultOrMemory = async (): Promise<Vault | undefined> => {
+    try {
+      return await open();
+    } catch (error) {
+      if (error instanceof VaultUnavailable) return undefined;
+      throw error;
+    }
+  };
 
   return {
     async getItem(name) {
-      const { db, key, subtle } = await open();
+      const vault = await vaultOrMemory();
+      if (!vault) return memory.get(name) ?? null;
+      const { db, key, subtle } = vault;
       const sealed: unknown = await requestResult(
         db.transaction(valueStore).objectStore(valueStore).get(name),
       );
@@ -97,7 +115,12 @@ export function createWebSecureStorage(deps: Deps = {}): SecureStorage {
     },
 
     async setItem(name, value) {
-      const { db, key, subtle, crypto } = await open();
+      const vault = await vaultOrMemory();
+      if (!vault) {
+        memory.set(name, value);
+        return;
+      }
+      const { db, key, subtle, crypto } = vault;
       const iv = crypto.getRandomValues(new Uint8Array(ivLength));
       // The key name is bound in as associated data, so a value copied under another key fails.
       const sealed = await subtle.encrypt(

@@ -57,10 +57,13 @@ describe('web secure storage', () => {
     expect(await everythingStored(factory)).not.toBe(first);
   });
 
-  it('refuses to store without WebCrypto rather than keep clear text', async () => {
+  it('without WebCrypto keeps secrets in memory only, never in storage', async () => {
     const factory = new IDBFactory();
     const storage = createWebSecureStorage({ indexedDB: factory, crypto: {} as Crypto });
-    await expect(storage.setItem('Password', 'hunter2')).rejects.toThrow(/WebCrypto/);
+    await storage.setItem('Password', 'hunter2');
+    expect(await storage.getItem('Password')).toBe('hunter2');
     expect(await factory.databases()).toEqual([]);
+    const nextPage = createWebSecureStorage({ indexedDB: factory, crypto: {} as Crypto });
+    expect(await nextPage.getItem('Password')).toBeNull();
   });
 });
