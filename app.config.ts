@@ -10,7 +10,8 @@ import { rawSettingsFromEnv } from './src/core/defaultSettings';
 export default ({ config }: ConfigContext): ExpoConfig => {
   const expoConfig: ExpoConfig = {
     ...config,
-    name: 'Brightwell',
+    // The name under the icon is the registration record's display name.
+    name: appRegistration.displayName,
     slug: 'brightwell',
     version: '0.1.0',
     orientation: 'portrait',
