@@ -180,8 +180,12 @@ test.describe('sign-in screen', () => {
     }
   });
 
-  test('the password and the token never reach web storage in the clear', async ({ app }) => {
+  test('the password and the token never reach web storage or the log in the clear', async ({
+    app,
+  }) => {
     const tokens: string[] = [];
+    const logLines: string[] = [];
+    app.on('console', (message) => logLines.push(message.text()));
     app.on('response', async (response) => {
       if (!response.url().endsWith('User/GetLogin') || response.request().method() !== 'POST')
         return;
@@ -225,6 +229,10 @@ test.describe('sign-in screen', () => {
     expect(dump).not.toContain('demo1234');
     expect(tokens.length).toBeGreaterThanOrEqual(2);
     for (const token of tokens) expect(dump).not.toContain(token);
+    // Nor any log line.
+    const log = logLines.join('\n');
+    expect(log).not.toContain('demo1234');
+    for (const token of tokens) expect(log).not.toContain(token);
   });
 
   test('the guest button opens the guest tabs', async ({ app }) => {
