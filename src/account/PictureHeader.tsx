@@ -15,7 +15,7 @@ type Props = {
 export function PictureHeader({ heightLessThanWidth, contentStyle, children }: Props) {
   const size = { width: screenWidth, height: Math.max(0, screenWidth - heightLessThanWidth) };
   return (
-    <View style={size}>
+    <View style={[styles.frame, size]}>
       <Image
         source={images.loginBackground}
         style={[StyleSheet.absoluteFill, size]}
@@ -28,6 +28,10 @@ export function PictureHeader({ heightLessThanWidth, contentStyle, children }: P
 }
 
 const styles = StyleSheet.create({
+  // Where the scaled picture leaves room at its sides, the picture's own green shows.
+  frame: {
+    backgroundColor: Colors.primaryColor,
+  },
   veil: {
     ...StyleSheet.absoluteFill,
     backgroundColor: Colors.blackColor,
