@@ -1,6 +1,6 @@
 import type { Page, Request, Route } from '@playwright/test';
 
-import { armFault, clearFaults, expect, test } from './fixtures';
+import { armFault, clearFaults, expect, expectTabSelected, test, watchErrors } from './fixtures';
 import { enText, trText } from './texts';
 
 const baseUrl = process.env.E2E_BASE_URL ?? '/';
@@ -10,15 +10,14 @@ const isUserSignIn = (r: Request) =>
 const isAnonSignIn = (r: Request) =>
   isApi(r, 'User/GetLogin') && (r.postData() ?? '').includes('"TokenKey"');
 
-/** Collects page errors and console errors for a page the test opens itself. */
-function watchErrors(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource'))
-      problems.push(`console error: ${m.text()}`);
+/** Holds every translation download of the start-up back for 3 seconds. */
+function delayTranslations(apiUrl: string): Promise<void> {
+  return armFault(apiUrl, {
+    operation: 'Translation/GetTranslation',
+    kind: 'delay',
+    delayMs: 3000,
+    count: 10,
   });
-  return problems;
 }
 
 async function startupDone(page: Page, remember = trText('Login.Remember')) {
@@ -349,16 +348,10 @@ test.describe('navigation and start-up', () => {
     await startupDone(app);
     await app.getByTestId('login-username').fill('kept');
     await app.getByTestId('login-guest').click();
-    await expect(app.getByRole('tab', { name: 'PublicHome' })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
+    await expectTabSelected(app, 'PublicHome');
     await app.goBack();
     await expect(app.getByRole('heading', { name: 'Enroute' })).toBeVisible();
-    await expect(app.getByRole('tab', { name: 'Enroute' })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
+    await expectTabSelected(app, 'Enroute');
     await app.goBack();
     await expect(app.getByTestId('tab-PublicHome')).toHaveCount(0);
     await expect(app.getByTestId('login-username')).toHaveValue('kept');
@@ -402,13 +395,8 @@ test.describe('navigation and start-up', () => {
     page,
     apiUrl,
   }) => {
-    const problems = watchErrors(page);
-    await armFault(apiUrl, {
-      operation: 'Translation/GetTranslation',
-      kind: 'delay',
-      delayMs: 3000,
-      count: 10,
-    });
+    const problems = watchErrors(page, true);
+    await delayTranslations(apiUrl);
     await page.goto(baseUrl);
     const toggle = page.getByTestId('login-remember');
     await expect(toggle).toBeVisible();
@@ -429,13 +417,8 @@ test.describe('navigation and start-up', () => {
     page,
     apiUrl,
   }) => {
-    const problems = watchErrors(page);
-    await armFault(apiUrl, {
-      operation: 'Translation/GetTranslation',
-      kind: 'delay',
-      delayMs: 3000,
-      count: 10,
-    });
+    const problems = watchErrors(page, true);
+    await delayTranslations(apiUrl);
     const anon = page.waitForResponse((r) => isAnonSignIn(r.request()));
     await page.goto(baseUrl);
     await anon;
@@ -474,7 +457,7 @@ test.describe('navigation and start-up', () => {
 
 test.describe('request headers', () => {
   test('Content-Type always; Authorization only where the token rule says', async ({ page }) => {
-    const problems = watchErrors(page);
+    const problems = watchErrors(page, true);
     const seen: { op: string; body: string; headers: Record<string, string>; at: number }[] = [];
     let anonToken = '';
     let anonStoredAt = Infinity;

@@ -14,13 +14,7 @@ export const test = base.extend<Fixtures>({
     await provide(process.env.E2E_API_URL ?? '');
   },
   app: async ({ page, allowFailedRequests }, provide) => {
-    const problems: string[] = [];
-    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-    page.on('console', (message) => {
-      if (message.type() !== 'error') return;
-      if (allowFailedRequests && message.text().startsWith('Failed to load resource')) return;
-      problems.push(`console error: ${message.text()}`);
-    });
+    const problems = watchErrors(page, allowFailedRequests);
     await page.goto(process.env.E2E_BASE_URL ?? '/');
     await provide(page);
     expect(problems, 'the page logged errors').toEqual([]);
@@ -28,6 +22,22 @@ export const test = base.extend<Fixtures>({
 });
 
 export { expect };
+
+/** Collects the page's errors and console errors as they come. */
+export function watchErrors(page: Page, allowFailedRequests: boolean): string[] {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    if (allowFailedRequests && message.text().startsWith('Failed to load resource')) return;
+    problems.push(`console error: ${message.text()}`);
+  });
+  return problems;
+}
+
+export async function expectTabSelected(page: Page, name: string): Promise<void> {
+  await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+}
 
 /** Arms the sandbox to spoil the next answers of one operation. */
 export async function armFault(

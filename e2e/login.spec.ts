@@ -1,4 +1,4 @@
-import { armFault, clearFaults, expect, test } from './fixtures';
+import { armFault, clearFaults, expect, expectTabSelected, test } from './fixtures';
 import { enText, trText } from './texts';
 
 const keyLike = /^[A-Z][A-Za-z]+\.[A-Z][A-Za-z0-9]+$/;
@@ -107,14 +107,11 @@ test.describe('sign-in screen', () => {
     const info = requests.find((r) => r.url.endsWith('User/GetUserInformation'));
     expect(info?.auth).toMatch(/^Bearer \S+$/);
 
-    await expect(app.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await expectTabSelected(app, 'Home');
 
     await app.goBack();
     await expect(app.getByRole('heading', { name: 'Enroute' })).toBeVisible();
-    await expect(app.getByRole('tab', { name: 'Enroute' })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
+    await expectTabSelected(app, 'Enroute');
     await app.goBack();
     await expect(app.getByTestId('login-submit')).toBeVisible();
     await expect(app.getByTestId('tab-Home')).toHaveCount(0);
