@@ -2,7 +2,7 @@ import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import { appRegistration } from './src/appRegistration';
-import { App } from './src/ui/App';
+import { App } from './src/app/App';
 
 AppRegistry.registerComponent(appRegistration.name, () => App);
 

@@ -348,10 +348,10 @@ test.describe('navigation and start-up', () => {
     await startupDone(app);
     await app.getByTestId('login-username').fill('kept');
     await app.getByTestId('login-guest').click();
-    await expectTabSelected(app, 'PublicHome');
+    await expectTabSelected(app, 'İstasyonlar');
     await app.goBack();
     await expect(app.getByRole('heading', { name: 'Enroute' })).toBeVisible();
-    await expectTabSelected(app, 'Enroute');
+    await expectTabSelected(app, 'Rota planlayıcı');
     await app.goBack();
     await expect(app.getByTestId('tab-PublicHome')).toHaveCount(0);
     await expect(app.getByTestId('login-username')).toHaveValue('kept');

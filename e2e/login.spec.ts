@@ -107,11 +107,11 @@ test.describe('sign-in screen', () => {
     const info = requests.find((r) => r.url.endsWith('User/GetUserInformation'));
     expect(info?.auth).toMatch(/^Bearer \S+$/);
 
-    await expectTabSelected(app, 'Home');
+    await expectTabSelected(app, 'Şarj');
 
     await app.goBack();
     await expect(app.getByRole('heading', { name: 'Enroute' })).toBeVisible();
-    await expectTabSelected(app, 'Enroute');
+    await expectTabSelected(app, 'Rota planlayıcı');
     await app.goBack();
     await expect(app.getByTestId('login-submit')).toBeVisible();
     await expect(app.getByTestId('tab-Home')).toHaveCount(0);

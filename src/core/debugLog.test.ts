@@ -1,7 +1,9 @@
 import { defaultSettings } from './defaultSettings';
-import { debugLog, redact, registerSecret } from './debugLog';
+import { debugLog, pinSecret, redact, registerSecret } from './debugLog';
 
 const anon = defaultSettings.anonPassword;
+// The composition root pins the build's anonymous password at start.
+pinSecret(anon);
 
 describe('redact', () => {
   it.each<[string, string, string]>([

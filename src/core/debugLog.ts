@@ -1,9 +1,11 @@
-import { configuredAnonPassword } from './settings';
+import { isPlainObject } from './errors';
 
 const mask = '***';
 
 // Secrets met at run time (the password typed at sign-in, say) that a line must never show.
 const extraSecrets = new Set<string>();
+// Secrets of the build (the anonymous password): never pushed out by newer ones.
+const pinnedSecrets = new Set<string>();
 
 // Shorter texts would mask ordinary words; such a password is masked in JSON members anyway.
 const shortestSecret = 4;
@@ -28,9 +30,15 @@ function replaceAll(text: string, secret: string): string {
   return secret ? text.split(secret).join(mask) : text;
 }
 
+/** Adds a secret of the build that every later line masks for the rest of the run. */
+export function pinSecret(secret: string): void {
+  if (secret) pinnedSecrets.add(secret);
+}
+
 /** Masks bearer tokens, password and token members of JSON, and the known secrets. */
 export function redact(text: string): string {
-  let out = replaceAll(text, configuredAnonPassword() ?? '');
+  let out = text;
+  for (const secret of pinnedSecrets) out = replaceAll(out, secret);
   for (const secret of extraSecrets) out = replaceAll(out, secret);
   out = out.replace(bearerPattern, `$1 ${mask}`);
   return out.replace(memberPattern, (_all, head: string, slash: string, value: string) =>
@@ -42,10 +50,7 @@ export function redact(text: string): string {
 function isError(part: unknown): part is Error {
   return (
     part instanceof Error ||
-    (typeof part === 'object' &&
-      part !== null &&
-      typeof (part as { message?: unknown }).message === 'string' &&
-      typeof (part as { name?: unknown }).name === 'string')
+    (isPlainObject(part) && typeof part.message === 'string' && typeof part.name === 'string')
   );
 }
 

@@ -1,6 +1,5 @@
 import { debugLog, registerSecret } from './debugLog';
-import { SessionStore } from './sessionStore';
-import { getSettings } from './settings';
+import { describeError } from './errors';
 
 /** Which token goes into "Authorization: Bearer …". */
 export type TokenRule =
@@ -59,7 +58,7 @@ export type FetchFn = (
     headers: Record<string, string>;
     body?: string;
     signal: AbortSignal;
-    redirect: 'follow';
+    redirect: 'error';
   },
 ) => Promise<FetchResponse>;
 
@@ -75,36 +74,12 @@ const translationPath = 'Translation/GetTranslation';
 // The one operation the service wants without a content type.
 const noContentTypePaths = new Set(['User/GetCustomerInformation']);
 
-/** JSON of one flat object, written by hand so the fields keep the caller's order. */
-function encodeBody(fields: Readonly<Record<string, BodyValue | undefined>>): string {
-  const members = Object.entries(fields)
-    .filter((entry): entry is [string, BodyValue] => entry[1] !== undefined)
-    .map(([name, value]) => `${JSON.stringify(name)}:${JSON.stringify(value)}`);
-  return `{${members.join(',')}}`;
-}
-
 function parseJson(text: string): { ok: true; data: unknown } | { ok: false } {
   try {
     return { ok: true, data: JSON.parse(text) };
   } catch {
     return { ok: false };
   }
-}
-
-const messageOf = (value: unknown): string | undefined =>
-  typeof value === 'object' &&
-  value !== null &&
-  'message' in value &&
-  typeof value.message === 'string'
-    ? value.message
-    : undefined;
-
-/** An error's message and its cause's (fetch hides the reason, such as a refused connection). */
-function describeError(error: unknown): string {
-  const message = messageOf(error);
-  if (message === undefined) return String(error);
-  const cause = messageOf((error as { cause?: unknown }).cause);
-  return cause ? `${message}: ${cause}` : message;
 }
 
 /** Lets go of a body that will not be read; not every platform's fetch can cancel one. */
@@ -154,7 +129,8 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
           headers,
           body,
           signal: controller.signal,
-          redirect: 'follow',
+          // A redirect would re-send a password to another address: it counts as failed.
+          redirect: 'error',
         }),
         expired,
       ]);
@@ -185,7 +161,8 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
       }
       const body =
         method === 'POST' && fields && Object.keys(fields).length > 0
-          ? encodeBody(fields)
+          ? // JSON.stringify keeps the members' order and leaves undefined ones out.
+            JSON.stringify(fields)
           : undefined;
 
       outcome = await exchange(method, path, headers, body, async (response): Promise<Outcome> => {
@@ -246,37 +223,3 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
 export function userIdQuery(path: string, userId: string | null): string {
   return path + encodeURIComponent(userId ?? '');
 }
-
-let defaultClient: ServiceClient | undefined;
-
-function platformClient(): ServiceClient {
-  if (!defaultClient) {
-    const settings = getSettings();
-    defaultClient = createServiceClient({
-      apiUrl: settings.ApiUrl,
-      // Looked up at each call, so a fetch installed later by the platform is the one used.
-      fetch: (url, init) => globalThis.fetch(url, init),
-      readToken: () => SessionStore.get('Token'),
-      timeoutMs: settings.requestTimeoutMs,
-    });
-  }
-  return defaultClient;
-}
-
-/** The app's client: the build's base address, the platform's fetch, the stored token. */
-export const serviceClient: ServiceClient = {
-  async send(request) {
-    try {
-      return await platformClient().send(request);
-    } catch (error) {
-      return { kind: 'failed', reason: describeError(error) };
-    }
-  },
-  async sendTranslationDownload() {
-    try {
-      return await platformClient().sendTranslationDownload();
-    } catch (error) {
-      return { kind: 'failed', reason: describeError(error) };
-    }
-  },
-};

@@ -1,5 +1,3 @@
-import Constants from 'expo-constants';
-
 import { defaultSettings, settingsEnvVars, type RawSettings } from './defaultSettings';
 
 export type Settings = {
@@ -27,8 +25,15 @@ function parseUrl(text: string): ParsedUrl | null {
   return { scheme: scheme.toLowerCase(), host: host.toLowerCase(), port, path, hasExtra: !!extra };
 }
 
-// Hosts on this machine, or the Android emulator's alias for it: cleartext HTTP is allowed there.
-const localHosts = new Set(['127.0.0.1', 'localhost', '::1', '[::1]', '10.0.2.2']);
+// Hosts on this machine: cleartext HTTP is allowed there. The Android emulator's alias for its
+// host machine is allowed too, but only in development builds.
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '::1', '[::1]']);
+const emulatorHost = '10.0.2.2';
+
+export type SettingsContext = {
+  /** A development build (`__DEV__`): it may reach the sandbox through the emulator's alias. */
+  development: boolean;
+};
 
 /** Checks an address setting; returns the parsed address or pushes what is wrong with it. */
 function checkUrl(
@@ -36,6 +41,7 @@ function checkUrl(
   variable: string,
   value: unknown,
   problems: string[],
+  context: SettingsContext,
 ): ParsedUrl | null {
   if (typeof value !== 'string') {
     problems.push(`${label} (${variable}) must be a text.`);
@@ -46,9 +52,13 @@ function checkUrl(
     problems.push(`${label} (${variable}) must be an absolute http or https address: "${value}".`);
     return null;
   }
-  if (url.scheme !== 'https' && !localHosts.has(url.host)) {
+  const cleartextAllowed =
+    loopbackHosts.has(url.host) || (context.development && url.host === emulatorHost);
+  if (url.scheme !== 'https' && !cleartextAllowed) {
     problems.push(
-      `${label} (${variable}) must use https unless its host is 127.0.0.1, localhost, ::1 or 10.0.2.2: "${value}".`,
+      context.development
+        ? `${label} (${variable}) must use https unless its host is 127.0.0.1, localhost, ::1 or 10.0.2.2: "${value}".`
+        : `${label} (${variable}) must use https unless its host is 127.0.0.1, localhost or ::1: "${value}".`,
     );
     return null;
   }
@@ -88,13 +98,22 @@ function checkTimeout(value: unknown, problems: string[]): number | null {
 const given = (value: unknown): boolean => value !== undefined && value !== null;
 
 /** Validates the raw build settings, taking the defaults for what is missing. Pure. */
-export function validateSettings(raw: Partial<Record<keyof RawSettings, unknown>>): SettingsResult {
+export function validateSettings(
+  raw: Partial<Record<keyof RawSettings, unknown>>,
+  context: SettingsContext = { development: false },
+): SettingsResult {
   const problems: string[] = [];
   const pick = <K extends keyof RawSettings>(key: K, fallback: unknown): unknown =>
     given(raw[key]) ? raw[key] : fallback;
 
   const apiUrlText = pick('apiUrl', defaultSettings.apiUrl);
-  const api = checkUrl('The service address', settingsEnvVars.apiUrl, apiUrlText, problems);
+  const api = checkUrl(
+    'The service address',
+    settingsEnvVars.apiUrl,
+    apiUrlText,
+    problems,
+    context,
+  );
   if (api && (api.hasExtra || !api.path.endsWith('Api/'))) {
     problems.push(
       `The service address (${settingsEnvVars.apiUrl}) must end in "Api/", with no query: "${String(apiUrlText)}".`,
@@ -102,7 +121,7 @@ export function validateSettings(raw: Partial<Record<keyof RawSettings, unknown>
   }
 
   const paymentUrl = pick('paymentUrl', defaultSettings.paymentUrl);
-  checkUrl('The payment site address', settingsEnvVars.paymentUrl, paymentUrl, problems);
+  checkUrl('The payment site address', settingsEnvVars.paymentUrl, paymentUrl, problems, context);
 
   const pictureDefault = api
     ? `${api.scheme}://${api.host}${api.port ? `:${api.port}` : ''}/images/evcarimage.png`
@@ -114,6 +133,7 @@ export function validateSettings(raw: Partial<Record<keyof RawSettings, unknown>
       settingsEnvVars.vehiclePictureUrl,
       vehiclePictureUrl,
       problems,
+      context,
     );
   }
 
@@ -134,6 +154,14 @@ export function validateSettings(raw: Partial<Record<keyof RawSettings, unknown>
     problems,
   );
 
+  // The sandbox's built-in password is public: a build for a real service must bring its own.
+  const sandboxHost = api !== null && (loopbackHosts.has(api.host) || api.host === emulatorHost);
+  if (api && !sandboxHost && anonPassword === defaultSettings.anonPassword) {
+    problems.push(
+      `The anonymous account password (${settingsEnvVars.anonPassword}) must be set for a service that is not on this machine: the built-in one belongs to the sandbox.`,
+    );
+  }
+
   if (problems.length > 0 || anonUserName === null || anonPassword === null || !requestTimeoutMs) {
     return { ok: false, problems };
   }
@@ -148,27 +176,4 @@ export function validateSettings(raw: Partial<Record<keyof RawSettings, unknown>
       requestTimeoutMs,
     },
   };
-}
-
-function rawFromConstants(): Partial<Record<keyof RawSettings, unknown>> {
-  const extra: unknown = Constants.expoConfig?.extra?.brightwell;
-  return typeof extra === 'object' && extra !== null ? extra : {};
-}
-
-/** The build's settings, validated once at start. */
-export const settingsResult: SettingsResult = validateSettings(rawFromConstants());
-
-/** The valid settings. Start-up shows the problems instead of the app, so nothing calls this then. */
-export function getSettings(): Settings {
-  if (!settingsResult.ok) {
-    throw new Error(`The build settings are invalid: ${settingsResult.problems.join(' ')}`);
-  }
-  return settingsResult.settings;
-}
-
-/** The anonymous password the build carries, valid or not, so that logs can mask it. */
-export function configuredAnonPassword(): string | undefined {
-  if (settingsResult.ok) return settingsResult.settings.anonPassword;
-  const raw = rawFromConstants().anonPassword;
-  return typeof raw === 'string' && raw !== '' ? raw : defaultSettings.anonPassword;
 }

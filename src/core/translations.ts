@@ -1,9 +1,9 @@
-import { documentFile } from '../platform/documentFile';
 import type { DocumentFile } from '../platform/documentFile/types';
 import { deviceLanguageTag } from '../platform/locale';
 import { debugLog } from './debugLog';
 import { createLookup } from './i18n';
-import { serviceClient, type ServiceClient } from './serviceClient';
+import type { ServiceClient } from './serviceClient';
+import type { TranslationKey } from './translationKeys';
 import {
   buildResources,
   readCache,
@@ -101,19 +101,15 @@ export function createTranslations(deps: TranslationsDeps) {
     getStoredTranslations,
     initI18n,
     changeLanguage,
-    t: lookup.t,
+    /** The text of a key the app knows, in the active language. */
+    t: (key: TranslationKey): string => lookup.t(key),
     i18n: lookup.i18n,
   };
 }
 
-const appTranslations = createTranslations({
-  client: serviceClient,
-  file: documentFile,
-  detectLanguage: () => deviceLanguageTag()?.split('-')[0]?.toLowerCase() || undefined,
-});
+export type Translations = ReturnType<typeof createTranslations>;
 
-export const { fetchTranslations, getStoredTranslations, initI18n, changeLanguage, t } =
-  appTranslations;
-
-/** The app's i18next instance, for `I18nextProvider`. */
-export const i18n = appTranslations.i18n;
+/** The device's language code ("tr" for "tr-TR"), or undefined. */
+export function deviceLanguage(): string | undefined {
+  return deviceLanguageTag()?.split('-')[0]?.toLowerCase() || undefined;
+}

@@ -1,6 +1,4 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   Image,
@@ -19,19 +17,19 @@ import { PictureHeader } from '../PictureHeader';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { LanguageModal } from '../../ui/LanguageModal';
 import { images } from '../../ui/images';
-import { openOnTop, type RootStackParamList } from '../../ui/navigation';
+import { openOnTop, type ScreenProps } from '../../ui/navigation';
 import { Colors, Fonts, Sizes, commonStyles } from '../../ui/theme';
+import { useT } from '../../ui/useT';
 import { useLogin } from './useLogin';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Login'> & {
-  /** The root's translation function; passing it redraws the screen on a language change. */
-  t?: (key: string) => string;
+type Props = ScreenProps<'Login'> & {
+  /** Runs once, right after the screen's own start-up tasks have begun. */
+  onStarted?: () => void;
 };
 
-export function Login({ navigation, t: routeT }: Props) {
-  const { t: contextT } = useTranslation();
-  const t = routeT ?? contextT;
-  const { state, tasks } = useLogin(navigation);
+export function Login({ navigation, onStarted }: Props) {
+  const t = useT();
+  const { state, tasks } = useLogin(navigation, onStarted);
   const insets = useSafeAreaInsets();
   const passwordInput = useRef<TextInput>(null);
   const { UserName, Password, Remember, isModalVisible, isLoading } = state;
@@ -53,6 +51,7 @@ export function Login({ navigation, t: routeT }: Props) {
       >
         <TextInput
           testID="login-username"
+          autoComplete="username"
           style={styles.input}
           value={UserName}
           onChangeText={tasks.setUserName}
@@ -70,6 +69,7 @@ export function Login({ navigation, t: routeT }: Props) {
         <TextInput
           ref={passwordInput}
           testID="login-password"
+          autoComplete="current-password"
           style={styles.input}
           value={Password ?? ''}
           onChangeText={tasks.setPassword}

@@ -1,6 +1,8 @@
+import { describeError, isPlainObject } from '../../core/errors';
 import type { Outcome, Request } from '../../core/serviceClient';
 import type { SessionKey, SessionStoreApi } from '../../core/sessionStore';
 import type { LanguageSource } from '../../core/translations';
+import { createListeners } from '../../platform/listeners';
 
 export type LoginState = {
   UserName: string;
@@ -50,9 +52,18 @@ const USER_INFORMATION_KEYS = [
   'CustomerID',
 ] as const satisfies readonly SessionKey[];
 
+// Emptied after a successful sign-in, before the new user's details are asked for.
+const PREVIOUS_USER_KEYS = [
+  'UserID',
+  'CustomerID',
+  'Name',
+  'Surname',
+  'Email',
+  'Phone',
+] as const satisfies readonly SessionKey[];
+
 function member(data: unknown, name: string): unknown {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
-  return (data as Record<string, unknown>)[name];
+  return isPlainObject(data) ? data[name] : undefined;
 }
 
 /**
@@ -83,10 +94,6 @@ function describeOutcome(outcome: Outcome): string {
   }
 }
 
-function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * The sign-in screen's state and operations, one instance per screen. While detached (the
  * screen is gone) a running task still makes its store writes but changes no state, shows no
@@ -95,10 +102,12 @@ function describeError(error: unknown): string {
 export function createLoginTasks(deps: LoginDeps) {
   const { store, client, translations, log } = deps;
   let state = initialLoginState;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
   let alive = true;
   let started = false;
   let signingIn = false;
+  // Once a sign-in has begun, the anonymous token may no longer be written over the user's.
+  let signInBegun = false;
   // Once the user has turned the switch, start-up tasks no longer decide it; and a field the
   // user has typed in is not overwritten by stored values that arrive later.
   let rememberTouched = false;
@@ -108,7 +117,7 @@ export function createLoginTasks(deps: LoginDeps) {
   function apply(patch: Partial<LoginState>): void {
     if (!alive) return;
     state = { ...state, ...patch };
-    listeners.forEach((listener) => listener());
+    listeners.emit();
   }
 
   async function getTempToken(): Promise<void> {
@@ -131,6 +140,10 @@ export function createLoginTasks(deps: LoginDeps) {
       const token = outcome.kind === 'succeeded' ? tokenOf(outcome.data) : null;
       if (token === null) {
         log('getTempToken', describeOutcome(outcome));
+        return;
+      }
+      if (signInBegun) {
+        log('getTempToken', 'a sign-in has begun; the anonymous token is not stored');
         return;
       }
       await store.set('Token', token);
@@ -189,6 +202,7 @@ export function createLoginTasks(deps: LoginDeps) {
   async function getLogin(): Promise<void> {
     if (signingIn) return;
     signingIn = true;
+    signInBegun = true;
     apply({ isLoading: true });
     const { UserName, Password } = state;
     try {
@@ -219,8 +233,13 @@ export function createLoginTasks(deps: LoginDeps) {
       await store.set('Token', token);
       const answeredUserName = member(outcome.data, 'UserName');
       if (typeof answeredUserName === 'string') await store.set('UserName', answeredUserName);
-      // Read now: the switch may have been turned while the request was under way.
-      if (state.Remember && Password !== null) await store.set('Password', Password);
+      // Read now: the switch may have been turned while the request was under way. Off, it
+      // forgets a password remembered before.
+      if (!state.Remember) await store.remove('Password');
+      else if (Password !== null) await store.set('Password', Password);
+      // The previous user's details go first, so a failed request leaves them empty, never
+      // another user's.
+      for (const key of PREVIOUS_USER_KEYS) await store.set(key, '');
       await getUserInformation(token);
       if (alive) deps.openOnTop('BottomTabBarComponent');
     } catch (error) {
@@ -242,10 +261,7 @@ export function createLoginTasks(deps: LoginDeps) {
 
   return {
     getState: (): LoginState => state,
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
     /** Starts both start-up tasks side by side, once per screen. */
     start(): void {
       if (started) return;

@@ -1,37 +1,40 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import Toast from 'react-native-toast-message';
 
-import { debugLog } from '../../core/debugLog';
-import { serviceClient } from '../../core/serviceClient';
-import { SessionStore } from '../../core/sessionStore';
-import { getSettings } from '../../core/settings';
-import { changeLanguage, fetchTranslations, initI18n } from '../../core/translations';
 import { openOnTop, type NavigationLike } from '../../ui/navigation';
+import { useServices, type AppServices } from '../../ui/services';
 import { createLoginTasks, type LoginDeps, type LoginState, type LoginTasks } from './loginTasks';
 
-function appLoginDeps(navigation: NavigationLike): LoginDeps {
+function loginDeps(services: AppServices, navigation: NavigationLike): LoginDeps {
+  const { store, client, translations, settings, showToast, log } = services;
   return {
-    store: SessionStore,
-    client: serviceClient,
-    translations: { initI18n, fetchTranslations, changeLanguage },
-    anonAccount: () => {
-      const { anonUserName, anonPassword } = getSettings();
-      return { userName: anonUserName, password: anonPassword };
-    },
-    showToast: (toast) => Toast.show(toast),
+    store,
+    client,
+    translations,
+    anonAccount: () => ({ userName: settings.anonUserName, password: settings.anonPassword }),
+    showToast,
     openOnTop: (route) => openOnTop(navigation, route),
-    log: debugLog,
+    log,
   };
 }
 
-/** One set of sign-in tasks per screen; the start-up tasks run once, also under StrictMode. */
-export function useLogin(navigation: NavigationLike): { state: LoginState; tasks: LoginTasks } {
-  const [tasks] = useState(() => createLoginTasks(appLoginDeps(navigation)));
+/**
+ * One set of sign-in tasks per screen; the start-up tasks run once, also under StrictMode.
+ * `onStarted` runs right after them (the root's translation start-up follows them).
+ */
+export function useLogin(
+  navigation: NavigationLike,
+  onStarted?: () => void,
+): { state: LoginState; tasks: LoginTasks } {
+  const services = useServices();
+  const [tasks] = useState(() => createLoginTasks(loginDeps(services, navigation)));
   const state = useSyncExternalStore(tasks.subscribe, tasks.getState);
   useEffect(() => {
     tasks.attach();
     tasks.start();
+    onStarted?.();
     return () => tasks.detach();
+    // onStarted belongs to the first drawing; a later one changes nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [tasks]);
   return { state, tasks };
 }

@@ -1,8 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useRef } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -12,48 +10,23 @@ import {
   View,
   type TextInputProps,
 } from 'react-native';
-import Toast from 'react-native-toast-message';
 
-import { debugLog } from '../../core/debugLog';
-import { serviceClient } from '../../core/serviceClient';
+import type { TranslationKey } from '../../core/translationKeys';
 import { PictureHeader } from '../PictureHeader';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
-import { goBack, openOnTop, type RootStackParamList } from '../../ui/navigation';
+import { goBack, type ScreenProps } from '../../ui/navigation';
 import { Colors, Fonts, Sizes, commonStyles } from '../../ui/theme';
-import {
-  continueRegistration,
-  emptyRegisterFields,
-  type RegisterDeps,
-  type RegisterFields,
-} from './registerLogic';
+import { useT } from '../../ui/useT';
+import type { RegisterFields } from './registerLogic';
+import { useRegister } from './useRegister';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Register'>;
+export function Register({ navigation }: ScreenProps<'Register'>) {
+  const t = useT();
+  const { state, tasks } = useRegister(navigation, t);
+  const { fields, secureTextEntry } = state;
 
-export function Register({ navigation }: Props) {
-  const { t } = useTranslation();
-  const [fields, setFields] = useState<RegisterFields>(emptyRegisterFields);
-  const [secureTextEntry, setSecureTextEntry] = useState(true);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const onChange = (field: keyof RegisterFields) => (text: string) =>
-    setFields((current) => ({ ...current, [field]: text }));
-
-  const onContinue = () => {
-    const deps: RegisterDeps = {
-      client: serviceClient,
-      showToast: (toast) => Toast.show(toast),
-      openLogin: () => openOnTop(navigation, 'Login'),
-      log: debugLog,
-      isAlive: () => alive.current,
-    };
-    void continueRegistration(fields, t, deps);
-  };
+  const onChange = (field: keyof RegisterFields) => (text: string) => tasks.setField(field, text);
+  const onContinue = () => void tasks.continueRegistration();
 
   // The keyboard's next key walks the form in order; on the password it continues.
   const inputs = useRef<Partial<Record<keyof RegisterFields, TextInput | null>>>({});
@@ -61,7 +34,7 @@ export function Register({ navigation }: Props) {
 
   const field = (
     name: keyof RegisterFields,
-    placeholderKey: string,
+    placeholderKey: TranslationKey,
     testID: string,
     next: keyof RegisterFields,
     extra: TextInputProps = {},
@@ -115,6 +88,7 @@ export function Register({ navigation }: Props) {
         {field('Name', 'Login.Name', 'register-name', 'Surname', { autoFocus: true })}
         {field('Surname', 'Login.SurName', 'register-surname', 'UserName')}
         {field('UserName', 'Login.UserName', 'register-username', 'Email', {
+          autoComplete: 'username',
           autoCapitalize: 'none',
           autoCorrect: false,
         })}
@@ -141,12 +115,13 @@ export function Register({ navigation }: Props) {
             cursorColor={Colors.primaryColor}
             selectionColor={Colors.primaryColor}
             secureTextEntry={secureTextEntry}
+            autoComplete="new-password"
             autoCapitalize="none"
             autoCorrect={false}
           />
           <Pressable
             testID="register-eye"
-            onPress={() => setSecureTextEntry((masked) => !masked)}
+            onPress={tasks.toggleSecureTextEntry}
             role="button"
             accessibilityLabel={secureTextEntry ? 'Şifreyi göster' : 'Şifreyi gizle'}
             hitSlop={Sizes.fixPadding}

@@ -1,4 +1,6 @@
+import { describeError } from '../../core/errors';
 import { readOperationResult } from '../../core/operationResult';
+import { createListeners } from '../../platform/listeners';
 import type { Outcome, Request } from '../../core/serviceClient';
 import type { TranslationKey } from '../../core/translationKeys';
 
@@ -46,7 +48,10 @@ const REQUIRED: readonly (readonly [keyof RegisterFields, TranslationKey])[] = [
 ];
 
 /** The message naming the first required field left empty, or null when all are filled. */
-export function checkInputs(fields: RegisterFields, t: (key: string) => string): string | null {
+export function checkInputs(
+  fields: RegisterFields,
+  t: (key: TranslationKey) => string,
+): string | null {
   const missing = REQUIRED.find(([field]) => fields[field] === '');
   return missing ? `${t(missing[1])} ${t('Login.CannotBeEmpty')}` : null;
 }
@@ -82,18 +87,65 @@ export async function createAccount(fields: RegisterFields, deps: RegisterDeps):
   deps.openLogin();
 }
 
-/** The continue button: refuse an empty required field, else send (every tap sends). */
-export function continueRegistration(
-  fields: RegisterFields,
-  t: (key: string) => string,
-  deps: RegisterDeps,
-): Promise<void> {
-  const problem = checkInputs(fields, t);
-  if (problem !== null) {
-    deps.showToast({ type: 'error', position: 'top', text1: 'Hata', text2: problem });
-    return Promise.resolve();
+export type RegisterState = { fields: RegisterFields; secureTextEntry: boolean };
+
+export type RegisterTaskDeps = Omit<RegisterDeps, 'isAlive'> & {
+  t(key: TranslationKey): string;
+};
+
+/**
+ * The registration screen's state and operations, one instance per screen. While detached (the
+ * screen is gone) an answer shows nothing and opens nothing.
+ */
+export function createRegisterTasks(deps: RegisterTaskDeps) {
+  let state: RegisterState = { fields: emptyRegisterFields, secureTextEntry: true };
+  const listeners = createListeners();
+  let alive = true;
+  let sending = false;
+
+  function apply(patch: Partial<RegisterState>): void {
+    if (!alive) return;
+    state = { ...state, ...patch };
+    listeners.emit();
   }
-  return createAccount(fields, deps).catch((error: unknown) => {
-    deps.log('createAccount', 'stopped:', error instanceof Error ? error.message : String(error));
-  });
+
+  /** The continue button: refuse an empty required field, else send once at a time. */
+  async function continueRegistration(): Promise<void> {
+    // A second press while the account is being created would send it twice.
+    if (sending) return;
+    const { fields } = state;
+    const problem = checkInputs(fields, deps.t);
+    if (problem !== null) {
+      deps.showToast({ type: 'error', position: 'top', text1: 'Hata', text2: problem });
+      return;
+    }
+    sending = true;
+    try {
+      await createAccount(fields, { ...deps, isAlive: () => alive });
+    } catch (error) {
+      deps.log('createAccount', 'stopped:', describeError(error));
+    } finally {
+      sending = false;
+    }
+  }
+
+  return {
+    getState: (): RegisterState => state,
+    subscribe: listeners.subscribe,
+    attach(): void {
+      alive = true;
+    },
+    detach(): void {
+      alive = false;
+    },
+    setField(field: keyof RegisterFields, text: string): void {
+      apply({ fields: { ...state.fields, [field]: text } });
+    },
+    toggleSecureTextEntry(): void {
+      apply({ secureTextEntry: !state.secureTextEntry });
+    },
+    continueRegistration,
+  };
 }
+
+export type RegisterTasks = ReturnType<typeof createRegisterTasks>;

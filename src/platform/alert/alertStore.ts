@@ -1,23 +1,11 @@
-import type { AlertButton, AlertOptions } from './types';
-
-export type PendingAlert = {
-  id: number;
-  title: string;
-  message?: string;
-  buttons: AlertButton[];
-  cancelable: boolean;
-};
-
-type Listener = () => void;
+import { createListeners } from '../listeners';
+import type { AlertButton, AlertOptions, PendingAlert } from './types';
 
 // Alerts wait their turn as the native dialogs do: the first one shown stays until answered.
 let queue: readonly PendingAlert[] = [];
 let nextId = 1;
-const listeners = new Set<Listener>();
-
-function emit(): void {
-  for (const listener of listeners) listener();
-}
+const listeners = createListeners();
+const emit = listeners.emit;
 
 export function pushAlert(
   title: string,
@@ -56,9 +44,4 @@ export function dismissAlert(id: number): boolean {
   return true;
 }
 
-export function subscribeAlerts(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeAlerts = listeners.subscribe;

@@ -1,8 +1,8 @@
 import { Alert } from 'react-native';
 
-import type { AlertHostComponent, ShowAlert } from './types';
+import type { AlertQueue, ShowAlert } from './types';
 
-export type { AlertButton, AlertOptions } from './types';
+export type { AlertButton, AlertOptions, AlertQueue, PendingAlert } from './types';
 
 export const showAlert: ShowAlert = (title, message, buttons, options) => {
   const cancel = buttons?.find((b) => b.style === 'cancel');
@@ -14,4 +14,10 @@ export const showAlert: ShowAlert = (title, message, buttons, options) => {
   });
 };
 
-export const AlertHost = (() => null) satisfies AlertHostComponent;
+// The platform draws its own dialogs: nothing ever waits here.
+export const alertQueue: AlertQueue = {
+  current: () => undefined,
+  subscribe: () => () => undefined,
+  close: () => undefined,
+  dismiss: () => false,
+};

@@ -1,11 +1,15 @@
-import { pushAlert } from './alertStore';
-import type { AlertHostComponent, ShowAlert } from './types';
-import { WebAlertHost } from './WebAlertHost';
+import { closeAlert, currentAlert, dismissAlert, pushAlert, subscribeAlerts } from './alertStore';
+import type { AlertQueue, ShowAlert } from './types';
 
-export type { AlertButton, AlertOptions } from './types';
+export type { AlertButton, AlertOptions, AlertQueue, PendingAlert } from './types';
 
-// react-native-web's Alert does nothing, so alerts go to a host that App draws.
+// react-native-web's Alert does nothing, so alerts wait in a queue that App's host draws.
 export const showAlert: ShowAlert = (title, message, buttons, options) =>
   pushAlert(title, message, buttons, options);
 
-export const AlertHost = WebAlertHost satisfies AlertHostComponent;
+export const alertQueue = {
+  current: currentAlert,
+  subscribe: subscribeAlerts,
+  close: closeAlert,
+  dismiss: dismissAlert,
+} satisfies AlertQueue;

@@ -1,5 +1,3 @@
-import type { ReactElement } from 'react';
-
 export type AlertButton = {
   text: string;
   style?: 'default' | 'cancel' | 'destructive';
@@ -18,5 +16,23 @@ export type ShowAlert = (
   options?: AlertOptions,
 ) => void;
 
-/** Drawn once by App above every screen; draws nothing where the platform has its own dialog. */
-export type AlertHostComponent = () => ReactElement | null;
+export type PendingAlert = {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  cancelable: boolean;
+};
+
+/**
+ * The alerts waiting for a dialog drawn by the app (`AlertDialogHost` in src/ui). Where the
+ * platform has dialogs of its own the queue stays empty.
+ */
+export type AlertQueue = {
+  current(): PendingAlert | undefined;
+  subscribe(listener: () => void): () => void;
+  /** Removes the alert, then runs the chosen button's action, if any. */
+  close(id: number, chosen?: AlertButton): void;
+  /** An outside tap or back action: closes a cancelable alert like its cancel button. */
+  dismiss(id: number): boolean;
+};

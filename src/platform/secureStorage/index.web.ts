@@ -135,6 +135,15 @@ export function createWebSecureStorage(deps: Deps = {}): SecureStorage {
       transaction.objectStore(valueStore).put(toBase64(joined), name);
       await committed(transaction);
     },
+
+    async removeItem(name) {
+      memory.delete(name);
+      const vault = await vaultOrMemory();
+      if (!vault) return;
+      const transaction = vault.db.transaction(valueStore, 'readwrite');
+      transaction.objectStore(valueStore).delete(name);
+      await committed(transaction);
+    },
   };
 }
 

@@ -6,4 +6,6 @@
 export type SecureStorage = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  /** Forgets the key; nothing happens when it was never written. */
+  removeItem(key: string): Promise<void>;
 };

@@ -1,10 +1,2 @@
 export { goBack, goTo, openOnTop, type NavigationLike } from './actions';
-export type {
-  AppParamList,
-  AppRouteName,
-  BottomTabParamList,
-  ProfileStackParamList,
-  PublicTabParamList,
-  RootStackParamList,
-  UnregisteredParamList,
-} from './types';
+export type { AppRouteName, RouteParams, ScreenProps } from './routes';

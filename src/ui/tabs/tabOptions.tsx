@@ -52,15 +52,26 @@ export const tabNavigatorOptions: BottomTabNavigationOptions = {
 // App already keeps the navigators inside the safe area.
 export const noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
-/** Options of one tab: its glyph and the name a screen reader and a test find it by. */
+// The tabs show no labels, so a screen reader names each by what it is for.
+export const tabPurposes = {
+  Enroute: 'Rota planlayıcı',
+  Home: 'Şarj',
+  Profile: 'Profil',
+  PublicHome: 'İstasyonlar',
+  PublicProfile: 'Ayarlar',
+} as const;
+
+export type TabRoute = keyof typeof tabPurposes;
+
+/** Options of one tab: its glyph, the name a screen reader reads and the id a test finds. */
 export function tabOptions(
-  name: string,
+  route: TabRoute,
   glyph: TabGlyph,
   raised = false,
 ): BottomTabNavigationOptions {
   return {
-    tabBarAccessibilityLabel: name,
-    tabBarButtonTestID: `tab-${name}`,
+    tabBarAccessibilityLabel: tabPurposes[route],
+    tabBarButtonTestID: `tab-${route}`,
     tabBarIcon: ({ focused }) => <TabIcon glyph={glyph} focused={focused} raised={raised} />,
   };
 }

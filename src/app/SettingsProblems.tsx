@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, Sizes } from './theme';
+import { Colors, Fonts, Sizes } from '../ui/theme';
 
 /** Shown instead of the app when the build's settings cannot be used. */
 export function SettingsProblems({ problems }: { problems: readonly string[] }) {

@@ -2,10 +2,10 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { Enroute } from '../../charging/Enroute';
 import { Home } from '../../charging/Home';
-import type { BottomTabParamList } from '../navigation';
+import type { BottomTabParamList } from '../navigation/types';
 import { ProfileScreens } from '../ProfileScreens';
-import { tabGlyphs } from './TabIcon';
-import { noInsets, tabNavigatorOptions, tabOptions } from './tabOptions';
+import { tabGlyphs } from '../../ui/tabs/TabIcon';
+import { noInsets, tabNavigatorOptions, tabOptions } from '../../ui/tabs/tabOptions';
 
 const Tab = createBottomTabNavigator<BottomTabParamList>();
 

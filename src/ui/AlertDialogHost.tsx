@@ -1,11 +1,10 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { debugLog } from '../../core/debugLog';
-import { Colors, Fonts, Sizes } from '../../ui/theme';
-import { useBackAction } from '../backAction';
-import { closeAlert, currentAlert, dismissAlert, subscribeAlerts } from './alertStore';
-import type { AlertButton } from './types';
+import { debugLog } from '../core/debugLog';
+import { alertQueue, type AlertButton } from '../platform/alert';
+import { useBackAction } from '../platform/backAction';
+import { Colors, Fonts, Sizes } from './theme';
 
 function runSafely(action: () => void): void {
   try {
@@ -15,21 +14,24 @@ function runSafely(action: () => void): void {
   }
 }
 
-/** The dialog the web lacks: drawn by App over every screen while an alert is waiting. */
-export function WebAlertHost() {
-  const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
+/**
+ * The dialog the web lacks: drawn by App over every screen while an alert waits in the
+ * platform's queue (which stays empty where the platform has dialogs of its own).
+ */
+export function AlertDialogHost() {
+  const alert = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
   const id = alert?.id;
 
   // A dialog that may not be dismissed still swallows the back action.
   const dismiss = useCallback((): boolean => {
-    if (id !== undefined) runSafely(() => dismissAlert(id));
+    if (id !== undefined) runSafely(() => alertQueue.dismiss(id));
     return true;
   }, [id]);
   useBackAction(dismiss, alert !== undefined);
 
   if (!alert) return null;
 
-  const press = (button: AlertButton) => runSafely(() => closeAlert(alert.id, button));
+  const press = (button: AlertButton) => runSafely(() => alertQueue.close(alert.id, button));
 
   return (
     <View style={styles.layer}>

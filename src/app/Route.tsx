@@ -4,22 +4,17 @@ import {
   createNavigationContainerRef,
   type Theme,
 } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { Login } from '../account/login/Login';
 import { Register } from '../account/register/Register';
-import { debugLog } from '../core/debugLog';
-import { changeLanguage, initI18n } from '../core/translations';
 import { setBackFallback } from '../platform/backAction';
-import type { RootStackParamList } from './navigation';
+import { Colors } from '../ui/theme';
+import type { RootStackParamList } from './navigation/types';
 import { BottomTabBarComponent } from './tabs/BottomTabBarComponent';
 import { PublicTabBarComponent } from './tabs/PublicTabBarComponent';
-import { Colors } from './theme';
+import type { TranslationStartup } from './translationStartup';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -35,40 +30,12 @@ const theme: Theme = {
   },
 };
 
-// Once per run of the app, however often Route or a sign-in screen is drawn again.
-let translationStartBegun = false;
-
-function startTranslations(): void {
-  if (translationStartBegun) return;
-  translationStartBegun = true;
-  void (async () => {
-    try {
-      await initI18n();
-      await changeLanguage('en', 'route-default');
-    } catch (error) {
-      debugLog('route', 'translation start-up failed', error);
-    }
-  })();
-}
-
-type LoginRouteProps = NativeStackScreenProps<RootStackParamList, 'Login'> & {
-  t: (key: string) => string;
-};
-
-function LoginRoute({ t, ...props }: LoginRouteProps) {
-  // Effects run children first: Login below has started its own start-up tasks by now, so the
-  // translation start-up follows them, as it must.
-  useEffect(startTranslations, []);
-  return <Login {...props} t={t} />;
-}
-
 function goBackInNavigators(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 
-/** The root stack; drawn anew on every change of language, and the sign-in screen with it. */
-export function Route() {
-  const { t } = useTranslation();
+/** The root stack. The translation start-up follows the first sign-in screen's own tasks. */
+export function Route({ translationStartup }: { translationStartup: TranslationStartup }) {
   useEffect(() => setBackFallback(goBackInNavigators), []);
 
   return (
@@ -78,7 +45,9 @@ export function Route() {
       documentTitle={{ formatter: () => 'Brightwell' }}
     >
       <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Login">{(props) => <LoginRoute {...props} t={t} />}</Stack.Screen>
+        <Stack.Screen name="Login">
+          {(props) => <Login {...props} onStarted={translationStartup.start} />}
+        </Stack.Screen>
         <Stack.Screen name="PublicTabBarComponent" component={PublicTabBarComponent} />
         <Stack.Screen name="Register" component={Register} />
         <Stack.Screen name="BottomTabBarComponent" component={BottomTabBarComponent} />

@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AlertHost, showAlert } from './index.web';
+import { showAlert } from '../platform/alert';
+import { AlertDialogHost } from './AlertDialogHost';
+
+// The web's adapter, whose queue this host draws (the native one never fills it).
+jest.mock('../platform/alert', () => jest.requireActual('../platform/alert/index.web'));
 
 // The dialog box: found by its name, then checked for the dialog role.
 function dialog(name: string) {
@@ -19,7 +23,7 @@ const tapOutside = () =>
 
 describe('web alert host', () => {
   beforeEach(() => {
-    render(<AlertHost />);
+    render(<AlertDialogHost />);
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -8,12 +8,18 @@ import {
 } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { settingsResult } from '../core/settings';
-import { i18n } from '../core/translations';
-import { AlertHost } from '../platform/alert';
+import { AlertDialogHost } from '../ui/AlertDialogHost';
+import { ServicesProvider } from '../ui/services';
+import { Colors, Sizes, useAppFonts } from '../ui/theme';
+import { settingsResult } from './buildSettings';
 import { Route } from './Route';
+import { createAppServices } from './services';
 import { SettingsProblems } from './SettingsProblems';
-import { Colors, Sizes, useAppFonts } from './theme';
+import { createTranslationStartup } from './translationStartup';
+
+// One set of services per run of the app.
+const services = settingsResult.ok ? createAppServices(settingsResult.settings) : undefined;
+const translationStartup = services ? createTranslationStartup(services) : undefined;
 
 function TopToast() {
   const { top } = useSafeAreaInsets();
@@ -30,14 +36,16 @@ export function App() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       {/* The top inset is left to each screen's status bar band. */}
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.container}>
-        {settingsResult.ok ? (
-          <I18nextProvider i18n={i18n}>
-            <Route />
-            <TopToast />
-            <AlertHost />
-          </I18nextProvider>
+        {services && translationStartup ? (
+          <ServicesProvider services={services}>
+            <I18nextProvider i18n={services.translations.i18n}>
+              <Route translationStartup={translationStartup} />
+              <TopToast />
+              <AlertDialogHost />
+            </I18nextProvider>
+          </ServicesProvider>
         ) : (
-          <SettingsProblems problems={settingsResult.problems} />
+          <SettingsProblems problems={settingsResult.ok ? [] : settingsResult.problems} />
         )}
       </SafeAreaView>
     </SafeAreaProvider>

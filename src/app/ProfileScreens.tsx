@@ -7,7 +7,7 @@ import { ChargeTransactions } from '../payments/ChargeTransactions';
 import { PaymentAddCard } from '../payments/PaymentAddCard';
 import { PaymentList } from '../payments/PaymentList';
 import { Vehicles } from '../payments/Vehicles';
-import type { ProfileStackParamList } from './navigation';
+import type { ProfileStackParamList } from './navigation/types';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 

@@ -35,10 +35,18 @@ export type UnregisteredParamList = {
   EnrouteChargingStations: undefined;
 };
 
+/** Every route of the app with its parameters, whichever navigator holds it. */
 export type AppParamList = RootStackParamList &
   BottomTabParamList &
   PublicTabParamList &
   ProfileStackParamList &
   UnregisteredParamList;
 
-export type AppRouteName = keyof AppParamList;
+// Features name routes through React Navigation's global list, so they never import src/app.
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends AppParamList {}
+  }
+}

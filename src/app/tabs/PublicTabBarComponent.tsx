@@ -3,9 +3,9 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { PublicProfile } from '../../account/PublicProfile';
 import { Enroute } from '../../charging/Enroute';
 import { PublicHome } from '../../charging/PublicHome';
-import type { PublicTabParamList } from '../navigation';
-import { tabGlyphs } from './TabIcon';
-import { noInsets, tabNavigatorOptions, tabOptions } from './tabOptions';
+import type { PublicTabParamList } from '../navigation/types';
+import { tabGlyphs } from '../../ui/tabs/TabIcon';
+import { noInsets, tabNavigatorOptions, tabOptions } from '../../ui/tabs/tabOptions';
 
 const Tab = createBottomTabNavigator<PublicTabParamList>();
 

@@ -1,0 +1,38 @@
+// The composition root's wiring: the one place that turns the build's settings into the
+// services every screen's logic receives.
+import Toast from 'react-native-toast-message';
+
+import { debugLog, pinSecret } from '../core/debugLog';
+import { defaultSettings } from '../core/defaultSettings';
+import { createServiceClient } from '../core/serviceClient';
+import { SessionStore } from '../core/sessionStore';
+import type { Settings } from '../core/settings';
+import { createTranslations, deviceLanguage } from '../core/translations';
+import { documentFile } from '../platform/documentFile';
+import type { AppServices } from '../ui/services';
+import { configuredAnonPassword } from './buildSettings';
+
+// Masked from the first line on, whether or not the settings turn out valid.
+pinSecret(configuredAnonPassword() ?? defaultSettings.anonPassword);
+
+export function createAppServices(settings: Settings): AppServices {
+  const client = createServiceClient({
+    apiUrl: settings.ApiUrl,
+    // Looked up at each call, so a fetch installed later by the platform is the one used.
+    fetch: (url, init) => globalThis.fetch(url, init),
+    readToken: () => SessionStore.get('Token'),
+    timeoutMs: settings.requestTimeoutMs,
+  });
+  return {
+    settings,
+    client,
+    store: SessionStore,
+    translations: createTranslations({
+      client,
+      file: documentFile,
+      detectLanguage: deviceLanguage,
+    }),
+    showToast: (toast) => Toast.show({ position: 'top', ...toast }),
+    log: debugLog,
+  };
+}
