@@ -119,7 +119,7 @@ export async function openRegister(page: Page): Promise<void> {
   await expect(page.getByTestId('register-name')).toBeFocused();
 }
 
-/** Fills the registration form; fields left out of `fields` stay as they are. */
+/** Fills the topmost registration form; fields left out of `fields` stay as they are. */
 export async function fillRegistration(page: Page, fields: Partial<Registration>): Promise<void> {
   const ids: [keyof Registration, string][] = [
     ['name', 'register-name'],
@@ -131,6 +131,6 @@ export async function fillRegistration(page: Page, fields: Partial<Registration>
   ];
   for (const [field, testId] of ids) {
     const value = fields[field];
-    if (value !== undefined) await page.getByTestId(testId).fill(value);
+    if (value !== undefined) await page.getByTestId(testId).last().fill(value);
   }
 }
