@@ -50,9 +50,16 @@ export function findConnector(
 
 /** Every connector, by city, station and number: what `npm start` prints. */
 export function listConnectors(db: SandboxDatabase): ConnectorRow[] {
+  // Sorted here: SQLite would put "İstanbul" after "Konya".
   return db
-    .prepare<[], ConnectorRow>(`SELECT ${connectorColumns} ORDER BY s.city, s.name, c.number`)
-    .all();
+    .prepare<[], ConnectorRow>(`SELECT ${connectorColumns}`)
+    .all()
+    .sort(
+      (a, b) =>
+        a.city.localeCompare(b.city, 'tr') ||
+        a.station_name.localeCompare(b.station_name, 'tr') ||
+        a.number - b.number,
+    );
 }
 
 export type VehicleRow = {
