@@ -17,7 +17,7 @@ export function qrModules(text: string): boolean[][] {
 
 /** A file name for a code that cannot climb out of the folder or clash with another code's. */
 export function qrFileName(code: string): string {
-  const safe = code.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '_');
+  const safe = code.replace(/[^A-Za-z0-9_-]/g, '_');
   if (safe === code) return `${code}.png`;
   return `${safe}-${createHash('sha256').update(code).digest('hex').slice(0, 8)}.png`;
 }

@@ -1,6 +1,10 @@
 // The charging operations over real HTTP, with the stations on a manual clock: a start walks the
 // connector through preparing and charging, the meter and both amounts follow power and prices,
 // and every refusal leaves the tables as they were.
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { defaultSettings } from '../../src/core/defaultSettings';
 import { addCard, addUnpaidCharge, addVehicle, createTestUser, tokenFor } from '../fixtures';
 import { createManualClock, type ManualClock, type RunningSandbox } from '../index';
@@ -494,6 +498,52 @@ describe('Transaction/GetActiveTransactionsForUser', () => {
   ])('refuses %s with %d JSON', async (_case, status, query) => {
     const who = await driver();
     expect(await active(who, query)).toMatchObject({ status, body: jsonMessage });
+  });
+});
+
+describe('a restart', () => {
+  it('catches up with what fell due while the sandbox was down', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'sandbox-restart-'));
+    const file = path.join(dir, 'sandbox.db');
+    const startMs = Date.parse('2026-12-23T12:00:00Z');
+    try {
+      const first = await startTestSandbox({
+        db: file,
+        seed: 'demo',
+        simulator: { ...timing, clock: createManualClock(startMs) },
+      });
+      const user = await createTestUser(first.db);
+      const vehicle = addVehicle(first.db, user.id, { plateNumber: '42 KNY 42' });
+      addCard(first.db, user.id);
+      const token = tokenFor(first.db, user.id);
+      const details = (
+        await call(first, 'Transaction/GetDeviceConnectorStatus', {
+          body: { qrCode: 'KON001-1' },
+          token,
+        })
+      ).body as Details;
+      await call(first, 'Transaction/StartTransaction', {
+        body: { VehicleID: vehicle, StationID: details.StationID, ConnectorNumber: 1 },
+        token,
+      });
+      await first.close();
+
+      // Down for ten minutes: the charge prepared and has drawn 22 kW ever since.
+      const later = createManualClock(startMs + 600_000);
+      const second = await startTestSandbox({ db: file, simulator: { ...timing, clock: later } });
+      try {
+        const rows = second.db
+          .prepare(`SELECT state, used_meter FROM transactions WHERE user_id = ?`)
+          .all(user.id);
+        expect(rows).toEqual([
+          { state: 'charging', used_meter: meterReading(22, 598_000, 9.25, 9.25).UsedMeter },
+        ]);
+      } finally {
+        await second.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 
