@@ -1,4 +1,5 @@
 // The test data that browser tests make over HTTP.
+import { addCard, addVehicle, createTestUser, tokenFor } from './fixtures';
 import type { RunningSandbox } from './index';
 import { call, login, startTestSandbox } from './testClient';
 
@@ -99,7 +100,16 @@ describe('POST /__sandbox/connectors', () => {
     await post('/__sandbox/connectors', { qrCode: 'IZM001-1', faulted: false });
     expect(await lookup(token, 'IZM001-1')).toMatchObject({ ConnectorStatusCode: 1 });
 
-    sandbox.db.prepare(`UPDATE connectors SET status_code = 4 WHERE qr_code = 'IZM001-2'`).run();
+    const user = await createTestUser(sandbox.db);
+    const vehicle = addVehicle(sandbox.db, user.id, { plateNumber: '35 IZM 35' });
+    addCard(sandbox.db, user.id);
+    const driver = tokenFor(sandbox.db, user.id);
+    const details = await lookup(driver, 'IZM001-2');
+    const started = await call(sandbox, 'Transaction/StartTransaction', {
+      body: { VehicleID: vehicle, StationID: details.StationID, ConnectorNumber: 2 },
+      token: driver,
+    });
+    expect(started.body).toMatchObject({ TransactionCreated: true });
     const busy = await post('/__sandbox/connectors', { qrCode: 'IZM001-2', faulted: true });
     expect(busy.status).toBe(409);
     expect((await post('/__sandbox/connectors', { qrCode: 'NONE', faulted: true })).status).toBe(

@@ -593,3 +593,14 @@ describe('the system clock', () => {
     }
   });
 });
+
+describe('a charge whose user is gone', () => {
+  it('frees its connector', async () => {
+    const who = await driver();
+    await start(who, 'ANK001-2');
+    clock.advance(timing.prepareMs);
+    sandbox.db.prepare('DELETE FROM users WHERE id = ?').run(who.userId);
+    const other = await driver();
+    expect(await lookup(other, 'ANK001-2')).toMatchObject({ ConnectorStatusCode: 1 });
+  });
+});

@@ -83,6 +83,15 @@ export function createStationSimulator(
     `UPDATE connectors SET status_code = ? WHERE id = ? AND status_code = ?`,
   );
 
+  // A connector left busy by a charge that is gone (its user deleted the account) is free again.
+  const freeOrphans = db.prepare<[number, number, number, number]>(
+    `UPDATE connectors SET status_code = ?
+      WHERE status_code IN (?, ?, ?)
+        AND NOT EXISTS (SELECT 1 FROM transactions t
+                         WHERE t.connector_id = connectors.id
+                           AND t.state IN ('preparing', 'charging', 'finishing'))`,
+  );
+
   const sync = db.transaction(() => {
     const now = clock.now();
     for (const row of preparing.all()) {
@@ -106,6 +115,12 @@ export function createStationSimulator(
       endFinishing.run(row.id);
       setConnector.run(connectorStatus.ready, row.connector_id, connectorStatus.finishing);
     }
+    freeOrphans.run(
+      connectorStatus.ready,
+      connectorStatus.preparing,
+      connectorStatus.finishing,
+      connectorStatus.charging,
+    );
   });
 
   const tick = () => {
