@@ -11,8 +11,10 @@ import { openDatabase, type SandboxDatabase } from './db';
 import { ApiError, messages, type ErrorBody } from './errors';
 import { registerFaults } from './faults';
 import { buildPaymentSite } from './payment/site';
+import { registerCardRoutes } from './routes/card';
 import { registerTranslationRoutes } from './routes/translation';
 import { registerUserRoutes } from './routes/user';
+import { registerVehicleRoutes } from './routes/vehicle';
 import { seedDemo, type DemoLogin } from './seed/demo';
 import { vehiclePicturePng } from './vehiclePicture';
 
@@ -35,6 +37,8 @@ export type SandboxOptions = {
   /** Enables POST/DELETE /__sandbox/faults (loopback clients only). */
   faultInjection?: boolean;
   logger?: boolean;
+  /** Where log lines go when `logger` is on; standard output by default (tests capture it). */
+  logStream?: { write(line: string): void };
 };
 
 export type RunningSandbox = {
@@ -54,13 +58,14 @@ export type RunningSandbox = {
 export type { SandboxDatabase } from './db';
 export type { DemoLogin } from './seed/demo';
 
-function loggerOption(enabled: boolean) {
+function loggerOption(options: SandboxOptions) {
   // Request logs carry method and address only; the header with the token is redacted anyway.
-  return enabled ? { level: 'info', redact: ['req.headers.authorization'] } : false;
+  if (!options.logger) return false;
+  return { level: 'info', redact: ['req.headers.authorization'], stream: options.logStream };
 }
 
 function buildApi(ctx: SandboxContext, options: SandboxOptions): FastifyInstance {
-  const app = Fastify({ logger: loggerOption(options.logger ?? false) });
+  const app = Fastify({ logger: loggerOption(options) });
 
   app.removeAllContentTypeParsers();
   app.addContentTypeParser(
@@ -92,6 +97,8 @@ function buildApi(ctx: SandboxContext, options: SandboxOptions): FastifyInstance
   );
   registerUserRoutes(app, ctx);
   registerTranslationRoutes(app);
+  registerVehicleRoutes(app, ctx);
+  registerCardRoutes(app, ctx);
   return app;
 }
 
@@ -115,7 +122,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     tokenTtlSeconds: options.tokenTtlSeconds ?? 86400,
   };
   const api = buildApi(ctx, options);
-  const payment = buildPaymentSite({ logger: options.logger ?? false });
+  const payment = buildPaymentSite({
+    db,
+    logger: loggerOption(options),
+    appOrigins: options.appOrigins,
+  });
 
   try {
     const demo = options.seed === 'demo' ? await seedDemo(db) : undefined;
