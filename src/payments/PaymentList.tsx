@@ -13,7 +13,7 @@ const logoNames = { visa: 'VISA', mastercard: 'MasterCard' } as const;
 
 export function PaymentList({ navigation }: ScreenProps<'PaymentList'>) {
   const t = useT();
-  const { state, tasks } = usePaymentList(t);
+  const { state, tasks } = usePaymentList();
 
   const renderCard = ({ item }: { item: CreditCard }) => {
     const logo = cardLogo(item);

@@ -35,7 +35,7 @@ const formInputs: readonly (readonly [keyof VehicleFormTexts, TranslationKey, Te
 export function Vehicles({ navigation }: ScreenProps<'Vehicles'>) {
   const t = useT();
   const { settings } = useServices();
-  const { state, tasks } = useVehicles(t);
+  const { state, tasks } = useVehicles();
 
   const renderVehicle = ({ item }: { item: Vehicle }) => {
     const plate = vehicleText(item, 'PlateNumber');

@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { showAlert } from '../../platform/alert';
 import { useServices } from '../../ui/services';
-import type { TFunction } from '../../ui/useT';
 import { cardEvents } from './cardRecord';
 import {
   createPaymentListTasks,
@@ -11,14 +10,10 @@ import {
 } from './paymentListTasks';
 
 /** One set of card-list tasks per screen; it listens for cards added on the card page. */
-export function usePaymentList(t: TFunction): { state: PaymentListState; tasks: PaymentListTasks } {
-  const { store, client, log } = useServices();
-  const latestTRef = useRef(t);
-  useEffect(() => {
-    latestTRef.current = t;
-  });
+export function usePaymentList(): { state: PaymentListState; tasks: PaymentListTasks } {
+  const { store, client, log, translations } = useServices();
   const [tasks] = useState(() =>
-    createPaymentListTasks({ store, client, showAlert, log, t: (key) => latestTRef.current(key) }),
+    createPaymentListTasks({ store, client, showAlert, log, t: translations.t }),
   );
   const state = useSyncExternalStore(tasks.subscribe, tasks.getState);
   useEffect(() => {

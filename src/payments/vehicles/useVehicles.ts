@@ -1,18 +1,12 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { showAlert } from '../../platform/alert';
 import { useServices } from '../../ui/services';
-import type { TFunction } from '../../ui/useT';
 import { createVehiclesTasks, type VehiclesState, type VehiclesTasks } from './vehiclesTasks';
 
 /** One set of vehicle tasks per screen: the list is fetched once, and answers stop on unmount. */
-export function useVehicles(t: TFunction): { state: VehiclesState; tasks: VehiclesTasks } {
-  const { store, client, showToast, log } = useServices();
-  // The dialog's texts are read when it opens, in the language active then.
-  const latestTRef = useRef(t);
-  useEffect(() => {
-    latestTRef.current = t;
-  });
+export function useVehicles(): { state: VehiclesState; tasks: VehiclesTasks } {
+  const { store, client, showToast, log, translations } = useServices();
   const [tasks] = useState(() =>
     createVehiclesTasks({
       store,
@@ -20,7 +14,8 @@ export function useVehicles(t: TFunction): { state: VehiclesState; tasks: Vehicl
       showToast,
       showAlert,
       log,
-      t: (key) => latestTRef.current(key),
+      // The dialog's texts are read when it opens, in the language active then.
+      t: translations.t,
     }),
   );
   const state = useSyncExternalStore(tasks.subscribe, tasks.getState);
