@@ -61,3 +61,17 @@ export async function armFault(
 export async function clearFaults(apiUrl: string): Promise<void> {
   await fetch(`${new URL(apiUrl).origin}/__sandbox/faults`, { method: 'DELETE' });
 }
+
+/** Signs in from the sign-in screen and waits for the signed-in tabs. */
+export async function signIn(page: Page, userName = 'demo', password = 'demo1234'): Promise<void> {
+  await page.getByTestId('login-username').fill(userName);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
+}
+
+/** Opens the profile tab and waits for its menu. */
+export async function openProfileMenu(page: Page): Promise<void> {
+  await page.getByTestId('tab-Profile').click();
+  await expect(page.getByTestId('profile-entry-EditProfile')).toBeVisible();
+}
