@@ -44,7 +44,7 @@ test.describe('profile editing', () => {
     app,
   }) => {
     const { userName, password } = profileUsers.payer;
-    await signIn(app, userName, password);
+    await signIn(app, { userName, password });
     await openProfileMenu(app);
     await app.getByTestId('profile-entry-EditProfile').click();
     await expect(app.getByTestId('edit-profile-Name')).toHaveValue('Test');
@@ -73,7 +73,7 @@ test.describe('profile editing', () => {
 
   test('a turned-down update shows the service text and keeps the input', async ({ app }) => {
     const { userName, password } = profileUsers.declined;
-    await signIn(app, userName, password);
+    await signIn(app, { userName, password });
     await openProfileMenu(app);
     await app.getByTestId('profile-entry-EditProfile').click();
     await app.getByTestId('edit-profile-Email').fill('adres-degil');
@@ -91,7 +91,7 @@ test.describe('profile editing', () => {
       app,
     }) => {
       const { userName, password } = profileUsers.leaving;
-      await signIn(app, userName, password);
+      await signIn(app, { userName, password });
       await openProfileMenu(app);
       await app.getByTestId('profile-entry-EditProfile').click();
 
@@ -141,7 +141,7 @@ test.describe('invoice information', () => {
     app,
   }) => {
     const { userName, password } = profileUsers.payer;
-    await signIn(app, userName, password);
+    await signIn(app, { userName, password });
     await openProfileMenu(app);
     const load = app.waitForRequest((r) => r.url().endsWith('User/GetCustomerInformation'));
     await app.getByTestId('profile-entry-CustomerUpdate').click();
@@ -183,7 +183,7 @@ test.describe('invoice information', () => {
 test.describe('charge history', () => {
   test('an unpaid charge is paid with one press and turns green', async ({ app }) => {
     const { userName, password } = profileUsers.payer;
-    await signIn(app, userName, password);
+    await signIn(app, { userName, password });
     await openProfileMenu(app);
     await app.getByTestId('profile-entry-ChargeTransactions').click();
     await expect(app.getByRole('heading', { name: 'Şarj Geçmişi' })).toBeVisible();
@@ -214,7 +214,7 @@ test.describe('charge history', () => {
 
     test('a refused payment changes nothing', async ({ app }) => {
       const { userName, password } = profileUsers.declined;
-      await signIn(app, userName, password);
+      await signIn(app, { userName, password });
       await openProfileMenu(app);
       await app.getByTestId('profile-entry-ChargeTransactions').click();
       const row = app.getByTestId(/^charge-row-/).first();

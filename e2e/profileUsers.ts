@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { SandboxDatabase } from '../sandbox';
 import { hashPassword } from '../sandbox/passwords';
-import { seedHistory } from '../sandbox/seed/history';
+import { seedHistory } from '../sandbox/seed/longHistory';
 import { findUserByName, insertUser } from '../sandbox/users';
 
 export const profileUsers = {

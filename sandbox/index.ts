@@ -3,20 +3,27 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
-import { defaultSettings, rawSettingsFromEnv } from '../src/core/defaultSettings';
+import { anonAccountFromEnv } from '../src/core/defaultSettings';
 import { parseJsonBody } from './body';
 import type { SandboxContext } from './context';
 import { originPolicy, registerCors } from './cors';
 import { openDatabase, type SandboxDatabase } from './db';
 import { ApiError, messages, type ErrorBody } from './errors';
 import { registerFaults } from './faults';
+import { registerFixtureRoutes } from './fixtures';
 import { buildPaymentSite } from './payment/site';
 import { registerAccountRoutes } from './routes/account';
 import { registerHistoryRoutes } from './routes/history';
+import { registerTransactionRoutes } from './routes/transaction';
 import { registerTranslationRoutes } from './routes/translation';
 import { registerUserRoutes } from './routes/user';
 import { seedDemo, type DemoLogin } from './seed/demo';
-import { seedHistory } from './seed/history';
+import { seedHistory } from './seed/longHistory';
+import {
+  createStationSimulator,
+  type SimulatorOptions,
+  type StationSimulator,
+} from './stations/simulator';
 import { vehiclePicturePng } from './vehiclePicture';
 
 export type SandboxOptions = {
@@ -37,9 +44,14 @@ export type SandboxOptions = {
   /** The anonymous account; by default BRIGHTWELL_ANON_USER / BRIGHTWELL_ANON_PASSWORD, else the app's defaults. */
   anonUserName?: string;
   anonPassword?: string;
-  /** Enables POST/DELETE /__sandbox/faults (loopback clients only). */
+  /**
+   * Enables POST/DELETE /__sandbox/faults and the test data of POST /__sandbox/users and
+   * /__sandbox/connectors (loopback clients only).
+   */
   faultInjection?: boolean;
   logger?: boolean;
+  /** The stations' step times (prepareMs, finishMs, tickMs) and, for tests, their clock. */
+  simulator?: SimulatorOptions;
 };
 
 export type RunningSandbox = {
@@ -51,6 +63,8 @@ export type RunningSandbox = {
   paymentPort: number;
   /** The demo login, with the demo seed. */
   demo?: DemoLogin;
+  /** The anonymous account this sandbox accepts. */
+  anon: { UserName: string; Password: string };
   /** The open database, for tests that look behind the API. */
   db: SandboxDatabase;
   close(): Promise<void>;
@@ -58,6 +72,9 @@ export type RunningSandbox = {
 
 export type { SandboxDatabase } from './db';
 export type { DemoLogin } from './seed/demo';
+export { createManualClock, type ManualClock, type SimulatorClock } from './stations/clock';
+export type { SimulatorOptions, SimulatorTiming } from './stations/simulator';
+export { qrModules } from './qr';
 
 function loggerOption(enabled: boolean) {
   // Request logs carry method and address only; the header with the token is redacted anyway.
@@ -90,7 +107,10 @@ function buildApi(ctx: SandboxContext, options: SandboxOptions): FastifyInstance
   );
 
   registerCors(app, originPolicy(options.appOrigins));
-  if (options.faultInjection) registerFaults(app);
+  if (options.faultInjection) {
+    registerFaults(app);
+    registerFixtureRoutes(app, ctx);
+  }
 
   app.get('/images/evcarimage.png', async (_request, reply) =>
     reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(vehiclePicturePng),
@@ -99,6 +119,7 @@ function buildApi(ctx: SandboxContext, options: SandboxOptions): FastifyInstance
   registerTranslationRoutes(app);
   registerAccountRoutes(app, ctx);
   registerHistoryRoutes(app, ctx);
+  registerTransactionRoutes(app, ctx);
   return app;
 }
 
@@ -113,13 +134,21 @@ function portOf(app: FastifyInstance): number {
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   const host = options.host ?? '127.0.0.1';
-  const env = rawSettingsFromEnv(process.env);
+  const anon = anonAccountFromEnv(process.env);
   const db = openDatabase(options.db ?? '.sandbox/sandbox.db');
+  let simulator: StationSimulator;
+  try {
+    simulator = createStationSimulator(db, options.simulator);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   const ctx: SandboxContext = {
     db,
-    anonUserName: options.anonUserName ?? env.anonUserName ?? defaultSettings.anonUserName,
-    anonPassword: options.anonPassword ?? env.anonPassword ?? defaultSettings.anonPassword,
+    anonUserName: options.anonUserName ?? anon.userName,
+    anonPassword: options.anonPassword ?? anon.password,
     tokenTtlSeconds: options.tokenTtlSeconds ?? 86400,
+    simulator,
   };
   const api = buildApi(ctx, options);
   const payment = buildPaymentSite({ logger: options.logger ?? false });
@@ -127,6 +156,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   try {
     const demo = options.seed === 'demo' ? await seedDemo(db) : undefined;
     if (options.history) seedHistory(db, options.history.userName, options.history.count);
+    ctx.simulator.start();
     await api.listen({ port: options.port ?? 8787, host });
     // A sandbox on a free port puts its payment site on one too, unless told otherwise.
     await payment.listen({ port: options.paymentPort ?? (options.port === 0 ? 0 : 8788), host });
@@ -139,8 +169,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       port,
       paymentPort,
       demo,
+      anon: { UserName: ctx.anonUserName, Password: ctx.anonPassword },
       db,
       close() {
+        ctx.simulator.stop();
         closing ??= Promise.all([api.close(), payment.close()]).then(() => {
           db.close();
         });
@@ -148,6 +180,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       },
     };
   } catch (error) {
+    ctx.simulator.stop();
     await Promise.allSettled([api.close(), payment.close()]);
     db.close();
     throw error;

@@ -1,6 +1,6 @@
 import { defaultSettings } from '../../src/core/defaultSettings';
 import type { RunningSandbox } from '../index';
-import { seedHistory } from '../seed/history';
+import { seedHistory } from '../seed/longHistory';
 import { call, login, startTestSandbox } from '../testClient';
 import { isIdentityNumber } from './account';
 

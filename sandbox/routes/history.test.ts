@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { RunningSandbox } from '../index';
-import { seedHistory } from '../seed/history';
+import { seedHistory } from '../seed/longHistory';
 import { call, login, startTestSandbox } from '../testClient';
 import { findUserByName, insertUser } from '../users';
 import { parseCliOptions } from '../cliOptions';

@@ -1,99 +1,97 @@
-// Charge history in bulk, for trying the history screen with a long list.
+// The demo user's discount and past charges: some paid, some not, the unpaid ones together below
+// the amount that blocks a new start.
 import { randomUUID } from 'node:crypto';
 
-import { nowIso, type SandboxDatabase } from '../db';
-import { findUserByName } from '../users';
+import type { SandboxDatabase } from '../db';
+import { meterReading, userPriceOf } from '../stations/meter';
+import { proposedVehicle } from '../stations/queries';
+import { connectorCode } from './stations';
 
-const hour = 3_600_000;
+export const demoDiscountRate = 0.1;
+const fallbackPlate = '34 BWL 226';
 
-type Connector = { id: string; price: number };
+type PastCharge = {
+  station: string;
+  connector: number;
+  daysAgo: number;
+  /** Start of the charge, UTC. */
+  at: [hours: number, minutes: number];
+  minutes: number;
+  paid: boolean;
+};
 
-/** A connector for the records to point at: the first one there is, else a station made for it. */
-function someConnector(db: SandboxDatabase): Connector {
-  const existing = db
-    .prepare<[], Connector>(
-      `SELECT c.id, s.price FROM connectors c JOIN stations s ON s.id = c.station_id
-        ORDER BY s.code, c.number LIMIT 1`,
-    )
-    .get();
-  if (existing) return existing;
-  const stationId = randomUUID();
-  const connectorId = randomUUID();
-  db.prepare(
-    `INSERT INTO stations (id, code, name, address, city, district, latitude, longitude, price,
-                           created_at)
-     VALUES (?, 'HISTORY', 'Geçmiş Test İstasyonu', 'Atatürk Cad. No: 1', 'İstanbul', 'Kadıköy',
-             40.9909, 29.0303, 8.5, ?)`,
-  ).run(stationId, nowIso());
-  db.prepare(
-    `INSERT INTO connectors (id, station_id, number, qr_code, power_kw) VALUES (?, ?, 1, ?, 22)`,
-  ).run(connectorId, stationId, 'HISTORY-1');
-  return { id: connectorId, price: 8.5 };
-}
+const pastCharges: readonly PastCharge[] = [
+  { station: 'IST002', connector: 1, daysAgo: 12, at: [6, 5], minutes: 25, paid: true },
+  { station: 'ANK001', connector: 2, daysAgo: 9, at: [10, 40], minutes: 40, paid: true },
+  { station: 'IZM001', connector: 1, daysAgo: 6, at: [13, 15], minutes: 90, paid: true },
+  { station: 'BUR001', connector: 1, daysAgo: 4, at: [16, 30], minutes: 60, paid: true },
+  { station: 'IST001', connector: 1, daysAgo: 2, at: [7, 50], minutes: 8, paid: false },
+  { station: 'ESK001', connector: 2, daysAgo: 1, at: [15, 20], minutes: 5, paid: false },
+];
 
-const money = (value: number): number => Math.round(value * 100) / 100;
+type ConnectorPrice = { id: string; power_kw: number; price: number };
 
-/**
- * Tops the named user's finished charges up to `count`: one every three hours going back from
- * now, every tenth one (the newest among them) left unpaid. Seeding again adds nothing.
- * Returns how many records it added.
- */
-export function seedHistory(db: SandboxDatabase, userName: string, count: number): number {
-  const user = findUserByName(db, userName);
-  if (!user) throw new Error(`no user "${userName}" to give a history to`);
-  return db.transaction((): number => {
-    const existing = db
-      .prepare<[string], number>(
-        "SELECT count(*) FROM transactions WHERE user_id = ? AND state = 'stopped'",
-      )
-      .pluck()
-      .get(user.id)!;
-    const missing = count - existing;
-    if (missing <= 0) return 0;
-    const connector = someConnector(db);
-    const vehicle = db
-      .prepare<[string], { id: string; plate_number: string }>(
-        `SELECT id, plate_number FROM vehicles WHERE user_id = ?
-          ORDER BY is_default DESC, created_at LIMIT 1`,
-      )
-      .get(user.id);
-    const discount = db
-      .prepare<[string], number>('SELECT discount_rate FROM users WHERE id = ?')
-      .pluck()
-      .get(user.id)!;
+export function seedDemoHistory(db: SandboxDatabase, userId: string, now = Date.now()): void {
+  db.transaction(() => {
+    db.prepare('UPDATE users SET discount_rate = ? WHERE id = ?').run(demoDiscountRate, userId);
+    const has = db.prepare('SELECT count(*) FROM transactions WHERE user_id = ?').pluck();
+    // A history is there already (seeded before, or charged since): leave it as it is.
+    if (has.get(userId)) return;
+
+    const user = db
+      .prepare<[string], { customer_id: string }>('SELECT customer_id FROM users WHERE id = ?')
+      .get(userId);
+    if (!user) return;
+    const vehicle = proposedVehicle(db, userId);
+    const connectorOf = db.prepare<[string], ConnectorPrice>(
+      `SELECT c.id, c.power_kw, s.price FROM connectors c JOIN stations s ON s.id = c.station_id
+        WHERE c.qr_code = ?`,
+    );
     const insert = db.prepare(
       `INSERT INTO transactions (id, user_id, customer_id, connector_id, vehicle_id, plate_number,
-         price, user_price, state, platform, start_time, stop_time, used_meter, amount,
-         user_amount, pay_amount, paid_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'stopped', 'android', ?, ?, ?, ?, ?, ?, ?)`,
+                                 price, user_price, state, platform, start_time, stop_time,
+                                 charging_started_at, used_meter, amount, user_amount, pay_amount,
+                                 paid_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'stopped', 'android', ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const userPrice = money(connector.price * (1 - discount));
-    const newest = Date.now() - hour;
-    for (let i = 0; i < missing; i++) {
-      const n = existing + i;
-      const start = newest - n * 3 * hour;
-      const stop = start + (20 + (n % 7) * 10) * 60_000;
-      const kWh = 5 + ((n * 7) % 40) + 0.25;
-      const userAmount = money(kWh * userPrice);
-      const paid = n % 10 !== 0;
+    for (const charge of pastCharges) {
+      const connector = connectorOf.get(connectorCode(charge.station, charge.connector));
+      if (!connector) continue;
+      const day = new Date(now - charge.daysAgo * 86_400_000);
+      const start = Date.UTC(
+        day.getUTCFullYear(),
+        day.getUTCMonth(),
+        day.getUTCDate(),
+        charge.at[0],
+        charge.at[1],
+      );
+      const chargingStart = start + 30_000;
+      const stop = chargingStart + charge.minutes * 60_000;
+      const userPrice = userPriceOf(connector.price, demoDiscountRate);
+      const reading = meterReading(
+        connector.power_kw,
+        stop - chargingStart,
+        connector.price,
+        userPrice,
+      );
       insert.run(
         randomUUID(),
-        user.id,
+        userId,
         user.customer_id,
         connector.id,
         vehicle?.id ?? null,
-        vehicle?.plate_number ?? '34 BW 2026',
+        vehicle?.plate_number ?? fallbackPlate,
         connector.price,
         userPrice,
         new Date(start).toISOString(),
         new Date(stop).toISOString(),
-        kWh,
-        money(kWh * connector.price),
-        userAmount,
-        paid ? userAmount : 0,
-        paid ? new Date(stop + 5 * 60_000).toISOString() : null,
+        new Date(chargingStart).toISOString(),
+        reading.UsedMeter,
+        reading.Amount,
+        reading.UserAmount,
+        charge.paid ? reading.UserAmount : 0,
+        charge.paid ? new Date(stop + 3_600_000).toISOString() : null,
       );
     }
-    return missing;
   })();
 }
