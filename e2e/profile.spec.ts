@@ -181,6 +181,18 @@ test.describe('invoice information', () => {
 });
 
 test.describe('charge history', () => {
+  test("the demo user's history holds paid and unpaid charges", async ({ app }) => {
+    await signIn(app);
+    await openProfileMenu(app);
+    await app.getByTestId('profile-entry-ChargeTransactions').click();
+    const rows = app.getByTestId(/^charge-row-/);
+    await expect(rows.first()).toBeVisible();
+    await expect(app.getByRole('button', { name: 'Ödeme Yap' }).first()).toBeVisible();
+    await expect(
+      rows.filter({ hasNot: app.getByRole('button', { name: 'Ödeme Yap' }) }).first(),
+    ).toHaveCSS('background-color', 'rgb(232, 255, 235)');
+  });
+
   test('an unpaid charge is paid with one press and turns green', async ({ app }) => {
     const { userName, password } = profileUsers.payer;
     await signIn(app, { userName, password });
