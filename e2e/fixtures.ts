@@ -134,3 +134,9 @@ export async function fillRegistration(page: Page, fields: Partial<Registration>
     if (value !== undefined) await page.getByTestId(testId).last().fill(value);
   }
 }
+
+/** Opens the profile tab and waits for its menu. */
+export async function openProfileMenu(page: Page): Promise<void> {
+  await page.getByTestId('tab-Profile').click();
+  await expect(page.getByTestId('profile-entry-EditProfile')).toBeVisible();
+}

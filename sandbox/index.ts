@@ -12,12 +12,15 @@ import { ApiError, messages, type ErrorBody } from './errors';
 import { registerFaults } from './faults';
 import { registerFixtureRoutes } from './fixtures';
 import { buildPaymentSite } from './payment/site';
+import { registerAccountRoutes } from './routes/account';
+import { registerHistoryRoutes } from './routes/history';
 import { registerTransactionRoutes } from './routes/transaction';
 import { registerCardRoutes } from './routes/card';
 import { registerTranslationRoutes } from './routes/translation';
 import { registerUserRoutes } from './routes/user';
 import { registerVehicleRoutes } from './routes/vehicle';
 import { seedDemo, type DemoLogin } from './seed/demo';
+import { seedHistory } from './seed/longHistory';
 import {
   createStationSimulator,
   type SimulatorOptions,
@@ -35,6 +38,8 @@ export type SandboxOptions = {
   /** SQLite file (its folder is created) or ':memory:'; '.sandbox/sandbox.db' by default. */
   db?: string;
   seed?: 'demo' | 'none';
+  /** Tops a user's charge history up to `count` finished charges (after the seed). */
+  history?: { userName: string; count: number };
   /** Origins the web app may call from; by default any http origin on 127.0.0.1, localhost, [::1]. */
   appOrigins?: string[];
   tokenTtlSeconds?: number;
@@ -117,6 +122,8 @@ function buildApi(ctx: SandboxContext, options: SandboxOptions): FastifyInstance
   );
   registerUserRoutes(app, ctx);
   registerTranslationRoutes(app);
+  registerAccountRoutes(app, ctx);
+  registerHistoryRoutes(app, ctx);
   registerTransactionRoutes(app, ctx);
   registerVehicleRoutes(app, ctx);
   registerCardRoutes(app, ctx);
@@ -159,6 +166,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
   try {
     const demo = options.seed === 'demo' ? await seedDemo(db) : undefined;
+    if (options.history) seedHistory(db, options.history.userName, options.history.count);
     ctx.simulator.start();
     await api.listen({ port: options.port ?? 8787, host });
     // A sandbox on a free port puts its payment site on one too, unless told otherwise.
