@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { anonAccountFromEnv } from '../src/core/defaultSettings';
 import { parseJsonBody } from './body';
 import type { SandboxContext } from './context';
-import { originPolicy, registerCors } from './cors';
+import { originPolicy, registerCors, registerHostCheck } from './cors';
 import { openDatabase, type SandboxDatabase } from './db';
 import { ApiError, messages, type ErrorBody } from './errors';
 import { registerFaults } from './faults';
@@ -40,6 +40,11 @@ export type SandboxOptions = {
   seed?: 'demo' | 'none';
   /** Tops a user's charge history up to `count` finished charges (after the seed). */
   history?: { userName: string; count: number };
+  /**
+   * Host names the API answers besides this machine's (127.0.0.1, localhost, ::1) and the
+   * Android emulator's alias 10.0.2.2; e.g. the machine's LAN address for a phone.
+   */
+  extraHosts?: string[];
   /** Origins the web app may call from; by default any http origin on 127.0.0.1, localhost, [::1]. */
   appOrigins?: string[];
   tokenTtlSeconds?: number;
@@ -87,11 +92,13 @@ function loggerOption(options: SandboxOptions) {
 }
 
 function buildApi(ctx: SandboxContext, options: SandboxOptions): FastifyInstance {
-  const app = Fastify({ logger: loggerOption(options) });
+  // No operation takes more than a few hundred bytes.
+  const app = Fastify({ logger: loggerOption(options), bodyLimit: 64 * 1024 });
 
+  // Operations take JSON bodies only; anything else is answered 415 before a route sees it.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser(
-    '*',
+    'application/json',
     { parseAs: 'string' },
     async (_request: FastifyRequest, body: string | Buffer) => parseJsonBody(body.toString()),
   );
@@ -101,6 +108,12 @@ function buildApi(ctx: SandboxContext, options: SandboxOptions): FastifyInstance
       return reply.code(error.statusCode).send({ Message: error.message } satisfies ErrorBody);
     }
     const status = error.statusCode ?? 500;
+    if (status === 415) {
+      return reply.code(415).send({ Message: messages.notJson } satisfies ErrorBody);
+    }
+    if (status === 413) {
+      return reply.code(413).send({ Message: messages.tooLarge } satisfies ErrorBody);
+    }
     if (status >= 400 && status < 500) {
       return reply.code(status).send({ Message: messages.badBody } satisfies ErrorBody);
     }
@@ -111,6 +124,7 @@ function buildApi(ctx: SandboxContext, options: SandboxOptions): FastifyInstance
     reply.code(404).send({ Message: messages.notFound } satisfies ErrorBody),
   );
 
+  registerHostCheck(app, options.extraHosts);
   registerCors(app, originPolicy(options.appOrigins));
   if (options.faultInjection) {
     registerFaults(app);
