@@ -101,7 +101,10 @@ test.describe('sign-in answers', () => {
   }
 
   for (const kind of ['500-json', 'html'] as const) {
-    test(`user information answered ${kind}: tabs open, old keys stay`, async ({ app, apiUrl }) => {
+    test(`user information answered ${kind}: tabs open, the previous user's keys are emptied`, async ({
+      app,
+      apiUrl,
+    }) => {
       await startupDone(app);
       const old = {
         Name: 'OldName',
@@ -122,7 +125,9 @@ test.describe('sign-in answers', () => {
         (keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)])),
         [...Object.keys(old), 'UserName'],
       );
-      expect(stored).toEqual({ ...old, UserName: 'demo' });
+      // Never another user's identity under the new sign-in.
+      const emptied = Object.fromEntries(Object.keys(old).map((k) => [k, '']));
+      expect(stored).toEqual({ ...emptied, UserName: 'demo' });
     });
   }
 });
@@ -412,8 +417,8 @@ test.describe('navigation and start-up', () => {
       await app.goBack(); // -> the sign-in screen
       await app.getByTestId('login-create-account').last().click();
       await fillRegistration(app, newRegistration('forget'));
-      await app.getByTestId('register-continue').click();
-      await expect(app.getByText('Hesabınız başarıyla oluşturuldu.')).toBeVisible();
+      await app.getByTestId('register-continue').last().click();
+      await expect(app.getByText('Hesabınız başarıyla oluşturuldu.').last()).toBeVisible();
       await expect(app.getByTestId('login-username').last()).toHaveValue('demo');
       return app.getByTestId('login-password').last();
     };
@@ -438,6 +443,7 @@ test.describe('request headers', () => {
     const seen: { op: string; body: string; headers: Record<string, string>; at: number }[] = [];
     let anonToken = '';
     let anonStoredAt = Infinity;
+    const issued: string[] = [];
     let userToken = '';
     let step = 0;
     page.on('request', async (r) => {
@@ -451,6 +457,7 @@ test.describe('request headers', () => {
     page.on('response', async (r) => {
       if (!isApi(r.request(), 'User/GetLogin')) return;
       const body = (await r.json().catch(() => ({}))) as { Token?: string };
+      if (body.Token) issued.push(body.Token);
       if (isAnonSignIn(r.request())) {
         // The first anonymous token splits the downloads into before and after.
         if (!anonToken) {
@@ -490,13 +497,17 @@ test.describe('request headers', () => {
     expect(create).toHaveLength(1);
     expect(create[0]?.headers['authorization']).toMatch(/^Bearer \S+$/);
 
+    // A download carries a token only once one is stored; which downloads go out before the
+    // first anonymous token is a matter of timing, so each is held to what was issued by then.
     const downloads = seen.filter((s) => s.op === 'Translation/GetTranslation');
     const before = downloads.filter((d) => d.at < anonStoredAt);
     const after = downloads.filter((d) => d.at >= anonStoredAt);
-    expect(before.length).toBeGreaterThan(0);
     for (const d of before) expect(d.headers['authorization']).toBeUndefined();
-    expect(after.length).toBeGreaterThan(0);
-    for (const d of after) expect(d.headers['authorization']).toMatch(/^Bearer \S+$/);
+    for (const d of downloads) {
+      const auth = d.headers['authorization'];
+      if (auth !== undefined) expect(issued).toContain(auth.replace(/^Bearer /, ''));
+    }
+    expect(after.some((d) => d.headers['authorization'] === `Bearer ${anonToken}`)).toBe(true);
     expect(anonToken).not.toBe('');
     expect(problems).toEqual([]);
   });

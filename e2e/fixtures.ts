@@ -119,7 +119,7 @@ export async function openRegister(page: Page): Promise<void> {
   await expect(page.getByTestId('register-name')).toBeFocused();
 }
 
-/** Fills the registration form; fields left out of `fields` stay as they are. */
+/** Fills the topmost registration form; fields left out of `fields` stay as they are. */
 export async function fillRegistration(page: Page, fields: Partial<Registration>): Promise<void> {
   const ids: [keyof Registration, string][] = [
     ['name', 'register-name'],
@@ -131,8 +131,14 @@ export async function fillRegistration(page: Page, fields: Partial<Registration>
   ];
   for (const [field, testId] of ids) {
     const value = fields[field];
-    if (value !== undefined) await page.getByTestId(testId).fill(value);
+    if (value !== undefined) await page.getByTestId(testId).last().fill(value);
   }
+}
+
+/** Opens the profile tab and waits for its menu. */
+export async function openProfileMenu(page: Page): Promise<void> {
+  await page.getByTestId('tab-Profile').click();
+  await expect(page.getByTestId('profile-entry-EditProfile')).toBeVisible();
 }
 
 export type ProfileEntry =
@@ -140,7 +146,7 @@ export type ProfileEntry =
 
 /** From the signed-in tabs, opens the profile tab and one of its menu entries. */
 export async function openProfileEntry(page: Page, entry: ProfileEntry): Promise<void> {
-  await page.getByTestId('tab-Profile').click();
+  await openProfileMenu(page);
   await page.getByTestId(`profile-entry-${entry}`).click();
 }
 

@@ -9,7 +9,12 @@ export const usage = `Usage: npm run sandbox -- [options]
   --host <address>     address to listen on (SANDBOX_HOST, default 127.0.0.1)
   --db <file>          SQLite file or :memory: (SANDBOX_DB, default .sandbox/sandbox.db)
   --seed <demo|none>   data to start with (SANDBOX_SEED, default none)
-  --fault-injection    enable /__sandbox/faults (SANDBOX_FAULT_INJECTION=1)
+  --history <n>        give a user n finished charges for scale tests (SANDBOX_HISTORY)
+  --history-user <name> whose history --history fills (SANDBOX_HISTORY_USER, default demo)
+  --fault-injection    enable /__sandbox/faults and test data (SANDBOX_FAULT_INJECTION=1)
+  --prepare-ms <n>     a started charge prepares this long before it draws power (SANDBOX_PREPARE_MS, default 3000)
+  --finish-ms <n>      a stopped connector finishes this long before it is ready (SANDBOX_FINISH_MS, default 3000)
+  --tick-ms <n>        how often the stations' state and meters are written (SANDBOX_TICK_MS, default 1000)
   --help               show this text`;
 
 export type CliResult =
@@ -32,6 +37,31 @@ function port(value: string | undefined, name: string): number | undefined {
   return n;
 }
 
+function milliseconds(value: string | undefined, name: string, least: number): number | undefined {
+  if (value === undefined) return undefined;
+  const n = Number(value);
+  if (!/^\d+$/.test(value) || n < least || n > 3_600_000) {
+    throw new Error(
+      `${name} must be a whole number of milliseconds (${least}-3600000), not "${value}".`,
+    );
+  }
+  return n;
+}
+
+/** The stations' step times; undefined when none is set, so the simulator's defaults apply. */
+export function simulatorOptions(
+  flags: { prepare?: string; finish?: string; tick?: string },
+  env: Env,
+): SandboxOptions['simulator'] {
+  const timing = {
+    prepareMs: milliseconds(pick(flags.prepare, env, 'SANDBOX_PREPARE_MS'), '--prepare-ms', 0),
+    finishMs: milliseconds(pick(flags.finish, env, 'SANDBOX_FINISH_MS'), '--finish-ms', 0),
+    tickMs: milliseconds(pick(flags.tick, env, 'SANDBOX_TICK_MS'), '--tick-ms', 1),
+  };
+  const given = Object.entries(timing).filter(([, value]) => value !== undefined);
+  return given.length > 0 ? Object.fromEntries(given) : undefined;
+}
+
 function truthy(value: string | undefined, name: string): boolean {
   if (value === undefined || /^(0|false|no|off)$/i.test(value)) return false;
   if (/^(1|true|yes|on)$/i.test(value)) return true;
@@ -42,6 +72,21 @@ function seedName(value: string | undefined): 'demo' | 'none' {
   if (value === undefined) return 'none';
   if (value === 'demo' || value === 'none') return value;
   throw new Error(`--seed must be "demo" or "none", not "${value}".`);
+}
+
+function history(
+  count: string | undefined,
+  userName: string | undefined,
+): SandboxOptions['history'] {
+  if (count === undefined) {
+    if (userName !== undefined) throw new Error('--history-user needs --history <n>.');
+    return undefined;
+  }
+  const n = Number(count);
+  if (!/^\d+$/.test(count) || n > 1_000_000) {
+    throw new Error(`--history must be a whole number up to 1000000, not "${count}".`);
+  }
+  return { userName: userName ?? 'demo', count: n };
 }
 
 export function parseCliOptions(argv: readonly string[], env: Env): CliResult {
@@ -64,7 +109,12 @@ function parse(argv: readonly string[], env: Env): CliResult {
       host: { type: 'string' },
       db: { type: 'string' },
       seed: { type: 'string' },
+      history: { type: 'string' },
+      'history-user': { type: 'string' },
       'fault-injection': { type: 'boolean' },
+      'prepare-ms': { type: 'string' },
+      'finish-ms': { type: 'string' },
+      'tick-ms': { type: 'string' },
       help: { type: 'boolean' },
     },
   });
@@ -80,9 +130,17 @@ function parse(argv: readonly string[], env: Env): CliResult {
       host: pick(values.host, env, 'SANDBOX_HOST'),
       db: pick(values.db, env, 'SANDBOX_DB'),
       seed: seedName(pick(values.seed, env, 'SANDBOX_SEED')),
+      history: history(
+        pick(values.history, env, 'SANDBOX_HISTORY'),
+        pick(values['history-user'], env, 'SANDBOX_HISTORY_USER'),
+      ),
       faultInjection:
         values['fault-injection'] ??
         truthy(pick(undefined, env, 'SANDBOX_FAULT_INJECTION'), 'SANDBOX_FAULT_INJECTION'),
+      simulator: simulatorOptions(
+        { prepare: values['prepare-ms'], finish: values['finish-ms'], tick: values['tick-ms'] },
+        env,
+      ),
     },
   };
 }
