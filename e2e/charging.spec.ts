@@ -169,11 +169,8 @@ test('a QR code read through the camera looks its connector up', async ({ apiUrl
     await page.goto(process.env.E2E_BASE_URL ?? '/');
     await signedInDriver(page, apiUrl, { Vehicles: twoVehicles, Cards: 1 });
 
+    // Chromium's fake media UI grants the camera itself, so no prompt is needed here.
     await page.getByTestId('home-scan').click();
-    await expect(dialog(page)).toContainText(trText('Camera.PermissionMessage'));
-    await dialog(page)
-      .getByRole('button', { name: trText('Camera.PermissionPositive') })
-      .click();
     await expect(page.getByTestId('home-panel')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByRole('heading', { name: 'Brightwell Kızılay' })).toBeVisible();
     await expect(page.getByTestId('home-barcode')).toHaveValue('ANK001-1');

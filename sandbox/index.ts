@@ -13,8 +13,10 @@ import { registerFaults } from './faults';
 import { registerFixtureRoutes } from './fixtures';
 import { buildPaymentSite } from './payment/site';
 import { registerTransactionRoutes } from './routes/transaction';
+import { registerCardRoutes } from './routes/card';
 import { registerTranslationRoutes } from './routes/translation';
 import { registerUserRoutes } from './routes/user';
+import { registerVehicleRoutes } from './routes/vehicle';
 import { seedDemo, type DemoLogin } from './seed/demo';
 import {
   createStationSimulator,
@@ -47,6 +49,8 @@ export type SandboxOptions = {
   logger?: boolean;
   /** The stations' step times (prepareMs, finishMs, tickMs) and, for tests, their clock. */
   simulator?: SimulatorOptions;
+  /** Where log lines go when `logger` is on; standard output by default (tests capture it). */
+  logStream?: { write(line: string): void };
 };
 
 export type RunningSandbox = {
@@ -71,13 +75,14 @@ export { createManualClock, type ManualClock, type SimulatorClock } from './stat
 export type { SimulatorOptions, SimulatorTiming } from './stations/simulator';
 export { qrModules } from './qr';
 
-function loggerOption(enabled: boolean) {
+function loggerOption(options: SandboxOptions) {
   // Request logs carry method and address only; the header with the token is redacted anyway.
-  return enabled ? { level: 'info', redact: ['req.headers.authorization'] } : false;
+  if (!options.logger) return false;
+  return { level: 'info', redact: ['req.headers.authorization'], stream: options.logStream };
 }
 
 function buildApi(ctx: SandboxContext, options: SandboxOptions): FastifyInstance {
-  const app = Fastify({ logger: loggerOption(options.logger ?? false) });
+  const app = Fastify({ logger: loggerOption(options) });
 
   app.removeAllContentTypeParsers();
   app.addContentTypeParser(
@@ -113,6 +118,8 @@ function buildApi(ctx: SandboxContext, options: SandboxOptions): FastifyInstance
   registerUserRoutes(app, ctx);
   registerTranslationRoutes(app);
   registerTransactionRoutes(app, ctx);
+  registerVehicleRoutes(app, ctx);
+  registerCardRoutes(app, ctx);
   return app;
 }
 
@@ -144,7 +151,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     simulator,
   };
   const api = buildApi(ctx, options);
-  const payment = buildPaymentSite({ logger: options.logger ?? false });
+  const payment = buildPaymentSite({
+    db,
+    logger: loggerOption(options),
+    appOrigins: options.appOrigins,
+  });
 
   try {
     const demo = options.seed === 'demo' ? await seedDemo(db) : undefined;

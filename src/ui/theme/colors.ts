@@ -14,8 +14,8 @@ export const Colors = {
   greenColor: '#1E9E5A',
   // Thin borders and separators, a step darker than extraLightGrayColor.
   lightGrayColor: '#C9C9C9',
-  // The ground of warnings on the home screen (unpaid amount, a charging connector, a bad code).
-  lightRedColor: '#FDE8E8',
+  // The light red ground of a form's cancel button and of the home screen's warnings.
+  lightRedColor: '#FDE3E3',
 } as const;
 
 export type ColorName = keyof typeof Colors;
