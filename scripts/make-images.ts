@@ -254,6 +254,9 @@ function qrCodeIcon(size: number): Scene {
       if (f !== null) return f ? green : clear;
     }
     return modules.has(`${Math.floor(cx)},${Math.floor(cy)}`) ? green : clear;
+  };
+}
+
 // The card schemes' marks on the card list: our own simple artwork, not the schemes' logos.
 function visaMark(w: number, h: number): Scene {
   const navy = hex('#1A1F71');
