@@ -67,8 +67,8 @@ test.describe('charging from the home screen', () => {
     await expect(row.getByTestId('elapsed-time')).toHaveText(/^\d+ dakika $/);
     await expect(row).toContainText(/Tarih: \d{2}\.\d{2}\.\d{4} {3}\d{2}:\d{2}:\d{2}/);
     await expect(row).toContainText('Kullanılan Enerji: ');
-    await expect(row).toContainText(/Fiyat: {4}₺\d+,\d{2} {4}₺\d+,\d{2}/);
-    await expect(row).toContainText(/Tutar: {4}₺\d+,\d{2} {4}₺\d+,\d{2}/);
+    await expect(row).toContainText(/Fiyat: {5}₺\d+,\d{2} {4}₺\d+,\d{2}/);
+    await expect(row).toContainText(/Tutar: {5}₺\d+,\d{2} {4}₺\d+,\d{2}/);
 
     const stop = app.waitForRequest((r) => r.url().endsWith('Transaction/StopTransaction'));
     await row.getByRole('button', { name: 'Şarjı Bitir' }).click();
