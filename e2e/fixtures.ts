@@ -168,3 +168,26 @@ export async function demoUserId(apiUrl: string): Promise<string> {
   const info = await post('User/GetUserInformation', undefined, String(Token));
   return String(info.UserID);
 }
+
+export type DriverFixture = {
+  UnpaidAmount?: number;
+  DiscountRate?: number;
+  Cards?: number;
+  Vehicles?: { PlateNumber: string; Model?: string; Brand?: string }[];
+};
+
+export type Driver = { userName: string; password: string; UserID: string; VehicleIDs: string[] };
+
+/** A fresh user made by the sandbox's test data route: vehicles (the first the default), cards, a debt. */
+export async function createDriver(apiUrl: string, fixture: DriverFixture = {}): Promise<Driver> {
+  const userName = `driver-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 6)}`;
+  const password = 'driver-pass-1';
+  const res = await fetch(`${new URL(apiUrl).origin}/__sandbox/users`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ UserName: userName, Password: password, ...fixture }),
+  });
+  if (!res.ok) throw new Error(`creating a driver failed: ${res.status} ${await res.text()}`);
+  const made = (await res.json()) as { UserID: string; VehicleIDs: string[] };
+  return { userName, password, ...made };
+}

@@ -97,7 +97,7 @@ test.describe('sign-in screen', () => {
     await app.getByTestId('login-password').fill('demo1234');
     await app.getByTestId('login-submit').click();
     await expect(app.getByTestId('tab-Home')).toBeVisible();
-    await expect(app.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await expect(app.getByRole('heading', { name: trText('Home.StartCharging') })).toBeVisible();
 
     const login = requests.find(
       (r) => r.url.endsWith('User/GetLogin') && r.body?.includes('"demo"'),
