@@ -161,6 +161,26 @@ describe('the native projects of a release build', () => {
       }
     });
 
+    it('offers other apps nothing but the launcher activity', async () => {
+      type Component = { $: Record<string, string | undefined>; 'intent-filter'?: unknown[] };
+      const exported = async (file: string) => {
+        const application = (await AndroidConfig.Manifest.readAndroidManifestAsync(file)).manifest
+          .application?.[0] as Record<string, Component[] | undefined> | undefined;
+        return ['activity', 'activity-alias', 'service', 'receiver', 'provider'].flatMap((kind) =>
+          (application?.[kind] ?? [])
+            .filter((c) => c.$['android:exported'] === 'true' || c['intent-filter'])
+            .map((c) => ({ kind, name: c.$['android:name'], filters: c['intent-filter'] })),
+        );
+      };
+      const fromApp = await exported(path.join(appSources(), 'main', 'AndroidManifest.xml'));
+      expect(fromApp.map(({ kind, name }) => `${kind} ${name}`)).toEqual([
+        'activity .MainActivity',
+      ]);
+      // Launched from the home screen only: no links or shares lead into the app.
+      expect(JSON.stringify(fromApp[0].filters)).not.toContain('android.intent.action.VIEW');
+      for (const file of libraryManifests()) expect(await exported(file)).toEqual([]);
+    });
+
     it('keeps the secure store out of backups and out of a transfer to another device', async () => {
       const application = AndroidConfig.Manifest.getMainApplicationOrThrow(await readMain())
         .$ as Record<string, string | undefined>;
