@@ -177,7 +177,7 @@ describe('the native projects of a release build', () => {
         'activity .MainActivity',
       ]);
       // Launched from the home screen only: no links or shares lead into the app.
-      expect(JSON.stringify(fromApp[0].filters)).not.toContain('android.intent.action.VIEW');
+      expect(JSON.stringify(fromApp[0]?.filters)).not.toContain('android.intent.action.VIEW');
       for (const file of libraryManifests()) expect(await exported(file)).toEqual([]);
     });
 
