@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const features = ['./src/account', './src/charging', './src/payments'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -36,12 +38,58 @@ module.exports = defineConfig([
     },
   },
   {
-    // The core layer never reaches into screens.
-    files: ['src/core/**'],
+    // Layers only point down: app -> features -> ui -> core -> platform. A feature may use
+    // another feature's plain modules (.ts), never its screens or views (.tsx).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/platform',
+              from: ['./src/core', './src/ui', './src/app', ...features],
+              message: 'src/platform imports nothing of ours.',
+            },
+            {
+              target: './src/core',
+              from: ['./src/ui', './src/app', ...features],
+              message: 'src/core imports only src/platform.',
+            },
+            {
+              target: './src/ui',
+              from: ['./src/app', ...features],
+              message: 'src/ui imports only src/core and src/platform.',
+            },
+            ...features.map((feature) => ({
+              target: feature,
+              from: ['./src/app'],
+              message: 'Only src/app knows every feature.',
+            })),
+            ...features.flatMap((feature) =>
+              features
+                .filter((other) => other !== feature)
+                .map((other) => ({
+                  target: feature,
+                  from: [`${other}/**/*.tsx`],
+                  message: "A feature never imports another feature's screens or views.",
+                })),
+            ),
+          ],
+        },
+      ],
+      // Screens take the typed lookup of src/ui/useT.ts.
       'no-restricted-imports': [
         'error',
-        { patterns: ['../ui/*', '../account/*', '../charging/*', '../payments/*'] },
+        {
+          paths: [
+            {
+              name: 'react-i18next',
+              importNames: ['useTranslation'],
+              message: 'Use useT from src/ui/useT: it accepts only keys the app knows.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -3,7 +3,7 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
-import { defaultSettings, rawSettingsFromEnv } from '../src/core/defaultSettings';
+import { anonAccountFromEnv } from '../src/core/defaultSettings';
 import { parseJsonBody } from './body';
 import type { SandboxContext } from './context';
 import { originPolicy, registerCors } from './cors';
@@ -46,6 +46,8 @@ export type RunningSandbox = {
   paymentPort: number;
   /** The demo login, with the demo seed. */
   demo?: DemoLogin;
+  /** The anonymous account this sandbox accepts. */
+  anon: { UserName: string; Password: string };
   /** The open database, for tests that look behind the API. */
   db: SandboxDatabase;
   close(): Promise<void>;
@@ -106,12 +108,12 @@ function portOf(app: FastifyInstance): number {
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   const host = options.host ?? '127.0.0.1';
-  const env = rawSettingsFromEnv(process.env);
+  const anon = anonAccountFromEnv(process.env);
   const db = openDatabase(options.db ?? '.sandbox/sandbox.db');
   const ctx: SandboxContext = {
     db,
-    anonUserName: options.anonUserName ?? env.anonUserName ?? defaultSettings.anonUserName,
-    anonPassword: options.anonPassword ?? env.anonPassword ?? defaultSettings.anonPassword,
+    anonUserName: options.anonUserName ?? anon.userName,
+    anonPassword: options.anonPassword ?? anon.password,
     tokenTtlSeconds: options.tokenTtlSeconds ?? 86400,
   };
   const api = buildApi(ctx, options);
@@ -131,6 +133,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       port,
       paymentPort,
       demo,
+      anon: { UserName: ctx.anonUserName, Password: ctx.anonPassword },
       db,
       close() {
         closing ??= Promise.all([api.close(), payment.close()]).then(() => {

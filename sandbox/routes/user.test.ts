@@ -1,14 +1,14 @@
-import { defaultSettings } from '../../src/core/defaultSettings';
 import type { RunningSandbox } from '../index';
 import { call, login, startTestSandbox } from '../testClient';
 
-const anon = { UserName: defaultSettings.anonUserName, Password: defaultSettings.anonPassword };
-
 let sandbox: RunningSandbox;
+let anon: RunningSandbox['anon'];
 let anonToken: string;
 
 beforeAll(async () => {
   sandbox = await startTestSandbox({ seed: 'demo' });
+  // Whatever anonymous account the environment names, the sandbox says which it accepts.
+  anon = sandbox.anon;
   anonToken = await login(sandbox, anon.UserName, anon.Password);
 });
 afterAll(() => sandbox.close());
@@ -41,8 +41,12 @@ describe('User/GetLogin', () => {
     ['an unknown user', { UserName: 'nobody', Password: 'demo1234' }],
     ['a null password', { UserName: 'demo', Password: null }],
     ['no fields', {}],
-    ['the anonymous name with a user password', { UserName: 'TokenKey', Password: 'demo1234' }],
-  ])('refuses %s with 401 and a JSON message', async (_case, body) => {
+    ['the anonymous name with a user password', { UserName: '<anon>', Password: 'demo1234' }],
+  ])('refuses %s with 401 and a JSON message', async (_case, given) => {
+    const body =
+      'UserName' in given && given.UserName === '<anon>'
+        ? { ...given, UserName: anon.UserName }
+        : given;
     const answer = await call(sandbox, 'User/GetLogin', { body });
     expect(answer.status).toBe(401);
     expect(answer.body).toEqual({ Message: expect.any(String) });
@@ -71,7 +75,7 @@ describe('User/CreateUser', () => {
 
   it.each([
     ['a taken user name, in another case', { UserName: 'Demo' }],
-    ['the anonymous account name', { UserName: 'tokenkey' }],
+    ['the anonymous account name', { UserName: '<anon, lower case>' }],
     ['an empty name', { Name: '' }],
     ['a surname of blanks', { Surname: '   ' }],
     ['a missing password', { Password: undefined }],
@@ -80,8 +84,12 @@ describe('User/CreateUser', () => {
     ['an e-mail with a blank', { Email: 'ay se@example.com' }],
   ])('refuses %s with OperationCode 9 and stores nothing', async (_case, change) => {
     const before = counts();
+    const named =
+      'UserName' in change && change.UserName === '<anon, lower case>'
+        ? { ...change, UserName: anon.UserName.toLowerCase() }
+        : change;
     const answer = await call(sandbox, 'User/CreateUser', {
-      body: { ...valid, ...change },
+      body: { ...valid, ...named },
       token: anonToken,
     });
     expect(answer.status).toBe(200);

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { settingsResult } from '../core/settings';
+import { settingsResult } from './buildSettings';
 import { App } from './App';
 
-jest.mock('../core/settings', () => ({
-  ...jest.requireActual('../core/settings'),
+jest.mock('./buildSettings', () => ({
+  ...jest.requireActual('./buildSettings'),
   settingsResult: {
     ok: false,
     problems: [

@@ -38,8 +38,9 @@ export function pinSecret(secret: string): void {
 /** Masks bearer tokens, password and token members of JSON, and the known secrets. */
 export function redact(text: string): string {
   let out = text;
-  for (const secret of pinnedSecrets) out = replaceAll(out, secret);
-  for (const secret of extraSecrets) out = replaceAll(out, secret);
+  // Longest first: a secret that begins another must not leave the rest of that one showing.
+  const secrets = [...pinnedSecrets, ...extraSecrets].sort((a, b) => b.length - a.length);
+  for (const secret of secrets) out = replaceAll(out, secret);
   out = out.replace(bearerPattern, `$1 ${mask}`);
   return out.replace(memberPattern, (_all, head: string, slash: string, value: string) =>
     value.startsWith(`${slash}"`) ? `${head}${slash}"${mask}${slash}"` : `${head}${mask}`,

@@ -43,3 +43,15 @@ export function rawSettingsFromEnv(env: Record<string, string | undefined>): Raw
     requestTimeoutMs: pick(settingsEnvVars.requestTimeoutMs),
   };
 }
+
+/** The anonymous account an environment names, else the defaults: the app and sandbox agree. */
+export function anonAccountFromEnv(env: Record<string, string | undefined>): {
+  userName: string;
+  password: string;
+} {
+  const raw = rawSettingsFromEnv(env);
+  return {
+    userName: raw.anonUserName ?? defaultSettings.anonUserName,
+    password: raw.anonPassword ?? defaultSettings.anonPassword,
+  };
+}

@@ -1,4 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
+// The lookup's own test reaches react-i18next directly.
+// eslint-disable-next-line no-restricted-imports
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
 

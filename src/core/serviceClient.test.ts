@@ -90,20 +90,29 @@ describe('answer handling', () => {
     expect((await client().send(get('User/GetUserInformation'))).kind).toBe('failed');
   });
 
-  it('follows a redirect and sends once per call', async () => {
+  it('never follows a redirect, which would re-send the body elsewhere: it has failed', async () => {
     server.respond = (request, response) => {
       if (request.url === '/Api/Old') {
-        response.writeHead(302, { Location: '/Api/New' });
+        response.writeHead(307, { Location: '/Api/New' });
         response.end();
       } else reply(200, '{"moved":true}')(request, response);
     };
-    expect(await client().send(get('Old'))).toEqual({ kind: 'succeeded', data: { moved: true } });
-    expect(server.requests.map((r) => r.url)).toEqual(['/Api/Old', '/Api/New']);
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const outcome = await client().send({
+      method: 'POST',
+      path: 'Old',
+      body: { Password: 'pw-123' },
+      token: 'none',
+    });
+    expect(outcome.kind).toBe('failed');
+    expect(server.requests.map((r) => r.url)).not.toContain('/Api/New');
   });
 
   it('never throws and always yields one of the three outcomes', async () => {
-    // No body can come with these; and fetch turns a 407 into a network error (failed).
+    // No body can come with these; fetch turns a 407 into a network error, and the client
+    // refuses every redirect status (both failed).
     const special = [204, 205, 304, 407];
+    const redirects = [301, 302, 303, 307, 308];
     await fc.assert(
       fc.asyncProperty(
         fc.integer({ min: 200, max: 599 }).filter((s) => !special.includes(s)),
@@ -117,7 +126,12 @@ describe('answer handling', () => {
           } catch {
             json = false;
           }
-          const expected = !json ? 'failed' : status === 200 ? 'succeeded' : 'refused';
+          const expected =
+            !json || redirects.includes(status)
+              ? 'failed'
+              : status === 200
+                ? 'succeeded'
+                : 'refused';
           expect(outcome.kind).toBe(expected);
         },
       ),

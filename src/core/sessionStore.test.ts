@@ -11,6 +11,9 @@ function memoryStore() {
     setItem: async (key: string, value: string) => {
       values.set(key, value);
     },
+    removeItem: async (key: string) => {
+      values.delete(key);
+    },
   };
 }
 
@@ -43,10 +46,38 @@ describe('SessionStore', () => {
     expect(await store.get('Token')).toBe('');
   });
 
+  it('remove makes a key read null again, in either store', async () => {
+    const secure = memoryStore();
+    const store = createSessionStore({ secure, plain: AsyncStorage });
+    await store.set('Password', 'pw-1');
+    await store.set('UserName', 'ayse');
+    await store.remove('Password');
+    await store.remove('UserName');
+    expect(await store.get('Password')).toBeNull();
+    expect(await store.get('UserName')).toBeNull();
+    expect(secure.values.has('Password')).toBe(false);
+  });
+
+  it('keeps a memory-only key out of every platform store', async () => {
+    const secure = memoryStore();
+    const plain = memoryStore();
+    const store = createSessionStore({ secure, plain, memoryOnly: ['Password'] });
+    await store.set('Password', 'page-life-pw');
+    await store.set('Token', 'tok-1');
+    expect(await store.get('Password')).toBe('page-life-pw');
+    expect([...secure.values.keys()]).toEqual(['Token']);
+    expect(plain.values.size).toBe(0);
+    // A new run (a new store over the same platform stores) has no password.
+    expect(
+      await createSessionStore({ secure, plain, memoryOnly: ['Password'] }).get('Password'),
+    ).toBeNull();
+  });
+
   it('rejects when the platform store fails', async () => {
     const broken = {
       getItem: () => Promise.reject(new Error('keychain locked')),
       setItem: () => Promise.reject(new Error('keychain locked')),
+      removeItem: () => Promise.reject(new Error('keychain locked')),
     };
     const store = createSessionStore({ secure: broken, plain: AsyncStorage });
     await expect(store.get('Password')).rejects.toThrow('keychain locked');

@@ -19,16 +19,11 @@ describe('validateSettings', () => {
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     [
       'an HTTPS service with a path',
-      { apiUrl: 'https://ev.example.com/mobile/Api/' },
+      { apiUrl: 'https://ev.example.com/mobile/Api/', anonPassword: 'a-password-of-its-own' },
       {
         ApiUrl: 'https://ev.example.com/mobile/Api/',
         vehiclePictureUrl: 'https://ev.example.com/images/evcarimage.png',
       },
-    ],
-    [
-      'the emulator host',
-      { apiUrl: 'http://10.0.2.2:8787/Api/' },
-      { vehiclePictureUrl: 'http://10.0.2.2:8787/images/evcarimage.png' },
     ],
     ['localhost', { apiUrl: 'http://LOCALHOST/Api/' }, { ApiUrl: 'http://LOCALHOST/Api/' }],
     [
@@ -89,6 +84,38 @@ describe('validateSettings', () => {
     const result = validateSettings(raw);
     expect(result.ok).toBe(false);
     if (!result.ok) expect(result.problems.join('\n')).toMatch(problem);
+  });
+
+  it('allows cleartext to the emulator host only in a development build', () => {
+    const raw = { apiUrl: 'http://10.0.2.2:8787/Api/', paymentUrl: 'http://10.0.2.2:8788/' };
+    expect(validateSettings(raw, { development: true })).toEqual({
+      ok: true,
+      settings: expect.objectContaining({
+        vehiclePictureUrl: 'http://10.0.2.2:8787/images/evcarimage.png',
+      }),
+    });
+    const release = validateSettings(raw, { development: false });
+    expect(release.ok).toBe(false);
+    if (!release.ok) {
+      expect(release.problems).toHaveLength(2);
+      expect(release.problems.join('\n')).not.toContain('10.0.2.2 ');
+    }
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a real service with the sandbox password', { apiUrl: 'https://ev.example.com/Api/' }, false],
+    [
+      'a real service with its own password',
+      { apiUrl: 'https://ev.example.com/Api/', anonPassword: 'its-own' },
+      true,
+    ],
+    ['the sandbox on this machine', { apiUrl: 'http://127.0.0.1:8787/Api/' }, true],
+  ])('%s: starts %s', (_label, raw, ok) => {
+    const result = validateSettings(raw);
+    expect(result.ok).toBe(ok);
+    if (!result.ok) {
+      expect(result.problems.join('\n')).toMatch(/BRIGHTWELL_ANON_PASSWORD.*sandbox/);
+    }
   });
 
   it('never shows the anonymous password in a problem', () => {

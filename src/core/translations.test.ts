@@ -1,6 +1,7 @@
 import { debugLog } from './debugLog';
 import { createServiceClient } from './serviceClient';
 import { buildResources } from './translationCache';
+import type { TranslationKey } from './translationKeys';
 import { createTranslations } from './translations';
 import {
   dropConnection,
@@ -10,6 +11,9 @@ import {
   type LoopbackServer,
 } from './testing/loopbackServer';
 import { memoryFile } from './testing/memoryFile';
+
+// Keys the app does not know, to see what the lookup does with them.
+const unknownKey = (key: string) => key as TranslationKey;
 
 jest.mock('./debugLog', () => ({ debugLog: jest.fn() }));
 
@@ -120,7 +124,7 @@ describe('initialisation and lookup', () => {
   it('yields empty texts before the first initialisation', () => {
     const { t } = setup();
     expect(t('Login.Remember')).toBe('');
-    expect(t('No.Such')).toBe('');
+    expect(t(unknownKey('No.Such'))).toBe('');
   });
 
   it('finds nested and flat dotted keys, then English, then the key', async () => {
@@ -128,10 +132,10 @@ describe('initialisation and lookup', () => {
     await initI18n();
     expect(file.files.has(cacheName)).toBe(true);
     expect(t('Login.Remember')).toBe('Beni hatırla');
-    expect(t('Common.Ok')).toBe('Tamam');
+    expect(t(unknownKey('Common.Ok'))).toBe('Tamam');
     expect(t('Login.Login')).toBe('Sign in');
     expect(t('Home.StartCharging')).toBe('Start charging');
-    expect(t('Login.Missing')).toBe('Login.Missing');
+    expect(t(unknownKey('Login.Missing'))).toBe('Login.Missing');
   });
 
   it('shows English while the active language has no texts', async () => {
@@ -173,10 +177,10 @@ describe('initialisation and lookup', () => {
       cache: '{"tr":{"translation":{"Login":{"Old":"eski"}}}}',
     });
     await initI18n();
-    expect(t('Login.Old')).toBe('eski');
+    expect(t(unknownKey('Login.Old'))).toBe('eski');
     file.files.set(cacheName, '{"tr":{"translation":{"Login":{"Remember":"Hatırla"}}}}');
     await initI18n();
-    expect(t('Login.Old')).toBe('Login.Old');
+    expect(t(unknownKey('Login.Old'))).toBe('Login.Old');
     expect(t('Login.Remember')).toBe('Hatırla');
   });
 });

@@ -50,6 +50,10 @@ function setup(options: {
         values.set(key, value);
         calls.push(`set ${key}`);
       },
+      remove: async (key) => {
+        values.delete(key);
+        calls.push(`remove ${key}`);
+      },
     },
     client: {
       send: async (req) => {
@@ -76,6 +80,16 @@ function setup(options: {
 const loginBodies = (requests: Request[]) =>
   requests.filter((r) => r.path === 'User/GetLogin').map((r) => r.body);
 
+// The previous user's details, emptied before the new user's are asked for.
+const EMPTIED: [SessionKey, string][] = [
+  ['UserID', ''],
+  ['CustomerID', ''],
+  ['Name', ''],
+  ['Surname', ''],
+  ['Email', ''],
+  ['Phone', ''],
+];
+
 describe('sign-in', () => {
   it('stores the token, user name, password and user information in order, then opens the tabs', async () => {
     const s = setup({});
@@ -95,6 +109,7 @@ describe('sign-in', () => {
       ['Token', 'user-token'],
       ['UserName', 'ayse'],
       ['Password', 'pw'],
+      ...EMPTIED,
       ['UserName', 'ayse'],
       ['Name', 'Ayşe'],
       ['Surname', 'Yılmaz'],
@@ -135,21 +150,52 @@ describe('sign-in', () => {
     ['refused', { kind: 'refused', status: 500, data: {} }],
     ['not a record', ok(null)],
     ['a list', ok([USER_INFO])],
-  ])('opens the tabs without user keys when the user information is %s', async (_, answer) => {
-    const s = setup({ answers: { 'User/GetUserInformation': answer } });
-    await s.tasks.getLogin();
-    expect(s.writes.map(([key]) => key)).toEqual(['Token', 'UserName']);
-    expect(s.opened).toEqual(['BottomTabBarComponent']);
-  });
+  ])(
+    'opens the tabs with the previous user emptied when the user information is %s',
+    async (_, answer) => {
+      const s = setup({
+        stored: { UserID: 'old-user', CustomerID: 'old-customer', Name: 'Eski', Phone: '555' },
+        answers: { 'User/GetUserInformation': answer },
+      });
+      await s.tasks.getLogin();
+      expect(s.writes).toEqual([['Token', 'user-token'], ['UserName', 'ayse'], ...EMPTIED]);
+      for (const key of ['UserID', 'CustomerID', 'Name', 'Phone'] as const) {
+        expect(s.values.get(key)).toBe('');
+      }
+      expect(s.opened).toEqual(['BottomTabBarComponent']);
+    },
+  );
 
-  it('with the switch off keeps the earlier remembered password', async () => {
+  it('with the switch off forgets the earlier remembered password', async () => {
     const s = setup({ stored: { Password: 'old' } });
     await s.tasks.getTempToken();
     s.tasks.setRemember(false);
     s.tasks.setPassword('new');
     await s.tasks.getLogin();
     expect(s.writes.some(([key]) => key === 'Password')).toBe(false);
-    expect(s.values.get('Password')).toBe('old');
+    expect(s.calls).toContain('remove Password');
+    expect(s.values.has('Password')).toBe(false);
+  });
+
+  it('a late anonymous token never replaces the token of a sign-in that has begun', async () => {
+    const anon = deferred<Outcome>();
+    const s = setup({
+      answers: {
+        'User/GetLogin': (req) =>
+          req.body?.UserName === 'TokenKey'
+            ? anon.promise
+            : ok({ Token: 'user-token', UserName: 'ayse' }),
+      },
+    });
+    const temp = s.tasks.getTempToken();
+    // Let the stored values be read and the anonymous request go out.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    s.tasks.setUserName('ayse');
+    await s.tasks.getLogin();
+    anon.resolve(ok({ Token: 'anon-token' }));
+    await temp;
+    expect(s.values.get('Token')).toBe('user-token');
+    expect(s.writes.filter(([key]) => key === 'Token')).toEqual([['Token', 'user-token']]);
   });
 
   it('sends the empty text before the stored values are read, null when none was stored', async () => {

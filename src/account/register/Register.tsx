@@ -22,7 +22,7 @@ import { useRegister } from './useRegister';
 
 export function Register({ navigation }: ScreenProps<'Register'>) {
   const t = useT();
-  const { state, tasks } = useRegister(navigation, t);
+  const { state, tasks } = useRegister(navigation);
   const { fields, secureTextEntry } = state;
 
   const onChange = (field: keyof RegisterFields) => (text: string) => tasks.setField(field, text);

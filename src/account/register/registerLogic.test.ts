@@ -1,10 +1,10 @@
 import type { Outcome, Request } from '../../core/serviceClient';
 import {
   checkInputs,
-  continueRegistration,
+  createRegisterTasks,
   emptyRegisterFields,
-  type RegisterDeps,
   type RegisterFields,
+  type RegisterTaskDeps,
 } from './registerLogic';
 
 const t = (key: string) => `<${key}>`;
@@ -35,11 +35,11 @@ describe('checkInputs', () => {
   });
 });
 
-function setup(answer: Outcome, alive = true) {
+function setup(answer: Outcome | Promise<Outcome>, alive = true) {
   const requests: Request[] = [];
   const toasts: unknown[] = [];
   let opened = 0;
-  const deps: RegisterDeps = {
+  const deps: RegisterTaskDeps = {
     client: {
       send: async (req) => {
         requests.push(req);
@@ -49,15 +49,25 @@ function setup(answer: Outcome, alive = true) {
     showToast: (toast) => void toasts.push(toast),
     openLogin: () => void opened++,
     log: () => {},
-    isAlive: () => alive,
+    t,
   };
-  return { deps, requests, toasts, opened: () => opened };
+  const tasks = createRegisterTasks(deps);
+  // The form as typed, then the continue button (pressed just as the screen goes, if not alive).
+  const continueRegistration = (fields: RegisterFields) => {
+    for (const [name, value] of Object.entries(fields)) {
+      tasks.setField(name as keyof RegisterFields, value);
+    }
+    const sent = tasks.continueRegistration();
+    if (!alive) tasks.detach();
+    return sent;
+  };
+  return { tasks, continueRegistration, requests, toasts, opened: () => opened };
 }
 
 describe('continueRegistration', () => {
   it('sends the fields as typed, in order, with the stored token', async () => {
     const s = setup({ kind: 'succeeded', data: { OperationCode: 1, Description: 'Kaydedildi' } });
-    await continueRegistration({ ...filled, UserName: '  ', Phone: '' }, t, s.deps);
+    await s.continueRegistration({ ...filled, UserName: '  ', Phone: '' });
     expect(s.requests).toHaveLength(1);
     expect(s.requests[0]).toMatchObject({
       method: 'POST',
@@ -88,14 +98,14 @@ describe('continueRegistration', () => {
     ['failed', { kind: 'failed', reason: 'offline' }, []],
   ])('%s: the screen stays', async (_, answer, toasts) => {
     const s = setup(answer);
-    await continueRegistration(filled, t, s.deps);
+    await s.continueRegistration(filled);
     expect(s.toasts).toEqual(toasts);
     expect(s.opened()).toBe(0);
   });
 
   it('an empty required field shows its toast and sends nothing', async () => {
     const s = setup({ kind: 'failed', reason: 'unused' });
-    await continueRegistration({ ...filled, Name: '' }, t, s.deps);
+    await s.continueRegistration({ ...filled, Name: '' });
     expect(s.requests).toEqual([]);
     expect(s.toasts).toEqual([
       {
@@ -109,8 +119,21 @@ describe('continueRegistration', () => {
 
   it('an answer after the screen is gone shows nothing and opens nothing', async () => {
     const s = setup({ kind: 'succeeded', data: { OperationCode: 1, Description: 'ok' } }, false);
-    await continueRegistration(filled, t, s.deps);
+    await s.continueRegistration(filled);
     expect(s.toasts).toEqual([]);
     expect(s.opened()).toBe(0);
+  });
+
+  it('ignores presses while the account is being created, and sends again after the answer', async () => {
+    let answer: (outcome: Outcome) => void = () => {};
+    const s = setup(new Promise<Outcome>((resolve) => (answer = resolve)));
+    const first = s.continueRegistration(filled);
+    await s.tasks.continueRegistration();
+    await s.tasks.continueRegistration();
+    expect(s.requests).toHaveLength(1);
+    answer({ kind: 'failed', reason: 'offline' });
+    await first;
+    await s.tasks.continueRegistration();
+    expect(s.requests).toHaveLength(2);
   });
 });

@@ -116,7 +116,7 @@ export function createRegisterTasks(deps: RegisterTaskDeps) {
     const { fields } = state;
     const problem = checkInputs(fields, deps.t);
     if (problem !== null) {
-      deps.showToast({ type: 'error', position: 'top', text1: 'Hata', text2: problem });
+      if (alive) deps.showToast({ type: 'error', position: 'top', text1: 'Hata', text2: problem });
       return;
     }
     sending = true;

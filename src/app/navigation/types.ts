@@ -44,7 +44,6 @@ export type AppParamList = RootStackParamList &
 
 // Features name routes through React Navigation's global list, so they never import src/app.
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends AppParamList {}

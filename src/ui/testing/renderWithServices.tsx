@@ -1,0 +1,79 @@
+// One render helper for screen tests: services, translations and a navigation stand-in.
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { I18nextProvider } from 'react-i18next';
+
+import type { Outcome, ServiceClient } from '../../core/serviceClient';
+import { createSessionStore } from '../../core/sessionStore';
+import { memoryFile } from '../../core/testing/memoryFile';
+import { createTranslations } from '../../core/translations';
+import { ServicesProvider, type AppServices, type ToastMessage } from '../services';
+
+function memoryTextStore() {
+  const values = new Map<string, string>();
+  return {
+    getItem: async (key: string) => values.get(key) ?? null,
+    setItem: async (key: string, value: string) => {
+      values.set(key, value);
+    },
+    removeItem: async (key: string) => {
+      values.delete(key);
+    },
+  };
+}
+
+export type TestServices = AppServices & { toasts: ToastMessage[] };
+
+/** Services over memory stores and a client that fails every request unless one is given. */
+export function testServices(overrides: Partial<AppServices> = {}): TestServices {
+  const failing: Outcome = { kind: 'failed', reason: 'no service in this test' };
+  const client: ServiceClient = {
+    send: async () => failing,
+    sendTranslationDownload: async () => failing,
+  };
+  const toasts: ToastMessage[] = [];
+  const services: AppServices = {
+    settings: {
+      ApiUrl: 'http://127.0.0.1:1/Api/',
+      paymentUrl: 'http://127.0.0.1:2/',
+      vehiclePictureUrl: 'http://127.0.0.1:1/images/evcarimage.png',
+      anonUserName: 'TokenKey',
+      anonPassword: 'test-anonymous-password',
+      requestTimeoutMs: 1000,
+    },
+    client,
+    store: createSessionStore({ secure: memoryTextStore(), plain: memoryTextStore() }),
+    translations: createTranslations({
+      client,
+      file: memoryFile(),
+      detectLanguage: () => 'tr',
+    }),
+    showToast: (toast) => void toasts.push(toast),
+    log: () => {},
+    ...overrides,
+  };
+  return Object.assign(services, { toasts });
+}
+
+/** A navigation prop that records nothing and goes nowhere. */
+export function testNavigation(): NavigationProp<ParamListBase> {
+  const navigation: Partial<NavigationProp<ParamListBase>> = {
+    dispatch: () => {},
+    canGoBack: () => false,
+    goBack: () => {},
+    navigate: () => {},
+    addListener: () => () => {},
+    isFocused: () => true,
+  };
+  return navigation as NavigationProp<ParamListBase>;
+}
+
+export function renderWithServices(ui: ReactElement, services: TestServices = testServices()) {
+  const result = render(
+    <ServicesProvider services={services}>
+      <I18nextProvider i18n={services.translations.i18n}>{ui}</I18nextProvider>
+    </ServicesProvider>,
+  );
+  return { ...result, services };
+}
