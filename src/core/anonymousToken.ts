@@ -1,7 +1,8 @@
 import { isPlainObject } from './errors';
 import type { Outcome, Request } from './serviceClient';
 
-export type AnonymousTokenResult = { kind: 'token'; token: string } | { kind: 'none'; reason: string };
+export type AnonymousTokenResult =
+  { kind: 'token'; token: string } | { kind: 'none'; reason: string };
 
 /**
  * Asks "User/GetLogin" for a token of the anonymous account. Anything but a 200 answer with a

@@ -1,12 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 type ImageName =
-  | 'loginBackground'
-  | 'language'
-  | 'flagTR'
-  | 'flagEN'
-  | 'chargingStation'
-  | 'roadHeader';
+  'loginBackground' | 'language' | 'flagTR' | 'flagEN' | 'chargingStation' | 'roadHeader';
 
 // The app's pictures; drawn by scripts/make-images.ts.
 export const images: Readonly<Record<ImageName, ImageSourcePropType>> = {

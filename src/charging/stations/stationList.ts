@@ -60,8 +60,7 @@ export function readStationList(data: unknown): StationListItem[] | null {
 }
 
 export type StationListResult =
-  | { kind: 'list'; items: StationListItem[] }
-  | { kind: 'none'; reason: string };
+  { kind: 'list'; items: StationListItem[] } | { kind: 'none'; reason: string };
 
 /** Fetches the list with the stored token; anything but a 200 answer with a list yields none. */
 export async function fetchStationList(client: {
