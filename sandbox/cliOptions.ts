@@ -2,6 +2,7 @@
 import { parseArgs } from 'node:util';
 
 import type { SandboxOptions } from './index';
+import { MAX_LOAD_STATIONS } from './seed/loadStations';
 
 export const usage = `Usage: npm run sandbox -- [options]
   --port <n>           API port (SANDBOX_PORT, default 8787, 0 = any free port)
@@ -9,6 +10,7 @@ export const usage = `Usage: npm run sandbox -- [options]
   --host <address>     address to listen on (SANDBOX_HOST, default 127.0.0.1)
   --db <file>          SQLite file or :memory: (SANDBOX_DB, default .sandbox/sandbox.db)
   --seed <demo|none>   data to start with (SANDBOX_SEED, default none)
+  --stations <n>       add n stations spread over Türkiye, for scale tests (SANDBOX_STATIONS, default 0)
   --fault-injection    enable /__sandbox/faults (SANDBOX_FAULT_INJECTION=1)
   --help               show this text`;
 
@@ -38,6 +40,17 @@ function truthy(value: string | undefined, name: string): boolean {
   throw new Error(`${name} must be 1 or 0, not "${value}".`);
 }
 
+function stationCount(value: string | undefined): number | undefined {
+  if (value === undefined) return undefined;
+  const n = Number(value);
+  if (!/^\d+$/.test(value) || n > MAX_LOAD_STATIONS) {
+    throw new Error(
+      `--stations must be a whole number from 0 to ${MAX_LOAD_STATIONS}, not "${value}".`,
+    );
+  }
+  return n;
+}
+
 function seedName(value: string | undefined): 'demo' | 'none' {
   if (value === undefined) return 'none';
   if (value === 'demo' || value === 'none') return value;
@@ -64,6 +77,7 @@ function parse(argv: readonly string[], env: Env): CliResult {
       host: { type: 'string' },
       db: { type: 'string' },
       seed: { type: 'string' },
+      stations: { type: 'string' },
       'fault-injection': { type: 'boolean' },
       help: { type: 'boolean' },
     },
@@ -80,6 +94,7 @@ function parse(argv: readonly string[], env: Env): CliResult {
       host: pick(values.host, env, 'SANDBOX_HOST'),
       db: pick(values.db, env, 'SANDBOX_DB'),
       seed: seedName(pick(values.seed, env, 'SANDBOX_SEED')),
+      stations: stationCount(pick(values.stations, env, 'SANDBOX_STATIONS')),
       faultInjection:
         values['fault-injection'] ??
         truthy(pick(undefined, env, 'SANDBOX_FAULT_INJECTION'), 'SANDBOX_FAULT_INJECTION'),

@@ -11,9 +11,11 @@ import { openDatabase, type SandboxDatabase } from './db';
 import { ApiError, messages, type ErrorBody } from './errors';
 import { registerFaults } from './faults';
 import { buildPaymentSite } from './payment/site';
+import { registerStationRoutes } from './routes/station';
 import { registerTranslationRoutes } from './routes/translation';
 import { registerUserRoutes } from './routes/user';
 import { seedDemo, type DemoLogin } from './seed/demo';
+import { seedLoadStations } from './seed/loadStations';
 import { vehiclePicturePng } from './vehiclePicture';
 
 export type SandboxOptions = {
@@ -26,6 +28,8 @@ export type SandboxOptions = {
   /** SQLite file (its folder is created) or ':memory:'; '.sandbox/sandbox.db' by default. */
   db?: string;
   seed?: 'demo' | 'none';
+  /** Extra stations spread over Türkiye for scale tests; none by default. */
+  stations?: number;
   /** Origins the web app may call from; by default any http origin on 127.0.0.1, localhost, [::1]. */
   appOrigins?: string[];
   tokenTtlSeconds?: number;
@@ -94,6 +98,7 @@ function buildApi(ctx: SandboxContext, options: SandboxOptions): FastifyInstance
   );
   registerUserRoutes(app, ctx);
   registerTranslationRoutes(app);
+  registerStationRoutes(app, ctx);
   return app;
 }
 
@@ -121,6 +126,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
   try {
     const demo = options.seed === 'demo' ? await seedDemo(db) : undefined;
+    if (options.stations) seedLoadStations(db, options.stations);
     await api.listen({ port: options.port ?? 8787, host });
     // A sandbox on a free port puts its payment site on one too, unless told otherwise.
     await payment.listen({ port: options.paymentPort ?? (options.port === 0 ? 0 : 8788), host });
