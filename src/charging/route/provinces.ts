@@ -115,9 +115,21 @@ export function searchKey(text: string): string {
     .trim();
 }
 
-/** The provinces whose name or plate code contains the query, in plate order. */
+const keys = provinces.map((p) => searchKey(p.name));
+
+/**
+ * The provinces whose name contains the query, or whose plate code it is: names that begin with
+ * it first, each group in plate order.
+ */
 export function searchProvinces(query: string): readonly Province[] {
   const key = searchKey(query);
   if (key === '') return provinces;
-  return provinces.filter((p) => searchKey(p.name).includes(key) || p.plate === key);
+  const starting: Province[] = [];
+  const containing: Province[] = [];
+  provinces.forEach((p, i) => {
+    const name = keys[i] ?? '';
+    if (name.startsWith(key) || p.plate === key) starting.push(p);
+    else if (name.includes(key)) containing.push(p);
+  });
+  return [...starting, ...containing];
 }
