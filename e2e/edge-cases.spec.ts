@@ -1,6 +1,18 @@
-import type { Page, Request, Route } from '@playwright/test';
+import type { Request, Route } from '@playwright/test';
 
-import { armFault, clearFaults, expect, expectTabSelected, test, watchErrors } from './fixtures';
+import {
+  armFault,
+  clearFaults,
+  expect,
+  expectTabSelected,
+  fillCredentials,
+  fillRegistration,
+  newRegistration,
+  openRegister,
+  startupDone,
+  test,
+  watchErrors,
+} from './fixtures';
 import { enText, trText } from './texts';
 
 const baseUrl = process.env.E2E_BASE_URL ?? '/';
@@ -18,16 +30,6 @@ function delayTranslations(apiUrl: string): Promise<void> {
     delayMs: 3000,
     count: 10,
   });
-}
-
-async function startupDone(page: Page, remember = trText('Login.Remember')) {
-  await expect(page.getByRole('switch', { name: remember })).toBeChecked();
-  await page.waitForLoadState('networkidle');
-}
-
-async function fillCredentials(page: Page, password = 'demo1234') {
-  await page.getByTestId('login-username').fill('demo');
-  await page.getByTestId('login-password').fill(password);
 }
 
 const cors = { 'access-control-allow-origin': '*' };
@@ -99,7 +101,10 @@ test.describe('sign-in answers', () => {
   }
 
   for (const kind of ['500-json', 'html'] as const) {
-    test(`user information answered ${kind}: tabs open, old keys stay`, async ({ app, apiUrl }) => {
+    test(`user information answered ${kind}: tabs open, the previous user's keys are emptied`, async ({
+      app,
+      apiUrl,
+    }) => {
       await startupDone(app);
       const old = {
         Name: 'OldName',
@@ -120,7 +125,9 @@ test.describe('sign-in answers', () => {
         (keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)])),
         [...Object.keys(old), 'UserName'],
       );
-      expect(stored).toEqual({ ...old, UserName: 'demo' });
+      // Never another user's identity under the new sign-in.
+      const emptied = Object.fromEntries(Object.keys(old).map((k) => [k, '']));
+      expect(stored).toEqual({ ...emptied, UserName: 'demo' });
     });
   }
 });
@@ -132,12 +139,6 @@ function isUserSignInResponse(r: import('@playwright/test').Response) {
 test.describe('registration edges', () => {
   test.use({ allowFailedRequests: true });
   test.afterEach(async ({ apiUrl }) => clearFaults(apiUrl));
-
-  async function openRegister(page: Page) {
-    await startupDone(page);
-    await page.getByTestId('login-create-account').click();
-    await expect(page.getByTestId('register-name')).toBeFocused();
-  }
 
   test('empty fields are named in order; phone may stay empty and goes as ""', async ({ app }) => {
     await openRegister(app);
@@ -195,11 +196,11 @@ test.describe('registration edges', () => {
 
   test('a user name of blanks passes the check and is sent unchanged', async ({ app }) => {
     await openRegister(app);
-    await app.getByTestId('register-name').fill('Ada');
-    await app.getByTestId('register-surname').fill('Kaya');
-    await app.getByTestId('register-username').fill('   ');
-    await app.getByTestId('register-email').fill('blank@example.com');
-    await app.getByTestId('register-password').fill('pass-1234');
+    await fillRegistration(app, {
+      ...newRegistration(),
+      userName: '   ',
+      email: 'blank@example.com',
+    });
     const sent = app.waitForRequest((r) => isApi(r, 'User/CreateUser'));
     await app.getByTestId('register-continue').click();
     expect(JSON.parse((await sent).postData() ?? '{}').UserName).toBe('   ');
@@ -270,46 +271,24 @@ test.describe('registration edges', () => {
     });
   }
 
-  test('two quick continue taps send two requests and handle both answers', async ({
+  test('a second continue tap while the account is being created is ignored', async ({
     app,
     apiUrl,
   }) => {
     await openRegister(app);
-    await app.evaluate(() => {
-      const seen: string[] = [];
-      (window as unknown as { seen: string[] }).seen = seen;
-      new MutationObserver((records) => {
-        for (const rec of records)
-          for (const node of Array.from(rec.addedNodes)) seen.push(node.textContent ?? '');
-      }).observe(document.body, { childList: true, subtree: true, characterData: true });
-    });
-    const userName = `twice${Date.now()}`;
-    await app.getByTestId('register-name').fill('Ada');
-    await app.getByTestId('register-surname').fill('Kaya');
-    await app.getByTestId('register-username').fill(userName);
-    await app.getByTestId('register-email').fill(`${userName}@example.com`);
-    await app.getByTestId('register-password').fill('pass-1234');
+    await fillRegistration(app, newRegistration('once'));
     let sent = 0;
     app.on('request', (r) => {
       if (isApi(r, 'User/CreateUser')) sent++;
     });
-    await armFault(apiUrl, {
-      operation: 'User/CreateUser',
-      kind: 'delay',
-      delayMs: 1500,
-      count: 2,
-    });
-    const second = app.waitForResponse(
-      async (r) => isApi(r.request(), 'User/CreateUser') && (await r.text()).includes('zaten'),
-    );
+    await armFault(apiUrl, { operation: 'User/CreateUser', kind: 'delay', delayMs: 1500 });
+    const answered = app.waitForResponse((r) => isApi(r.request(), 'User/CreateUser'));
     await app.getByTestId('register-continue').click();
     await app.getByTestId('register-continue').click();
-    await second;
-    expect(sent).toBe(2);
-    await expect
-      .poll(() => app.evaluate(() => (window as unknown as { seen: string[] }).seen.join('\n')))
-      .toMatch(/Hesabınız başarıyla oluşturuldu\.[\s\S]*Bu kullanıcı adı zaten kullanılıyor\./);
+    await answered;
+    await expect(app.getByText('Hesabınız başarıyla oluşturuldu.')).toBeVisible();
     await expect(app.getByTestId('login-username').last()).toBeVisible();
+    expect(sent).toBe(1);
   });
 
   test('after creation: a new sign-in screen with its own start-up; back twice reaches the first', async ({
@@ -318,12 +297,8 @@ test.describe('registration edges', () => {
     await startupDone(app);
     await app.getByTestId('login-username').fill('typed-first');
     await app.getByTestId('login-create-account').click();
-    const userName = `back${Date.now()}`;
-    await app.getByTestId('register-name').fill('Ada');
-    await app.getByTestId('register-surname').fill('Kaya');
-    await app.getByTestId('register-username').fill(userName);
-    await app.getByTestId('register-email').fill(`${userName}@example.com`);
-    await app.getByTestId('register-password').fill('pass-1234');
+    const { userName, ...rest } = newRegistration('back');
+    await fillRegistration(app, { userName, ...rest });
     const anon = app.waitForRequest(isAnonSignIn);
     await app.getByTestId('register-continue').click();
     await anon;
@@ -435,23 +410,30 @@ test.describe('navigation and start-up', () => {
     expect(problems).toEqual([]);
   });
 
-  test('a remembered password stays stored after a sign-in with the switch off', async ({
-    app,
-  }) => {
+  test('a sign-in with the switch off forgets the remembered password', async ({ app }) => {
+    // A new sign-in screen (the one registration opens) reads what the store holds.
+    const nextSignInScreenPassword = async () => {
+      await app.goBack(); // Home -> Enroute
+      await app.goBack(); // -> the sign-in screen
+      await app.getByTestId('login-create-account').last().click();
+      await fillRegistration(app, newRegistration('forget'));
+      await app.getByTestId('register-continue').last().click();
+      await expect(app.getByText('Hesabınız başarıyla oluşturuldu.').last()).toBeVisible();
+      await expect(app.getByTestId('login-username').last()).toHaveValue('demo');
+      return app.getByTestId('login-password').last();
+    };
     await startupDone(app);
     await fillCredentials(app);
     await app.getByTestId('login-submit').click();
     await expect(app.getByTestId('tab-Home')).toBeVisible();
-    await app.reload();
-    await startupDone(app);
-    await expect(app.getByTestId('login-password')).toHaveValue('demo1234');
-    await app.getByRole('switch').click();
-    await expect(app.getByRole('switch')).not.toBeChecked();
-    await app.getByTestId('login-submit').click();
+    await expect(await nextSignInScreenPassword()).toHaveValue('demo1234');
+
+    await expect(app.getByRole('switch').last()).toBeChecked();
+    await app.getByRole('switch').last().click();
+    await expect(app.getByRole('switch').last()).not.toBeChecked();
+    await app.getByTestId('login-submit').last().click();
     await expect(app.getByTestId('tab-Home')).toBeVisible();
-    await app.reload();
-    await startupDone(app);
-    await expect(app.getByTestId('login-password')).toHaveValue('demo1234');
+    await expect(await nextSignInScreenPassword()).toHaveValue('');
   });
 });
 
@@ -461,6 +443,7 @@ test.describe('request headers', () => {
     const seen: { op: string; body: string; headers: Record<string, string>; at: number }[] = [];
     let anonToken = '';
     let anonStoredAt = Infinity;
+    const issued: string[] = [];
     let userToken = '';
     let step = 0;
     page.on('request', async (r) => {
@@ -474,6 +457,7 @@ test.describe('request headers', () => {
     page.on('response', async (r) => {
       if (!isApi(r.request(), 'User/GetLogin')) return;
       const body = (await r.json().catch(() => ({}))) as { Token?: string };
+      if (body.Token) issued.push(body.Token);
       if (isAnonSignIn(r.request())) {
         // The first anonymous token splits the downloads into before and after.
         if (!anonToken) {
@@ -486,11 +470,7 @@ test.describe('request headers', () => {
     await startupDone(page);
 
     await page.getByTestId('login-create-account').click();
-    await page.getByTestId('register-email').fill('h@example.com');
-    await page.getByTestId('register-name').fill('Ada');
-    await page.getByTestId('register-surname').fill('Kaya');
-    await page.getByTestId('register-username').fill(`hdr${Date.now()}`);
-    await page.getByTestId('register-password').fill('pass-1234');
+    await fillRegistration(page, newRegistration('hdr'));
     const created = page.waitForResponse((r) => isApi(r.request(), 'User/CreateUser'));
     await page.getByTestId('register-continue').click();
     await created;
@@ -517,13 +497,17 @@ test.describe('request headers', () => {
     expect(create).toHaveLength(1);
     expect(create[0]?.headers['authorization']).toMatch(/^Bearer \S+$/);
 
+    // A download carries a token only once one is stored; which downloads go out before the
+    // first anonymous token is a matter of timing, so each is held to what was issued by then.
     const downloads = seen.filter((s) => s.op === 'Translation/GetTranslation');
     const before = downloads.filter((d) => d.at < anonStoredAt);
     const after = downloads.filter((d) => d.at >= anonStoredAt);
-    expect(before.length).toBeGreaterThan(0);
     for (const d of before) expect(d.headers['authorization']).toBeUndefined();
-    expect(after.length).toBeGreaterThan(0);
-    for (const d of after) expect(d.headers['authorization']).toMatch(/^Bearer \S+$/);
+    for (const d of downloads) {
+      const auth = d.headers['authorization'];
+      if (auth !== undefined) expect(issued).toContain(auth.replace(/^Bearer /, ''));
+    }
+    expect(after.some((d) => d.headers['authorization'] === `Bearer ${anonToken}`)).toBe(true);
     expect(anonToken).not.toBe('');
     expect(problems).toEqual([]);
   });

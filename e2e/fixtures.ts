@@ -61,3 +61,76 @@ export async function armFault(
 export async function clearFaults(apiUrl: string): Promise<void> {
   await fetch(`${new URL(apiUrl).origin}/__sandbox/faults`, { method: 'DELETE' });
 }
+
+/** Waits until the sign-in screen's start-up tasks have ended (the switch is set, all quiet). */
+export async function startupDone(page: Page, remember = 'Beni hatırla'): Promise<void> {
+  await expect(page.getByRole('switch', { name: remember })).toBeChecked();
+  await page.waitForLoadState('networkidle');
+}
+
+export const demoLogin = { userName: 'demo', password: 'demo1234' } as const;
+
+/** Types a user name and password into the sign-in form. */
+export async function fillCredentials(
+  page: Page,
+  password: string = demoLogin.password,
+  userName: string = demoLogin.userName,
+): Promise<void> {
+  await page.getByTestId('login-username').fill(userName);
+  await page.getByTestId('login-password').fill(password);
+}
+
+/** Signs in from a fresh sign-in screen and waits for the signed-in tabs. */
+export async function signIn(
+  page: Page,
+  login: { userName: string; password: string } = demoLogin,
+): Promise<void> {
+  await startupDone(page);
+  await fillCredentials(page, login.password, login.userName);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
+}
+
+export type Registration = {
+  name: string;
+  surname: string;
+  userName: string;
+  email: string;
+  password: string;
+  phone?: string;
+};
+
+/** A new user's form values, with a user name no earlier test has taken. */
+export function newRegistration(prefix = 'driver'): Registration {
+  const userName = `${prefix}${Date.now()}${Math.floor(Math.random() * 1000)}`;
+  return {
+    name: 'Ada',
+    surname: 'Kaya',
+    userName,
+    email: `${userName}@example.com`,
+    password: 'pass-1234',
+  };
+}
+
+/** From the sign-in screen, opens the registration form. */
+export async function openRegister(page: Page): Promise<void> {
+  await startupDone(page);
+  await page.getByTestId('login-create-account').click();
+  await expect(page.getByTestId('register-name')).toBeFocused();
+}
+
+/** Fills the topmost registration form; fields left out of `fields` stay as they are. */
+export async function fillRegistration(page: Page, fields: Partial<Registration>): Promise<void> {
+  const ids: [keyof Registration, string][] = [
+    ['name', 'register-name'],
+    ['surname', 'register-surname'],
+    ['userName', 'register-username'],
+    ['email', 'register-email'],
+    ['phone', 'register-phone'],
+    ['password', 'register-password'],
+  ];
+  for (const [field, testId] of ids) {
+    const value = fields[field];
+    if (value !== undefined) await page.getByTestId(testId).last().fill(value);
+  }
+}

@@ -41,6 +41,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   buildWeb({
     BRIGHTWELL_API_URL: sandbox.apiUrl,
     BRIGHTWELL_PAYMENT_URL: sandbox.paymentUrl,
+    // Whatever the shell holds, the build talks to this sandbox only.
+    BRIGHTWELL_VEHICLE_PICTURE_URL: `${new URL(sandbox.apiUrl).origin}/images/evcarimage.png`,
+    BRIGHTWELL_ANON_USER: sandbox.anon.UserName,
+    BRIGHTWELL_ANON_PASSWORD: sandbox.anon.Password,
     // Short enough that a hung request ends within a test.
     BRIGHTWELL_REQUEST_TIMEOUT_MS: '8000',
   });

@@ -146,9 +146,16 @@ test.describe('sign-in screen', () => {
     ]);
     for (const id of ids) expect(id).toMatch(/^[0-9a-f-]{36}$/i);
 
+    // The web keeps the password for the page's life only; the browser's password manager is
+    // what offers it again (the fields say which is which).
     await app.reload();
     await expect(app.getByTestId('login-username')).toHaveValue('demo');
-    await expect(app.getByTestId('login-password')).toHaveValue('demo1234');
+    await expect(app.getByTestId('login-username')).toHaveAttribute('autocomplete', 'username');
+    await expect(app.getByTestId('login-password')).toHaveValue('');
+    await expect(app.getByTestId('login-password')).toHaveAttribute(
+      'autocomplete',
+      'current-password',
+    );
     await expect(app.getByRole('switch', { name: trText('Login.Remember') })).toBeChecked();
   });
 

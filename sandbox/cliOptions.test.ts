@@ -48,9 +48,22 @@ describe('parseCliOptions', () => {
     [['--stations', '2.5'], /--stations/],
     [['--stations', '100001'], /--stations/],
     [['stray'], /stray|positional/i],
+    [['--tick-ms', '0'], /--tick-ms/],
+    [['--prepare-ms', '-5'], /--prepare-ms/],
+    [['--finish-ms', '1.5'], /--finish-ms/],
   ])('refuses %j with a message naming the problem', (argv, message) => {
     const result = parseCliOptions(argv, {});
     expect(result.kind).toBe('error');
     expect(result.kind === 'error' && result.message).toMatch(message);
+  });
+
+  it('takes the stations’ step times from flags or SANDBOX_* and leaves them out when unset', () => {
+    const env = { SANDBOX_PREPARE_MS: '50', SANDBOX_TICK_MS: '5' };
+    expect(parseCliOptions(['--finish-ms', '0', '--prepare-ms', '70'], env)).toMatchObject({
+      kind: 'run',
+      options: { simulator: { prepareMs: 70, finishMs: 0, tickMs: 5 } },
+    });
+    const plain = parseCliOptions([], {});
+    expect(plain.kind === 'run' && plain.options.simulator).toBeUndefined();
   });
 });

@@ -11,7 +11,10 @@ export const usage = `Usage: npm run sandbox -- [options]
   --db <file>          SQLite file or :memory: (SANDBOX_DB, default .sandbox/sandbox.db)
   --seed <demo|none>   data to start with (SANDBOX_SEED, default none)
   --stations <n>       add n stations spread over Türkiye, for scale tests (SANDBOX_STATIONS, default 0)
-  --fault-injection    enable /__sandbox/faults (SANDBOX_FAULT_INJECTION=1)
+  --fault-injection    enable /__sandbox/faults and test data (SANDBOX_FAULT_INJECTION=1)
+  --prepare-ms <n>     a started charge prepares this long before it draws power (SANDBOX_PREPARE_MS, default 3000)
+  --finish-ms <n>      a stopped connector finishes this long before it is ready (SANDBOX_FINISH_MS, default 3000)
+  --tick-ms <n>        how often the stations' state and meters are written (SANDBOX_TICK_MS, default 1000)
   --help               show this text`;
 
 export type CliResult =
@@ -32,6 +35,31 @@ function port(value: string | undefined, name: string): number | undefined {
     throw new Error(`${name} must be a port number (0-65535), not "${value}".`);
   }
   return n;
+}
+
+function milliseconds(value: string | undefined, name: string, least: number): number | undefined {
+  if (value === undefined) return undefined;
+  const n = Number(value);
+  if (!/^\d+$/.test(value) || n < least || n > 3_600_000) {
+    throw new Error(
+      `${name} must be a whole number of milliseconds (${least}-3600000), not "${value}".`,
+    );
+  }
+  return n;
+}
+
+/** The stations' step times; undefined when none is set, so the simulator's defaults apply. */
+export function simulatorOptions(
+  flags: { prepare?: string; finish?: string; tick?: string },
+  env: Env,
+): SandboxOptions['simulator'] {
+  const timing = {
+    prepareMs: milliseconds(pick(flags.prepare, env, 'SANDBOX_PREPARE_MS'), '--prepare-ms', 0),
+    finishMs: milliseconds(pick(flags.finish, env, 'SANDBOX_FINISH_MS'), '--finish-ms', 0),
+    tickMs: milliseconds(pick(flags.tick, env, 'SANDBOX_TICK_MS'), '--tick-ms', 1),
+  };
+  const given = Object.entries(timing).filter(([, value]) => value !== undefined);
+  return given.length > 0 ? Object.fromEntries(given) : undefined;
 }
 
 function truthy(value: string | undefined, name: string): boolean {
@@ -79,6 +107,9 @@ function parse(argv: readonly string[], env: Env): CliResult {
       seed: { type: 'string' },
       stations: { type: 'string' },
       'fault-injection': { type: 'boolean' },
+      'prepare-ms': { type: 'string' },
+      'finish-ms': { type: 'string' },
+      'tick-ms': { type: 'string' },
       help: { type: 'boolean' },
     },
   });
@@ -98,6 +129,10 @@ function parse(argv: readonly string[], env: Env): CliResult {
       faultInjection:
         values['fault-injection'] ??
         truthy(pick(undefined, env, 'SANDBOX_FAULT_INJECTION'), 'SANDBOX_FAULT_INJECTION'),
+      simulator: simulatorOptions(
+        { prepare: values['prepare-ms'], finish: values['finish-ms'], tick: values['tick-ms'] },
+        env,
+      ),
     },
   };
 }

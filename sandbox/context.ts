@@ -1,4 +1,5 @@
 import type { SandboxDatabase } from './db';
+import type { StationSimulator } from './stations/simulator';
 
 /** What every route of the API needs. */
 export type SandboxContext = {
@@ -6,4 +7,5 @@ export type SandboxContext = {
   anonUserName: string;
   anonPassword: string;
   tokenTtlSeconds: number;
+  simulator: StationSimulator;
 };

@@ -17,7 +17,7 @@ export function operationOf(url: string): string {
   return pathOnly.replace(/^\/Api\//, '').replace(/^\/+/, '');
 }
 
-function isLoopbackClient(request: FastifyRequest): boolean {
+export function isLoopbackClient(request: FastifyRequest): boolean {
   const address = request.socket.remoteAddress ?? '';
   return address === '::1' || /^(::ffff:)?127\./.test(address);
 }

@@ -10,12 +10,19 @@ import { originPolicy, registerCors } from './cors';
 import { openDatabase, type SandboxDatabase } from './db';
 import { ApiError, messages, type ErrorBody } from './errors';
 import { registerFaults } from './faults';
+import { registerFixtureRoutes } from './fixtures';
 import { buildPaymentSite } from './payment/site';
 import { registerStationRoutes } from './routes/station';
+import { registerTransactionRoutes } from './routes/transaction';
 import { registerTranslationRoutes } from './routes/translation';
 import { registerUserRoutes } from './routes/user';
 import { seedDemo, type DemoLogin } from './seed/demo';
 import { seedLoadStations } from './seed/loadStations';
+import {
+  createStationSimulator,
+  type SimulatorOptions,
+  type StationSimulator,
+} from './stations/simulator';
 import { vehiclePicturePng } from './vehiclePicture';
 
 export type SandboxOptions = {
@@ -36,9 +43,14 @@ export type SandboxOptions = {
   /** The anonymous account; by default BRIGHTWELL_ANON_USER / BRIGHTWELL_ANON_PASSWORD, else the app's defaults. */
   anonUserName?: string;
   anonPassword?: string;
-  /** Enables POST/DELETE /__sandbox/faults (loopback clients only). */
+  /**
+   * Enables POST/DELETE /__sandbox/faults and the test data of POST /__sandbox/users and
+   * /__sandbox/connectors (loopback clients only).
+   */
   faultInjection?: boolean;
   logger?: boolean;
+  /** The stations' step times (prepareMs, finishMs, tickMs) and, for tests, their clock. */
+  simulator?: SimulatorOptions;
 };
 
 export type RunningSandbox = {
@@ -59,6 +71,9 @@ export type RunningSandbox = {
 
 export type { SandboxDatabase } from './db';
 export type { DemoLogin } from './seed/demo';
+export { createManualClock, type ManualClock, type SimulatorClock } from './stations/clock';
+export type { SimulatorOptions, SimulatorTiming } from './stations/simulator';
+export { qrModules } from './qr';
 
 function loggerOption(enabled: boolean) {
   // Request logs carry method and address only; the header with the token is redacted anyway.
@@ -91,13 +106,17 @@ function buildApi(ctx: SandboxContext, options: SandboxOptions): FastifyInstance
   );
 
   registerCors(app, originPolicy(options.appOrigins));
-  if (options.faultInjection) registerFaults(app);
+  if (options.faultInjection) {
+    registerFaults(app);
+    registerFixtureRoutes(app, ctx);
+  }
 
   app.get('/images/evcarimage.png', async (_request, reply) =>
     reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(vehiclePicturePng),
   );
   registerUserRoutes(app, ctx);
   registerTranslationRoutes(app);
+  registerTransactionRoutes(app, ctx);
   registerStationRoutes(app, ctx);
   return app;
 }
@@ -115,11 +134,19 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const host = options.host ?? '127.0.0.1';
   const anon = anonAccountFromEnv(process.env);
   const db = openDatabase(options.db ?? '.sandbox/sandbox.db');
+  let simulator: StationSimulator;
+  try {
+    simulator = createStationSimulator(db, options.simulator);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   const ctx: SandboxContext = {
     db,
     anonUserName: options.anonUserName ?? anon.userName,
     anonPassword: options.anonPassword ?? anon.password,
     tokenTtlSeconds: options.tokenTtlSeconds ?? 86400,
+    simulator,
   };
   const api = buildApi(ctx, options);
   const payment = buildPaymentSite({ logger: options.logger ?? false });
@@ -127,6 +154,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   try {
     const demo = options.seed === 'demo' ? await seedDemo(db) : undefined;
     if (options.stations) seedLoadStations(db, options.stations);
+    ctx.simulator.start();
     await api.listen({ port: options.port ?? 8787, host });
     // A sandbox on a free port puts its payment site on one too, unless told otherwise.
     await payment.listen({ port: options.paymentPort ?? (options.port === 0 ? 0 : 8788), host });
@@ -142,6 +170,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       anon: { UserName: ctx.anonUserName, Password: ctx.anonPassword },
       db,
       close() {
+        ctx.simulator.stop();
         closing ??= Promise.all([api.close(), payment.close()]).then(() => {
           db.close();
         });
@@ -149,6 +178,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       },
     };
   } catch (error) {
+    ctx.simulator.stop();
     await Promise.allSettled([api.close(), payment.close()]);
     db.close();
     throw error;

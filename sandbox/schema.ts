@@ -149,4 +149,11 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX transactions_connector ON transactions(connector_id, state);
     `,
   },
+  {
+    name: 'when a charge began to draw power',
+    sql: `
+      -- set when preparing gives way to charging; the meter counts from here
+      ALTER TABLE transactions ADD COLUMN charging_started_at TEXT;
+    `,
+  },
 ];

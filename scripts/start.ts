@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import { defaultSettings } from '../src/core/defaultSettings';
 import { startSandbox } from '../sandbox';
+import { simulatorOptions } from '../sandbox/cliOptions';
+import { demoConnectorLines, writeDemoQrCodes } from '../sandbox/demoConnectors';
 
 const root = path.resolve(__dirname, '..');
 const apiPort = Number(
@@ -13,6 +15,7 @@ const paymentPort = Number(
   new URL(process.env.BRIGHTWELL_PAYMENT_URL ?? defaultSettings.paymentUrl).port || 8788,
 );
 const webPort = Number(process.env.WEB_PORT ?? 8081);
+const qrFolder = path.join(root, '.sandbox', 'qr');
 
 async function main(): Promise<void> {
   const sandbox = await startSandbox({
@@ -20,7 +23,17 @@ async function main(): Promise<void> {
     paymentPort,
     db: process.env.SANDBOX_DB ?? path.join(root, '.sandbox', 'sandbox.db'),
     seed: 'demo',
+    // SANDBOX_PREPARE_MS, SANDBOX_FINISH_MS and SANDBOX_TICK_MS set the stations' step times.
+    simulator: simulatorOptions({}, process.env),
   });
+  // A phone scans these off the screen; without them the codes can still be typed.
+  const qrWritten = await writeDemoQrCodes(sandbox.db, qrFolder).then(
+    () => true,
+    (error: unknown) => {
+      console.error(`Could not write the QR codes: ${String(error)}`);
+      return false;
+    },
+  );
 
   const expo = spawn(
     path.join(root, 'node_modules', '.bin', 'expo'),
@@ -53,6 +66,9 @@ async function main(): Promise<void> {
   console.log(`  Service:       ${sandbox.apiUrl}`);
   console.log(`  Payment site:  ${sandbox.paymentUrl}`);
   console.log(`  Demo login:    ${login}`);
+  console.log('  Demo connectors (type the code on the home screen, or scan its QR code):');
+  for (const line of demoConnectorLines(sandbox.db)) console.log(`    ${line}`);
+  if (qrWritten) console.log(`  QR codes:      ${qrFolder}${path.sep}<code>.png`);
   console.log('Press Ctrl+C to stop.');
   console.log('');
 }

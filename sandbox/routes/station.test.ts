@@ -53,10 +53,9 @@ describe('Station/GetDeviceStationListForMobile', () => {
   beforeAll(async () => {
     sandbox = await startTestSandbox();
     insertStation(sandbox, { code: 'A-FREE', connectors: { 1: 1, 2: 4 } });
-    insertStation(sandbox, { code: 'B-BUSY', connectors: { 1: 4, 2: 1 } });
-    insertStation(sandbox, { code: 'C-FAULT', connectors: { 1: 8 } });
+    insertStation(sandbox, { code: 'C-FAULT', connectors: { 1: 8, 2: 1 } });
     insertStation(sandbox, { code: 'D-NONE', connectors: {}, district: '' });
-    insertStation(sandbox, { code: 'E-ODD', connectors: { 2: 1, 3: 5 }, address: '' });
+    insertStation(sandbox, { code: 'E-ODD', connectors: { 2: 1, 3: 4 }, address: '' });
   });
   afterAll(() => sandbox.close());
 
@@ -87,7 +86,6 @@ describe('Station/GetDeviceStationListForMobile', () => {
         Connector1Status: 'Available',
         AreasAddress: 'Atatürk Bulvarı No: 1, Çankaya/Ankara',
       },
-      'B-BUSY': { Connector1Status: 'Charging' },
       'C-FAULT': { Connector1Status: 'Faulted' },
       'D-NONE': { Connector1Status: 'Unavailable', AreasAddress: 'Atatürk Bulvarı No: 1, Ankara' },
       // The lowest-numbered connector counts when there is no number 1.
@@ -124,7 +122,7 @@ describe('stations for scale tests', () => {
         expect(item.Longitude).toBeLessThan(45);
       }
       const statuses = new Set(items.map((item) => item.Connector1Status));
-      expect(statuses).toEqual(new Set(['Available', 'Charging', 'Faulted']));
+      expect(statuses).toEqual(new Set(['Available', 'Faulted']));
       expect(new Set(items.map((item) => item.StationCode)).size).toBe(300);
 
       seedLoadStations(sandbox.db, 300);

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireAnyToken } from '../auth';
 import type { SandboxContext } from '../context';
 import type { SandboxDatabase } from '../db';
+import { connectorStatusWord } from '../stations/status';
 
 export type StationListItem = {
   StationName: string;
@@ -15,19 +16,9 @@ export type StationListItem = {
   Longitude: number;
 };
 
-// The first connector's status code as the list names it; only "Available" means free.
-const statusNames: Readonly<Record<number, string>> = {
-  1: 'Available',
-  2: 'Preparing',
-  3: 'Finishing',
-  4: 'Charging',
-  8: 'Faulted',
-  9: 'Unavailable',
-};
-
-export function connectorStatusName(code: number | null): string {
-  if (code === null) return 'Unavailable';
-  return statusNames[code] ?? 'Occupied';
+/** The first connector's word; a station without connectors is not available. */
+function firstConnectorWord(code: number | null): string {
+  return code === null ? 'Unavailable' : connectorStatusWord(code);
 }
 
 type Row = {
@@ -61,7 +52,7 @@ export function listStations(db: SandboxDatabase): StationListItem[] {
     StationName: row.name,
     AreasAddress: areasAddress(row),
     StationCode: row.code,
-    Connector1Status: connectorStatusName(row.first_status),
+    Connector1Status: firstConnectorWord(row.first_status),
     Latitude: row.latitude,
     Longitude: row.longitude,
   }));

@@ -3,6 +3,8 @@
 import type { SandboxDatabase } from '../db';
 import { hashPassword, verifyPassword } from '../passwords';
 import { findUserByName, insertUser, setPasswordHash } from '../users';
+import { seedDemoHistory } from './history';
+import { seedStations } from './stations';
 
 export type DemoLogin = { userName: string; password: string };
 export type DemoSeedOptions = { demoPassword?: string };
@@ -30,7 +32,14 @@ async function seedDemoUser(db: SandboxDatabase, password: string): Promise<void
 type DemoStep = (db: SandboxDatabase, login: DemoLogin) => Promise<void>;
 
 // Later parts of the demo (stations, vehicles, cards, history) go here, after the user they need.
-const demoSteps: readonly DemoStep[] = [(db, login) => seedDemoUser(db, login.password)];
+const demoSteps: readonly DemoStep[] = [
+  (db, login) => seedDemoUser(db, login.password),
+  async (db) => seedStations(db),
+  async (db, login) => {
+    const user = findUserByName(db, login.userName);
+    if (user) seedDemoHistory(db, user.id);
+  },
+];
 
 export async function seedDemo(
   db: SandboxDatabase,

@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 
 import { provinces } from '../../src/charging/route/provinces';
 import { nowIso, type SandboxDatabase } from '../db';
+import { connectorStatus } from '../stations/status';
 
 export const MAX_LOAD_STATIONS = 100_000;
 
@@ -19,12 +20,9 @@ function generator(seed: number): () => number {
   };
 }
 
-// Most are free, some charging, a few faulted, so both badges show in a long list.
-function statusFor(n: number): number {
-  if (n % 7 === 0) return 8;
-  if (n % 3 === 0) return 4;
-  return 1;
-}
+// Most are free and every fourth is out of order, so both badges show in a long list. (A
+// connector said to be charging without a charge would be freed by the simulator.)
+const statusFor = (n: number) => (n % 4 === 0 ? connectorStatus.faulted : connectorStatus.ready);
 
 export const loadStationCode = (n: number) => `YUK-${String(n).padStart(5, '0')}`;
 
@@ -77,7 +75,7 @@ export function seedLoadStations(db: SandboxDatabase, count: number): void {
           `${code}-${number}`,
           number === 1 ? 'Type 2' : 'CCS',
           number === 1 ? 22 : 60,
-          number === 1 ? statusFor(n) : 1,
+          number === 1 ? statusFor(n) : connectorStatus.ready,
         );
       }
     }

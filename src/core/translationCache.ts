@@ -4,7 +4,7 @@ import { debugLog } from './debugLog';
 /** The texts of every language, keyed by the lower-case language code. */
 export type TranslationResources = Record<string, { translation: Record<string, unknown> }>;
 
-export const cacheFileName = 'translations.json';
+const cacheFileName = 'translations.json';
 
 const scope = 'translations';
 

@@ -13,7 +13,7 @@ export type LoginState = {
   isLoading: boolean;
 };
 
-export const initialLoginState: LoginState = {
+const initialLoginState: LoginState = {
   UserName: '',
   Password: '',
   Remember: false,

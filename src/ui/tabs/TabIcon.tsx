@@ -22,7 +22,7 @@ type Props = {
   raised?: boolean;
 };
 
-export const RAISED_SIZE = 70;
+const RAISED_SIZE = 70;
 const SIDE_SIZE = 50;
 
 export function TabIcon({ glyph, focused, raised = false }: Props) {

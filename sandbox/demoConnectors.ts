@@ -1,0 +1,27 @@
+// The connectors as `npm start` lists them, and their QR codes as PNG files.
+import type { SandboxDatabase } from './db';
+import { writeQrPngs } from './qr';
+import { listConnectors } from './stations/queries';
+import { connectorStatusName } from './stations/status';
+
+/** One line per connector: code, station, city, power, type and status. */
+export function demoConnectorLines(db: SandboxDatabase): string[] {
+  const rows = listConnectors(db);
+  const codeWidth = Math.max(0, ...rows.map((row) => row.qr_code.length));
+  const stationWidth = Math.max(0, ...rows.map((row) => `${row.station_name}, ${row.city}`.length));
+  return rows.map((row) =>
+    [
+      row.qr_code.padEnd(codeWidth),
+      `${row.station_name}, ${row.city}`.padEnd(stationWidth),
+      `${String(row.power_kw).padStart(3)} kW ${row.connector_type.padEnd(6)}`,
+      connectorStatusName(row.status_code),
+    ].join('  '),
+  );
+}
+
+export function writeDemoQrCodes(db: SandboxDatabase, folder: string): Promise<string[]> {
+  return writeQrPngs(
+    folder,
+    listConnectors(db).map((row) => row.qr_code),
+  );
+}
