@@ -36,7 +36,7 @@ export function EnrouteChargingStations({ navigation }: ScreenProps<'EnrouteChar
     ({ item, index }: { item: Row; index: number }) => (
       <StationRow
         item={item.item}
-        extra={`${km.format(item.alongKm)} km yol boyunca · ${km.format(item.offKm)} km uzakta`}
+        extra={`${km.format(item.alongKm)} km'de · yola ${km.format(item.offKm)} km`}
         onNavigate={navigate}
         testID={`route-station-${index}`}
       />

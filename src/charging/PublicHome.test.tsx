@@ -56,6 +56,13 @@ describe('PublicHome', () => {
     expect(screen.getByRole('button', { name: 'İstasyona Git: İstasyon A' })).toBeTruthy();
   });
 
+  it('draws only a window of a five-thousand-station list', async () => {
+    const list = Array.from({ length: 5000 }, (_, i) => row(`S${i}`, 'Available'));
+    renderWithServices(<PublicHome />, servicesAnswering({ kind: 'succeeded', data: list }));
+    await waitFor(() => expect(screen.getByTestId('station-row-0')).toBeTruthy());
+    expect(screen.queryAllByTestId(/^station-row-/).length).toBeLessThan(60);
+  });
+
   it('with no stations shows only the header', async () => {
     renderWithServices(<PublicHome />, servicesAnswering({ kind: 'failed', reason: 'offline' }));
     expect(await screen.findByText(' Aktif İstasyonlar')).toBeTruthy();
