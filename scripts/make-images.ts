@@ -266,8 +266,41 @@ function roadHeader(w: number, h: number): Scene {
   };
 }
 
+// The card schemes' marks on the card list: our own simple artwork, not the schemes' logos.
+function visaMark(w: number, h: number): Scene {
+  const navy = hex('#1A1F71');
+  const gold = hex('#F7B600');
+  const white = hex('#FFFFFF');
+  const k = h / 60;
+  return (x, y) => {
+    if (!inRoundRect(x, y, 0, 0, w, h, 8 * k)) return clear;
+    if (y > h - 12 * k) return gold;
+    // A bold white "V" in the middle.
+    const v = Math.min(
+      nearSegment(x, y, w / 2 - 16 * k, 10 * k, w / 2, 40 * k),
+      nearSegment(x, y, w / 2 + 16 * k, 10 * k, w / 2, 40 * k),
+    );
+    return v <= 5 * k ? white : navy;
+  };
+}
+
+function mastercardMark(w: number, h: number): Scene {
+  const red = hex('#EB001B');
+  const orange = hex('#F79E1B');
+  const overlap = hex('#FF5F00');
+  const r = h * 0.45;
+  return (x, y) => {
+    const left = inCircle(x, y, w / 2 - r * 0.55, h / 2, r);
+    const right = inCircle(x, y, w / 2 + r * 0.55, h / 2, r);
+    if (left && right) return overlap;
+    if (left) return red;
+    if (right) return orange;
+    return clear;
+  };
+}
+
 const out = join(__dirname, '..', 'assets');
-mkdirSync(out, { recursive: true });
+mkdirSync(join(out, 'images', 'icons'), { recursive: true });
 const images: [string, number, number, Scene, number][] = [
   ['login-background.png', 1200, 580, loginBackground(1200, 580), 2],
   ['language.png', 64, 64, globe(64), 4],
@@ -277,6 +310,8 @@ const images: [string, number, number, Scene, number][] = [
   ['road-header.png', 1200, 800, roadHeader(1200, 800), 2],
   ['icon.png', 1024, 1024, appIcon(1024), 2],
   ['favicon.png', 48, 48, appIcon(48), 4],
+  ['images/icons/visa.png', 100, 60, visaMark(100, 60), 4],
+  ['images/icons/mastercard.png', 100, 60, mastercardMark(100, 60), 4],
 ];
 for (const [name, w, h, scene, ss] of images) {
   writeFileSync(join(out, name), render(w, h, scene, ss));

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import type { RunningSandbox } from '../index';
 import { call, login, startTestSandbox } from '../testClient';
+import { demoCard, demoVehicles } from './demo';
 
 const count = (sandbox: RunningSandbox, table: string) =>
   sandbox.db.prepare(`SELECT count(*) FROM ${table}`).pluck().get();
@@ -21,15 +22,30 @@ describe('the demo seed', () => {
         expect(sandbox.demo).toEqual({ userName: 'demo', password: expect.any(String) });
         await login(sandbox, sandbox.demo?.userName ?? '', sandbox.demo?.password ?? '');
         counts.push(
-          ['users', 'customers', 'stations', 'connectors', 'transactions'].map((table) =>
-            count(sandbox, table),
+          ['users', 'customers', 'stations', 'connectors', 'transactions', 'vehicles', 'cards'].map(
+            (table) => count(sandbox, table),
           ),
         );
+        const vehicles = sandbox.db
+          .prepare('SELECT plate_number, is_default FROM vehicles ORDER BY created_at, rowid')
+          .raw()
+          .all();
+        expect(vehicles).toEqual(demoVehicles.map((v, i) => [v.plateNumber, i === 0 ? 1 : 0]));
+        const cards = sandbox.db.prepare('SELECT last_four, is_default FROM cards').raw().all();
+        expect(cards).toEqual([[demoCard.lastFour, 1]]);
       } finally {
         await sandbox.close();
       }
     }
-    expect(counts[0]).toEqual([1, 1, expect.any(Number), expect.any(Number), expect.any(Number)]);
+    expect(counts[0]).toEqual([
+      1,
+      1,
+      expect.any(Number),
+      expect.any(Number),
+      expect.any(Number),
+      demoVehicles.length,
+      1,
+    ]);
     expect(counts[1]).toEqual(counts[0]);
   });
 

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
-
-export function Profile() {
-  return <PlaceholderScreen title="Profile" />;
-}
+export { Profile } from './profile/Profile';

@@ -1,5 +1,134 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export function PaymentList() {
-  return <PlaceholderScreen title="PaymentList" />;
+import { StatusBarComponent } from '../ui/StatusBarComponent';
+import { goBack, openOnTop, type ScreenProps } from '../ui/navigation';
+import { Colors, Fonts, Sizes, commonStyles } from '../ui/theme';
+import { useT } from '../ui/useT';
+import { cardImages } from './cards/cardImages';
+import { cardLogo, cardText, expiryText, maskedNumber, type CreditCard } from './cards/cardRecord';
+import { usePaymentList } from './cards/usePaymentList';
+
+const logoNames = { visa: 'VISA', mastercard: 'MasterCard' } as const;
+
+export function PaymentList({ navigation }: ScreenProps<'PaymentList'>) {
+  const t = useT();
+  const { state, tasks } = usePaymentList();
+
+  const renderCard = ({ item }: { item: CreditCard }) => {
+    const logo = cardLogo(item);
+    return (
+      <View style={styles.card} testID="card-row">
+        <View style={commonStyles.rowSpaceBetween}>
+          <View style={styles.holder}>
+            <Text style={Fonts.whiteColor14Medium}>{t('CreditCard.CardHolder')}</Text>
+            <Text style={Fonts.whiteColor18SemiBold} numberOfLines={1} testID="card-holder">
+              {cardText(item, 'CardHolderName').toUpperCase()}
+            </Text>
+          </View>
+          {logo ? (
+            <Image
+              source={cardImages[logo]}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityLabel={logoNames[logo]}
+              testID={`card-logo-${logo}`}
+            />
+          ) : null}
+        </View>
+        <Text style={[Fonts.whiteColor20SemiBold, styles.number]} testID="card-number">
+          {maskedNumber(item)}
+        </Text>
+        <View style={commonStyles.rowSpaceBetween}>
+          <Text style={Fonts.whiteColor16Medium} testID="card-expiry">
+            {t('CreditCard.ExpiryDate')}: {expiryText(item)}
+          </Text>
+          <Pressable
+            style={styles.deleteButton}
+            role="button"
+            accessibilityLabel={`${t('CreditCard.DeleteCard')}: ${cardText(item, 'LastFour')}`}
+            onPress={() => tasks.confirmDeleteCard(item)}
+            testID="card-delete"
+          >
+            <MaterialIcons name="delete" size={22} color={Colors.whiteColor} />
+          </Pressable>
+        </View>
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <StatusBarComponent />
+      <View style={styles.header}>
+        <Pressable
+          role="button"
+          accessibilityLabel="Geri"
+          onPress={() => goBack(navigation)}
+          hitSlop={Sizes.fixPadding}
+          testID="cards-back"
+        >
+          <MaterialIcons name="arrow-back" size={26} color={Colors.blackColor} />
+        </Pressable>
+        <Text style={[Fonts.blackColor20SemiBold, styles.title]} role="heading">
+          {t('CreditCard.CardList')}
+        </Text>
+        <Pressable
+          style={styles.addButton}
+          role="button"
+          accessibilityLabel={t('Profile.AddCard')}
+          onPress={() => openOnTop(navigation, 'PaymentAddCard')}
+          testID="cards-add"
+        >
+          <MaterialIcons name="add" size={20} color={Colors.whiteColor} />
+          <Text style={Fonts.whiteColor14Medium}>{t('Profile.AddCard')}</Text>
+        </Pressable>
+      </View>
+      <FlatList
+        data={state.cards}
+        keyExtractor={(item, index) => cardText(item, 'SavedCardID') || `card-${index}`}
+        renderItem={renderCard}
+        contentContainerStyle={styles.list}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.bodyBackColor },
+  header: {
+    ...commonStyles.rowAlignCenter,
+    paddingHorizontal: Sizes.fixPadding * 2,
+    paddingVertical: Sizes.fixPadding * 1.5,
+    backgroundColor: Colors.whiteColor,
+  },
+  title: { flex: 1, marginHorizontal: Sizes.fixPadding },
+  addButton: {
+    ...commonStyles.rowAlignCenter,
+    backgroundColor: Colors.primaryColor,
+    borderRadius: Sizes.fixPadding,
+    paddingHorizontal: Sizes.fixPadding,
+    paddingVertical: Sizes.fixPadding / 2,
+  },
+  list: { padding: Sizes.fixPadding * 1.5 },
+  card: {
+    ...commonStyles.shadow,
+    minHeight: 180,
+    justifyContent: 'space-between',
+    backgroundColor: Colors.primaryColor,
+    borderRadius: Sizes.fixPadding * 1.5,
+    padding: Sizes.fixPadding * 2,
+    marginBottom: Sizes.fixPadding * 1.5,
+  },
+  holder: { flex: 1, marginRight: Sizes.fixPadding },
+  logo: { width: 50, height: 30 },
+  number: { textAlign: 'center', letterSpacing: 3, marginVertical: Sizes.fixPadding },
+  deleteButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.redColor,
+  },
+});

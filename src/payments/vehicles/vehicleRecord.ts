@@ -16,7 +16,9 @@ export type Vehicle = {
 };
 
 export type VehicleListResult =
-  { kind: 'listed'; vehicles: Vehicle[] } | { kind: 'not-listed'; reason: string };
+  | { kind: 'listed'; vehicles: Vehicle[] }
+  /** `answered`: the service answered 200, but without a list of vehicles. */
+  | { kind: 'not-listed'; reason: string; answered?: boolean };
 
 /**
  * The items of a list answer that are records, in the answer's order. Their fields are not
@@ -45,7 +47,7 @@ export async function listVehicles(
   const vehicles = vehiclesOf(outcome.data);
   return vehicles
     ? { kind: 'listed', vehicles }
-    : { kind: 'not-listed', reason: 'the answer holds no list of vehicles' };
+    : { kind: 'not-listed', reason: 'the answer holds no list of vehicles', answered: true };
 }
 
 /** A field of a record as text for the screen: '' for a missing, null or non-scalar value. */
@@ -54,4 +56,35 @@ export function vehicleText(vehicle: Vehicle, field: keyof Vehicle): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
+}
+
+/** The six texts of the vehicle form, in the order the form shows them. */
+export type VehicleFormTexts = {
+  plate: string;
+  brand: string;
+  model: string;
+  color: string;
+  year: string;
+  battery: string;
+};
+
+export const emptyVehicleForm: VehicleFormTexts = {
+  plate: '',
+  brand: '',
+  model: '',
+  color: '',
+  year: '',
+  battery: '',
+};
+
+/** The form filled from a vehicle; numbers as decimal text, a missing value as empty text. */
+export function vehicleFormFrom(vehicle: Vehicle): VehicleFormTexts {
+  return {
+    plate: vehicleText(vehicle, 'PlateNumber'),
+    brand: vehicleText(vehicle, 'Brand'),
+    model: vehicleText(vehicle, 'Model'),
+    color: vehicleText(vehicle, 'Color'),
+    year: vehicleText(vehicle, 'Year'),
+    battery: vehicleText(vehicle, 'BatteryCapacity'),
+  };
 }

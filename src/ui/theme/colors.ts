@@ -14,6 +14,8 @@ export const Colors = {
   greenColor: '#1E9E5A',
   // Thin borders and separators, a step darker than extraLightGrayColor.
   lightGrayColor: '#C9C9C9',
+  // The light red ground of a form's cancel button.
+  lightRedColor: '#FDE3E3',
 } as const;
 
 export type ColorName = keyof typeof Colors;

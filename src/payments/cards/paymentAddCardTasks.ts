@@ -1,0 +1,115 @@
+import { describeError, isPlainObject } from '../../core/errors';
+import type { SessionStoreApi } from '../../core/sessionStore';
+import type { ShowAlert } from '../../platform/alert/types';
+import { createListeners } from '../../platform/listeners';
+import { originOf, type MessageSender, type WebViewMessage } from '../../platform/webView/types';
+
+export type PaymentAddCardState = {
+  UserID: string | null;
+  /** The card page's address; null until the user identifier has been read. */
+  Link: string | null;
+};
+
+export type PaymentAddCardDeps = {
+  store: Pick<SessionStoreApi, 'get'>;
+  /** The payment site's address: scheme and host, ending in a slash. */
+  paymentUrl: string;
+  showAlert: ShowAlert;
+  /** Closes the card page and shows the card list again. */
+  close(): void;
+  /** Tells the card list beneath that a card was added. */
+  cardAdded(): void;
+  log(scope: string, ...parts: unknown[]): void;
+};
+
+export type PaymentAddCardTasks = ReturnType<typeof createPaymentAddCardTasks>;
+
+/** The card page's address for a user; the identifier is encoded, so it stays one query value. */
+export function cardPageLink(paymentUrl: string, userId: string | null): string {
+  return `${paymentUrl}Payment/RegisterCard?ID=${encodeURIComponent(userId ?? '')}`;
+}
+
+/**
+ * Whether a message comes from the payment site. Android and iOS give the posting page's
+ * address, which must begin with the site's address; the web gives only the origin, which must
+ * be the site's (scheme, host and port).
+ */
+export function isFromPaymentSite(sender: MessageSender, paymentUrl: string): boolean {
+  if (sender.kind === 'address') return paymentUrl !== '' && sender.url.startsWith(paymentUrl);
+  const siteOrigin = originOf(paymentUrl);
+  return siteOrigin !== '' && sender.origin === siteOrigin;
+}
+
+function parse(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/**
+ * The card page's state and its message handling, one instance per screen. While detached (the
+ * screen is gone), and once a card has been added, messages change nothing.
+ */
+export function createPaymentAddCardTasks(deps: PaymentAddCardDeps) {
+  const { log } = deps;
+  let state: PaymentAddCardState = { UserID: null, Link: null };
+  const listeners = createListeners();
+  let alive = true;
+  let started = false;
+  let closed = false;
+
+  function apply(patch: Partial<PaymentAddCardState>): void {
+    if (!alive) return;
+    state = { ...state, ...patch };
+    listeners.emit();
+  }
+
+  async function getValues(): Promise<void> {
+    try {
+      const UserID = await deps.store.get('UserID');
+      apply({ UserID, Link: cardPageLink(deps.paymentUrl, UserID) });
+    } catch (error) {
+      log('getValues', 'stopped:', describeError(error));
+    }
+  }
+
+  function handleWebViewMessage(message: WebViewMessage): void {
+    if (!alive || closed) return;
+    if (!isFromPaymentSite(message.sender, deps.paymentUrl)) return;
+    const parsed = parse(message.data);
+    if (!parsed.ok || parsed.value === null) {
+      log('handleWebViewMessage', 'Invalid message from WebView:', message.data);
+      return;
+    }
+    const status = isPlainObject(parsed.value) ? parsed.value.status : undefined;
+    if (status === 'success') {
+      closed = true;
+      deps.showAlert('Success', 'Card added successfully!');
+      // The page closes at once, under the dialog; the list beneath fetches the new card.
+      deps.close();
+      deps.cardAdded();
+    } else if (status === 'error') {
+      deps.showAlert('Error', 'Failed to add card. Please try again.');
+    }
+  }
+
+  return {
+    getState: (): PaymentAddCardState => state,
+    subscribe: listeners.subscribe,
+    start(): void {
+      if (started) return;
+      started = true;
+      void getValues();
+    },
+    attach(): void {
+      alive = true;
+    },
+    detach(): void {
+      alive = false;
+    },
+    getValues,
+    handleWebViewMessage,
+  };
+}

@@ -1,0 +1,45 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+
+import { Colors } from '../../ui/theme';
+
+type Props = { uri: string; style: StyleProp<ImageStyle>; accessibilityLabel: string };
+
+/** The vehicle picture from the service's site; a neutral car outline until it loads, or if it fails. */
+export function VehiclePicture({ uri, style, accessibilityLabel }: Props) {
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <View style={[style, styles.frame]} role="img" accessibilityLabel={accessibilityLabel}>
+      {status !== 'failed' ? (
+        <Image
+          source={{ uri }}
+          style={[StyleSheet.absoluteFill, status === 'loading' && styles.hidden]}
+          resizeMode="cover"
+          onLoad={() => setStatus('loaded')}
+          onError={() => setStatus('failed')}
+          accessibilityIgnoresInvertColors
+          testID="vehicle-picture"
+        />
+      ) : null}
+      {status !== 'loaded' ? (
+        <MaterialIcons
+          name="directions-car"
+          size={56}
+          color={Colors.lightGrayColor}
+          testID={status === 'failed' ? 'vehicle-picture-failed' : 'vehicle-picture-loading'}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.extraLightGrayColor,
+  },
+  hidden: { opacity: 0 },
+});
