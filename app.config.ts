@@ -19,7 +19,22 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: { package: 'com.brightwell.mobile' },
     ios: { bundleIdentifier: 'com.brightwell.mobile', supportsTablet: false },
     web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
-    plugins: ['expo-secure-store', 'expo-localization', 'expo-font'],
+    plugins: [
+      'expo-secure-store',
+      'expo-localization',
+      'expo-font',
+      [
+        'expo-location',
+        {
+          // Only while the app is in use: the route planner's start point, nothing in the background.
+          locationWhenInUsePermission:
+            'Rota planlayıcı, başlangıç ya da varış noktası olarak konumunuzu kullanabilir.',
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          motionUsagePermission: false,
+        },
+      ],
+    ],
     extra: { brightwell: rawSettingsFromEnv(process.env) },
   };
   return withMainComponentName(expoConfig, { name: appRegistration.name });
