@@ -201,3 +201,26 @@ export async function pickProvince(
   await page.getByRole('button', { name, exact: true }).click();
   await expect(page.getByTestId(`enroute-${entry}-value`)).toHaveText(name);
 }
+
+export type DriverFixture = {
+  UnpaidAmount?: number;
+  DiscountRate?: number;
+  Cards?: number;
+  Vehicles?: { PlateNumber: string; Model?: string; Brand?: string }[];
+};
+
+export type Driver = { userName: string; password: string; UserID: string; VehicleIDs: string[] };
+
+/** A fresh user made by the sandbox's test data route: vehicles (the first the default), cards, a debt. */
+export async function createDriver(apiUrl: string, fixture: DriverFixture = {}): Promise<Driver> {
+  const userName = `driver-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 6)}`;
+  const password = 'driver-pass-1';
+  const res = await fetch(`${new URL(apiUrl).origin}/__sandbox/users`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ UserName: userName, Password: password, ...fixture }),
+  });
+  if (!res.ok) throw new Error(`creating a driver failed: ${res.status} ${await res.text()}`);
+  const made = (await res.json()) as { UserID: string; VehicleIDs: string[] };
+  return { userName, password, ...made };
+}

@@ -266,6 +266,65 @@ function roadHeader(w: number, h: number): Scene {
   };
 }
 
+// The scan button's picture: a QR code's three finder squares and a few modules, in green.
+function qrCodeIcon(size: number): Scene {
+  const cells = 21;
+  const cell = size / cells;
+  // A fixed scatter of data modules, so the picture is the same on every run.
+  const modules = new Set([
+    '9,1',
+    '11,2',
+    '8,4',
+    '12,5',
+    '10,7',
+    '9,9',
+    '13,9',
+    '11,10',
+    '8,12',
+    '15,8',
+    '17,9',
+    '19,11',
+    '9,14',
+    '12,15',
+    '14,13',
+    '16,14',
+    '18,16',
+    '10,17',
+    '13,18',
+    '15,19',
+    '17,18',
+    '19,19',
+    '1,9',
+    '3,11',
+    '5,9',
+    '2,13',
+    '6,12',
+    '11,13',
+    '14,11',
+    '16,11',
+  ]);
+  const finder = (cx: number, cy: number, l: number, t: number) => {
+    const dx = Math.floor(cx) - l;
+    const dy = Math.floor(cy) - t;
+    if (dx < 0 || dy < 0 || dx > 6 || dy > 6) return null;
+    const ring = Math.max(Math.abs(dx - 3), Math.abs(dy - 3));
+    return ring === 3 || ring <= 1;
+  };
+  return (x, y) => {
+    const cx = x / cell;
+    const cy = y / cell;
+    for (const [l, t] of [
+      [0, 0],
+      [14, 0],
+      [0, 14],
+    ] as const) {
+      const f = finder(cx, cy, l, t);
+      if (f !== null) return f ? green : clear;
+    }
+    return modules.has(`${Math.floor(cx)},${Math.floor(cy)}`) ? green : clear;
+  };
+}
+
 // The card schemes' marks on the card list: our own simple artwork, not the schemes' logos.
 function visaMark(w: number, h: number): Scene {
   const navy = hex('#1A1F71');
@@ -310,6 +369,7 @@ const images: [string, number, number, Scene, number][] = [
   ['road-header.png', 1200, 800, roadHeader(1200, 800), 2],
   ['icon.png', 1024, 1024, appIcon(1024), 2],
   ['favicon.png', 48, 48, appIcon(48), 4],
+  ['qr-code.png', 126, 126, qrCodeIcon(126), 2],
   ['images/icons/visa.png', 100, 60, visaMark(100, 60), 4],
   ['images/icons/mastercard.png', 100, 60, mastercardMark(100, 60), 4],
 ];

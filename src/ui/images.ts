@@ -1,7 +1,13 @@
 import type { ImageSourcePropType } from 'react-native';
 
 type ImageName =
-  'loginBackground' | 'language' | 'flagTR' | 'flagEN' | 'chargingStation' | 'roadHeader';
+  | 'loginBackground'
+  | 'language'
+  | 'flagTR'
+  | 'flagEN'
+  | 'qrCode'
+  | 'chargingStation'
+  | 'roadHeader';
 
 // The app's pictures; drawn by scripts/make-images.ts.
 export const images: Readonly<Record<ImageName, ImageSourcePropType>> = {
@@ -11,4 +17,5 @@ export const images: Readonly<Record<ImageName, ImageSourcePropType>> = {
   flagEN: require('../../assets/flag-en.png'),
   chargingStation: require('../../assets/charging-station.png'),
   roadHeader: require('../../assets/road-header.png'),
+  qrCode: require('../../assets/qr-code.png'),
 };
