@@ -1,6 +1,6 @@
 import type { RunningSandbox } from '../index';
 import { seedHistory } from '../seed/longHistory';
-import { call, login, startTestSandbox, anonLogin } from '../testClient';
+import { anonLogin, call, login, startTestSandbox } from '../testClient';
 import { isIdentityNumber } from './account';
 
 let sandbox: RunningSandbox;

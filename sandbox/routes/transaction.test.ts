@@ -8,7 +8,7 @@ import path from 'node:path';
 import { addCard, addUnpaidCharge, addVehicle, createTestUser, tokenFor } from '../fixtures';
 import { createManualClock, type ManualClock, type RunningSandbox } from '../index';
 import { meterReading } from '../stations/meter';
-import { call, login, startTestSandbox, type Answer, anonLogin } from '../testClient';
+import { anonLogin, call, startTestSandbox, type Answer } from '../testClient';
 
 type Driver = { userId: string; customerId: string; token: string; vehicleIds: string[] };
 type Details = Record<string, unknown> & { ConnectorStatusCode: number; StationID: string };
