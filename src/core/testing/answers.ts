@@ -184,6 +184,13 @@ function rightValue(shape: Shape): fc.Arbitrary<unknown> {
     case 'list':
       return fc.oneof(
         { weight: 6, arbitrary: fc.array(valueOf(shape.of), { maxLength: 8 }) },
+        // The same record more than once, as a service that joins a table twice sends it.
+        {
+          weight: 1,
+          arbitrary: rightValue(shape.of).chain((item) =>
+            fc.integer({ min: 2, max: 4 }).map((n) => Array.from({ length: n }, () => item)),
+          ),
+        },
         // A long list: the right records, many times over.
         { weight: 1, arbitrary: fc.array(rightValue(shape.of), { minLength: 50, maxLength: 300 }) },
       );
@@ -305,6 +312,13 @@ export type FuzzService = {
   server: LoopbackServer;
   /** The real service client over the loopback server. */
   client: ServiceClient;
+  /** Resolves once no request is under way (and the answers' handlers have run). */
+  idle(): Promise<void>;
+  /**
+   * Resolves once `operation` has been answered `count` times since the last `reset` and no
+   * request is under way: for a screen whose fetch starts after a store read.
+   */
+  answered(operation: string, count?: number): Promise<void>;
   /** What an operation answers from now on; unset operations answer 404. */
   serve(path: string, answer: Answer): void;
   /** How many answers each operation has served, generated ones and good ones. */
@@ -321,6 +335,7 @@ function operationOf(url: string): string {
 export async function startFuzzService(token = 'user-token'): Promise<FuzzService> {
   const table = new Map<string, Answer>();
   const served = new Map<string, number>();
+  const recent = new Map<string, number>();
   const server = await startLoopbackServer((request, response) => {
     const operation = operationOf(request.url);
     const answer = table.get(operation) ?? {
@@ -330,24 +345,57 @@ export async function startFuzzService(token = 'user-token'): Promise<FuzzServic
       body: '{}',
     };
     served.set(operation, (served.get(operation) ?? 0) + 1);
+    recent.set(operation, (recent.get(operation) ?? 0) + 1);
     if (answer.kind === 'drop') return dropConnection(request, response);
     response.writeHead(answer.status, { 'Content-Type': answer.contentType });
     response.end(answer.body);
   });
-  // Keep the server's recorded requests from growing across thousands of runs.
-  const client = createServiceClient({
+  const real = createServiceClient({
     apiUrl: `${server.origin}Api/`,
     fetch: realFetch,
     readToken: async () => token,
     timeoutMs: 10_000,
   });
+  // Counts the requests under way, so a test can wait for a screen's own fetches to end.
+  let pending = 0;
+  let waiters: (() => void)[] = [];
+  const settle = () =>
+    setImmediate(() => {
+      if (pending > 0) return;
+      const ready = waiters;
+      waiters = [];
+      ready.forEach((resolve) => resolve());
+    });
+  const counted = <T>(request: () => Promise<T>) => {
+    pending += 1;
+    return request().finally(() => {
+      pending -= 1;
+      settle();
+    });
+  };
+  const idle = () =>
+    pending === 0 ? Promise.resolve() : new Promise<void>((resolve) => waiters.push(resolve));
+  const client: ServiceClient = {
+    send: (request) => counted(() => real.send(request)),
+    sendTranslationDownload: () => counted(() => real.sendTranslationDownload()),
+  };
   return {
     server,
     client,
+    idle,
+    async answered(operation, count = 1) {
+      const until = Date.now() + 5000;
+      while ((recent.get(operation) ?? 0) < count || pending > 0) {
+        if (Date.now() > until) throw new Error(`${operation} was not answered ${count} times`);
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      await idle();
+    },
     serve: (path, answer) => void table.set(path, answer),
     served,
     reset() {
       table.clear();
+      recent.clear();
       server.requests.length = 0;
     },
     close: () => server.close(),
