@@ -1,7 +1,6 @@
 // The home screen against generated answers of the connector lookup, the start, the stop and
 // the running transactions: what the connector panel and the running list draw, and the
 // screen after a good answer.
-import { act } from '@testing-library/react-native';
 
 import {
   answers,
