@@ -459,7 +459,8 @@ export function writeTally(): void {
 export function succeededData(answer: Answer): { ok: true; data: unknown } | { ok: false } {
   if (answer.kind !== 'answer' || answer.status !== 200) return { ok: false };
   try {
-    return { ok: true, data: JSON.parse(answer.body) as unknown };
+    // Decoding the body as UTF-8 drops a leading byte-order mark, as fetch's text() does.
+    return { ok: true, data: JSON.parse(answer.body.replace(/^\uFEFF/, '')) as unknown };
   } catch {
     return { ok: false };
   }
