@@ -1,7 +1,7 @@
 // Every screen that talks to the service, under each way the service can fail: down, a 500 with
 // JSON, a web page, a dropped connection and an answer later than the request time limit. The
 // page's timers run under `page.clock`, so the time limit is reached by moving the clock.
-import type { Page, Request } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 
 import {
   armFault,
@@ -11,11 +11,14 @@ import {
   fillCredentials,
   fillRegistration,
   newRegistration,
+  openGuestTabs,
   openProfileMenu,
   openRegister,
+  pickProvince,
   signIn,
   startupDone,
   test,
+  watchErrors,
   type DriverFixture,
   type ProfileEntry,
 } from './fixtures';
@@ -392,6 +395,51 @@ const cases: ScreenCase[] = [
     answered: (page) => expect(page.getByRole('button', { name: 'Ödeme Yap' })).toHaveCount(0),
     stays: false,
   },
+  {
+    name: 'guest station list',
+    operation: 'Station/GetDeviceStationListForMobile',
+    open: (page) => startupDone(page),
+    // Each opening of the guest tabs makes a new list, which loads once it has its token.
+    send: async (page) => {
+      if (await page.getByTestId('tab-PublicProfile').isVisible()) {
+        await page.getByTestId('tab-PublicProfile').click();
+        await page.getByTestId('public-profile-Login').click();
+      }
+      await page.getByTestId('login-guest').click();
+    },
+    spoiled: async (page) => {
+      await expectQuiet(page);
+      await expect(page.getByText(' Aktif İstasyonlar')).toBeVisible();
+      await expect(page.getByTestId(/^station-row-/)).toHaveCount(0);
+    },
+    answered: (page) => expect(page.getByTestId(/^station-row-/).first()).toBeVisible(),
+    stays: true,
+  },
+  {
+    name: 'stations on the route',
+    operation: 'Station/GetDeviceStationListForMobile',
+    open: async (page) => {
+      await openGuestTabs(page);
+      await page.getByTestId('tab-Enroute').click();
+      await pickProvince(page, 'pickup', 'İstanbul');
+      await pickProvince(page, 'destination', 'Eskişehir');
+    },
+    send: async (page) => {
+      if (await page.getByTestId('top-bar-back').isVisible()) {
+        await page.getByTestId('top-bar-back').click();
+      }
+      await page.getByTestId('enroute-show-stations').click();
+    },
+    spoiled: async (page) => {
+      await expectQuiet(page);
+      await expect(page.getByText('İstasyonlar yüklenemedi.')).toBeVisible();
+    },
+    // The list's own retry button asks again.
+    answered: async (page) => {
+      await expect(page.getByTestId(/^route-station-\d+$/)).toHaveCount(3);
+    },
+    stays: true,
+  },
 ];
 
 test.describe('the service fails under each screen', () => {
@@ -434,4 +482,111 @@ test.describe('the service fails under each screen', () => {
       }
     });
   }
+});
+
+/** Runs in the page before the app: keeps the timers that are live (set, not cleared, not run). */
+function countTimers(): void {
+  const live = new Map<unknown, string>();
+  const w = window as unknown as Record<string, unknown> & typeof window;
+  const { setInterval, clearInterval, setTimeout, clearTimeout } = window;
+  w.setInterval = ((run: TimerHandler, ms?: number, ...rest: unknown[]) => {
+    const id = setInterval(run, ms, ...rest);
+    live.set(id, `interval ${Number(ms) || 0}`);
+    return id;
+  }) as typeof window.setInterval;
+  w.setTimeout = ((run: TimerHandler, ms?: number, ...rest: unknown[]) => {
+    const id = setTimeout(
+      (...args: unknown[]) => {
+        live.delete(id);
+        if (typeof run === 'function') (run as (...a: unknown[]) => void)(...args);
+      },
+      ms,
+      ...rest,
+    );
+    live.set(id, `timeout ${Number(ms) || 0}`);
+    return id;
+  }) as typeof window.setTimeout;
+  // The two kinds share their numbers, and either clear ends either.
+  w.clearInterval = ((id?: number) => {
+    live.delete(id);
+    clearInterval(id);
+  }) as typeof window.clearInterval;
+  w.clearTimeout = ((id?: number) => {
+    live.delete(id);
+    clearTimeout(id);
+  }) as typeof window.clearTimeout;
+  // Short timeouts end on their own within a moment; what outlives a screen is the rest.
+  w.__liveTimers = () => [...live.values()].filter((t) => !/^timeout \d{1,3}$/.test(t)).sort();
+}
+
+const liveTimers = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __liveTimers(): string[] }).__liveTimers());
+
+test.describe('the home screen left while the service answers late', () => {
+  test.use({ allowFailedRequests: true });
+  test.afterEach(async ({ apiUrl }) => clearFaults(apiUrl));
+
+  test('its late answers change nothing and none of its timers outlives it', async ({
+    page,
+    apiUrl,
+  }) => {
+    const problems = watchErrors(page, true);
+    const inFlight = new Set<Request>();
+    page.on('request', (r) => void (r.url().startsWith(apiUrl) && inFlight.add(r)));
+    page.on('requestfinished', (r) => void inFlight.delete(r));
+    page.on('requestfailed', (r) => void inFlight.delete(r));
+    await page.addInitScript(countTimers);
+    await page.goto(process.env.E2E_BASE_URL ?? '/');
+    await startupDone(page);
+    const before = await liveTimers(page);
+
+    // A charge that the status poller follows, with the refresh running beside it.
+    await charging(page, apiUrl, 'ESK001-1');
+    const running = await liveTimers(page);
+    expect(running).toEqual(
+      expect.arrayContaining(['interval 30000', 'interval 3000', 'timeout 120000']),
+    );
+
+    // Every answer the screen waits for from here comes late: the list held by the sandbox, the
+    // poller's lookups and the driver's stop held here and then refused.
+    await armFault(apiUrl, {
+      operation: 'Transaction/GetActiveTransactionsForUser',
+      kind: 'delay',
+      delayMs: 2500,
+      count: 10,
+    });
+    const lateRefusal = async (route: Route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await route
+        .fulfill({
+          status: 500,
+          json: { Message: 'late' },
+          headers: { 'access-control-allow-origin': '*' },
+        })
+        .catch(() => undefined);
+    };
+    await page.route('**/Api/Transaction/GetDeviceConnectorStatus', lateRefusal);
+    await page.route('**/Api/Transaction/StopTransaction', lateRefusal);
+    const late = [
+      'Transaction/GetActiveTransactionsForUser',
+      'Transaction/GetDeviceConnectorStatus',
+      'Transaction/StopTransaction',
+    ].map((operation) => page.waitForRequest((r) => isOperation(r.url(), operation)));
+    await page.getByTestId('tab-Profile').click();
+    await page.getByTestId('tab-Home').click();
+    await page.getByRole('button', { name: 'Şarjı Bitir' }).click();
+    await Promise.all(late);
+
+    // Back to the sign-in screen: the signed-in tabs, and the home screen with them, are gone.
+    await page.goBack();
+    await page.goBack();
+    await expect(page.getByTestId('login-submit')).toBeVisible();
+    await expect(page.getByTestId('tab-Home')).toHaveCount(0);
+
+    await expect.poll(() => inFlight.size, { timeout: 15_000 }).toBe(0);
+    // The late refusal of the stop would have opened an alert on a live screen.
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await liveTimers(page)).toEqual(before);
+    expect(problems).toEqual([]);
+  });
 });
