@@ -12,6 +12,8 @@ module.exports = defineConfig([
       'ios/*',
       '.expo/*',
       'e2e/.build/*',
+      'bench/.build/*',
+      'bench/.scratch/*',
       'test-results/*',
       'playwright-report/*',
     ],

@@ -23,6 +23,17 @@ const mimeTypes: Record<string, string> = {
 
 export type StaticServer = { url: string; port: number; close(): Promise<void> };
 
+export type ServeOptions = {
+  /**
+   * Lets the browser keep the bundles and assets, whose names carry their content's hash, as a
+   * production server would; index.html is always asked again.
+   */
+  cacheHashedFiles?: boolean;
+};
+
+// Metro names every bundle and asset after its content's hash, so these never change in place.
+const hashedFile = /^\/(_expo\/static|assets)\/.*[.-][0-9a-f]{20,}(@\dx)?\.[a-z0-9]+$/;
+
 async function resolveFile(dir: string, urlPath: string): Promise<string> {
   let decoded: string;
   try {
@@ -38,7 +49,12 @@ async function resolveFile(dir: string, urlPath: string): Promise<string> {
   return path.join(dir, 'index.html');
 }
 
-export async function serveWeb(dir: string, port = 0, host = '127.0.0.1'): Promise<StaticServer> {
+export async function serveWeb(
+  dir: string,
+  port = 0,
+  host = '127.0.0.1',
+  options: ServeOptions = {},
+): Promise<StaticServer> {
   const root = path.resolve(dir);
   const server = http.createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -47,9 +63,13 @@ export async function serveWeb(dir: string, port = 0, host = '127.0.0.1'): Promi
     }
     const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
     void resolveFile(root, urlPath).then((file) => {
+      const immutable =
+        options.cacheHashedFiles === true &&
+        hashedFile.test(urlPath) &&
+        file !== path.join(root, 'index.html');
       res.writeHead(200, {
         'Content-Type': mimeTypes[path.extname(file)] ?? 'application/octet-stream',
-        'Cache-Control': 'no-cache',
+        'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
       });
       if (req.method === 'HEAD') res.end();
       else
