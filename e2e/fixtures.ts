@@ -134,3 +134,37 @@ export async function fillRegistration(page: Page, fields: Partial<Registration>
     if (value !== undefined) await page.getByTestId(testId).last().fill(value);
   }
 }
+
+/** Opens the profile tab and waits for its menu. */
+export async function openProfileMenu(page: Page): Promise<void> {
+  await page.getByTestId('tab-Profile').click();
+  await expect(page.getByTestId('profile-entry-EditProfile')).toBeVisible();
+}
+
+export type ProfileEntry =
+  'EditProfile' | 'Vehicles' | 'CustomerUpdate' | 'PaymentList' | 'ChargeTransactions';
+
+/** From the signed-in tabs, opens the profile tab and one of its menu entries. */
+export async function openProfileEntry(page: Page, entry: ProfileEntry): Promise<void> {
+  await openProfileMenu(page);
+  await page.getByTestId(`profile-entry-${entry}`).click();
+}
+
+/** The demo user's identifier, asked of the service directly. */
+export async function demoUserId(apiUrl: string): Promise<string> {
+  const post = (path: string, body: unknown, token?: string) =>
+    fetch(apiUrl + path, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }).then((res) => res.json() as Promise<Record<string, unknown>>);
+  const { Token } = await post('User/GetLogin', {
+    UserName: demoLogin.userName,
+    Password: demoLogin.password,
+  });
+  const info = await post('User/GetUserInformation', undefined, String(Token));
+  return String(info.UserID);
+}

@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { startSandbox } from '../sandbox';
 import { serveWeb } from '../scripts/serve-web';
+import { seedProfileUsers } from './profileUsers';
 
 const root = path.resolve(__dirname, '..');
 const buildDir = path.join(root, 'e2e', '.build', 'web');
@@ -38,6 +39,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     seed: 'demo',
     faultInjection: true,
   });
+  await seedProfileUsers(sandbox.db);
   buildWeb({
     BRIGHTWELL_API_URL: sandbox.apiUrl,
     BRIGHTWELL_PAYMENT_URL: sandbox.paymentUrl,

@@ -9,6 +9,8 @@ export const usage = `Usage: npm run sandbox -- [options]
   --host <address>     address to listen on (SANDBOX_HOST, default 127.0.0.1)
   --db <file>          SQLite file or :memory: (SANDBOX_DB, default .sandbox/sandbox.db)
   --seed <demo|none>   data to start with (SANDBOX_SEED, default none)
+  --history <n>        give a user n finished charges for scale tests (SANDBOX_HISTORY)
+  --history-user <name> whose history --history fills (SANDBOX_HISTORY_USER, default demo)
   --fault-injection    enable /__sandbox/faults and test data (SANDBOX_FAULT_INJECTION=1)
   --prepare-ms <n>     a started charge prepares this long before it draws power (SANDBOX_PREPARE_MS, default 3000)
   --finish-ms <n>      a stopped connector finishes this long before it is ready (SANDBOX_FINISH_MS, default 3000)
@@ -72,6 +74,21 @@ function seedName(value: string | undefined): 'demo' | 'none' {
   throw new Error(`--seed must be "demo" or "none", not "${value}".`);
 }
 
+function history(
+  count: string | undefined,
+  userName: string | undefined,
+): SandboxOptions['history'] {
+  if (count === undefined) {
+    if (userName !== undefined) throw new Error('--history-user needs --history <n>.');
+    return undefined;
+  }
+  const n = Number(count);
+  if (!/^\d+$/.test(count) || n > 1_000_000) {
+    throw new Error(`--history must be a whole number up to 1000000, not "${count}".`);
+  }
+  return { userName: userName ?? 'demo', count: n };
+}
+
 export function parseCliOptions(argv: readonly string[], env: Env): CliResult {
   try {
     return parse(argv, env);
@@ -92,6 +109,8 @@ function parse(argv: readonly string[], env: Env): CliResult {
       host: { type: 'string' },
       db: { type: 'string' },
       seed: { type: 'string' },
+      history: { type: 'string' },
+      'history-user': { type: 'string' },
       'fault-injection': { type: 'boolean' },
       'prepare-ms': { type: 'string' },
       'finish-ms': { type: 'string' },
@@ -111,6 +130,10 @@ function parse(argv: readonly string[], env: Env): CliResult {
       host: pick(values.host, env, 'SANDBOX_HOST'),
       db: pick(values.db, env, 'SANDBOX_DB'),
       seed: seedName(pick(values.seed, env, 'SANDBOX_SEED')),
+      history: history(
+        pick(values.history, env, 'SANDBOX_HISTORY'),
+        pick(values['history-user'], env, 'SANDBOX_HISTORY_USER'),
+      ),
       faultInjection:
         values['fault-injection'] ??
         truthy(pick(undefined, env, 'SANDBOX_FAULT_INJECTION'), 'SANDBOX_FAULT_INJECTION'),

@@ -21,22 +21,50 @@ export function originPolicy(
   return (origin) => allowed.has(origin);
 }
 
+/**
+ * A request from a page of another origin is refused outright, not only its preflight: a simple
+ * request (a form post, say) would otherwise reach the operation. Requests without an Origin
+ * (the phone app, curl) pass.
+ */
 export function registerCors(app: FastifyInstance, isAllowed: (origin: string) => boolean): void {
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
-    const allowed = typeof origin === 'string' && isAllowed(origin);
     reply.header('Vary', 'Origin');
-    if (allowed) reply.header('Access-Control-Allow-Origin', origin);
-
-    if (request.method !== 'OPTIONS') return;
-    if (!allowed) {
+    if (origin === undefined) return;
+    if (typeof origin !== 'string' || !isAllowed(origin)) {
       return reply.code(403).send({ Message: 'Bu kaynaktan gelen isteklere izin verilmiyor.' });
     }
+    reply.header('Access-Control-Allow-Origin', origin);
+    if (request.method !== 'OPTIONS') return;
     return reply
       .code(204)
       .header('Access-Control-Allow-Methods', 'GET, POST')
       .header('Access-Control-Allow-Headers', 'Content-Type, Authorization')
       .header('Access-Control-Max-Age', '600')
       .send();
+  });
+}
+
+const servedHosts = new Set(['127.0.0.1', 'localhost', '[::1]', '::1', '10.0.2.2']);
+
+/** The host part of a Host header ("127.0.0.1:8787" -> "127.0.0.1", "[::1]:80" -> "[::1]"). */
+function hostName(header: string): string {
+  const bracketed = /^(\[[^\]]*\])(?::\d+)?$/.exec(header);
+  if (bracketed) return bracketed[1] ?? '';
+  return header.replace(/:\d+$/, '').toLowerCase();
+}
+
+/**
+ * Answers only requests addressed to this machine by name or address (or the Android
+ * emulator's alias for it): a page on another site cannot rebind its own name to 127.0.0.1 and
+ * talk to the sandbox as if it were the same site.
+ */
+export function registerHostCheck(app: FastifyInstance, extraHosts: readonly string[] = []): void {
+  const allowed = new Set([...servedHosts, ...extraHosts.map((h) => h.toLowerCase())]);
+  app.addHook('onRequest', async (request, reply) => {
+    const host = request.headers.host;
+    if (typeof host !== 'string' || !allowed.has(hostName(host))) {
+      return reply.code(421).send({ Message: 'Bu sunucu bu adla hizmet vermiyor.' });
+    }
   });
 }

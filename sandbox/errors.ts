@@ -13,6 +13,8 @@ export class ApiError extends Error {
 export const messages = {
   badJson: 'İstek gövdesi geçerli bir JSON değil.',
   badBody: 'İstek gövdesi beklenen biçimde değil.',
+  notJson: 'İstek gövdesi application/json türünde olmalıdır.',
+  tooLarge: 'İstek gövdesi çok büyük.',
   wrongCredentials: 'Kullanıcı adı veya şifre hatalı.',
   noToken: 'Bu işlem için oturum anahtarı gerekir.',
   badToken: 'Oturum anahtarı geçersiz veya süresi dolmuş.',

@@ -6,18 +6,21 @@ import type { AddressInfo } from 'node:net';
 import { anonAccountFromEnv } from '../src/core/defaultSettings';
 import { parseJsonBody } from './body';
 import type { SandboxContext } from './context';
-import { originPolicy, registerCors } from './cors';
+import { originPolicy, registerCors, registerHostCheck } from './cors';
 import { openDatabase, type SandboxDatabase } from './db';
 import { ApiError, messages, type ErrorBody } from './errors';
 import { registerFaults } from './faults';
 import { registerFixtureRoutes } from './fixtures';
 import { buildPaymentSite } from './payment/site';
+import { registerAccountRoutes } from './routes/account';
+import { registerHistoryRoutes } from './routes/history';
 import { registerTransactionRoutes } from './routes/transaction';
 import { registerCardRoutes } from './routes/card';
 import { registerTranslationRoutes } from './routes/translation';
 import { registerUserRoutes } from './routes/user';
 import { registerVehicleRoutes } from './routes/vehicle';
 import { seedDemo, type DemoLogin } from './seed/demo';
+import { seedHistory } from './seed/longHistory';
 import {
   createStationSimulator,
   type SimulatorOptions,
@@ -35,6 +38,13 @@ export type SandboxOptions = {
   /** SQLite file (its folder is created) or ':memory:'; '.sandbox/sandbox.db' by default. */
   db?: string;
   seed?: 'demo' | 'none';
+  /** Tops a user's charge history up to `count` finished charges (after the seed). */
+  history?: { userName: string; count: number };
+  /**
+   * Host names the API answers besides this machine's (127.0.0.1, localhost, ::1) and the
+   * Android emulator's alias 10.0.2.2; e.g. the machine's LAN address for a phone.
+   */
+  extraHosts?: string[];
   /** Origins the web app may call from; by default any http origin on 127.0.0.1, localhost, [::1]. */
   appOrigins?: string[];
   tokenTtlSeconds?: number;
@@ -82,11 +92,13 @@ function loggerOption(options: SandboxOptions) {
 }
 
 function buildApi(ctx: SandboxContext, options: SandboxOptions): FastifyInstance {
-  const app = Fastify({ logger: loggerOption(options) });
+  // No operation takes more than a few hundred bytes.
+  const app = Fastify({ logger: loggerOption(options), bodyLimit: 64 * 1024 });
 
+  // Operations take JSON bodies only; anything else is answered 415 before a route sees it.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser(
-    '*',
+    'application/json',
     { parseAs: 'string' },
     async (_request: FastifyRequest, body: string | Buffer) => parseJsonBody(body.toString()),
   );
@@ -96,6 +108,12 @@ function buildApi(ctx: SandboxContext, options: SandboxOptions): FastifyInstance
       return reply.code(error.statusCode).send({ Message: error.message } satisfies ErrorBody);
     }
     const status = error.statusCode ?? 500;
+    if (status === 415) {
+      return reply.code(415).send({ Message: messages.notJson } satisfies ErrorBody);
+    }
+    if (status === 413) {
+      return reply.code(413).send({ Message: messages.tooLarge } satisfies ErrorBody);
+    }
     if (status >= 400 && status < 500) {
       return reply.code(status).send({ Message: messages.badBody } satisfies ErrorBody);
     }
@@ -106,6 +124,7 @@ function buildApi(ctx: SandboxContext, options: SandboxOptions): FastifyInstance
     reply.code(404).send({ Message: messages.notFound } satisfies ErrorBody),
   );
 
+  registerHostCheck(app, options.extraHosts);
   registerCors(app, originPolicy(options.appOrigins));
   if (options.faultInjection) {
     registerFaults(app);
@@ -117,6 +136,8 @@ function buildApi(ctx: SandboxContext, options: SandboxOptions): FastifyInstance
   );
   registerUserRoutes(app, ctx);
   registerTranslationRoutes(app);
+  registerAccountRoutes(app, ctx);
+  registerHistoryRoutes(app, ctx);
   registerTransactionRoutes(app, ctx);
   registerVehicleRoutes(app, ctx);
   registerCardRoutes(app, ctx);
@@ -159,6 +180,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
   try {
     const demo = options.seed === 'demo' ? await seedDemo(db) : undefined;
+    if (options.history) seedHistory(db, options.history.userName, options.history.count);
     ctx.simulator.start();
     await api.listen({ port: options.port ?? 8787, host });
     // A sandbox on a free port puts its payment site on one too, unless told otherwise.

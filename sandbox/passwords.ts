@@ -2,13 +2,25 @@
 // (salt and hash in base64) so the cost can be raised later without losing old hashes.
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
-const cost = { N: 16384, r: 8, p: 1 } as const;
+export type HashCost = { N: number; r: number; p: number };
+
+// N = 2^17 needs 128 MiB of memory per hash: slow enough to hold off guessing.
+export const defaultHashCost: HashCost = { N: 131072, r: 8, p: 1 };
+let cost: HashCost = defaultHashCost;
+
+/**
+ * Lowers the cost for the sandbox's own unit tests, which hash hundreds of passwords on every
+ * core at once. The running sandbox (npm start, the browser tests) always hashes at the default.
+ */
+export function lowerHashCostForTests(testCost: HashCost): void {
+  cost = testCost;
+}
 const keyLength = 64;
 const saltLength = 16;
 
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(password, salt, keyLength, { ...options, maxmem: 64 * 1024 * 1024 }, (error, key) =>
+    scrypt(password, salt, keyLength, { ...options, maxmem: 256 * 1024 * 1024 }, (error, key) =>
       error ? reject(error) : resolve(key),
     );
   });
@@ -32,6 +44,12 @@ export async function verifyPassword(password: string, stored: string): Promise<
   if (expected.length !== keyLength) return false;
   const key = await derive(password, salt, { N, r, p });
   return timingSafeEqual(key, expected);
+}
+
+/** Whether a stored hash was made at a lower cost than today's, so it is renewed at sign-in. */
+export function needsRehash(stored: string): boolean {
+  const [scheme, N, r, p] = stored.split('$');
+  return scheme !== 'scrypt' || Number(N) < cost.N || Number(r) < cost.r || Number(p) < cost.p;
 }
 
 let dummyHash: Promise<string> | undefined;

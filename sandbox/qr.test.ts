@@ -55,5 +55,6 @@ describe('QR codes of connector codes', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
-  });
+    // The PNG library loads on first use, slowly when every core is busy with other suites.
+  }, 30_000);
 });

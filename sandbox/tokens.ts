@@ -9,6 +9,9 @@ function tokenHash(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
+// Anyone may ask for an anonymous token, so their number is capped: past it, the oldest go.
+export const maxAnonymousTokens = 1000;
+
 export function issueToken(db: SandboxDatabase, owner: TokenOwner, ttlSeconds: number): string {
   const token = randomBytes(32).toString('base64url');
   const now = nowSeconds();
@@ -22,6 +25,13 @@ export function issueToken(db: SandboxDatabase, owner: TokenOwner, ttlSeconds: n
       owner.kind === 'anonymous' ? 1 : 0,
       now + ttlSeconds,
     );
+    if (owner.kind === 'anonymous') {
+      db.prepare(
+        `DELETE FROM tokens WHERE is_anonymous = 1 AND token_hash NOT IN (
+           SELECT token_hash FROM tokens WHERE is_anonymous = 1
+           ORDER BY expires_at DESC, rowid DESC LIMIT ?)`,
+      ).run(maxAnonymousTokens);
+    }
   })();
   return token;
 }

@@ -178,20 +178,16 @@ describe('the card page', () => {
   });
 
   it.each([
-    [
-      'the declined test number',
-      { ID: 'me', ...card, number: testCards.declinedAtRegistration },
-      422,
-    ],
-    ['a number failing the checksum', { ID: 'me', ...card, number: '4242424242424241' }, 422],
-    ['an unknown user', { ...card, ID: 'no-such-user' }, 404],
-    ['no user', card, 404],
-  ])('answers %s with an error and stores nothing', async (_case, fields, status) => {
+    ['the declined test number', { ID: 'me', ...card, number: testCards.declinedAtRegistration }],
+    ['a number failing the checksum', { ID: 'me', ...card, number: '4242424242424241' }],
+    ['an unknown user', { ...card, ID: 'no-such-user' }],
+    ['no user', card],
+  ])('answers %s with an error and stores nothing', async (_case, fields) => {
     const before = sandbox.db.prepare('SELECT count(*) FROM cards').pluck().get();
     const body: Record<string, unknown> =
       'ID' in fields && fields.ID === 'me' ? { ...fields, ID: userId } : fields;
     const answer = await register(body);
-    expect(answer.status).toBe(status);
+    expect(answer.status).toBe(200);
     expect(await answer.json()).toEqual({ status: 'error', Message: expect.any(String) });
     expect(sandbox.db.prepare('SELECT count(*) FROM cards').pluck().get()).toBe(before);
   });

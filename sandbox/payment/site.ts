@@ -287,14 +287,13 @@ export function buildPaymentSite(options: PaymentSiteOptions): FastifyInstance {
     const fields =
       typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
     const user = typeof fields.ID === 'string' ? findUserById(db, fields.ID) : undefined;
-    if (!user) return reply.code(404).send({ status: 'error', Message: pageTexts.unknownUser });
+    // A refused card is an answer, not a failed request: the page shows it and tells the app.
+    if (!user) return { status: 'error', Message: pageTexts.unknownUser };
     const checked = checkCard(
       { holder: fields.holder, number: fields.number, month: fields.month, year: fields.year },
       now(),
     );
-    if (checked.kind === 'refused') {
-      return reply.code(422).send({ status: 'error', Message: checked.reason });
-    }
+    if (checked.kind === 'refused') return { status: 'error', Message: checked.reason };
     insertCard(db, user.id, checked.card);
     return { status: 'success' };
   });

@@ -6,9 +6,10 @@ import { requireAnyToken, requireUser } from '../auth';
 import { objectBody, textField, type JsonObject } from '../body';
 import type { SandboxContext } from '../context';
 import { ApiError, messages } from '../errors';
-import { hashPassword, verifyAgainstNothing, verifyPassword } from '../passwords';
+import { hashPassword, needsRehash, verifyAgainstNothing, verifyPassword } from '../passwords';
+import { signInThrottle } from '../signInThrottle';
 import { issueToken } from '../tokens';
-import { findUserByName, insertUser, userNameKey } from '../users';
+import { findUserByName, insertUser, setPasswordHash, userNameKey } from '../users';
 
 export type OperationResult = { OperationCode: number; Description: string };
 
@@ -37,12 +38,32 @@ const requiredFields = [
 // local@domain.tld, nothing cleverer: the address is only stored and shown.
 const emailPattern = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
+export const passwordLength = { min: 8, max: 128 } as const;
+const userNameMaxLength = 64;
+const controlCharacters = /[\u0000-\u001f\u007f-\u009f]/;
+
+/** What is wrong with a new account's user name or password, if anything. */
+function credentialProblem(userName: string, password: string): string | undefined {
+  if (controlCharacters.test(userName)) return 'Kullanıcı adı kontrol karakteri içeremez.';
+  if (userName.length > userNameMaxLength) {
+    return `Kullanıcı adı en fazla ${userNameMaxLength} karakter olabilir.`;
+  }
+  if (password.length < passwordLength.min) {
+    return `Şifre en az ${passwordLength.min} karakter olmalıdır.`;
+  }
+  if (password.length > passwordLength.max) {
+    return `Şifre en fazla ${passwordLength.max} karakter olabilir.`;
+  }
+  return undefined;
+}
+
 function refused(Description: string): OperationResult {
   return { OperationCode: operationCodes.refused, Description };
 }
 
 export function registerUserRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
+  const throttle = signInThrottle();
 
   app.post('/Api/User/GetLogin', async (request) => {
     const body = objectBody(request.body);
@@ -60,11 +81,21 @@ export function registerUserRoutes(app: FastifyInstance, ctx: SandboxContext): v
       return { Token, UserName: ctx.anonUserName };
     }
 
+    // Repeated wrong passwords for one name are answered ever more slowly.
+    await throttle.wait(userName);
     const user = findUserByName(db, userName);
     const verified = user
       ? await verifyPassword(password, user.password_hash)
       : await verifyAgainstNothing(password);
-    if (!user || !verified) throw new ApiError(401, messages.wrongCredentials);
+    if (!user || !verified) {
+      throttle.failed(userName);
+      throw new ApiError(401, messages.wrongCredentials);
+    }
+    throttle.succeeded(userName);
+    // A hash made at an older, lower cost is renewed now that the password is at hand.
+    if (needsRehash(user.password_hash)) {
+      setPasswordHash(db, user.id, await hashPassword(password));
+    }
     const Token = issueToken(db, { kind: 'user', userId: user.id }, ctx.tokenTtlSeconds);
     return { Token, UserName: user.user_name };
   });
@@ -89,6 +120,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: SandboxContext): v
       }
       values[name] = field.value;
     }
+    const problem = credentialProblem(values.UserName, values.Password);
+    if (problem) return refused(problem);
     const phone = textField(body, 'Phone');
     if (phone.kind === 'not-text') return refused('Telefon numarası metin olarak gönderilmelidir.');
     if (!emailPattern.test(values.Email)) return refused('Geçerli bir e-posta adresi giriniz.');

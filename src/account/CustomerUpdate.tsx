@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
-
-export function CustomerUpdate() {
-  return <PlaceholderScreen title="CustomerUpdate" />;
-}
+export { CustomerUpdate } from './customer/CustomerUpdate';

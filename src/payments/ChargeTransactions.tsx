@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
-
-export function ChargeTransactions() {
-  return <PlaceholderScreen title="ChargeTransactions" />;
-}
+export { ChargeTransactions } from './history/ChargeTransactions';

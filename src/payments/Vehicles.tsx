@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
 import {
+  Animated,
   FlatList,
-  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -16,7 +17,7 @@ import { useBackAction } from '../platform/backAction';
 import { StatusBarComponent } from '../ui/StatusBarComponent';
 import { goBack, type ScreenProps } from '../ui/navigation';
 import { useServices } from '../ui/services';
-import { Colors, Fonts, Sizes, commonStyles } from '../ui/theme';
+import { Colors, Fonts, Sizes, commonStyles, screenHeight } from '../ui/theme';
 import { useT } from '../ui/useT';
 import { VehiclePicture } from './vehicles/VehiclePicture';
 import { vehicleText, type Vehicle, type VehicleFormTexts } from './vehicles/vehicleRecord';
@@ -142,72 +143,86 @@ export function Vehicles({ navigation }: ScreenProps<'Vehicles'>) {
   );
 }
 
+/**
+ * The vehicle form: a panel that slides in over the dimmed screen. It is drawn inside the screen
+ * rather than as a platform modal, so the app's toasts (a refusal while the form stays open, a
+ * success as it closes) show above it.
+ */
 function VehicleForm({ state, tasks }: { state: VehiclesState; tasks: VehiclesTasks }) {
   const t = useT();
   const title = state.isEditing ? t('Profile.EditVehicle') : t('Profile.AddVehicle');
-  // On native the modal's onRequestClose takes the back action; the browser's needs taking.
-  useBackAction(
-    () => {
-      tasks.toggleModal();
-      return true;
-    },
-    state.modalVisible && Platform.OS === 'web',
-  );
+  const [slide] = useState(() => new Animated.Value(0));
+  useBackAction(() => {
+    tasks.toggleModal();
+    return true;
+  }, state.modalVisible);
+  useEffect(() => {
+    if (!state.modalVisible) return undefined;
+    slide.setValue(0);
+    const animation = Animated.timing(slide, {
+      toValue: 1,
+      duration: 250,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [state.modalVisible, slide]);
+
+  if (!state.modalVisible) return null;
+  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [screenHeight, 0] });
 
   return (
-    <Modal
-      transparent
-      animationType="slide"
-      visible={state.modalVisible}
-      onRequestClose={tasks.toggleModal}
-      aria-label={title}
-    >
-      <View style={styles.centre}>
-        <View style={styles.layer} />
-        <View style={styles.panel} accessibilityViewIsModal role="dialog" aria-label={title}>
-          <Text style={[Fonts.blackColor18SemiBold, styles.formTitle]} role="heading">
-            {title}
-          </Text>
-          {formInputs.map(([field, key, extra]) => (
-            <TextInput
-              key={field}
-              testID={`vehicle-form-${field}`}
-              style={styles.input}
-              value={state[field]}
-              onChangeText={(text) => tasks.handleInputChange(field, text)}
-              placeholder={t(key)}
-              accessibilityLabel={t(key)}
-              placeholderTextColor={Colors.grayColor}
-              cursorColor={Colors.primaryColor}
-              selectionColor={Colors.primaryColor}
-              {...extra}
-            />
-          ))}
-          <View style={styles.formButtons}>
-            <Pressable
-              style={[styles.formButton, styles.confirmButton]}
-              role="button"
-              accessibilityLabel={state.isEditing ? t('Profile.Save') : t('Profile.Add')}
-              onPress={() => void tasks.confirmForm()}
-              testID="vehicle-form-confirm"
-            >
-              <Text style={Fonts.whiteColor16Medium}>
-                {state.isEditing ? t('Profile.Save') : t('Profile.Add')}
-              </Text>
-            </Pressable>
-            <Pressable
-              style={[styles.formButton, styles.cancelButton]}
-              role="button"
-              accessibilityLabel={t('Profile.Cancel')}
-              onPress={tasks.toggleModal}
-              testID="vehicle-form-cancel"
-            >
-              <Text style={Fonts.blackColor16Medium}>{t('Profile.Cancel')}</Text>
-            </Pressable>
-          </View>
+    <View style={styles.overlay}>
+      <View style={styles.layer} />
+      <Animated.View
+        style={[styles.panel, { transform: [{ translateY }] }]}
+        accessibilityViewIsModal
+        role="dialog"
+        aria-modal
+        aria-label={title}
+      >
+        <Text style={[Fonts.blackColor18SemiBold, styles.formTitle]} role="heading">
+          {title}
+        </Text>
+        {formInputs.map(([field, key, extra]) => (
+          <TextInput
+            key={field}
+            testID={`vehicle-form-${field}`}
+            style={styles.input}
+            value={state[field]}
+            onChangeText={(text) => tasks.handleInputChange(field, text)}
+            placeholder={t(key)}
+            accessibilityLabel={t(key)}
+            placeholderTextColor={Colors.grayColor}
+            cursorColor={Colors.primaryColor}
+            selectionColor={Colors.primaryColor}
+            {...extra}
+          />
+        ))}
+        <View style={styles.formButtons}>
+          <Pressable
+            style={[styles.formButton, styles.confirmButton]}
+            role="button"
+            accessibilityLabel={state.isEditing ? t('Profile.Save') : t('Profile.Add')}
+            onPress={() => void tasks.confirmForm()}
+            testID="vehicle-form-confirm"
+          >
+            <Text style={Fonts.whiteColor16Medium}>
+              {state.isEditing ? t('Profile.Save') : t('Profile.Add')}
+            </Text>
+          </Pressable>
+          <Pressable
+            style={[styles.formButton, styles.cancelButton]}
+            role="button"
+            accessibilityLabel={t('Profile.Cancel')}
+            onPress={tasks.toggleModal}
+            testID="vehicle-form-cancel"
+          >
+            <Text style={Fonts.blackColor16Medium}>{t('Profile.Cancel')}</Text>
+          </Pressable>
         </View>
-      </View>
-    </Modal>
+      </Animated.View>
+    </View>
   );
 }
 
@@ -243,7 +258,7 @@ const styles = StyleSheet.create({
     gap: Sizes.fixPadding * 1.5,
     marginTop: Sizes.fixPadding,
   },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   layer: { ...StyleSheet.absoluteFill, backgroundColor: Colors.blackColor, opacity: 0.5 },
   panel: {
     width: '80%',

@@ -10,7 +10,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { goBack, goTo, openOnTop, type NavigationLike } from '.';
+import { goBack, goTo, openOnTop, startOverAt, type NavigationLike } from '.';
 
 // The app's shape in small: root stack, tabs over it, a stack inside one tab.
 const Root = createNativeStackNavigator();
@@ -111,6 +111,17 @@ describe('navigation helpers', () => {
     expect(rootRoutes()).toEqual(['Login', 'Login']);
     await step(() => goBack(nav.Login!));
     expect(rootRoutes()).toEqual(['Login']);
+  });
+
+  it('startOverAt from deep inside the tabs leaves one new screen of the route at the root', async () => {
+    await step(() => openOnTop(nav.Login!, 'BottomTabBarComponent'));
+    const firstLoginKey = ref.getRootState()?.routes[0]?.key;
+    await step(() => goTo(nav.Home!, 'Profile'));
+    await step(() => goTo(nav.Profile!, 'EditProfile'));
+    await step(() => startOverAt(nav.EditProfile!, 'Login'));
+    expect(rootRoutes()).toEqual(['Login']);
+    expect(ref.getRootState()?.routes[0]?.key).not.toBe(firstLoginKey);
+    expect(screen.getByText('screen Login')).toBeTruthy();
   });
 
   it('a route no navigator registers changes nothing', async () => {

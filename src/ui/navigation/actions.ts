@@ -7,6 +7,8 @@ export type NavigationLike = {
   dispatch(action: NavigationAction): void;
   canGoBack(): boolean;
   goBack(): void;
+  /** The navigator around this one; undefined at the root. */
+  getParent?(): NavigationLike | undefined;
 };
 
 // A navigator that does not know the route hands the action on to the one around it.
@@ -42,4 +44,14 @@ export function goTo(navigation: NavigationLike, route: AppRouteName): void {
 /** Removes the current screen and shows the one beneath. */
 export function goBack(navigation: NavigationLike): void {
   if (navigation.canGoBack()) navigation.goBack();
+}
+
+/**
+ * Replaces everything in the app's root stack with one new screen of `route`: the screens and
+ * tab sets above it go, and a screen of that route that was held is created anew.
+ */
+export function startOverAt(navigation: NavigationLike, route: AppRouteName): void {
+  let root = navigation;
+  for (let parent = root.getParent?.(); parent; parent = parent.getParent?.()) root = parent;
+  root.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
 }

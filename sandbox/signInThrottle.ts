@@ -1,0 +1,68 @@
+// Slows down guessing: after a few wrong passwords for one user name, each further attempt for
+// that name waits longer before it is even checked. A success forgets the name's failures.
+import { userNameKey } from './users';
+
+export type SignInThrottleOptions = {
+  /** Wrong passwords allowed before attempts are slowed. */
+  freeAttempts?: number;
+  /** The first wait; it doubles with each further failure. */
+  baseDelayMs?: number;
+  maxDelayMs?: number;
+  /** Failures older than this are forgotten. */
+  windowMs?: number;
+  /** Names tracked at most; the oldest are forgotten first. */
+  maxNames?: number;
+  now?: () => number;
+  sleep?: (ms: number) => Promise<void>;
+};
+
+type Failures = { count: number; last: number };
+
+export function signInThrottle(options: SignInThrottleOptions = {}) {
+  const {
+    freeAttempts = 3,
+    baseDelayMs = 500,
+    maxDelayMs = 8000,
+    windowMs = 15 * 60 * 1000,
+    maxNames = 10_000,
+    now = Date.now,
+    sleep = (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+  } = options;
+  const failures = new Map<string, Failures>();
+
+  function current(name: string): Failures | undefined {
+    const key = userNameKey(name);
+    const entry = failures.get(key);
+    if (entry && now() - entry.last > windowMs) {
+      failures.delete(key);
+      return undefined;
+    }
+    return entry;
+  }
+
+  return {
+    /** How long the next attempt for this name waits. */
+    delayFor(name: string): number {
+      const count = current(name)?.count ?? 0;
+      if (count < freeAttempts) return 0;
+      return Math.min(maxDelayMs, baseDelayMs * 2 ** (count - freeAttempts));
+    },
+    async wait(name: string): Promise<void> {
+      const delay = this.delayFor(name);
+      if (delay > 0) await sleep(delay);
+    },
+    failed(name: string): void {
+      const key = userNameKey(name);
+      const count = (current(name)?.count ?? 0) + 1;
+      failures.delete(key);
+      failures.set(key, { count, last: now() });
+      if (failures.size > maxNames) {
+        const oldest = failures.keys().next().value;
+        if (oldest !== undefined) failures.delete(oldest);
+      }
+    },
+    succeeded(name: string): void {
+      failures.delete(userNameKey(name));
+    },
+  };
+}

@@ -1,0 +1,23 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import { goBack, type NavigationLike } from '../../ui/navigation';
+import { useServices } from '../../ui/services';
+import { createCustomerTasks, type CustomerState, type CustomerTasks } from './customerTasks';
+
+/** One set of invoice tasks per screen; the record is loaded when the screen is created. */
+export function useCustomerUpdate(navigation: NavigationLike): {
+  state: CustomerState;
+  tasks: CustomerTasks;
+} {
+  const { client, showToast, log } = useServices();
+  const [tasks] = useState(() =>
+    createCustomerTasks({ client, showToast, goBack: () => goBack(navigation), log }),
+  );
+  const state = useSyncExternalStore(tasks.subscribe, tasks.getState);
+  useEffect(() => {
+    tasks.attach();
+    tasks.start();
+    return () => tasks.detach();
+  }, [tasks]);
+  return { state, tasks };
+}

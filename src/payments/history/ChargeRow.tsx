@@ -1,0 +1,80 @@
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Fonts, Sizes } from '../../ui/theme';
+import { chargeRowColors, chargeTexts, type ChargeLine } from './chargeRecord';
+
+type Props = {
+  line: ChargeLine;
+  onPay(line: ChargeLine): void;
+};
+
+const GAP = '    ';
+
+/** One charge of the history: a panel whose colours tell whether it is paid. */
+export const ChargeRow = memo(function ChargeRow({ line, onPay }: Props) {
+  const texts = useMemo(() => chargeTexts(line.record), [line.record]);
+  const colours = line.paid ? chargeRowColors.paid : chargeRowColors.unpaid;
+  return (
+    <View
+      testID={`charge-row-${line.key}`}
+      style={[styles.panel, { backgroundColor: colours.ground, borderColor: colours.border }]}
+      accessibilityLabel={line.paid ? 'Ödendi' : 'Ödenmedi'}
+    >
+      <Text style={Fonts.primaryColor16Medium} numberOfLines={1}>
+        {texts.timeLine}
+      </Text>
+      <Text style={Fonts.blackColor18SemiBold} numberOfLines={1}>
+        {texts.StationName}
+      </Text>
+      <Text style={Fonts.blackColor18Medium} numberOfLines={1}>
+        {texts.PlateNumber}
+      </Text>
+      <Text style={Fonts.blackColor16Medium} numberOfLines={1}>
+        {'Tutar: '}
+        {GAP}
+        <Text style={styles.amount}>{texts.Amount}</Text>
+        {GAP}
+        <Text style={styles.userAmount}>{texts.UserAmount}</Text>
+      </Text>
+      <Text style={Fonts.grayColor14Regular} numberOfLines={1}>
+        {texts.AreasAddress}
+      </Text>
+      {line.payable ? (
+        <Pressable
+          testID={`charge-pay-${line.key}`}
+          style={styles.payButton}
+          onPress={() => onPay(line)}
+          role="button"
+          accessibilityLabel="Ödeme Yap"
+        >
+          <Text style={Fonts.whiteColor14Medium}>Ödeme Yap</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: {
+    borderWidth: 1,
+    borderRadius: Sizes.fixPadding,
+    padding: Sizes.fixPadding,
+    marginHorizontal: Sizes.fixPadding * 1.5,
+    marginTop: Sizes.fixPadding,
+  },
+  amount: {
+    ...Fonts.blackColor16Medium,
+    color: chargeRowColors.struckAmount,
+    textDecorationLine: 'line-through',
+  },
+  userAmount: { ...Fonts.primaryColor16SemiBold, fontWeight: 'bold' },
+  payButton: {
+    alignSelf: 'flex-end',
+    backgroundColor: Colors.primaryColor,
+    borderRadius: Sizes.fixPadding / 2,
+    paddingVertical: Sizes.fixPadding / 2,
+    paddingHorizontal: Sizes.fixPadding * 1.5,
+    marginTop: Sizes.fixPadding / 2,
+  },
+});

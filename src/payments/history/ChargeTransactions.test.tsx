@@ -1,0 +1,72 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { Outcome, Request } from '../../core/serviceClient';
+import type { ScreenProps } from '../../ui/navigation';
+import { ServicesProvider, type AppServices } from '../../ui/services';
+import { ChargeTransactions } from './ChargeTransactions';
+
+function record(i: number) {
+  return {
+    TransactionID: `t${i}`,
+    StartTime: '2026-12-23T09:05:00',
+    StopTime: '2026-12-23T10:40:00',
+    StationName: `İstasyon ${i}`,
+    PlateNumber: '34 BW 2026',
+    Amount: 100,
+    UserAmount: 90,
+    PayAmount: i % 10 === 0 ? 0 : 90,
+    AreasAddress: 'Kadıköy / İstanbul',
+  };
+}
+
+function renderWith(history: unknown[], pay: Outcome = { kind: 'succeeded', data: {} }) {
+  const sent: Request[] = [];
+  const services = {
+    store: { get: async () => 'u1', set: async () => {}, remove: async () => {} },
+    client: {
+      send: async (req: Request): Promise<Outcome> => {
+        sent.push(req);
+        return req.path.startsWith('Transaction/PayTransaction')
+          ? pay
+          : { kind: 'succeeded', data: history };
+      },
+      sendTranslationDownload: async () => ({ kind: 'failed', reason: 'unused' }) as const,
+    },
+    log: () => {},
+  } as unknown as AppServices;
+  const props = {
+    navigation: { canGoBack: () => true, goBack: jest.fn(), dispatch: jest.fn() },
+    route: { key: 'ChargeTransactions', name: 'ChargeTransactions' },
+  } as unknown as ScreenProps<'ChargeTransactions'>;
+  render(
+    <ServicesProvider services={services}>
+      <ChargeTransactions {...props} />
+    </ServicesProvider>,
+  );
+  return { sent };
+}
+
+const rowsDrawn = () => screen.queryAllByTestId(/^charge-row-/).length;
+
+describe('the history list', () => {
+  it.each([10, 10_000])('with %i records draws its first rows and not the rest', async (count) => {
+    renderWith(Array.from({ length: count }, (_, i) => record(i)));
+    expect(await screen.findByText('İstasyon 0')).toBeTruthy();
+    expect(rowsDrawn()).toBeGreaterThan(0);
+    expect(rowsDrawn()).toBeLessThanOrEqual(Math.min(count, 20));
+  });
+
+  it('offers "Ödeme Yap" on the unpaid row only, and a press pays it', async () => {
+    const { sent } = renderWith([record(1), record(10)]);
+    await screen.findByText('İstasyon 1');
+    expect(screen.getAllByRole('button', { name: 'Ödeme Yap' })).toHaveLength(1);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Ödeme Yap' }));
+    });
+    expect(sent.map((r) => r.path.split('?')[0])).toEqual([
+      'Transaction/GetTransactionsForUser',
+      'Transaction/PayTransaction',
+      'Transaction/GetTransactionsForUser',
+    ]);
+  });
+});

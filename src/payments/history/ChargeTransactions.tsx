@@ -1,0 +1,70 @@
+import { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { goBack, type ScreenProps } from '../../ui/navigation';
+import { ScreenTitleRow } from '../../ui/ScreenTitleRow';
+import { StatusBarComponent } from '../../ui/StatusBarComponent';
+import { Colors, Sizes } from '../../ui/theme';
+import type { ChargeLine } from './chargeRecord';
+import { ChargeRow } from './ChargeRow';
+import { useChargeTransactions } from './useChargeTransactions';
+
+const keyOf = (line: ChargeLine): string => line.key;
+
+export function ChargeTransactions({ navigation }: ScreenProps<'ChargeTransactions'>) {
+  const { state, tasks } = useChargeTransactions();
+  const { ChargeTransactionList, refreshing, paying } = state;
+  const onPay = useCallback((line: ChargeLine) => void tasks.PayTransaction(line), [tasks]);
+  const onRefresh = useCallback(() => void tasks.getTransactions(), [tasks]);
+
+  return (
+    <View style={styles.screen}>
+      <StatusBarComponent />
+      <ScreenTitleRow title="Şarj Geçmişi" onBack={() => goBack(navigation)} />
+      {/* The web draws no pull-to-refresh indicator of its own. */}
+      {Platform.OS === 'web' && refreshing ? (
+        <ActivityIndicator
+          testID="history-refreshing"
+          style={styles.webIndicator}
+          color={Colors.primaryColor}
+        />
+      ) : null}
+      <FlatList
+        testID="history-list"
+        data={ChargeTransactionList}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <ChargeRow line={item} onPay={onPay} />}
+        // A row's button shows its payment state; the list draws the rows again when it changes.
+        extraData={paying}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[Colors.primaryColor]}
+            tintColor={Colors.primaryColor}
+          />
+        }
+        // Long histories: only a screenful is drawn at first, the rest as it scrolls near.
+        initialNumToRender={8}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        removeClippedSubviews={Platform.OS === 'android'}
+        contentContainerStyle={styles.list}
+        aria-busy={refreshing}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.bodyBackColor },
+  list: { paddingBottom: Sizes.fixPadding * 2 },
+  webIndicator: { paddingTop: Sizes.fixPadding },
+});

@@ -1,0 +1,160 @@
+// A charge of the history as the service sends it, and how one row of the list shows it.
+import { isPlainObject } from '../../core/errors';
+import { formatCurrency } from '../../core/money';
+
+/** One transaction of the history, with the service's field names. */
+export type ChargeRecord = {
+  TransactionID?: unknown;
+  StartTime?: unknown;
+  StopTime?: unknown;
+  StationName?: unknown;
+  PlateNumber?: unknown;
+  Amount?: unknown;
+  UserAmount?: unknown;
+  PayAmount?: unknown;
+  AreasAddress?: unknown;
+};
+
+/** A record as a row of the list; its texts are worked out only when the row is drawn. */
+export type ChargeLine = {
+  /** Unique among the rows: the transaction's identifier, suffixed when it repeats. */
+  key: string;
+  record: ChargeRecord;
+  /** The identifier to pay with, as the service sent it; null when it sent none. */
+  TransactionID: string | number | null;
+  paid: boolean;
+  /** "Ödeme Yap" is offered only where the paid amount is exactly zero. */
+  payable: boolean;
+};
+
+/** The texts of one row. */
+export type ChargeTexts = {
+  timeLine: string;
+  StationName: string;
+  PlateNumber: string;
+  Amount: string;
+  UserAmount: string;
+  AreasAddress: string;
+};
+
+/** The row colours that tell paid from unpaid. */
+export const chargeRowColors = {
+  paid: { ground: '#e8ffeb', border: 'green' },
+  unpaid: { ground: '#ffe8e8', border: 'red' },
+  struckAmount: '#e88c8c',
+} as const;
+
+const isoPattern =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * A date-time text of the service. One without a zone is the device's local time (so is a date
+ * alone); one with a zone is that moment. Anything else is no date.
+ */
+export function parseServiceDate(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const match = isoPattern.exec(value.trim());
+  if (!match) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = match;
+  const ms = Number(frac.padEnd(3, '0').slice(0, 3));
+  const parts = [
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(h),
+    Number(mi),
+    Number(s),
+    ms,
+  ] as const;
+  let time: number;
+  if (zone === undefined) {
+    time = new Date(...parts).getTime();
+  } else {
+    time = Date.UTC(...parts);
+    if (zone.toUpperCase() !== 'Z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
+      time -= sign * offset * 60_000;
+    }
+  }
+  const date = new Date(time);
+  const outOfRange =
+    Number(mo) > 12 || Number(d) > 31 || Number(h) > 23 || Number(mi) > 59 || Number(s) > 59;
+  return outOfRange || Number.isNaN(date.getTime()) ? null : date;
+}
+
+const dateFormat = new Intl.DateTimeFormat('tr-TR', {
+  day: '2-digit',
+  month: '2-digit',
+  year: 'numeric',
+});
+const timeFormat = new Intl.DateTimeFormat('tr-TR', {
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** "23.12.2026   09:05 - 10:40": date and time of the start, time of the stop when there is one. */
+export function timeLine(start: unknown, stop: unknown): string {
+  const from = parseServiceDate(start);
+  if (!from) return '';
+  const to = parseServiceDate(stop);
+  const head = `${dateFormat.format(from)}   ${timeFormat.format(from)}`;
+  return to ? `${head} - ${timeFormat.format(to)}` : head;
+}
+
+/** A number, or numeric text; anything else is no amount. */
+function amountOf(value: unknown): number | null {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+function idOf(value: unknown): string | number | null {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+    ? value
+    : null;
+}
+
+/** The answer's records as rows, in the answer's order; entries that are no record are skipped. */
+export function chargeLines(records: readonly unknown[]): ChargeLine[] {
+  const seen = new Map<string, number>();
+  const lines: ChargeLine[] = [];
+  for (const item of records) {
+    if (!isPlainObject(item)) continue;
+    const record = item as ChargeRecord;
+    const id = idOf(record.TransactionID);
+    const base = id === null ? '' : String(id);
+    const repeats = seen.get(base) ?? 0;
+    seen.set(base, repeats + 1);
+    const pay = amountOf(record.PayAmount);
+    lines.push({
+      key: repeats === 0 && base !== '' ? base : `${base}#${repeats}`,
+      record,
+      TransactionID: id,
+      paid: pay !== null && pay > 0,
+      payable: pay === 0,
+    });
+  }
+  return lines;
+}
+
+/** What a row shows of its record; a missing amount is an empty place. */
+export function chargeTexts(record: ChargeRecord): ChargeTexts {
+  return {
+    timeLine: timeLine(record.StartTime, record.StopTime),
+    StationName: textOf(record.StationName),
+    PlateNumber: textOf(record.PlateNumber),
+    Amount: formatCurrency(record.Amount),
+    UserAmount: formatCurrency(record.UserAmount),
+    AreasAddress: textOf(record.AreasAddress),
+  };
+}
