@@ -6,20 +6,88 @@ import { withMainComponentName } from './plugins/withMainComponentName';
 import { appRegistration } from './src/appRegistration';
 import { rawSettingsFromEnv } from './src/core/defaultSettings';
 
+const appName = appRegistration.displayName;
+
+// What the system's permission prompts say; the English one is also the Info.plist default.
+const usageTexts = {
+  en: {
+    NSCameraUsageDescription: `${appName} uses the camera only to read the QR code on a charging connector.`,
+    NSLocationWhenInUseUsageDescription: `${appName} uses your position, only while you use the app, to plan a route to a charging station.`,
+  },
+  tr: {
+    NSCameraUsageDescription: `${appName}, kamerayı yalnızca şarj soketinin üzerindeki QR kodu okumak için kullanır.`,
+    NSLocationWhenInUseUsageDescription: `${appName}, konumunuzu yalnızca uygulamayı kullanırken, şarj istasyonuna rota planlamak için kullanır.`,
+  },
+};
+
 // Settings come from the environment at build time; src/core/settings.ts validates them at start.
 export default ({ config }: ConfigContext): ExpoConfig => {
   const expoConfig: ExpoConfig = {
     ...config,
     // The name under the icon is the registration record's display name.
-    name: appRegistration.displayName,
+    name: appName,
     slug: 'brightwell',
     version: '0.1.0',
     orientation: 'portrait',
     icon: './assets/icon.png',
-    android: { package: 'com.brightwell.mobile' },
-    ios: { bundleIdentifier: 'com.brightwell.mobile', supportsTablet: false },
+    android: {
+      package: 'com.brightwell.mobile',
+      // The session is not for backups; secure-store's own rules also keep its items out of a
+      // transfer to a new device, which this flag does not cover on Android 12 and later.
+      allowBackup: false,
+      // Asked for by the template or by libraries, used by nothing in the app. Debug builds
+      // keep the template's overlay permission and cleartext (Metro, the emulator's host) in
+      // their own manifest.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.VIBRATE',
+        'android.permission.RECORD_AUDIO',
+        'android.permission.ACCESS_BACKGROUND_LOCATION',
+      ],
+    },
+    ios: {
+      bundleIdentifier: 'com.brightwell.mobile',
+      supportsTablet: false,
+      // The permission texts below come in Turkish and English.
+      infoPlist: { CFBundleAllowMixedLocalizations: true },
+    },
+    locales: {
+      en: { ios: usageTexts.en },
+      tr: { ios: usageTexts.tr },
+    },
     web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
-    plugins: ['expo-secure-store', 'expo-localization', 'expo-font'],
+    plugins: [
+      // No biometrics: items are read without Face ID.
+      ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: true }],
+      'expo-localization',
+      'expo-font',
+      // Codes only: no video, so no microphone.
+      [
+        'expo-camera',
+        {
+          cameraPermission: usageTexts.en.NSCameraUsageDescription,
+          microphonePermission: false,
+          recordAudioAndroid: false,
+          barcodeScannerEnabled: true,
+        },
+      ],
+      // The current position while the app is in use, never in the background.
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission: usageTexts.en.NSLocationWhenInUseUsageDescription,
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          motionUsagePermission: false,
+          isIosBackgroundLocationEnabled: false,
+          isAndroidBackgroundLocationEnabled: false,
+          isAndroidForegroundServiceEnabled: false,
+          isAndroidMotionActivityEnabled: false,
+        },
+      ],
+    ],
     extra: { brightwell: rawSettingsFromEnv(process.env) },
   };
   return withMainComponentName(expoConfig, { name: appRegistration.name });

@@ -4,6 +4,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The web camera's code decoder (zxing) is WebAssembly, shipped with the app as an asset.
+config.resolver.assetExts.push('wasm');
+
 // The settings are baked into a file when Metro transforms it (the app's manifest), and Metro
 // caches transformed files. Keying the cache on them keeps a build made with other settings from
 // reusing files transformed for the last one.

@@ -325,7 +325,9 @@ test.describe('navigation and start-up', () => {
     await app.getByTestId('login-guest').click();
     await expectTabSelected(app, 'İstasyonlar');
     await app.goBack();
-    await expect(app.getByRole('heading', { name: 'Enroute' })).toBeVisible();
+    await expect(
+      app.getByRole('heading', { name: 'Yol üstündeki şarj istasyonları' }),
+    ).toBeVisible();
     await expectTabSelected(app, 'Rota planlayıcı');
     await app.goBack();
     await expect(app.getByTestId('tab-PublicHome')).toHaveCount(0);
@@ -446,13 +448,19 @@ test.describe('request headers', () => {
     const issued: string[] = [];
     let userToken = '';
     let step = 0;
-    page.on('request', async (r) => {
+    // Read asynchronously; awaited before the checks, so a request sent just before the end counts.
+    const headerReads: Promise<void>[] = [];
+    page.on('request', (r) => {
       const url = r.url().split('?')[0] ?? '';
       const i = url.indexOf('/Api/');
       if (i < 0 || r.method() === 'OPTIONS') return;
       const entry = { op: url.slice(i + 5), body: r.postData() ?? '', headers: {}, at: step++ };
       seen.push(entry);
-      entry.headers = await r.allHeaders();
+      headerReads.push(
+        r.allHeaders().then((headers) => {
+          entry.headers = headers;
+        }),
+      );
     });
     page.on('response', async (r) => {
       if (!isApi(r.request(), 'User/GetLogin')) return;
@@ -484,6 +492,7 @@ test.describe('request headers', () => {
     await expect(page.getByTestId('tab-Home')).toBeVisible();
     await page.waitForLoadState('networkidle');
 
+    await Promise.all(headerReads);
     expect(seen.length).toBeGreaterThan(4);
     for (const r of seen) {
       expect(r.headers['content-type'], r.op).toBe('application/json');

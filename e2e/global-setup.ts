@@ -38,6 +38,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     db: ':memory:',
     seed: 'demo',
     faultInjection: true,
+    // Short step times, so a start reaches charging, and a stop ready, within a poll or two.
+    simulator: { prepareMs: 1500, finishMs: 1500 },
   });
   await seedProfileUsers(sandbox.db);
   buildWeb({

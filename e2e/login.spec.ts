@@ -97,7 +97,7 @@ test.describe('sign-in screen', () => {
     await app.getByTestId('login-password').fill('demo1234');
     await app.getByTestId('login-submit').click();
     await expect(app.getByTestId('tab-Home')).toBeVisible();
-    await expect(app.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await expect(app.getByRole('heading', { name: trText('Home.StartCharging') })).toBeVisible();
 
     const login = requests.find(
       (r) => r.url.endsWith('User/GetLogin') && r.body?.includes('"demo"'),
@@ -110,7 +110,9 @@ test.describe('sign-in screen', () => {
     await expectTabSelected(app, 'Şarj');
 
     await app.goBack();
-    await expect(app.getByRole('heading', { name: 'Enroute' })).toBeVisible();
+    await expect(
+      app.getByRole('heading', { name: 'Yol üstündeki şarj istasyonları' }),
+    ).toBeVisible();
     await expectTabSelected(app, 'Rota planlayıcı');
     await app.goBack();
     await expect(app.getByTestId('login-submit')).toBeVisible();
@@ -184,12 +186,17 @@ test.describe('sign-in screen', () => {
     }
   });
 
-  test('the password and the token never reach web storage or the log in the clear', async ({
+  test('the password and the token never reach web storage or the console in the clear', async ({
     app,
   }) => {
     const tokens: string[] = [];
     const logLines: string[] = [];
-    app.on('console', (message) => logLines.push(message.text()));
+    const appLines: string[] = [];
+    app.on('console', (message) => {
+      logLines.push(message.text());
+      // The browser's own notices come as other kinds; the app's lines are console.log.
+      if (message.type() === 'log') appLines.push(message.text());
+    });
     app.on('response', async (response) => {
       if (!response.url().endsWith('User/GetLogin') || response.request().method() !== 'POST')
         return;
@@ -233,7 +240,9 @@ test.describe('sign-in screen', () => {
     expect(dump).not.toContain('demo1234');
     expect(tokens.length).toBeGreaterThanOrEqual(2);
     for (const token of tokens) expect(dump).not.toContain(token);
-    // Nor any log line.
+    // The browser tests run the release export, whose debug log writes nothing at all; any
+    // other console line must not carry a secret either.
+    expect(appLines).toEqual([]);
     const log = logLines.join('\n');
     expect(log).not.toContain('demo1234');
     for (const token of tokens) expect(log).not.toContain(token);
@@ -242,7 +251,7 @@ test.describe('sign-in screen', () => {
   test('the guest button opens the guest tabs', async ({ app }) => {
     await app.getByTestId('login-guest').click();
     await expect(app.getByTestId('tab-PublicHome')).toBeVisible();
-    await expect(app.getByRole('heading', { name: 'PublicHome' })).toBeVisible();
+    await expect(app.getByRole('heading', { name: 'Aktif İstasyonlar' })).toBeVisible();
   });
 
   test('the language modal switches translated texts while its own texts stay', async ({ app }) => {

@@ -42,3 +42,8 @@ export async function login(
   }
   return token;
 }
+
+/** An anonymous token from this sandbox's own anonymous account, whatever the environment says. */
+export function anonLogin(sandbox: RunningSandbox): Promise<string> {
+  return login(sandbox, sandbox.anon.UserName, sandbox.anon.Password);
+}

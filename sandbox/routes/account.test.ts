@@ -1,7 +1,6 @@
-import { defaultSettings } from '../../src/core/defaultSettings';
 import type { RunningSandbox } from '../index';
 import { seedHistory } from '../seed/longHistory';
-import { call, login, startTestSandbox } from '../testClient';
+import { anonLogin, call, login, startTestSandbox } from '../testClient';
 import { isIdentityNumber } from './account';
 
 let sandbox: RunningSandbox;
@@ -9,7 +8,7 @@ let anonToken: string;
 
 beforeAll(async () => {
   sandbox = await startTestSandbox({ seed: 'demo' });
-  anonToken = await login(sandbox, defaultSettings.anonUserName, defaultSettings.anonPassword);
+  anonToken = await anonLogin(sandbox);
 });
 afterAll(() => sandbox.close());
 

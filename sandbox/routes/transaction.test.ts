@@ -5,11 +5,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { defaultSettings } from '../../src/core/defaultSettings';
 import { addCard, addUnpaidCharge, addVehicle, createTestUser, tokenFor } from '../fixtures';
 import { createManualClock, type ManualClock, type RunningSandbox } from '../index';
 import { meterReading } from '../stations/meter';
-import { call, login, startTestSandbox, type Answer } from '../testClient';
+import { anonLogin, call, startTestSandbox, type Answer } from '../testClient';
 
 type Driver = { userId: string; customerId: string; token: string; vehicleIds: string[] };
 type Details = Record<string, unknown> & { ConnectorStatusCode: number; StationID: string };
@@ -107,7 +106,7 @@ describe('who may call', () => {
   it.each(operations)(
     '%s refuses no token, an unknown one and the anonymous one',
     async (path, method) => {
-      const anon = await login(sandbox, defaultSettings.anonUserName, defaultSettings.anonPassword);
+      const anon = await anonLogin(sandbox);
       for (const token of [undefined, 'not-a-token', anon]) {
         const answer = await call(sandbox, path, {
           method,

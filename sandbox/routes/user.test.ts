@@ -23,7 +23,7 @@ describe('User/GetLogin', () => {
     const anonAnswer = await call(sandbox, 'User/GetLogin', { body: anon });
     expect(anonAnswer).toMatchObject({
       status: 200,
-      body: { Token: expect.any(String), UserName: 'TokenKey' },
+      body: { Token: expect.any(String), UserName: anon.UserName },
     });
 
     // User names match whatever their case; the answer carries the name as stored.

@@ -7,6 +7,8 @@ export const en = {
     PermissionNeutral: 'Ask Me Later',
     PermissionNegative: "Don't Allow",
     PermissionPositive: 'Allow',
+    PermissionRefused:
+      'Camera access was not given. Close the camera and type the connector code instead.',
   },
   Common: {
     Cancel: 'Cancel',

@@ -7,6 +7,7 @@ export const tr = {
     PermissionNeutral: 'Daha Sonra Sor',
     PermissionNegative: 'İzin Verme',
     PermissionPositive: 'İzin Ver',
+    PermissionRefused: 'Kamera izni verilmedi. Kamerayı kapatıp soket kodunu elle girebilirsiniz.',
   },
   Common: {
     Cancel: 'İptal',

@@ -54,4 +54,30 @@ describe('debugLog', () => {
     debugLog('x', 'echo typed-at-sign-in echo');
     expect(lines[0]).toBe('[x] echo *** echo');
   });
+
+  describe('in a release build', () => {
+    const global = globalThis as { __DEV__?: boolean };
+    const development = global.__DEV__;
+    afterEach(() => {
+      global.__DEV__ = development;
+    });
+
+    it.each<[string, boolean | undefined]>([
+      ['__DEV__ false', false],
+      ['no __DEV__ at all', undefined],
+    ])('writes nothing with %s', (_label, value) => {
+      global.__DEV__ = value;
+      const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      debugLog('getLogin', 'sent', { UserName: 'ayse', Password: 'hunter2' });
+      debugLog('x', new Error('refused'));
+      expect(lines).toEqual([]);
+      expect(error).not.toHaveBeenCalled();
+      expect(warn).not.toHaveBeenCalled();
+
+      global.__DEV__ = true;
+      debugLog('x', 'back in a development build');
+      expect(lines).toEqual(['[x] back in a development build']);
+    });
+  });
 });

@@ -68,8 +68,17 @@ function describe(part: unknown): string {
   }
 }
 
-/** Writes one line to the platform's log, with every secret masked. */
+// Read at each call, not once: a release bundle has it inlined as false, and tests switch it.
+function isDevelopmentBuild(): boolean {
+  return typeof __DEV__ !== 'undefined' && __DEV__;
+}
+
+/**
+ * Writes one line to the platform's log, with every secret masked. A release build writes
+ * nothing: its log is readable by other tools on the device, and a redaction can miss.
+ */
 export function debugLog(scope: string, ...parts: unknown[]): void {
+  if (!isDevelopmentBuild()) return;
   try {
     console.log(redact(`[${scope}] ${parts.map(describe).join(' ')}`));
   } catch {

@@ -6,6 +6,7 @@ export const translationKeys = [
   'Camera.PermissionNegative',
   'Camera.PermissionNeutral',
   'Camera.PermissionPositive',
+  'Camera.PermissionRefused',
   'Camera.PermissionTitle',
   'Common.Cancel',
   'Common.Login',

@@ -14,7 +14,7 @@ export const Colors = {
   greenColor: '#1E9E5A',
   // Thin borders and separators, a step darker than extraLightGrayColor.
   lightGrayColor: '#C9C9C9',
-  // The light red ground of a form's cancel button.
+  // The light red ground of a form's cancel button and of the home screen's warnings.
   lightRedColor: '#FDE3E3',
 } as const;
 

@@ -1,0 +1,273 @@
+// Generates the native projects as a release build gets them (`expo prebuild`, into a copy of
+// the project, never into this one) and reads what they ask of the phone.
+import { execFile } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import plist from '@expo/plist';
+import { AndroidConfig, XML } from 'expo/config-plugins';
+
+const root = path.resolve(__dirname, '..');
+const notCopied = new Set([
+  'node_modules',
+  '.git',
+  'android',
+  'ios',
+  'dist',
+  '.expo',
+  '.sandbox',
+  '.test-results',
+  'test-results',
+  'playwright-report',
+  path.join('e2e', '.build'),
+]);
+
+// What the app uses: the service, the camera for connector codes, the position in the route
+// planner. Anything else a release asks for is a permission nothing needs.
+const neededPermissions = [
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.CAMERA',
+  'android.permission.INTERNET',
+];
+const neededUsageTexts = ['NSCameraUsageDescription', 'NSLocationWhenInUseUsageDescription'];
+
+type Permission = { name: string; removed: boolean };
+
+function permissionsOf(manifest: AndroidConfig.Manifest.AndroidManifest): Permission[] {
+  const entries = (manifest.manifest['uses-permission'] ?? []) as {
+    $: Record<string, string | undefined>;
+  }[];
+  return entries.map(({ $ }) => ({
+    name: $['android:name'] ?? '',
+    removed: $['tools:node'] === 'remove',
+  }));
+}
+
+/** The main manifests of every package in node_modules: the merge takes in those that are linked. */
+function libraryManifests(): string[] {
+  const modules = path.join(root, 'node_modules');
+  const packages = readdirSync(modules).flatMap((name) =>
+    name.startsWith('@')
+      ? readdirSync(path.join(modules, name)).map((inner) => path.join(name, inner))
+      : [name],
+  );
+  return packages
+    .map((name) => path.join(modules, name, 'android', 'src', 'main', 'AndroidManifest.xml'))
+    .filter((file) => existsSync(file));
+}
+
+/** Reads `Key = "Text";` lines of an InfoPlist.strings file. */
+function readStrings(file: string): Record<string, string> {
+  const entries = readFileSync(file, 'utf8')
+    .split('\n')
+    .map((line) => /^\s*(\w+)\s*=\s*"(.*)";\s*$/.exec(line))
+    .filter((match): match is RegExpExecArray => match !== null)
+    .map((match) => [match[1], match[2]] as const);
+  return Object.fromEntries(entries);
+}
+
+type Rule = { domain?: string; path?: string };
+
+/** The exclude rules of a backup rules section (one element, or the list xml2js makes of it). */
+function excludedBy(section: unknown): Rule[] {
+  const parts = (Array.isArray(section) ? section : [section]) as { exclude?: { $: Rule }[] }[];
+  return parts.flatMap((part) => (part?.exclude ?? []).map((entry) => entry.$));
+}
+
+describe('the native projects of a release build', () => {
+  let project: string;
+
+  beforeAll(async () => {
+    project = mkdtempSync(path.join(os.tmpdir(), 'brightwell-prebuild-'));
+    cpSync(root, project, {
+      recursive: true,
+      filter: (source) => !notCopied.has(path.relative(root, source)),
+    });
+    symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
+    await promisify(execFile)(
+      path.join(root, 'node_modules', '.bin', 'expo'),
+      ['prebuild', '--no-install', '--platform', 'all'],
+      {
+        cwd: project,
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+        maxBuffer: 16 * 1024 * 1024,
+      },
+    );
+  }, 240_000);
+
+  afterAll(() => {
+    if (project) rmSync(project, { recursive: true, force: true });
+  });
+
+  describe('Android', () => {
+    const appSources = () => path.join(project, 'android', 'app', 'src');
+    const readMain = () =>
+      AndroidConfig.Manifest.readAndroidManifestAsync(
+        path.join(appSources(), 'main', 'AndroidManifest.xml'),
+      );
+
+    it('allows no cleartext traffic outside the debug builds, which reach Metro over HTTP', async () => {
+      const application = AndroidConfig.Manifest.getMainApplicationOrThrow(await readMain())
+        .$ as Record<string, string | undefined>;
+      expect(application['android:usesCleartextTraffic']).not.toBe('true');
+      expect(application['android:networkSecurityConfig']).toBeUndefined();
+
+      const allowingCleartext = readdirSync(appSources()).filter((variant) => {
+        const file = path.join(appSources(), variant, 'AndroidManifest.xml');
+        return existsSync(file) && /usesCleartextTraffic="true"/.test(readFileSync(file, 'utf8'));
+      });
+      expect(allowingCleartext).toContain('debug');
+      for (const variant of allowingCleartext) expect(variant).toMatch(/^debug/);
+    });
+
+    it('asks for no permission beyond what the app uses, also after merging the libraries', async () => {
+      const main = permissionsOf(await readMain());
+      expect(
+        main
+          .filter((p) => !p.removed)
+          .map((p) => p.name)
+          .sort(),
+      ).toEqual(neededPermissions);
+
+      const removed = new Set(main.filter((p) => p.removed).map((p) => p.name));
+      const fromLibraries = new Set<string>();
+      for (const file of libraryManifests()) {
+        for (const p of permissionsOf(
+          await AndroidConfig.Manifest.readAndroidManifestAsync(file),
+        )) {
+          if (!removed.has(p.name)) fromLibraries.add(p.name);
+        }
+      }
+      expect([...fromLibraries].filter((name) => !neededPermissions.includes(name))).toEqual([]);
+      // The template's own extras are gone too, not only those of libraries.
+      for (const name of [
+        'SYSTEM_ALERT_WINDOW',
+        'READ_EXTERNAL_STORAGE',
+        'WRITE_EXTERNAL_STORAGE',
+        'RECORD_AUDIO',
+      ]) {
+        expect(removed).toContain(`android.permission.${name}`);
+      }
+    });
+
+    it('offers other apps nothing but the launcher activity', async () => {
+      type Component = { $: Record<string, string | undefined>; 'intent-filter'?: unknown[] };
+      const exported = async (file: string) => {
+        const application = (await AndroidConfig.Manifest.readAndroidManifestAsync(file)).manifest
+          .application?.[0] as Record<string, Component[] | undefined> | undefined;
+        return ['activity', 'activity-alias', 'service', 'receiver', 'provider'].flatMap((kind) =>
+          (application?.[kind] ?? [])
+            .filter((c) => c.$['android:exported'] === 'true' || c['intent-filter'])
+            .map((c) => ({ kind, name: c.$['android:name'], filters: c['intent-filter'] })),
+        );
+      };
+      const fromApp = await exported(path.join(appSources(), 'main', 'AndroidManifest.xml'));
+      expect(fromApp.map(({ kind, name }) => `${kind} ${name}`)).toEqual([
+        'activity .MainActivity',
+      ]);
+      // Launched from the home screen only: no links or shares lead into the app.
+      expect(JSON.stringify(fromApp[0]?.filters)).not.toContain('android.intent.action.VIEW');
+      for (const file of libraryManifests()) expect(await exported(file)).toEqual([]);
+    });
+
+    it('keeps the secure store out of backups and out of a transfer to another device', async () => {
+      const application = AndroidConfig.Manifest.getMainApplicationOrThrow(await readMain())
+        .$ as Record<string, string | undefined>;
+      expect(application['android:allowBackup']).toBe('false');
+
+      // Android 12 and later still move data to a new phone without allowBackup: the rules must
+      // leave out the preferences file that the secure store writes its sealed items to.
+      const library = path.join(
+        root,
+        'node_modules',
+        'expo-secure-store',
+        'android',
+        'src',
+        'main',
+      );
+      const moduleSource = readFileSync(
+        path.join(library, 'java', 'expo', 'modules', 'securestore', 'SecureStoreModule.kt'),
+        'utf8',
+      );
+      const prefsName = /SHARED_PREFERENCES_NAME\s*=\s*"([^"]+)"/.exec(moduleSource)?.[1] ?? '';
+      expect(prefsName).not.toBe('');
+      const leavesOutSecureStore = (section: unknown) =>
+        excludedBy(section).some(
+          (rule) =>
+            rule.domain === 'sharedpref' &&
+            (rule.path === prefsName || rule.path === `${prefsName}.xml`),
+        );
+      const readRules = (reference: string | undefined) => {
+        const name = /^@xml\/(\w+)$/.exec(reference ?? '')?.[1];
+        if (!name) throw new Error(`no backup rules in the manifest: ${String(reference)}`);
+        return XML.readXMLAsync({ path: path.join(library, 'res', 'xml', `${name}.xml`) });
+      };
+
+      const backup = await readRules(application['android:fullBackupContent']);
+      expect(leavesOutSecureStore(backup['full-backup-content'])).toBe(true);
+      const extraction = (await readRules(application['android:dataExtractionRules']))[
+        'data-extraction-rules'
+      ] as Record<string, unknown>;
+      expect(leavesOutSecureStore(extraction['cloud-backup'])).toBe(true);
+      expect(leavesOutSecureStore(extraction['device-transfer'])).toBe(true);
+    });
+  });
+
+  describe('iOS', () => {
+    const appFolder = () => path.join(project, 'ios', 'BrightwellMobile');
+    const readInfo = () =>
+      plist.parse(readFileSync(path.join(appFolder(), 'Info.plist'), 'utf8')) as Record<
+        string,
+        unknown
+      >;
+
+    it('allows no arbitrary loads, in the app or in its web view', () => {
+      const transport = (readInfo().NSAppTransportSecurity ?? {}) as Record<string, unknown>;
+      for (const key of [
+        'NSAllowsArbitraryLoads',
+        'NSAllowsArbitraryLoadsInWebContent',
+        'NSAllowsArbitraryLoadsForMedia',
+      ]) {
+        expect(transport[key] ?? false).toBe(false);
+      }
+      const exceptions = Object.values(
+        (transport.NSExceptionDomains ?? {}) as Record<string, Record<string, unknown>>,
+      );
+      expect(exceptions.filter((domain) => domain.NSExceptionAllowsInsecureHTTPLoads)).toEqual([]);
+    });
+
+    it('asks only for the camera and the position while in use, in English and Turkish', () => {
+      const info = readInfo();
+      const usageKeys = Object.keys(info).filter((key) => key.endsWith('UsageDescription'));
+      expect(usageKeys.sort()).toEqual(neededUsageTexts);
+      expect(info.UIBackgroundModes ?? []).not.toContain('location');
+
+      const english = readStrings(
+        path.join(appFolder(), 'Supporting', 'en.lproj', 'InfoPlist.strings'),
+      );
+      const turkish = readStrings(
+        path.join(appFolder(), 'Supporting', 'tr.lproj', 'InfoPlist.strings'),
+      );
+      for (const key of neededUsageTexts) {
+        // Not the library's placeholder, and the same English text where no language matches.
+        expect(info[key]).not.toMatch(/^Allow \$\(PRODUCT_NAME\)/);
+        expect(english[key]).toBe(info[key]);
+        expect(turkish[key]).toMatch(/[çğıöşü]/);
+      }
+      expect(english.NSCameraUsageDescription).toContain('QR');
+      expect(turkish.NSCameraUsageDescription).toContain('QR');
+      expect(info.CFBundleAllowMixedLocalizations).toBe(true);
+    });
+  });
+});

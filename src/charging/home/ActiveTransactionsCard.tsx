@@ -1,0 +1,167 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatCurrency } from '../../core/money';
+import { Colors, Fonts, Sizes, commonStyles } from '../../ui/theme';
+import {
+  calculateElapsedTime,
+  formatStartTime,
+  transactionKey,
+  type ActiveTransaction,
+} from './activeTransactions';
+import { isStopping, type HomeState } from './homeState';
+import { textOf } from './stationLookup';
+
+type Props = {
+  state: HomeState;
+  onStop(TransactionID: unknown, CustomerID: unknown): void;
+};
+
+function MoneyLine({ label, list, user }: { label: string; list: unknown; user: unknown }) {
+  return (
+    <View style={styles.line}>
+      <Text style={Fonts.blackColor16Medium}>
+        {label}
+        {'    '}
+        <Text style={styles.listMoney}>{formatCurrency(list)}</Text>
+        {'    '}
+        <Text style={styles.userMoney}>{formatCurrency(user)}</Text>
+      </Text>
+    </View>
+  );
+}
+
+function TransactionRow({
+  transaction,
+  stopping,
+  onStop,
+  now,
+}: {
+  transaction: ActiveTransaction;
+  stopping: boolean;
+  onStop: Props['onStop'];
+  now: number;
+}) {
+  return (
+    <View style={styles.row} testID="active-transaction">
+      <View style={styles.line}>
+        <Text style={styles.title}>
+          {`${textOf(transaction.StationName)} - ${textOf(transaction.ConnectorNumber)}`}
+        </Text>
+      </View>
+      <View style={styles.line}>
+        <Text
+          style={Fonts.blackColor16Medium}
+        >{`Tarih: ${formatStartTime(transaction.StartTime)}`}</Text>
+      </View>
+      <View style={styles.line}>
+        <Text style={Fonts.blackColor16Medium}>
+          {'Geçen Süre: '}
+          <Text style={styles.emphasis} testID="elapsed-time">
+            {calculateElapsedTime(transaction.StartTime, now)}
+          </Text>
+        </Text>
+      </View>
+      <View style={styles.line}>
+        <Text style={Fonts.blackColor16Medium}>{`Adres: ${textOf(transaction.AreasAddress)}`}</Text>
+      </View>
+      <View style={styles.line}>
+        <Text style={Fonts.blackColor16Medium}>{`Plaka: ${textOf(transaction.Plate)}`}</Text>
+      </View>
+      <View style={styles.line}>
+        <Text style={Fonts.blackColor16Medium}>
+          {'Kullanılan Enerji: '}
+          <Text
+            style={styles.emphasis}
+            testID="used-energy"
+          >{`${textOf(transaction.UsedMeter)} `}</Text>
+          {' kwh'}
+        </Text>
+      </View>
+      <MoneyLine label="Fiyat: " list={transaction.Price} user={transaction.UserPrice} />
+      <MoneyLine label="Tutar: " list={transaction.Amount} user={transaction.UserAmount} />
+      <Pressable
+        style={styles.stop}
+        onPress={() => onStop(transaction.TransactionID, transaction.CustomerID)}
+        role="button"
+        accessibilityLabel="Şarjı Bitir"
+        aria-busy={stopping}
+      >
+        {stopping ? (
+          <ActivityIndicator size="small" color={Colors.redColor} />
+        ) : (
+          <Text style={styles.stopText}>Şarjı Bitir</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+/** "Aktif Şarjlar": one row per running transaction, in the service's order. */
+export function ActiveTransactionsCard({ state, onStop }: Props) {
+  if (state.ActiveTransactions.length === 0) return null;
+  return (
+    <View style={styles.card} testID="active-transactions">
+      <Text style={styles.header} role="heading">
+        Aktif Şarjlar
+      </Text>
+      {state.ActiveTransactions.map((transaction, index) => (
+        <TransactionRow
+          // Keyed by position, as the service gives no order of its own.
+          key={index}
+          transaction={transaction}
+          stopping={isStopping(state, transactionKey(transaction))}
+          onStop={onStop}
+          now={state.now}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    ...commonStyles.shadow,
+    backgroundColor: Colors.whiteColor,
+    borderRadius: Sizes.fixPadding,
+    margin: Sizes.fixPadding * 2,
+    padding: Sizes.fixPadding * 1.5,
+  },
+  header: {
+    ...Fonts.primaryColor22SemiBold,
+    textAlign: 'center',
+    marginBottom: Sizes.fixPadding,
+  },
+  row: { marginBottom: Sizes.fixPadding * 2 },
+  line: {
+    paddingVertical: Sizes.fixPadding / 2,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.extraLightGrayColor,
+  },
+  title: {
+    ...Fonts.blackColor18SemiBold,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  emphasis: {
+    ...Fonts.blackColor18SemiBold,
+    fontWeight: 'bold',
+  },
+  listMoney: {
+    ...Fonts.redColor18Medium,
+    fontSize: Fonts.blackColor16Medium.fontSize,
+    textDecorationLine: 'line-through',
+  },
+  userMoney: {
+    ...Fonts.primaryColor18SemiBold,
+    fontWeight: 'bold',
+  },
+  stop: {
+    ...commonStyles.button,
+    backgroundColor: Colors.lightRedColor,
+    marginTop: Sizes.fixPadding,
+  },
+  stopText: {
+    ...Fonts.redColor18Medium,
+    fontWeight: 'bold',
+  },
+});

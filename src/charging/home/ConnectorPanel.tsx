@@ -1,0 +1,148 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Fonts, Sizes, commonStyles } from '../../ui/theme';
+import { useT } from '../../ui/useT';
+import type { HomeState } from './homeState';
+import { numberOf, panelAmount, textOf } from './stationLookup';
+
+type Props = {
+  state: HomeState;
+  onPlatePress(): void;
+  onStart(): void;
+};
+
+/** The looked-up connector: station, status, prices, chosen vehicle, warnings and the start. */
+export function ConnectorPanel({ state, onPlatePress, onStart }: Props) {
+  const t = useT();
+  const record = state.stationDetails;
+  if (record === null) return null;
+  const discounted = numberOf(record.DisRate) > 0;
+  return (
+    <View style={styles.card} testID="home-panel">
+      <Text style={styles.stationName} role="heading">
+        {textOf(record.StationName)}
+      </Text>
+      <Text style={styles.address}>{textOf(record.StationAdress)}</Text>
+      <View style={styles.row}>
+        <Text style={Fonts.grayColor16Medium}>{t('Home.ConnectorStatusName')}</Text>
+        <Text style={Fonts.blackColor16SemiBold} testID="home-status">
+          {textOf(record.ConnectorStatusName)}
+        </Text>
+      </View>
+      <View style={styles.row}>
+        <Text style={Fonts.grayColor16Medium}>{t('Home.Price')}</Text>
+        <View style={commonStyles.rowAlignCenter}>
+          {discounted ? (
+            <Text style={styles.listPrice} testID="home-list-price">
+              {panelAmount(record.Price)}
+            </Text>
+          ) : null}
+          <Text style={Fonts.primaryColor18SemiBold} testID="home-user-price">
+            {panelAmount(record.UserPrice)}
+          </Text>
+        </View>
+      </View>
+      <Pressable
+        testID="home-plate"
+        style={styles.row}
+        onPress={onPlatePress}
+        role="button"
+        accessibilityLabel={`${t('Home.Plate')} ${state.PlateNumber}`}
+      >
+        <Text style={Fonts.grayColor16Medium}>{t('Home.Plate')}</Text>
+        <View style={commonStyles.rowAlignCenter}>
+          <Text style={Fonts.blackColor16SemiBold}>{state.PlateNumber}</Text>
+          <MaterialIcons name="edit" size={20} color={Colors.primaryColor} style={styles.pencil} />
+        </View>
+      </Pressable>
+      {state.Balance > 0 ? (
+        <View style={styles.warning} testID="home-unpaid">
+          <Text style={styles.warningText}>
+            {`${panelAmount(state.Balance)} Ödenmemiş şarj işlemleriniz var. Lütfen ödeme yapınız`}
+          </Text>
+        </View>
+      ) : null}
+      {state.isCharging ? (
+        <View style={styles.warning}>
+          <Text style={styles.warningText}>Bir Cihaz Şarj Ediliyor</Text>
+        </View>
+      ) : null}
+      {state.StartChargControlLoading ? (
+        <ActivityIndicator
+          testID="home-start-spinner"
+          size="large"
+          color={Colors.primaryColor}
+          style={styles.action}
+        />
+      ) : state.isCharging ? (
+        <View style={styles.chargingBand} testID="home-charging-band" />
+      ) : (
+        <Pressable
+          testID="home-start"
+          style={styles.startButton}
+          onPress={onStart}
+          role="button"
+          accessibilityLabel={t('Home.StartChargingButton')}
+        >
+          <Text style={Fonts.whiteColor18SemiBold}>{t('Home.StartChargingButton')}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    ...commonStyles.shadow,
+    backgroundColor: Colors.whiteColor,
+    borderRadius: Sizes.fixPadding,
+    margin: Sizes.fixPadding * 2,
+    padding: Sizes.fixPadding * 1.5,
+  },
+  stationName: {
+    ...Fonts.blackColor22SemiBold,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  address: {
+    ...Fonts.grayColor14Regular,
+    textAlign: 'center',
+    marginBottom: Sizes.fixPadding,
+  },
+  row: {
+    ...commonStyles.rowSpaceBetween,
+    paddingVertical: Sizes.fixPadding,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.extraLightGrayColor,
+  },
+  listPrice: {
+    ...Fonts.redColor18Medium,
+    textDecorationLine: 'line-through',
+    marginRight: Sizes.fixPadding,
+  },
+  pencil: { marginLeft: Sizes.fixPadding / 2 },
+  warning: {
+    backgroundColor: Colors.lightRedColor,
+    borderRadius: Sizes.fixPadding / 2,
+    padding: Sizes.fixPadding,
+    marginTop: Sizes.fixPadding,
+  },
+  warningText: {
+    ...Fonts.redColor18Medium,
+    fontSize: Fonts.blackColor16Medium.fontSize,
+    textAlign: 'center',
+  },
+  action: { marginTop: Sizes.fixPadding * 1.5 },
+  chargingBand: {
+    height: Sizes.fixPadding * 5,
+    borderRadius: Sizes.fixPadding,
+    backgroundColor: Colors.greenColor,
+    marginTop: Sizes.fixPadding * 1.5,
+  },
+  startButton: {
+    ...commonStyles.button,
+    backgroundColor: Colors.greenColor,
+    marginTop: Sizes.fixPadding * 1.5,
+  },
+});

@@ -1,0 +1,102 @@
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { vehicleText, type Vehicle } from '../../payments/vehicles/vehicleRecord';
+import { useBackAction } from '../../platform/backAction';
+import { Colors, Fonts, Sizes, commonStyles } from '../../ui/theme';
+import { useT } from '../../ui/useT';
+
+type Props = {
+  visible: boolean;
+  vehicles: readonly Vehicle[];
+  onSelect(vehicle: Vehicle): void;
+  onClose(): void;
+};
+
+/** The user's vehicles to charge; a row picks one. */
+export function VehiclePicker({ visible, vehicles, onSelect, onClose }: Props) {
+  const t = useT();
+  // On native the modal receives the back action; the browser's back button is taken here.
+  useBackAction(
+    () => {
+      onClose();
+      return true;
+    },
+    visible && Platform.OS === 'web',
+  );
+  return (
+    <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
+      <View style={styles.bottom}>
+        <View style={styles.layer} />
+        <View style={styles.sheet} accessibilityViewIsModal aria-label={t('Home.SelectVehicle')}>
+          <Text style={styles.title} role="heading">
+            {t('Home.SelectVehicle')}
+          </Text>
+          <View style={styles.row}>
+            <Text style={[Fonts.grayColor16Medium, styles.cell]}>{t('Home.Plate')}</Text>
+            <Text style={[Fonts.grayColor16Medium, styles.cell]}>{t('Home.Model')}</Text>
+          </View>
+          {vehicles.map((vehicle, index) => (
+            <Pressable
+              key={vehicleText(vehicle, 'VehicleID') || `row-${index}`}
+              testID="picker-vehicle"
+              style={styles.row}
+              onPress={() => onSelect(vehicle)}
+              role="button"
+              accessibilityLabel={`${vehicleText(vehicle, 'PlateNumber')} ${vehicleText(vehicle, 'Model')}`}
+            >
+              <Text style={[Fonts.blackColor16Medium, styles.cell]}>
+                {vehicleText(vehicle, 'PlateNumber')}
+              </Text>
+              <Text style={[Fonts.blackColor16Medium, styles.cell]}>
+                {vehicleText(vehicle, 'Model')}
+              </Text>
+            </Pressable>
+          ))}
+          <Pressable
+            testID="picker-close"
+            style={styles.close}
+            onPress={onClose}
+            role="button"
+            accessibilityLabel={t('Home.Close')}
+          >
+            <Text style={Fonts.whiteColor16Medium}>{t('Home.Close')}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottom: {
+    flex: 1,
+    justifyContent: 'flex-end',
+  },
+  layer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: Colors.blackColor,
+    opacity: 0.5,
+  },
+  sheet: {
+    backgroundColor: Colors.whiteColor,
+    borderTopLeftRadius: Sizes.fixPadding * 2,
+    borderTopRightRadius: Sizes.fixPadding * 2,
+    padding: Sizes.fixPadding * 2,
+  },
+  title: {
+    ...Fonts.blackColor20SemiBold,
+    textAlign: 'center',
+    marginBottom: Sizes.fixPadding,
+  },
+  row: {
+    flexDirection: 'row',
+    paddingVertical: Sizes.fixPadding,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.extraLightGrayColor,
+  },
+  cell: { flex: 1 },
+  close: {
+    ...commonStyles.button,
+    marginTop: Sizes.fixPadding * 2,
+  },
+});

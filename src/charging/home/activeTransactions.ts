@@ -1,0 +1,73 @@
+// The user's running transactions: their request, and how a row shows its values.
+import { isPlainObject } from '../../core/errors';
+import { userIdQuery, type Outcome, type Request } from '../../core/serviceClient';
+
+/** One running transaction with the service's field names; no field is trusted to be there. */
+export type ActiveTransaction = Record<string, unknown> & {
+  TransactionID?: unknown;
+  CustomerID?: unknown;
+  StationName?: unknown;
+  ConnectorNumber?: unknown;
+  AreasAddress?: unknown;
+  Plate?: unknown;
+  StartTime?: unknown;
+  UsedMeter?: unknown;
+  Price?: unknown;
+  UserPrice?: unknown;
+  Amount?: unknown;
+  UserAmount?: unknown;
+};
+
+export type ActiveTransactionsResult =
+  { kind: 'listed'; transactions: ActiveTransaction[] } | { kind: 'not-listed'; reason: string };
+
+/** "Transaction/GetActiveTransactionsForUser": a 200 answer whose body is a list. */
+export async function fetchActiveTransactions(
+  client: { send(request: Request): Promise<Outcome> },
+  userId: string | null,
+): Promise<ActiveTransactionsResult> {
+  const outcome = await client.send({
+    method: 'GET',
+    path: userIdQuery('Transaction/GetActiveTransactionsForUser?UserId=', userId),
+    token: 'stored',
+  });
+  if (outcome.kind === 'failed') return { kind: 'not-listed', reason: outcome.reason };
+  if (outcome.kind === 'refused') {
+    return { kind: 'not-listed', reason: `refused with status ${outcome.status}` };
+  }
+  if (!Array.isArray(outcome.data)) {
+    return { kind: 'not-listed', reason: 'the answer is not a list' };
+  }
+  return { kind: 'listed', transactions: outcome.data.filter(isPlainObject) };
+}
+
+/** The key a row's stop is tracked under: its identifier as text. */
+export function transactionKey(transaction: ActiveTransaction): string {
+  const id = transaction.TransactionID;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+}
+
+function parseTime(value: unknown): number {
+  return typeof value === 'string' || typeof value === 'number' ? new Date(value).getTime() : NaN;
+}
+
+/**
+ * How long a transaction has run: "2 saat 5 dakika " from an hour on, else "5 dakika ". A start
+ * time that does not parse shows nothing; one in the future (a clock ahead of ours) shows 0.
+ */
+export function calculateElapsedTime(startTime: unknown, now: number): string {
+  const start = parseTime(startTime);
+  if (!Number.isFinite(start)) return '';
+  const elapsed = Math.max(0, now - start);
+  const hours = Math.floor(elapsed / 3600000);
+  const minutes = Math.floor(elapsed / 60000) % 60;
+  return hours >= 1 ? `${hours} saat ${minutes} dakika ` : `${minutes} dakika `;
+}
+
+/** "23.12.2026   14:05:09": date and time of the start for "tr-TR"; '' when it does not parse. */
+export function formatStartTime(startTime: unknown): string {
+  const start = parseTime(startTime);
+  if (!Number.isFinite(start)) return '';
+  const date = new Date(start);
+  return `${date.toLocaleDateString('tr-TR')}   ${date.toLocaleTimeString('tr-TR')}`;
+}

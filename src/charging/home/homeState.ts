@@ -1,0 +1,211 @@
+// The home screen's state and the events that change it. The reducer is pure: the tasks decide
+// when an event happens, this decides what it does to the fields.
+import type { Vehicle } from '../../payments/vehicles/vehicleRecord';
+import { vehicleText } from '../../payments/vehicles/vehicleRecord';
+import type { ActiveTransaction } from './activeTransactions';
+import { transactionKey } from './activeTransactions';
+import { deriveLookup, type StationDetails } from './stationLookup';
+
+export type HomeState = {
+  stationDetails: StationDetails | null;
+  /** The code whose lookup gave the held record: where a start goes and what a poller follows. */
+  stationCode: string | null;
+  isCharging: boolean;
+  isError: boolean;
+  cameraActive: boolean;
+  /** Read latch: a camera read is being handled. */
+  qrScanned: boolean;
+  loadingQr: boolean;
+  /** The code field's text. */
+  Barcode: string;
+  StartChargControlLoading: boolean;
+  Balance: number;
+  CardCount: number;
+  PlateNumber: string;
+  VehicleID: string;
+  vehicles: readonly Vehicle[];
+  selectVehicleModalVisible: boolean;
+  ActiveTransactions: readonly ActiveTransaction[];
+  /** Transactions whose stop is under way. */
+  stopsInFlight: readonly string[];
+  /** Transactions the service reported stopped that are still listed. */
+  stopsDone: readonly string[];
+  /** The time the elapsed times are counted to; moves with every refresh. */
+  now: number;
+};
+
+export const initialHomeState: HomeState = {
+  stationDetails: null,
+  stationCode: null,
+  isCharging: false,
+  isError: false,
+  cameraActive: false,
+  qrScanned: false,
+  loadingQr: false,
+  Barcode: '',
+  StartChargControlLoading: false,
+  Balance: 0,
+  CardCount: 0,
+  PlateNumber: '',
+  VehicleID: '',
+  vehicles: [],
+  selectVehicleModalVisible: false,
+  ActiveTransactions: [],
+  stopsInFlight: [],
+  stopsDone: [],
+  now: 0,
+};
+
+export type HomeEvent =
+  | { type: 'lookup-sent'; code: string }
+  | { type: 'lookup-answered'; code: string; record: StationDetails }
+  | { type: 'lookup-failed' }
+  | { type: 'lookup-ended' }
+  | { type: 'camera-opened' }
+  | { type: 'camera-closed' }
+  | { type: 'code-read' }
+  | { type: 'code-submitted' }
+  | { type: 'barcode-typed'; text: string }
+  | { type: 'start-sent' }
+  /** The service created the transaction for the connector on screen. */
+  | { type: 'start-accepted'; polling: boolean }
+  /** The start ended without a charge to follow on screen (refused, failed, or looked past). */
+  | { type: 'start-ended' }
+  | { type: 'poll-saw-ready' }
+  | { type: 'poll-saw-charging' }
+  | { type: 'poll-limit-reached' }
+  | { type: 'pollers-ended' }
+  | { type: 'stop-sent'; key: string }
+  | {
+      type: 'stop-answered';
+      key: string;
+      stopped: boolean;
+      /** The panel shows the stopped transaction's connector, so its flag follows the answer. */
+      followsPanel: boolean;
+      polling: boolean;
+      /** A start request is under way, whose spinner is not the stop's to clear. */
+      startInFlight: boolean;
+    }
+  | { type: 'stop-failed'; key: string }
+  | { type: 'transactions-listed'; transactions: readonly ActiveTransaction[]; now: number }
+  | { type: 'clock-ticked'; now: number }
+  | { type: 'vehicles-listed'; vehicles: readonly Vehicle[] }
+  | { type: 'picker-toggled' }
+  | { type: 'vehicle-selected'; vehicle: Vehicle };
+
+const without = (list: readonly string[], key: string) => list.filter((k) => k !== key);
+
+export function homeReducer(state: HomeState, event: HomeEvent): HomeState {
+  switch (event.type) {
+    case 'lookup-sent':
+      return { ...state, Barcode: event.code };
+    case 'lookup-answered':
+      return {
+        ...state,
+        ...deriveLookup(event.record, state),
+        stationDetails: event.record,
+        stationCode: event.code,
+        qrScanned: false,
+        cameraActive: false,
+        loadingQr: false,
+      };
+    case 'lookup-failed':
+      // The latch goes too, so the next read of the camera is taken.
+      return { ...state, loadingQr: false, qrScanned: false };
+    case 'lookup-ended':
+      return { ...state, loadingQr: false };
+    case 'camera-opened':
+      return {
+        ...state,
+        cameraActive: true,
+        stationDetails: null,
+        stationCode: null,
+        qrScanned: false,
+        StartChargControlLoading: false,
+      };
+    case 'camera-closed':
+      return { ...state, cameraActive: false };
+    case 'code-read':
+      return { ...state, qrScanned: true, loadingQr: true, cameraActive: false };
+    case 'code-submitted':
+      return { ...state, loadingQr: true, StartChargControlLoading: false };
+    case 'barcode-typed':
+      return { ...state, Barcode: event.text };
+    case 'start-sent':
+      return { ...state, StartChargControlLoading: true };
+    case 'start-accepted':
+      return event.polling
+        ? { ...state, isCharging: true }
+        : {
+            ...state,
+            isCharging: true,
+            StartChargControlLoading: false,
+            stationDetails: null,
+            stationCode: null,
+          };
+    case 'start-ended':
+    case 'poll-saw-charging':
+    case 'poll-limit-reached':
+    case 'pollers-ended':
+      return { ...state, StartChargControlLoading: false };
+    case 'poll-saw-ready':
+      return { ...state, stationDetails: null, stationCode: null, StartChargControlLoading: false };
+    case 'stop-sent':
+      return { ...state, stopsInFlight: [...without(state.stopsInFlight, event.key), event.key] };
+    case 'stop-answered': {
+      const stillListed = state.ActiveTransactions.some((t) => transactionKey(t) === event.key);
+      return {
+        ...state,
+        stopsInFlight: without(state.stopsInFlight, event.key),
+        stopsDone:
+          event.stopped && stillListed
+            ? [...without(state.stopsDone, event.key), event.key]
+            : without(state.stopsDone, event.key),
+        isCharging: event.followsPanel ? !event.stopped : state.isCharging,
+        StartChargControlLoading:
+          !event.polling && !event.startInFlight ? false : state.StartChargControlLoading,
+      };
+    }
+    case 'stop-failed':
+      return { ...state, stopsInFlight: without(state.stopsInFlight, event.key) };
+    case 'transactions-listed': {
+      const listed = new Set(event.transactions.map(transactionKey));
+      return {
+        ...state,
+        ActiveTransactions: event.transactions,
+        stopsDone: state.stopsDone.filter((key) => listed.has(key)),
+        now: event.now,
+      };
+    }
+    case 'clock-ticked':
+      return { ...state, now: event.now };
+    case 'vehicles-listed':
+      return { ...state, vehicles: event.vehicles };
+    case 'picker-toggled':
+      return { ...state, selectVehicleModalVisible: !state.selectVehicleModalVisible };
+    case 'vehicle-selected': {
+      const { vehicle } = event;
+      const PlateNumber = vehicleText(vehicle, 'PlateNumber');
+      const VehicleID = vehicleText(vehicle, 'VehicleID');
+      return {
+        ...state,
+        stationDetails:
+          state.stationDetails === null
+            ? null
+            : {
+                ...state.stationDetails,
+                PlateNumber,
+                Model: vehicleText(vehicle, 'Model'),
+                VehicleID,
+              },
+        selectVehicleModalVisible: false,
+        PlateNumber,
+        VehicleID,
+      };
+    }
+  }
+}
+
+/** Whether a row's stop button is busy: its stop is under way or was answered stopped. */
+export const isStopping = (state: HomeState, key: string): boolean =>
+  state.stopsInFlight.includes(key) || state.stopsDone.includes(key);

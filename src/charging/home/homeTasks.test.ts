@@ -1,0 +1,531 @@
+import type { Outcome, Request } from '../../core/serviceClient';
+import { calculateElapsedTime, formatStartTime } from './activeTransactions';
+import { startNotPossible, startRefusals } from './startChecks';
+import { settle } from './testing/fakeClock';
+import {
+  failed,
+  listPath,
+  lookupPath,
+  ok,
+  readyRecord,
+  refused,
+  runningTransaction,
+  scriptedHome,
+  withStatus,
+  type Script,
+} from './testing/scriptedHome';
+
+const startPath = 'Transaction/StartTransaction';
+const stopPath = 'Transaction/StopTransaction';
+
+/** A home screen in view with the ready connector "K-1" looked up by typing it. */
+async function withPanel(script: Script = {}, options: Parameters<typeof scriptedHome>[1] = {}) {
+  const home = scriptedHome({ [lookupPath]: ok(readyRecord), ...script }, options);
+  home.tasks.setVisible(true);
+  home.tasks.SetBarcode('  K-1 ');
+  await home.tasks.handleBarcodeManualInput();
+  return home;
+}
+
+/** Answers lookups from a list, one after another, repeating the last. */
+function lookups(...records: Outcome[]): (request: Request) => Outcome {
+  let next = 0;
+  return () => records[Math.min(next++, records.length - 1)]!;
+}
+
+describe('connector lookup', () => {
+  it('sends the trimmed code with the user, and shows the record with its derived values', async () => {
+    const home = await withPanel();
+    expect(home.sent(lookupPath).map((r) => r.body)).toEqual([{ qrCode: 'K-1', UserId: 'user-1' }]);
+    expect(home.state()).toMatchObject({
+      stationDetails: readyRecord,
+      stationCode: 'K-1',
+      Barcode: 'K-1',
+      isCharging: false,
+      isError: false,
+      loadingQr: false,
+      PlateNumber: '34 ABC 34',
+      VehicleID: 'vehicle-1',
+      CardCount: 1,
+    });
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['status 4 as text', { ConnectorStatusCode: '4' }, { isCharging: true, isError: false }],
+    ['status 8', { ConnectorStatusCode: 8 }, { isCharging: false, isError: true }],
+    ['status 9 as text', { ConnectorStatusCode: '9' }, { isError: true }],
+    ['status 3', { ConnectorStatusCode: 3 }, { isCharging: false, isError: false }],
+    ['card count as text', { CardCount: '2' }, { CardCount: 2 }],
+    ['no balance', { Balance: undefined }, { Balance: 0 }],
+    ['balance as text', { Balance: '12.5' }, { Balance: 12.5 }],
+    [
+      'no plate proposed',
+      { PlateNumber: null, VehicleID: null },
+      { PlateNumber: '', VehicleID: '' },
+    ],
+  ])('%s', async (_, fields, expected) => {
+    const home = await withPanel({ [lookupPath]: ok({ ...readyRecord, ...fields }) });
+    expect(home.state()).toMatchObject(expected);
+  });
+
+  it('a card count that is not a number never counts as no card', async () => {
+    const home = await withPanel({ [lookupPath]: ok(withStatus(1, { CardCount: undefined })) });
+    expect(home.state().CardCount).toBeNaN();
+  });
+
+  it.each<[string, Outcome]>([
+    ['refused', refused(500, { Message: 'down' })],
+    ['failed', failed],
+    ['answered with a list', ok([readyRecord])],
+    ['answered with null', ok(null)],
+  ])('%s: alerts, keeps the record shown, the field shows the new code', async (_, answer) => {
+    const home = await withPanel();
+    home.answers[lookupPath] = answer;
+    home.tasks.SetBarcode('K-2');
+    await home.tasks.handleBarcodeManualInput();
+    expect(home.alerts).toEqual([{ title: 't:Error.FetchStationDetails' }]);
+    expect(home.state()).toMatchObject({
+      stationDetails: readyRecord,
+      stationCode: 'K-1',
+      Barcode: 'K-2',
+      loadingQr: false,
+    });
+  });
+
+  it('a field of blanks alerts and sends nothing', async () => {
+    const home = scriptedHome();
+    home.tasks.SetBarcode('   ');
+    await home.tasks.handleBarcodeManualInput();
+    expect(home.alerts).toEqual([{ title: 't:Error.InvalidBarcode' }]);
+    expect(home.sent(lookupPath)).toEqual([]);
+  });
+
+  it('a picked vehicle stays chosen for the next connector', async () => {
+    const home = await withPanel();
+    home.tasks.selectVehicle({
+      VehicleID: 'vehicle-2',
+      PlateNumber: '06 XYZ 06',
+      Model: 'Ioniq',
+      Brand: 'Hyundai',
+      Color: '',
+      Year: 2022,
+      BatteryCapacity: 58,
+      Isdefault: false,
+    });
+    expect(home.state().stationDetails).toMatchObject({
+      PlateNumber: '06 XYZ 06',
+      Model: 'Ioniq',
+      VehicleID: 'vehicle-2',
+    });
+    home.answers[lookupPath] = ok(withStatus(1, { PlateNumber: '35 OTH 35', VehicleID: 'v-9' }));
+    home.tasks.SetBarcode('K-2');
+    await home.tasks.handleBarcodeManualInput();
+    expect(home.state()).toMatchObject({ PlateNumber: '06 XYZ 06', VehicleID: 'vehicle-2' });
+  });
+});
+
+describe('camera', () => {
+  it('opening clears the record; a read is taken once, looked up as it came, and shown in the field', async () => {
+    const home = await withPanel();
+    home.tasks.activateCamera();
+    expect(home.state()).toMatchObject({ cameraActive: true, stationDetails: null });
+    const first = home.tasks.onBarCodeRead({ data: ' K-7' });
+    void home.tasks.onBarCodeRead({ data: 'K-8' });
+    await first;
+    expect(
+      home
+        .sent(lookupPath)
+        .slice(1)
+        .map((r) => r.body),
+    ).toEqual([{ qrCode: ' K-7', UserId: 'user-1' }]);
+    expect(home.state()).toMatchObject({ cameraActive: false, Barcode: ' K-7', qrScanned: false });
+  });
+
+  it('after a failed read the camera takes the next read', async () => {
+    const home = scriptedHome({ [lookupPath]: lookups(failed, ok(readyRecord)) });
+    home.tasks.activateCamera();
+    await home.tasks.onBarCodeRead({ data: 'K-7' });
+    expect(home.state()).toMatchObject({ qrScanned: false, loadingQr: false, cameraActive: false });
+    home.tasks.activateCamera();
+    await home.tasks.onBarCodeRead({ data: 'K-7' });
+    expect(home.sent(lookupPath)).toHaveLength(2);
+    expect(home.state().stationDetails).toEqual(readyRecord);
+  });
+});
+
+describe('start checks', () => {
+  it.each<[string, Record<string, unknown>, keyof typeof startRefusals]>([
+    ['balance of 50 even without a plate', { Balance: 50, PlateNumber: '' }, 'balance'],
+    ['no plate and no card', { PlateNumber: '', CardCount: 0 }, 'vehicle'],
+    ['no card', { CardCount: '0' }, 'card'],
+  ])('%s: its alert, nothing sent', async (_, fields, refusal) => {
+    const home = await withPanel({ [lookupPath]: ok({ ...readyRecord, ...fields }) });
+    await home.tasks.StartChargeControl();
+    expect(home.alerts).toEqual([{ title: 'Uyarı', message: startRefusals[refusal] }]);
+    expect(home.sent(lookupPath)).toHaveLength(1);
+    expect(home.sent(startPath)).toEqual([]);
+  });
+
+  it('a balance of 49.99 lets the start go on, to the connector on screen, with the body in order', async () => {
+    const home = await withPanel(
+      {
+        [lookupPath]: ok(withStatus(1, { Balance: 49.99 })),
+        [startPath]: ok({ TransactionCreated: true, TransactionID: 12345, ConnectorStatusCode: 1 }),
+      },
+      { os: 'web' },
+    );
+    home.tasks.SetBarcode('TYPED-NOT-SUBMITTED');
+    await home.tasks.StartChargeControl();
+    expect(home.sent(lookupPath).map((r) => r.body?.qrCode)).toEqual(['K-1', 'K-1']);
+    const [start] = home.sent(startPath);
+    expect(JSON.stringify(start?.body)).toBe(
+      '{"UserID":"user-1","CustomerID":"customer-1","VehicleID":"vehicle-1","StationID":"station-1","ConnectorNumber":2,"Platform":"web"}',
+    );
+    await settle();
+    expect(home.values.get('TransactionID')).toBe('12345');
+  });
+
+  it.each<[string, Outcome, { title: string; message?: string }[]]>([
+    [
+      'a busy connector',
+      ok(withStatus(4)),
+      [{ title: 't:Error.StartCharging', message: startNotPossible }],
+    ],
+    [
+      'a failed lookup',
+      failed,
+      [
+        { title: 't:Error.FetchStationDetails' },
+        { title: 't:Error.StartCharging', message: startNotPossible },
+      ],
+    ],
+  ])('the fresh lookup finds %s: refused after the panel follows it', async (_, fresh, alerts) => {
+    const home = await withPanel({ [lookupPath]: lookups(ok(readyRecord), fresh) });
+    await home.tasks.StartChargeControl();
+    expect(home.alerts).toEqual(alerts);
+    expect(home.sent(startPath)).toEqual([]);
+    expect(home.state().StartChargControlLoading).toBe(false);
+    if (fresh.kind === 'succeeded') expect(home.state().isCharging).toBe(true);
+  });
+
+  it('a second press while the fresh lookup is under way is ignored', async () => {
+    let answer!: (outcome: Outcome) => void;
+    const home = await withPanel({
+      [startPath]: ok({ TransactionCreated: true, TransactionID: 't', ConnectorStatusCode: 1 }),
+    });
+    home.answers[lookupPath] = () => new Promise<Outcome>((resolve) => (answer = resolve));
+    const first = home.tasks.StartChargeControl();
+    await home.tasks.StartChargeControl();
+    answer(ok(readyRecord));
+    await first;
+    expect(home.sent(lookupPath)).toHaveLength(2);
+    expect(home.sent(startPath)).toHaveLength(1);
+  });
+});
+
+describe('start request', () => {
+  it('answered with status 1: no poller, the panel goes, the list is fetched once', async () => {
+    const home = await withPanel({
+      [startPath]: ok({ TransactionCreated: true, TransactionID: 't', ConnectorStatusCode: 1 }),
+    });
+    const listsBefore = home.sent(listPath).length;
+    await home.tasks.StartChargeControl();
+    await settle();
+    expect(home.tasks.runningPollers()).toEqual([]);
+    expect(home.state()).toMatchObject({ stationDetails: null, StartChargControlLoading: false });
+    expect(home.sent(listPath).length - listsBefore).toBe(1);
+  });
+
+  it.each<[string, Outcome]>([
+    ['TransactionCreated false', ok({ TransactionCreated: false, ConnectorStatusCode: 2 })],
+    ['TransactionCreated as text', ok({ TransactionCreated: 'true', ConnectorStatusCode: 2 })],
+    ['no flag at all', ok({})],
+  ])('%s is a refusal: alert, spinner gone, panel kept, no poller', async (_, answer) => {
+    const home = await withPanel({ [startPath]: answer });
+    await home.tasks.StartChargeControl();
+    expect(home.alerts).toEqual([{ title: 't:Error.StartCharging', message: startNotPossible }]);
+    expect(home.state()).toMatchObject({
+      stationDetails: readyRecord,
+      StartChargControlLoading: false,
+      isCharging: false,
+    });
+    expect(home.tasks.runningPollers()).toEqual([]);
+  });
+
+  it.each<[string, Outcome]>([
+    ['refused', refused(400, { Message: 'no' })],
+    ['failed', failed],
+  ])('%s: the lookup alert, the button returns', async (_, answer) => {
+    const home = await withPanel({ [startPath]: answer });
+    await home.tasks.StartChargeControl();
+    expect(home.alerts).toEqual([{ title: 't:Error.FetchStationDetails' }]);
+    expect(home.state()).toMatchObject({
+      stationDetails: readyRecord,
+      StartChargControlLoading: false,
+    });
+  });
+});
+
+describe('status poller', () => {
+  async function startedWithStatus2(pollAnswers: Outcome[]) {
+    const home = await withPanel({
+      [startPath]: ok({ TransactionCreated: true, TransactionID: 't', ConnectorStatusCode: 2 }),
+    });
+    home.answers[lookupPath] = lookups(ok(readyRecord), ...pollAnswers);
+    await home.tasks.StartChargeControl();
+    await settle();
+    return home;
+  }
+
+  it('keeps the spinner until a poll sees charging, then clears the panel when it sees ready', async () => {
+    const home = await startedWithStatus2([
+      ok(withStatus(2)),
+      ok(withStatus(4)),
+      ok(withStatus(1)),
+    ]);
+    expect(home.state()).toMatchObject({ StartChargControlLoading: true, isCharging: true });
+    const lists = home.sent(listPath).length;
+    await home.fake.advance(3000);
+    expect(home.state().StartChargControlLoading).toBe(true);
+    await home.fake.advance(3000);
+    expect(home.state()).toMatchObject({ StartChargControlLoading: false, isCharging: true });
+    await home.fake.advance(3000);
+    expect(home.state().stationDetails).toBeNull();
+    expect(home.tasks.runningPollers()).toEqual([]);
+    expect(home.sent(listPath).length - lists).toBe(1);
+    await home.fake.advance(9000);
+    expect(home.sent(lookupPath)).toHaveLength(2 + 3);
+  });
+
+  it('ends by its 120-second limit: 40 lookups, the last at 120 s, spinner cleared', async () => {
+    const home = await startedWithStatus2([ok(withStatus(2))]);
+    const before = home.sent(lookupPath).length;
+    home.tasks.stopInterval();
+    await home.fake.advance(200000);
+    expect(home.sent(lookupPath).length - before).toBe(40);
+    expect(home.state().StartChargControlLoading).toBe(false);
+    expect(home.tasks.runningPollers()).toEqual([]);
+    expect(home.fake.pendingTimers()).toBe(0);
+  });
+
+  it('a failed poll lookup only logs, and the poller goes on', async () => {
+    const home = await startedWithStatus2([failed, failed, ok(withStatus(1))]);
+    await home.fake.advance(9000);
+    expect(home.alerts).toEqual([]);
+    expect(home.logs.some(([scope]) => scope === 'GetStationDetails')).toBe(true);
+    expect(home.state().stationDetails).toBeNull();
+  });
+
+  it('ticks do not wait for each other, and an answer after the poller ended changes nothing', async () => {
+    const pending: ((o: Outcome) => void)[] = [];
+    const home = await startedWithStatus2([]);
+    home.answers[lookupPath] = () => new Promise<Outcome>((resolve) => pending.push(resolve));
+    await home.fake.advance(6000);
+    expect(pending).toHaveLength(2);
+    home.tasks.SetBarcode('K-2');
+    const userLookup = home.tasks.handleBarcodeManualInput();
+    await settle();
+    pending[2]!(ok(withStatus(1, { StationName: 'Other' })));
+    await userLookup;
+    pending[0]!(ok(withStatus(1)));
+    pending[1]!(ok(withStatus(4)));
+    await settle();
+    expect(home.state()).toMatchObject({ Barcode: 'K-2', stationCode: 'K-2' });
+    expect(home.state().stationDetails?.StationName).toBe('Other');
+  });
+
+  it('one poller per code: a second start answer restarts it with a fresh limit', async () => {
+    const home = await startedWithStatus2([ok(withStatus(2))]);
+    await home.fake.advance(100000);
+    home.tasks.GetStatusInterval('K-1');
+    expect(home.tasks.runningPollers()).toEqual(['K-1']);
+    const before = home.sent(lookupPath).length;
+    await home.fake.advance(3000);
+    expect(home.sent(lookupPath).length - before).toBe(1);
+    await home.fake.advance(60000);
+    expect(home.tasks.runningPollers()).toEqual(['K-1']);
+  });
+});
+
+describe('stop', () => {
+  const stopped = (code: number) => ok({ TransactionStoped: true, ConnectorStatusCode: code });
+
+  async function listed(script: Script, withCode: boolean) {
+    const home = withCode
+      ? await withPanel({ [listPath]: ok([runningTransaction]), ...script })
+      : scriptedHome({ [listPath]: ok([runningTransaction]), ...script });
+    if (!withCode) home.tasks.setVisible(true);
+    await settle();
+    return home;
+  }
+
+  it('with no code held, a stop that calls for polling polls nothing and fetches the list at once', async () => {
+    const home = await listed({ [stopPath]: stopped(3) }, false);
+    const lists = home.sent(listPath).length;
+    await home.tasks.StopCharging('tx-1', 'customer-1');
+    await settle();
+    expect(home.tasks.runningPollers()).toEqual([]);
+    expect(home.sent(listPath).length - lists).toBe(1);
+    expect(home.state().isCharging).toBe(false);
+    await home.fake.advance(12000);
+    expect(home.sent(lookupPath)).toEqual([]);
+    expect(home.alerts).toEqual([]);
+  });
+
+  it('sends the row identifiers in order with the platform', async () => {
+    const home = await listed({ [stopPath]: stopped(0) }, false);
+    await home.tasks.StopCharging('tx-1', 'customer-1');
+    expect(JSON.stringify(home.sent(stopPath)[0]?.body)).toBe(
+      '{"UserID":"user-1","CustomerID":"customer-1","TransactionID":"tx-1","Platform":"android"}',
+    );
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['the stopped connector', {}, true],
+    ['another connector', { ConnectorNumber: 3 }, false],
+    ['another station', { StationName: 'Moda' }, false],
+  ])('a status 3 answer polls only when the panel shows %s', async (_, fields, polls) => {
+    const home = await listed({ [stopPath]: stopped(3) }, true);
+    home.answers[lookupPath] = ok(withStatus(4, fields));
+    home.tasks.SetBarcode('K-1');
+    await home.tasks.handleBarcodeManualInput();
+    await home.tasks.StopCharging('tx-1', 'customer-1');
+    expect(home.tasks.runningPollers()).toEqual(polls ? ['K-1'] : []);
+    expect(home.state().isCharging).toBe(!polls);
+  });
+
+  it('one stop per charge: presses while it is under way or done are ignored until the row leaves', async () => {
+    let answer!: (o: Outcome) => void;
+    const home = await listed({}, false);
+    home.answers[stopPath] = () => new Promise<Outcome>((resolve) => (answer = resolve));
+    const first = home.tasks.StopCharging('tx-1', 'customer-1');
+    await home.tasks.StopCharging('tx-1', 'customer-1');
+    expect(home.state().stopsInFlight).toEqual(['tx-1']);
+    answer(stopped(1));
+    await first;
+    await home.tasks.StopCharging('tx-1', 'customer-1');
+    expect(home.sent(stopPath)).toHaveLength(1);
+    home.answers[listPath] = ok([]);
+    await home.tasks.getActiveTransactions();
+    expect(home.state()).toMatchObject({
+      ActiveTransactions: [],
+      stopsDone: [],
+      stopsInFlight: [],
+    });
+  });
+
+  it.each<[string, Outcome]>([
+    ['failed', failed],
+    ['refused', refused(500)],
+  ])('%s: the alert, and the button may be pressed again', async (_, answer) => {
+    const home = await listed({ [stopPath]: answer }, false);
+    await home.tasks.StopCharging('tx-1', 'customer-1');
+    expect(home.alerts).toEqual([{ title: 't:Error.FetchStationDetails' }]);
+    expect(home.state().stopsInFlight).toEqual([]);
+    await home.tasks.StopCharging('tx-1', 'customer-1');
+    expect(home.sent(stopPath)).toHaveLength(2);
+  });
+});
+
+describe('refresh and lifetime', () => {
+  it('runs only while in view: at once, every 30 s; coming back fetches at once and looks the held code up', async () => {
+    const home = await withPanel();
+    await settle();
+    const count = () => home.sent(listPath).length;
+    expect(count()).toBe(1);
+    await home.fake.advance(60000);
+    expect(count()).toBe(3);
+    home.tasks.setVisible(false);
+    await home.fake.advance(120000);
+    expect(count()).toBe(3);
+    home.answers[lookupPath] = ok(withStatus(1, { CardCount: 2, Balance: 0 }));
+    home.tasks.SetBarcode('typed');
+    home.tasks.setVisible(true);
+    await settle();
+    expect(count()).toBe(4);
+    expect(home.sent(lookupPath).at(-1)?.body).toEqual({ qrCode: 'K-1', UserId: 'user-1' });
+    expect(home.state()).toMatchObject({ CardCount: 2, Barcode: 'typed' });
+    expect(home.sent('Vehicle/ListVehicles')).toHaveLength(1);
+  });
+
+  it('an older list answer arriving after a newer one is dropped', async () => {
+    const pending: ((o: Outcome) => void)[] = [];
+    const home = scriptedHome();
+    home.answers[listPath] = () => new Promise<Outcome>((resolve) => pending.push(resolve));
+    const older = home.tasks.getActiveTransactions();
+    const newer = home.tasks.getActiveTransactions();
+    await settle();
+    pending[1]!(ok([]));
+    pending[0]!(ok([runningTransaction]));
+    await Promise.all([older, newer]);
+    expect(home.state().ActiveTransactions).toEqual([]);
+  });
+
+  it('after removal no timer runs and no answer changes the state or alerts', async () => {
+    const pending: ((o: Outcome) => void)[] = [];
+    const home = await withPanel({
+      [startPath]: ok({ TransactionCreated: true, TransactionID: 't', ConnectorStatusCode: 2 }),
+    });
+    await home.tasks.StartChargeControl();
+    await home.fake.advance(3000);
+    home.answers[lookupPath] = () => new Promise<Outcome>((resolve) => pending.push(resolve));
+    await home.fake.advance(3000);
+    const before = home.state();
+    home.tasks.detach();
+    expect(home.fake.pendingTimers()).toBe(0);
+    pending.forEach((resolve) => resolve(failed));
+    await home.fake.advance(200000);
+    expect(home.state()).toBe(before);
+    expect(home.alerts).toEqual([]);
+  });
+});
+
+describe('vehicle picker', () => {
+  it('every toggle fetches the list; a pick with no record only closes and holds the vehicle', async () => {
+    const vehicle = {
+      VehicleID: 'v-2',
+      PlateNumber: '06 XYZ 06',
+      Model: 'Ioniq',
+      Brand: 'Hyundai',
+      Color: 'Mavi',
+      Year: 2022,
+      BatteryCapacity: 58,
+      Isdefault: false,
+    };
+    const home = scriptedHome({ 'Vehicle/ListVehicles': ok({ Vehicles: [vehicle, 'junk'] }) });
+    home.tasks.toggleSelectVehicleModal();
+    await settle();
+    expect(home.state()).toMatchObject({ selectVehicleModalVisible: true, vehicles: [vehicle] });
+    home.tasks.selectVehicle(vehicle);
+    expect(home.state()).toMatchObject({
+      selectVehicleModalVisible: false,
+      stationDetails: null,
+      PlateNumber: '06 XYZ 06',
+      VehicleID: 'v-2',
+    });
+    home.answers['Vehicle/ListVehicles'] = refused(500);
+    home.tasks.toggleSelectVehicleModal();
+    await settle();
+    expect(home.state().vehicles).toEqual([vehicle]);
+    expect(home.sent('Vehicle/ListVehicles')).toHaveLength(2);
+  });
+});
+
+describe('running transaction rows', () => {
+  const now = new Date('2026-12-23T12:00:00').getTime();
+  it.each<[string, unknown, string]>([
+    ['59 minutes', new Date(now - 59 * 60000).toISOString(), '59 dakika '],
+    ['61 minutes', new Date(now - 61 * 60000).toISOString(), '1 saat 1 dakika '],
+    ['25 hours', new Date(now - 25 * 3600000).toISOString(), '25 saat 0 dakika '],
+    ['a start time ahead of the clock', new Date(now + 60000).toISOString(), '0 dakika '],
+    ['no start time', null, ''],
+    ['a start time that does not parse', 'dün', ''],
+  ])('%s', (_, start, text) => {
+    expect(calculateElapsedTime(start, now)).toBe(text);
+  });
+
+  it('shows date and time for tr-TR, three spaces between', () => {
+    expect(formatStartTime('2026-12-23T09:05:07')).toMatch(/^23\.12\.2026 {3}09:05:07$/);
+    expect(formatStartTime(undefined)).toBe('');
+  });
+});

@@ -1,0 +1,447 @@
+// The signed-in home screen's logic: connector lookup, start and stop, the status pollers and
+// the refresh of the running transactions. One instance per screen; the hook binds it.
+import { describeError } from '../../core/errors';
+import type { Outcome, Request } from '../../core/serviceClient';
+import type { SessionStoreApi } from '../../core/sessionStore';
+import type { TranslationKey } from '../../core/translationKeys';
+import { listVehicles, type Vehicle } from '../../payments/vehicles/vehicleRecord';
+import { createListeners } from '../../platform/listeners';
+import type { OsName } from '../../platform/os';
+import { fetchActiveTransactions, transactionKey } from './activeTransactions';
+import { sendStart, sendStop } from './chargingControl';
+import { createRepeatingTimer, type Clock } from './clock';
+import {
+  homeReducer,
+  initialHomeState,
+  isStopping,
+  type HomeEvent,
+  type HomeState,
+} from './homeState';
+import { refuseStart, startNotPossible, startRefusals } from './startChecks';
+import {
+  callsForPolling,
+  isReadyStatus,
+  isSameConnector,
+  lookUpConnector,
+  statusCodeOf,
+  type StationDetails,
+} from './stationLookup';
+import { createStatusPoller, type StatusPoller } from './statusPoller';
+
+export const refreshEveryMs = 30000;
+
+export type HomeDeps = {
+  client: { send(request: Request): Promise<Outcome> };
+  store: Pick<SessionStoreApi, 'get' | 'set'>;
+  showAlert(title: string, message?: string): void;
+  translate(key: TranslationKey): string;
+  osName(): OsName;
+  clock: Clock;
+  log(scope: string, ...parts: unknown[]): void;
+};
+
+export type HomeTasks = ReturnType<typeof createHomeTasks>;
+
+/** Who asked for a lookup; it decides whether a late answer still counts and who hears a failure. */
+type LookupOrigin =
+  | { kind: 'user' }
+  | { kind: 'check'; epoch: number }
+  | { kind: 'poll'; poller: StatusPoller }
+  | { kind: 'return'; epoch: number };
+
+type Looked = { kind: 'found'; record: StationDetails } | { kind: 'failed' } | { kind: 'stale' };
+
+/**
+ * While detached (the screen is gone) nothing changes state, alerts or runs a timer; requests
+ * under way still end, and their store writes still happen.
+ */
+export function createHomeTasks(deps: HomeDeps) {
+  const { client, store, clock, log } = deps;
+  let state: HomeState = { ...initialHomeState, now: clock.now() };
+  const listeners = createListeners();
+  let alive = true;
+  let visible = false;
+  let shown = false;
+  // Bumped by every lookup the user asks for; older start checks and starts yield to it.
+  let epoch = 0;
+  let checkInFlight = false;
+  let startInFlight = false;
+  // Running-transaction answers apply only when newer than the last applied.
+  let listsSent = 0;
+  let listApplied = 0;
+  const pollers = new Map<string, StatusPoller>();
+  const refresh = createRepeatingTimer(clock, refreshEveryMs, () => {
+    dispatch({ type: 'clock-ticked', now: clock.now() });
+    void getActiveTransactions();
+  });
+
+  function dispatch(event: HomeEvent): void {
+    if (!alive) return;
+    state = homeReducer(state, event);
+    listeners.emit();
+  }
+
+  function alert(title: string, message?: string): void {
+    if (alive) deps.showAlert(title, message);
+  }
+
+  function stillCounts(origin: LookupOrigin): boolean {
+    if (!alive) return false;
+    switch (origin.kind) {
+      case 'user':
+        return true;
+      case 'poll':
+        return origin.poller.running;
+      default:
+        return origin.epoch === epoch;
+    }
+  }
+
+  async function lookup(code: string, origin: LookupOrigin): Promise<Looked> {
+    // Coming back to the tab refreshes the panel without touching what the field holds.
+    if (origin.kind !== 'return') dispatch({ type: 'lookup-sent', code });
+    let found: StationDetails | null = null;
+    let reason = '';
+    try {
+      const result = await lookUpConnector(client, code, await store.get('UserID'));
+      if (result.kind === 'found') found = result.record;
+      else reason = result.reason;
+    } catch (error) {
+      reason = describeError(error);
+    }
+    if (!stillCounts(origin)) return { kind: 'stale' };
+    if (found !== null) {
+      dispatch({ type: 'lookup-answered', code, record: found });
+      return { kind: 'found', record: found };
+    }
+    log('GetStationDetails', `${origin.kind} lookup failed:`, reason);
+    dispatch({ type: 'lookup-failed' });
+    // Background lookups only log: a lost connection must not stack up dialogs.
+    if (origin.kind === 'user' || origin.kind === 'check') {
+      alert(deps.translate('Error.FetchStationDetails'));
+    }
+    return { kind: 'failed' };
+  }
+
+  async function fetchStationDetails(code: string): Promise<void> {
+    await lookup(code, { kind: 'user' });
+  }
+
+  /** The record on success, null otherwise (also when its answer no longer counts). */
+  async function GetStationDetails(
+    code: string,
+    origin: LookupOrigin = { kind: 'check', epoch },
+  ): Promise<StationDetails | null> {
+    const looked = await lookup(code, origin);
+    return looked.kind === 'found' ? looked.record : null;
+  }
+
+  function endPollers(): void {
+    for (const poller of [...pollers.values()]) poller.stop();
+    pollers.clear();
+  }
+
+  /** The user looks a connector up: pollers and start checks of the last one yield. */
+  function userLooksElsewhere(): void {
+    epoch += 1;
+    endPollers();
+  }
+
+  async function pollTick(poller: StatusPoller): Promise<void> {
+    const looked = await lookup(poller.code, { kind: 'poll', poller });
+    if (looked.kind !== 'found') return;
+    const status = statusCodeOf(looked.record);
+    if (isReadyStatus(status)) {
+      poller.stop();
+      pollers.delete(poller.code);
+      dispatch({ type: 'poll-saw-ready' });
+      await getActiveTransactions();
+    } else if (status === 4) {
+      dispatch({ type: 'poll-saw-charging' });
+    }
+  }
+
+  /** One poller per code: a new one replaces the code's running one, with a fresh limit. */
+  function GetStatusInterval(code: string): void {
+    if (!alive) return;
+    pollers.get(code)?.stop();
+    const poller = createStatusPoller({
+      code,
+      clock,
+      tick: pollTick,
+      onLimit: (ended) => {
+        if (pollers.get(code) === ended) pollers.delete(code);
+        dispatch({ type: 'poll-limit-reached' });
+      },
+      onFault: (error) => {
+        if (pollers.get(code) === poller) pollers.delete(code);
+        log('GetStatusInterval', 'poller stopped:', describeError(error));
+      },
+    });
+    pollers.set(code, poller);
+    poller.start();
+  }
+
+  async function getActiveTransactions(): Promise<void> {
+    const sent = ++listsSent;
+    try {
+      const result = await fetchActiveTransactions(client, await store.get('UserID'));
+      if (result.kind === 'not-listed') {
+        log('getActiveTransactions', result.reason);
+        return;
+      }
+      if (sent < listApplied) return;
+      listApplied = sent;
+      dispatch({
+        type: 'transactions-listed',
+        transactions: result.transactions,
+        now: clock.now(),
+      });
+    } catch (error) {
+      log('getActiveTransactions', 'stopped:', describeError(error));
+    }
+  }
+
+  async function StartCharging(code: string, record: StationDetails): Promise<void> {
+    const startedAt = epoch;
+    startInFlight = true;
+    try {
+      const answer = await sendStart(client, {
+        UserID: await store.get('UserID'),
+        CustomerID: await store.get('CustomerID'),
+        VehicleID: state.VehicleID,
+        record,
+        Platform: deps.osName(),
+      });
+      startInFlight = false;
+      if (answer.kind === 'not-answered') {
+        log('StartCharging', answer.reason);
+        alert(deps.translate('Error.FetchStationDetails'));
+        dispatch({ type: 'start-ended' });
+        return;
+      }
+      if (answer.TransactionID !== null) {
+        store.set('TransactionID', answer.TransactionID).catch((error: unknown) => {
+          log('StartCharging', 'TransactionID not stored:', describeError(error));
+        });
+      }
+      if (!answer.TransactionCreated) {
+        // No charge began: the driver must not walk away believing one did.
+        alert(deps.translate('Error.StartCharging'), startNotPossible);
+        dispatch({ type: 'start-ended' });
+      } else if (startedAt !== epoch) {
+        // The user has looked another connector up since: the panel is not this one's.
+        dispatch({ type: 'start-ended' });
+      } else if (callsForPolling(answer.ConnectorStatusCode)) {
+        dispatch({ type: 'start-accepted', polling: true });
+        GetStatusInterval(code);
+      } else {
+        dispatch({ type: 'start-accepted', polling: false });
+      }
+      void getActiveTransactions();
+    } catch (error) {
+      log('StartCharging', 'stopped:', describeError(error));
+      dispatch({ type: 'start-ended' });
+    } finally {
+      startInFlight = false;
+    }
+  }
+
+  async function StartChargeControl(): Promise<void> {
+    // A press while the fresh lookup is under way, or while a start is, is ignored.
+    if (!alive || checkInFlight || state.StartChargControlLoading) return;
+    const refusal = refuseStart(state);
+    if (refusal !== null) {
+      alert('Uyarı', startRefusals[refusal]);
+      return;
+    }
+    // The start goes to the connector on screen, never to text typed but not submitted.
+    const code = state.stationCode;
+    if (state.stationDetails === null || code === null) return;
+    checkInFlight = true;
+    let fresh: Looked;
+    try {
+      fresh = await lookup(code, { kind: 'check', epoch });
+    } finally {
+      checkInFlight = false;
+    }
+    if (fresh.kind === 'stale') return;
+    if (fresh.kind === 'failed' || !isReadyStatus(statusCodeOf(fresh.record))) {
+      alert(deps.translate('Error.StartCharging'), startNotPossible);
+      return;
+    }
+    dispatch({ type: 'start-sent' });
+    await StartCharging(code, fresh.record);
+  }
+
+  async function StopCharging(TransactionID: unknown, CustomerID: unknown): Promise<void> {
+    if (!alive) return;
+    const row = state.ActiveTransactions.find(
+      (t) => t.TransactionID === TransactionID && t.CustomerID === CustomerID,
+    );
+    const key = row ? transactionKey(row) : transactionKey({ TransactionID });
+    // One stop per charge: a second press while it is under way or done changes nothing.
+    if (isStopping(state, key)) return;
+    dispatch({ type: 'stop-sent', key });
+    try {
+      const answer = await sendStop(client, {
+        UserID: await store.get('UserID'),
+        CustomerID,
+        TransactionID,
+        Platform: deps.osName(),
+      });
+      if (!alive) return;
+      if (answer.kind === 'not-answered') {
+        log('StopCharging', answer.reason);
+        alert(deps.translate('Error.FetchStationDetails'));
+        dispatch({ type: 'stop-failed', key });
+        return;
+      }
+      // Only the panel's own connector is followed; with none held there is nothing to poll.
+      const code = state.stationCode;
+      const followsPanel =
+        code !== null &&
+        code !== '' &&
+        row !== undefined &&
+        isSameConnector(state.stationDetails, row);
+      const polling = followsPanel && callsForPolling(answer.ConnectorStatusCode);
+      dispatch({
+        type: 'stop-answered',
+        key,
+        stopped: answer.TransactionStoped,
+        followsPanel,
+        polling,
+        startInFlight,
+      });
+      if (polling && code !== null) GetStatusInterval(code);
+      else void getActiveTransactions();
+    } catch (error) {
+      log('StopCharging', 'stopped:', describeError(error));
+      dispatch({ type: 'stop-failed', key });
+    }
+  }
+
+  async function getVehicles(userId: string | null): Promise<void> {
+    try {
+      const result = await listVehicles(client, userId);
+      if (result.kind === 'listed')
+        dispatch({ type: 'vehicles-listed', vehicles: result.vehicles });
+      else log('getVehicles', result.reason);
+    } catch (error) {
+      log('getVehicles', 'stopped:', describeError(error));
+    }
+  }
+
+  async function getValues(): Promise<void> {
+    try {
+      await getVehicles(await store.get('UserID'));
+    } catch (error) {
+      log('getValues', 'stopped:', describeError(error));
+    }
+  }
+
+  function startInterval(): void {
+    dispatch({ type: 'clock-ticked', now: clock.now() });
+    void getActiveTransactions();
+    refresh.start();
+  }
+
+  function stopInterval(): void {
+    refresh.stop();
+  }
+
+  return {
+    getState: (): HomeState => state,
+    subscribe: listeners.subscribe,
+    attach(): void {
+      alive = true;
+    },
+    /** The screen is gone: its refresh and pollers stop, and nothing writes into it any more. */
+    detach(): void {
+      alive = false;
+      visible = false;
+      stopInterval();
+      endPollers();
+    },
+    /**
+     * The tab is in view and the app in the foreground, or not. The first showing fetches the
+     * vehicles; every showing fetches the running transactions at once and runs the refresh;
+     * coming back looks the held connector up again, so its balance and cards are current.
+     */
+    setVisible(inView: boolean): void {
+      if (!alive || inView === visible) return;
+      visible = inView;
+      if (!inView) {
+        stopInterval();
+        return;
+      }
+      startInterval();
+      if (!shown) {
+        shown = true;
+        void getValues();
+      } else if (state.stationCode !== null && !state.cameraActive) {
+        void lookup(state.stationCode, { kind: 'return', epoch });
+      }
+    },
+    fetchStationDetails,
+    GetStationDetails,
+    GetStatusInterval,
+    getActiveTransactions,
+    startInterval,
+    stopInterval,
+    StartChargeControl,
+    StartCharging,
+    StopCharging,
+    getValues,
+    getVehicles,
+    activateCamera(): void {
+      if (!alive) return;
+      userLooksElsewhere();
+      dispatch({ type: 'camera-opened' });
+    },
+    deactivateCamera(): void {
+      dispatch({ type: 'camera-closed' });
+    },
+    async onBarCodeRead(read: { data?: unknown }): Promise<void> {
+      if (!alive || state.qrScanned || !state.cameraActive) return;
+      if (typeof read.data !== 'string') return;
+      dispatch({ type: 'code-read' });
+      try {
+        await fetchStationDetails(read.data);
+      } finally {
+        dispatch({ type: 'lookup-ended' });
+      }
+    },
+    SetBarcode(text: string): void {
+      dispatch({ type: 'barcode-typed', text });
+    },
+    async handleBarcodeManualInput(): Promise<void> {
+      if (!alive) return;
+      const code = state.Barcode.trim();
+      if (code === '') {
+        alert(deps.translate('Error.InvalidBarcode'));
+        return;
+      }
+      userLooksElsewhere();
+      dispatch({ type: 'code-submitted' });
+      try {
+        await fetchStationDetails(code);
+      } finally {
+        dispatch({ type: 'lookup-ended' });
+      }
+    },
+    toggleSelectVehicleModal(): void {
+      if (!alive) return;
+      dispatch({ type: 'picker-toggled' });
+      void store
+        .get('UserID')
+        .then(getVehicles)
+        .catch((error: unknown) => log('toggleSelectVehicleModal', describeError(error)));
+    },
+    selectVehicle(vehicle: Vehicle): void {
+      dispatch({ type: 'vehicle-selected', vehicle });
+    },
+    /** How many pollers run, by code (for tests and the debug log). */
+    runningPollers: (): string[] => [...pollers.keys()],
+  };
+}

@@ -1,0 +1,124 @@
+// The connector lookup: its request, and the values every answer derives for the home screen.
+import { isPlainObject } from '../../core/errors';
+import type { Outcome, Request } from '../../core/serviceClient';
+
+/**
+ * A connector's record as the service sends it, held whole. Only the fields the screen reads are
+ * named; none of them is trusted to have its type, so every reader below checks.
+ */
+export type StationDetails = Record<string, unknown> & {
+  ConnectorStatusCode?: unknown;
+  ConnectorStatusName?: unknown;
+  StationName?: unknown;
+  StationAdress?: unknown;
+  StationID?: unknown;
+  ConnectorNumber?: unknown;
+  ConnectorID?: unknown;
+  UserPrice?: unknown;
+  Price?: unknown;
+  DisRate?: unknown;
+  Balance?: unknown;
+  CardCount?: unknown;
+  PlateNumber?: unknown;
+  VehicleID?: unknown;
+  Model?: unknown;
+};
+
+/** A number, or a text that reads as one; NaN for anything else (null and '' included). */
+export function numberOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
+/** A field as text for the screen: '' for a missing, null or non-scalar value. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The connector panel's money: two decimals, a point, then " ₺"; '' when it is no number. */
+export function panelAmount(value: unknown): string {
+  const amount = numberOf(value);
+  return Number.isFinite(amount) ? `${amount.toFixed(2)} ₺` : '';
+}
+
+export const statusCodeOf = (record: StationDetails): number =>
+  numberOf(record.ConnectorStatusCode);
+
+/** Ready for a new charge. */
+export const isReadyStatus = (code: number): boolean => code === 1;
+/** Busy or not yet back to ready: a start or stop answer with such a code calls for polling. */
+export const callsForPolling = (code: number): boolean => code > 1;
+
+/** What a successful lookup sets, given the plate and vehicle the screen holds. */
+export type LookupValues = {
+  isCharging: boolean;
+  isError: boolean;
+  Balance: number;
+  CardCount: number;
+  PlateNumber: string;
+  VehicleID: string;
+};
+
+export function deriveLookup(
+  record: StationDetails,
+  held: { PlateNumber: string; VehicleID: string },
+): LookupValues {
+  const code = statusCodeOf(record);
+  const balance = numberOf(record.Balance);
+  // Once a plate is held (proposed earlier or picked by the user), later records keep it.
+  const takeVehicle = held.PlateNumber === '';
+  return {
+    isCharging: code === 4,
+    isError: code === 8 || code === 9,
+    // A missing or unreadable balance counts as no unpaid amount.
+    Balance: Number.isFinite(balance) ? balance : 0,
+    // NaN never equals 0: a count the service did not send does not refuse the start.
+    CardCount: numberOf(record.CardCount),
+    PlateNumber: takeVehicle ? textOf(record.PlateNumber) : held.PlateNumber,
+    VehicleID: takeVehicle ? textOf(record.VehicleID) : held.VehicleID,
+  };
+}
+
+export type LookupResult =
+  { kind: 'found'; record: StationDetails } | { kind: 'not-found'; reason: string };
+
+/** "Transaction/GetDeviceConnectorStatus": a 200 answer that is a record is the only success. */
+export async function lookUpConnector(
+  client: { send(request: Request): Promise<Outcome> },
+  qrCode: string,
+  userId: string | null,
+): Promise<LookupResult> {
+  const outcome = await client.send({
+    method: 'POST',
+    path: 'Transaction/GetDeviceConnectorStatus',
+    body: { qrCode, UserId: userId },
+    token: 'stored',
+  });
+  if (outcome.kind === 'failed') return { kind: 'not-found', reason: outcome.reason };
+  if (outcome.kind === 'refused') {
+    return { kind: 'not-found', reason: `refused with status ${outcome.status}` };
+  }
+  if (!isPlainObject(outcome.data)) {
+    return { kind: 'not-found', reason: 'the answer is not a connector record' };
+  }
+  return { kind: 'found', record: outcome.data as StationDetails };
+}
+
+/** Whether the panel's record is the connector of a running transaction. */
+export function isSameConnector(
+  record: StationDetails | null,
+  transaction: { StationName?: unknown; ConnectorNumber?: unknown },
+): boolean {
+  if (record === null) return false;
+  const name = textOf(record.StationName);
+  const number = numberOf(record.ConnectorNumber);
+  return (
+    name !== '' &&
+    name === textOf(transaction.StationName) &&
+    Number.isFinite(number) &&
+    number === numberOf(transaction.ConnectorNumber)
+  );
+}

@@ -1,0 +1,103 @@
+// The home screen's tasks over a client that answers from a script, a memory store and a fake clock.
+import type { Outcome, Request } from '../../../core/serviceClient';
+import type { SessionKey } from '../../../core/sessionStore';
+import type { OsName } from '../../../platform/os';
+import { createHomeTasks, type HomeDeps } from '../homeTasks';
+import { createFakeClock } from './fakeClock';
+
+export type Answer = Outcome | Promise<Outcome>;
+export type Script = Record<string, Answer | ((request: Request) => Answer)>;
+
+export const ok = (data: unknown): Outcome => ({ kind: 'succeeded', data });
+export const refused = (status: number, data: unknown = {}): Outcome => ({
+  kind: 'refused',
+  status,
+  data,
+});
+export const failed: Outcome = { kind: 'failed', reason: 'no connection' };
+
+export const readyRecord = {
+  ConnectorStatusCode: 1,
+  ConnectorStatusName: 'Hazır',
+  StationName: 'Kadıköy Otopark',
+  StationAdress: 'Rıhtım Cd. 1, İstanbul',
+  StationID: 'station-1',
+  ConnectorNumber: 2,
+  ConnectorID: 'connector-1',
+  UserPrice: 9,
+  Price: 10,
+  DisRate: 10,
+  Balance: 0,
+  CardCount: 1,
+  PlateNumber: '34 ABC 34',
+  VehicleID: 'vehicle-1',
+  Model: 'Model 3',
+};
+
+export const withStatus = (code: unknown, extra: Record<string, unknown> = {}) => ({
+  ...readyRecord,
+  ConnectorStatusCode: code,
+  ...extra,
+});
+
+export const runningTransaction = {
+  TransactionID: 'tx-1',
+  CustomerID: 'customer-1',
+  StationName: readyRecord.StationName,
+  ConnectorNumber: readyRecord.ConnectorNumber,
+  AreasAddress: readyRecord.StationAdress,
+  Plate: '34 ABC 34',
+  StartTime: '2026-12-23T11:30:00',
+  UsedMeter: 4.2,
+  Price: 10,
+  UserPrice: 9,
+  Amount: 42,
+  UserAmount: 37.8,
+};
+
+export const lookupPath = 'Transaction/GetDeviceConnectorStatus';
+export const listPath = 'Transaction/GetActiveTransactionsForUser?UserId=user-1';
+
+export function scriptedHome(
+  script: Script = {},
+  options: { stored?: Partial<Record<SessionKey, string>>; os?: OsName } = {},
+) {
+  const values = new Map<SessionKey, string>(
+    Object.entries({ UserID: 'user-1', CustomerID: 'customer-1', ...options.stored }) as [
+      SessionKey,
+      string,
+    ][],
+  );
+  const requests: Request[] = [];
+  const alerts: { title: string; message?: string }[] = [];
+  const logs: unknown[][] = [];
+  const fake = createFakeClock();
+  const answers: Script = {
+    [listPath]: ok([]),
+    'Vehicle/ListVehicles': ok({ Vehicles: [] }),
+    ...script,
+  };
+  const deps: HomeDeps = {
+    client: {
+      send: async (request) => {
+        requests.push(request);
+        const answer = answers[request.path];
+        if (answer === undefined) return failed;
+        return typeof answer === 'function' ? answer(request) : answer;
+      },
+    },
+    store: {
+      get: async (key) => values.get(key) ?? null,
+      set: async (key, value) => void values.set(key, value),
+    },
+    showAlert: (title, message) =>
+      void alerts.push(message === undefined ? { title } : { title, message }),
+    translate: (key) => `t:${key}`,
+    osName: () => options.os ?? 'android',
+    clock: fake.clock,
+    log: (...parts) => void logs.push(parts),
+  };
+  const tasks = createHomeTasks(deps);
+  const sent = (path: string) => requests.filter((r) => r.path === path);
+  return { tasks, requests, alerts, logs, values, answers, fake, sent, state: tasks.getState };
+}

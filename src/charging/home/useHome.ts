@@ -1,0 +1,58 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { showAlert } from '../../platform/alert';
+import { osName } from '../../platform/os';
+import { useServices } from '../../ui/services';
+import type { TranslationKey } from '../../core/translationKeys';
+import { systemClock } from './clock';
+import type { HomeState } from './homeState';
+import { createHomeTasks, type HomeTasks } from './homeTasks';
+
+const inForeground = (status: AppStateStatus) => status !== 'background' && status !== 'inactive';
+
+/** Whether the app is in the foreground, following the platform's app state. */
+function useForeground(): boolean {
+  const [foreground, setForeground] = useState(() => inForeground(AppState.currentState));
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (status) =>
+      setForeground(inForeground(status)),
+    );
+    return () => subscription.remove();
+  }, []);
+  return foreground;
+}
+
+/**
+ * One set of home tasks per screen. The refresh runs while the tab is in view and the app in
+ * the foreground; leaving the screen stops it and every poller.
+ */
+export function useHome(): { state: HomeState; tasks: HomeTasks } {
+  const { client, store, translations, log } = useServices();
+  const [tasks] = useState(() =>
+    createHomeTasks({
+      client,
+      store,
+      showAlert: (title, message) => showAlert(title, message),
+      // Alerts take the texts of the language active when they show.
+      translate: (key: TranslationKey) => String(translations.i18n.t(key)),
+      osName,
+      clock: systemClock,
+      log,
+    }),
+  );
+  const state = useSyncExternalStore(tasks.subscribe, tasks.getState);
+  const focused = useIsFocused();
+  const foreground = useForeground();
+
+  useEffect(() => {
+    tasks.attach();
+    return () => tasks.detach();
+  }, [tasks]);
+  useEffect(() => {
+    tasks.setVisible(focused && foreground);
+  }, [tasks, focused, foreground]);
+
+  return { state, tasks };
+}
