@@ -90,6 +90,19 @@ module.exports = defineConfig([
               importNames: ['useTranslation'],
               message: 'Use useT from src/ui/useT: it accepts only keys the app knows.',
             },
+            {
+              name: '@expo/vector-icons',
+              message:
+                'Use the icon sets of src/ui/icons: they hold only the glyphs the app draws.',
+            },
+          ],
+          // A whole icon set ships its entire glyph map in the bundle.
+          patterns: [
+            {
+              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              message:
+                'Use the icon sets of src/ui/icons: they hold only the glyphs the app draws.',
+            },
           ],
         },
       ],
