@@ -10,7 +10,9 @@ import { runBundle } from './bundle';
 import { build, type Addresses, type BuildTarget } from './lib/build';
 import { launchBrowser } from './lib/browser';
 import { formatGoals, formatTable, type BenchResult } from './lib/report';
+import { runLists } from './lists';
 import { runLoad } from './load';
+import { runNetwork } from './network';
 import { runStartup } from './startup';
 
 const names = ['startup', 'bundle', 'lists', 'network', 'load'] as const;
@@ -139,6 +141,26 @@ async function main(): Promise<void> {
                 runs: setting('BENCH_STARTUP_RUNS', 10),
                 cpuSlowdown: 4,
               }),
+            ),
+          );
+        }
+        if (only.has('lists')) {
+          results.push(
+            await attempt('lists', () =>
+              runLists({
+                browser,
+                sandbox,
+                appUrl: appServer.url,
+                runs: setting('BENCH_LIST_RUNS', 3),
+                cpuSlowdown: 4,
+              }),
+            ),
+          );
+        }
+        if (only.has('network')) {
+          results.push(
+            await attempt('network', () =>
+              runNetwork({ browser, sandbox, appUrl: appServer.url, minutes: 10 }),
             ),
           );
         }

@@ -89,7 +89,9 @@ export function longestMainThreadTask(trace: Buffer): number {
   }
   let longest = 0;
   for (const e of events) {
-    if (e.name !== 'RunTask' || e.ph !== 'X' || typeof e.dur !== 'number') continue;
+    // Chromium has named the event of one task both ways.
+    const task = e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask';
+    if (!task || e.ph !== 'X' || typeof e.dur !== 'number') continue;
     if (!mainThreads.has(`${e.pid}:${e.tid}`)) continue;
     longest = Math.max(longest, e.dur / 1000);
   }
