@@ -24,16 +24,26 @@ function filesIn(dir: string, extension: string): string[] {
 }
 
 /** The web export's JavaScript, raw and gzip-compressed (level 9, as servers send it). */
-export function webJs(dir: string): { raw: number; gzip: number; files: string[] } {
+export function webJs(dir: string): {
+  raw: number;
+  gzip: number;
+  /** Of those, what index.html loads at start (the rest loads when a screen asks for it). */
+  startGzip: number;
+  files: string[];
+} {
   const files = filesIn(path.join(dir, '_expo', 'static', 'js', 'web'), '.js');
+  const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
   let raw = 0;
   let gzip = 0;
+  let startGzip = 0;
   for (const file of files) {
     const content = readFileSync(file);
+    const compressed = gzipSync(content, { level: 9 }).length;
     raw += content.length;
-    gzip += gzipSync(content, { level: 9 }).length;
+    gzip += compressed;
+    if (page.includes(path.basename(file))) startGzip += compressed;
   }
-  return { raw, gzip, files: files.map((f) => path.basename(f)) };
+  return { raw, gzip, startGzip, files: files.map((f) => path.basename(f)) };
 }
 
 /** The Android export's Hermes bytecode bundle. */
@@ -82,6 +92,13 @@ export function runBundle(dirs: BundleDirs): BenchResult {
       ours: bytes(web.app.gzip),
       reference: `${bytes(web.baseline.gzip)} baseline`,
       ratio: webRatio,
+    },
+    {
+      benchmark: 'bundle',
+      figure: 'web JavaScript loaded at start, gzip',
+      ours: bytes(web.app.startGzip),
+      reference: `${bytes(web.baseline.startGzip)} baseline`,
+      ratio: ratio(web.app.startGzip, web.baseline.startGzip),
     },
     {
       benchmark: 'bundle',
