@@ -1,6 +1,7 @@
 // Builds what the benchmarks measure, once per run: the app's and the baseline's web and Android
 // exports, each pointed at the run's sandbox.
 import { execFile } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -67,8 +68,9 @@ function run(cwd: string, args: string[], env: Record<string, string>, log: stri
 export async function build(target: BuildTarget, addresses: Addresses): Promise<string> {
   const dir = outputDir(target);
   const env = buildEnv(target, addresses);
-  const stampFile = `${dir}.stamp.json`;
-  const stamp = JSON.stringify(env);
+  const stampFile = `${dir}.stamp`;
+  // A digest: the settings hold the anonymous password, which no file keeps.
+  const stamp = createHash('sha256').update(JSON.stringify(env)).digest('hex');
   if (
     process.env.BENCH_REUSE_BUILD === '1' &&
     existsSync(stampFile) &&
