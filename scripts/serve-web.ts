@@ -23,6 +23,17 @@ const mimeTypes: Record<string, string> = {
 
 export type StaticServer = { url: string; port: number; close(): Promise<void> };
 
+export type ServeOptions = {
+  /**
+   * Lets the browser keep the bundles and assets, whose names carry their content's hash, as a
+   * production server would; index.html is always asked again.
+   */
+  cacheHashedFiles?: boolean;
+};
+
+// Metro names every bundle and asset after its content's hash, so these never change in place.
+const hashedFile = /^\/(_expo\/static|assets)\/.*[.-][0-9a-f]{20,}(@\dx)?\.[a-z0-9]+$/;
+
 /** The request's path, or null when its target is not a usable address. */
 function pathOf(target: string | undefined): string | null {
   try {
@@ -50,7 +61,12 @@ async function resolveFile(root: string, urlPath: string): Promise<string> {
   return real.startsWith(root + path.sep) ? candidate : index;
 }
 
-export async function serveWeb(dir: string, port = 0, host = '127.0.0.1'): Promise<StaticServer> {
+export async function serveWeb(
+  dir: string,
+  port = 0,
+  host = '127.0.0.1',
+  options: ServeOptions = {},
+): Promise<StaticServer> {
   const root = await fs.realpath(path.resolve(dir));
   const server = http.createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -66,9 +82,13 @@ export async function serveWeb(dir: string, port = 0, host = '127.0.0.1'): Promi
     }
     resolveFile(root, urlPath)
       .then((file) => {
+        const immutable =
+          options.cacheHashedFiles === true &&
+          hashedFile.test(urlPath) &&
+          file !== path.join(root, 'index.html');
         res.writeHead(200, {
           'Content-Type': mimeTypes[path.extname(file)] ?? 'application/octet-stream',
-          'Cache-Control': 'no-cache',
+          'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
           'X-Content-Type-Options': 'nosniff',
         });
         if (req.method === 'HEAD') res.end();

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../ui/icons';
 import { Colors, Fonts, Sizes, commonStyles } from '../../ui/theme';
 import { useT } from '../../ui/useT';
 import type { HomeState } from './homeState';
