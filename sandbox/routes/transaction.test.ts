@@ -159,7 +159,7 @@ describe('Transaction/GetDeviceConnectorStatus', () => {
     ['an empty code', '', 9, 'Tanımsız Kod'],
     ['a code with blanks around it (the app trims typed codes)', ' IST001-1 ', 9, 'Tanımsız Kod'],
     ['a code in another case', 'ist001-1', 9, 'Tanımsız Kod'],
-  ])('answers %s with status %d', async (_case, code, status, name) => {
+  ])('answers %s with its status and name', async (_case, code, status, name) => {
     const who = await driver();
     const details = await lookup(who, code);
     expect(details).toMatchObject({ ConnectorStatusCode: status, ConnectorStatusName: name });
