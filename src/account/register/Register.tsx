@@ -1,26 +1,20 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import type { TranslationKey } from '../../core/translationKeys';
 import { PictureHeader } from '../PictureHeader';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { goBack, type ScreenProps } from '../../ui/navigation';
-import { Colors, Fonts, Sizes, commonStyles } from '../../ui/theme';
+import { Sizes, themedStyles, useTheme } from '../../ui/theme';
 import { useT } from '../../ui/useT';
 import type { RegisterFields } from './registerLogic';
 import { useRegister } from './useRegister';
 
 export function Register({ navigation }: ScreenProps<'Register'>) {
+  const styles = useStyles();
+  const { Colors, Fonts } = useTheme();
   const t = useT();
   const { state, tasks } = useRegister(navigation);
   const { fields, secureTextEntry } = state;
@@ -150,7 +144,7 @@ export function Register({ navigation }: ScreenProps<'Register'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   screen: {
     flex: 1,
     backgroundColor: Colors.bodyBackColor,
@@ -195,4 +189,4 @@ const styles = StyleSheet.create({
     ...Fonts.grayColor18SemiBold,
     textAlign: 'center',
   },
-});
+}));

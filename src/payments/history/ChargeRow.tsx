@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { Colors, Fonts, Sizes } from '../../ui/theme';
+import { Sizes, themedStyles, useTheme } from '../../ui/theme';
 import { chargeRowColors, chargeTexts, type ChargeLine } from './chargeRecord';
 
 type Props = {
@@ -13,6 +13,8 @@ const GAP = '    ';
 
 /** One charge of the history: a panel whose colours tell whether it is paid. */
 export const ChargeRow = memo(function ChargeRow({ line, onPay }: Props) {
+  const styles = useStyles();
+  const { Fonts } = useTheme();
   const texts = useMemo(() => chargeTexts(line.record), [line.record]);
   const colours = line.paid ? chargeRowColors.paid : chargeRowColors.unpaid;
   return (
@@ -55,7 +57,7 @@ export const ChargeRow = memo(function ChargeRow({ line, onPay }: Props) {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Colors, Fonts }) => ({
   panel: {
     borderWidth: 1,
     borderRadius: Sizes.fixPadding,
@@ -77,4 +79,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: Sizes.fixPadding * 1.5,
     marginTop: Sizes.fixPadding / 2,
   },
-});
+}));

@@ -1,0 +1,193 @@
+// axe-core on every screen, with dialogs open, and the keyboard on the sign-in screen and the menu.
+// The figure that counts is taken under the platform's request for more contrast; without it the
+// palette's own contrast findings are listed in the test's annotations and output, not hidden.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page, TestInfo } from '@playwright/test';
+
+import {
+  createDriver,
+  expect,
+  openProfileEntry,
+  openProfileMenu,
+  signIn,
+  startupDone,
+  test,
+} from './fixtures';
+import { trText } from './texts';
+
+type Finding = { id: string; impact: string; nodes: string[] };
+
+const blocking = new Set(['serious', 'critical']);
+
+async function findings(page: Page): Promise<Finding[]> {
+  // The payment site's frame is scanned with the page; it is part of what the user sees.
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations.map((v) => ({
+    id: v.id,
+    impact: v.impact ?? 'unknown',
+    nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`.trim()),
+  }));
+}
+
+/** Lets a media change reach the theme and the page draw once more. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
+/**
+ * Scans what the page shows now: first with the palette as it is (findings listed), then with
+ * the request for more contrast (no serious or critical finding allowed). Leaves the request on.
+ */
+async function checkScreen(page: Page, testInfo: TestInfo, screen: string): Promise<void> {
+  await page.emulateMedia({ contrast: 'no-preference' });
+  await settle(page);
+  const plain = await findings(page);
+  for (const f of plain.filter((x) => blocking.has(x.impact))) {
+    const text = `${screen}: ${f.id} (${f.impact}) on ${f.nodes.length} element(s)`;
+    testInfo.annotations.push({ type: 'palette finding', description: text });
+    console.log(`[a11y, default palette] ${text}\n  ${f.nodes.slice(0, 3).join('\n  ')}`);
+  }
+
+  await page.emulateMedia({ contrast: 'more' });
+  await settle(page);
+  const contrasted = await findings(page);
+  const serious = contrasted.filter((x) => blocking.has(x.impact));
+  for (const f of serious) {
+    console.log(`[a11y, more contrast] ${screen}: ${f.id} (${f.impact})\n  ${f.nodes.join('\n  ')}`);
+  }
+  testInfo.annotations.push({
+    type: 'axe',
+    description: `${screen}: ${serious.length} serious or critical with more contrast, ${
+      plain.filter((x) => blocking.has(x.impact)).length
+    } with the default palette`,
+  });
+  expect.soft(serious, `${screen} with more contrast`).toEqual([]);
+}
+
+const twoVehicles = [
+  { PlateNumber: '34 AX 1001', Model: 'T10X' },
+  { PlateNumber: '06 AX 2002', Model: 'Ioniq 5' },
+];
+
+test.describe('axe on every screen', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.emulateMedia({ contrast: 'more' });
+  });
+
+  test('sign-in, its language modal and registration', async ({ app }, testInfo) => {
+    await startupDone(app);
+    await checkScreen(app, testInfo, 'sign-in');
+    await app.getByTestId('login-language').click();
+    await expect(app.getByText('Dil Seçimi')).toBeVisible();
+    await checkScreen(app, testInfo, 'sign-in language modal');
+    await app.getByRole('button', { name: 'Türkçe' }).click();
+    await expect(app.getByText('Dil Seçimi')).toBeHidden();
+    await app.getByTestId('login-create-account').click();
+    await expect(app.getByTestId('register-name')).toBeFocused();
+    await checkScreen(app, testInfo, 'registration');
+  });
+
+  test('home: the connector panel, the vehicle picker and running charges', async ({
+    app,
+    apiUrl,
+  }, testInfo) => {
+    const driver = await createDriver(apiUrl, { Vehicles: twoVehicles, Cards: 1 });
+    await signIn(app, driver);
+    await checkScreen(app, testInfo, 'home');
+    const field = app.getByTestId('home-barcode');
+    await field.fill('IST002-1');
+    await field.press('Enter');
+    await expect(app.getByTestId('home-panel')).toBeVisible();
+    await checkScreen(app, testInfo, 'home connector panel');
+    await app.getByTestId('home-plate').click();
+    await expect(app.getByRole('heading', { name: trText('Home.SelectVehicle') })).toBeVisible();
+    await checkScreen(app, testInfo, 'home vehicle picker');
+    await app.getByRole('button', { name: '06 AX 2002 Ioniq 5' }).click();
+    await app.getByTestId('home-start').click();
+    await expect(app.getByTestId('home-charging-band')).toBeVisible();
+    await expect(app.getByTestId('active-transaction')).toHaveCount(1);
+    await checkScreen(app, testInfo, 'home running charges');
+  });
+
+  test('the start refused: the alert dialog', async ({ app, apiUrl }, testInfo) => {
+    const driver = await createDriver(apiUrl, { Vehicles: twoVehicles, Cards: 0 });
+    await signIn(app, driver);
+    await app.getByTestId('home-barcode').fill('IZM001-2');
+    await app.getByTestId('home-barcode').press('Enter');
+    await app.getByTestId('home-start').click();
+    await expect(app.getByRole('dialog')).toContainText('Uyarı');
+    await checkScreen(app, testInfo, 'home alert dialog');
+  });
+
+  test('profile menu, profile editing and its deletion dialog, invoice data', async ({
+    app,
+  }, testInfo) => {
+    await signIn(app);
+    await openProfileMenu(app);
+    await checkScreen(app, testInfo, 'profile menu');
+    await app.getByTestId('profile-language').click();
+    await expect(app.getByText('Dil Seçimi')).toBeVisible();
+    await checkScreen(app, testInfo, 'profile language modal');
+    await app.getByRole('button', { name: 'Türkçe' }).click();
+    await app.getByTestId('profile-entry-EditProfile').click();
+    await expect(app.getByTestId('edit-profile-Name')).toBeVisible();
+    await checkScreen(app, testInfo, 'profile editing');
+    await app.getByTestId('edit-profile-delete').click();
+    await expect(app.getByRole('dialog')).toBeVisible();
+    await checkScreen(app, testInfo, 'account deletion dialog');
+    await app
+      .getByRole('dialog')
+      .getByRole('button', { name: trText('Profile.Cancel') })
+      .click();
+    await app.getByTestId('screen-back').click();
+    await app.getByTestId('profile-entry-CustomerUpdate').click();
+    await expect(app.getByTestId('customer-update')).toBeVisible();
+    await checkScreen(app, testInfo, 'invoice data');
+  });
+
+  test('vehicles, the vehicle form and the delete dialog', async ({ app }, testInfo) => {
+    await signIn(app);
+    await openProfileEntry(app, 'Vehicles');
+    await expect(app.getByTestId('vehicle-row').first()).toBeVisible();
+    await checkScreen(app, testInfo, 'vehicles');
+    await app.getByRole('button', { name: trText('Profile.AddVehicle') }).click();
+    await expect(app.getByRole('dialog', { name: trText('Profile.AddVehicle') })).toBeVisible();
+    await checkScreen(app, testInfo, 'vehicle form');
+    await app
+      .getByRole('dialog')
+      .getByRole('button', { name: trText('Profile.Cancel') })
+      .click();
+    await app.getByTestId('vehicle-delete').first().click();
+    await expect(
+      app.getByRole('dialog', { name: trText('Profile.ConfirmDeleteTitle') }),
+    ).toBeVisible();
+    await checkScreen(app, testInfo, 'vehicle delete dialog');
+  });
+
+  test('cards, the card delete dialog and the card page', async ({ app }, testInfo) => {
+    await signIn(app);
+    await openProfileEntry(app, 'PaymentList');
+    await expect(app.getByTestId('card-row')).toHaveCount(1);
+    await checkScreen(app, testInfo, 'card list');
+    await app.getByTestId('card-delete').click();
+    await expect(app.getByRole('dialog', { name: trText('CreditCard.DeleteCard') })).toBeVisible();
+    await checkScreen(app, testInfo, 'card delete dialog');
+    await app
+      .getByRole('dialog')
+      .getByRole('button', { name: trText('CreditCard.Cancel') })
+      .click();
+    await app.getByRole('button', { name: trText('Profile.AddCard') }).click();
+    const frame = app.frameLocator(`iframe[title="${trText('Profile.AddCard')}"]`);
+    await expect(frame.getByLabel('Kart numarası')).toBeVisible();
+    await checkScreen(app, testInfo, 'card page');
+  });
+
+  test('charge history', async ({ app }, testInfo) => {
+    await signIn(app);
+    await openProfileEntry(app, 'ChargeTransactions');
+    await expect(app.getByRole('button', { name: 'Ödeme Yap' }).first()).toBeVisible();
+    await checkScreen(app, testInfo, 'charge history');
+  });
+});
