@@ -1,7 +1,7 @@
 // axe-core on every screen, with dialogs open, and the keyboard on the sign-in screen and the menu.
 // The figure that counts is taken under the platform's request for more contrast; without it the
 // palette's own contrast findings are listed in the test's annotations and output, not hidden.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 
 import {
@@ -11,9 +11,10 @@ import {
   openProfileMenu,
   signIn,
   startupDone,
+  tabTo,
   test,
 } from './fixtures';
-import { trText } from './texts';
+import { enText, trText } from './texts';
 
 type Finding = { id: string; impact: string; nodes: string[] };
 
@@ -29,10 +30,16 @@ async function findings(page: Page): Promise<Finding[]> {
   }));
 }
 
-/** Lets a media change reach the theme and the page draw once more. */
+/**
+ * Lets a media change reach the theme and the page draw once more, and waits out the modals'
+ * opening and closing animations (a modal is a named dialog only once it has opened).
+ */
 async function settle(page: Page): Promise<void> {
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
   );
 }
 
@@ -47,7 +54,13 @@ async function checkScreen(page: Page, testInfo: TestInfo, screen: string): Prom
   for (const f of plain.filter((x) => blocking.has(x.impact))) {
     const text = `${screen}: ${f.id} (${f.impact}) on ${f.nodes.length} element(s)`;
     testInfo.annotations.push({ type: 'palette finding', description: text });
-    console.log(`[a11y, default palette] ${text}\n  ${f.nodes.slice(0, 3).join('\n  ')}`);
+    console.log(`[a11y, default palette] ${text}`);
+  }
+  if (plain.length > 0) {
+    await testInfo.attach(`${screen}, default palette.json`, {
+      body: JSON.stringify(plain, null, 2),
+      contentType: 'application/json',
+    });
   }
 
   await page.emulateMedia({ contrast: 'more' });
@@ -55,7 +68,9 @@ async function checkScreen(page: Page, testInfo: TestInfo, screen: string): Prom
   const contrasted = await findings(page);
   const serious = contrasted.filter((x) => blocking.has(x.impact));
   for (const f of serious) {
-    console.log(`[a11y, more contrast] ${screen}: ${f.id} (${f.impact})\n  ${f.nodes.join('\n  ')}`);
+    console.log(
+      `[a11y, more contrast] ${screen}: ${f.id} (${f.impact})\n  ${f.nodes.join('\n  ')}`,
+    );
   }
   testInfo.annotations.push({
     type: 'axe',
@@ -64,6 +79,15 @@ async function checkScreen(page: Page, testInfo: TestInfo, screen: string): Prom
     } with the default palette`,
   });
   expect.soft(serious, `${screen} with more contrast`).toEqual([]);
+
+  // Icon glyphs sit in the fonts' private use area. Inside a named control the name is what is
+  // read; anywhere else a glyph is read out as noise, so one that means something needs a name
+  // and one that does not is hidden.
+  const tree = await page.locator('body').ariaSnapshot();
+  const bare = tree
+    .split('\n')
+    .filter((line) => /[\uE000-\uF8FF]/u.test(line) && !/^\s*- '?[a-z]+ "[^"]+"/.test(line));
+  expect.soft(bare, `${screen}: glyphs without a name`).toEqual([]);
 }
 
 const twoVehicles = [
@@ -189,5 +213,95 @@ test.describe('axe on every screen', () => {
     await openProfileEntry(app, 'ChargeTransactions');
     await expect(app.getByRole('button', { name: 'Ödeme Yap' }).first()).toBeVisible();
     await checkScreen(app, testInfo, 'charge history');
+  });
+});
+
+test.describe('the keyboard alone', () => {
+  test('reaches every control of the sign-in screen in order and works them', async ({ app }) => {
+    await startupDone(app);
+    const names = [
+      trText('Login.UserName'),
+      trText('Login.Password'),
+      trText('Login.Remember'),
+      trText('Login.Login'),
+      trText('Login.CreateAccount'),
+      'Misafir Girişi',
+      'Dil',
+    ];
+    const seen = await tabTo(app, 'Dil');
+    expect(seen.filter((name) => names.includes(name))).toEqual(names);
+
+    // The language modal: Enter opens it, the focus stays inside, Enter on a choice picks it.
+    await app.keyboard.press('Enter');
+    const modal = app.getByRole('dialog', { name: 'Dil Seçimi' });
+    await expect(modal).toBeVisible();
+    await tabTo(app, 'English');
+    await app.keyboard.press('Enter');
+    await expect(modal).toBeHidden();
+    await expect(app.getByTestId('login-submit')).toHaveAccessibleName(enText('Login.Login'));
+    // Escape closes it without a choice.
+    await app.getByTestId('login-language').focus();
+    await app.keyboard.press('Space');
+    await expect(modal).toBeVisible();
+    await app.keyboard.press('Escape');
+    await expect(modal).toBeHidden();
+
+    await app.getByTestId('login-username').focus();
+    await app.keyboard.type('demo');
+    await app.keyboard.press('Tab');
+    await app.keyboard.type('demo1234');
+    await app.keyboard.press('Tab');
+    const remember = app.getByRole('switch', { name: enText('Login.Remember') });
+    await expect(remember).toBeChecked();
+    await app.keyboard.press('Space');
+    await expect(remember).not.toBeChecked();
+    await app.keyboard.press('Space');
+    await expect(remember).toBeChecked();
+    await app.keyboard.press('Tab');
+    await expect(app.getByTestId('login-submit')).toBeFocused();
+    await app.keyboard.press('Enter');
+    await expect(app.getByTestId('tab-Home')).toBeVisible();
+  });
+
+  test('opens the profile menu, its entries and its language modal', async ({ app }) => {
+    await signIn(app);
+    await app.getByTestId('tab-Profile').focus();
+    await app.keyboard.press('Enter');
+    const entry = app.getByTestId('profile-entry-EditProfile');
+    await expect(entry).toBeVisible();
+
+    const labels = [
+      'Profile.EditProfile',
+      'Profile.MyVehicles',
+      'Profile.InvoiceInfo',
+      'Profile.PaymentInfo',
+      'Profile.ChargeTransactions',
+    ].map(trText);
+    const seen = await tabTo(app, labels[4]!);
+    expect(seen.filter((name) => labels.includes(name))).toEqual(labels);
+
+    // Back up to the first entry and open it with Enter; the back arrow answers Space.
+    await entry.focus();
+    await app.keyboard.press('Enter');
+    await expect(app.getByTestId('edit-profile-Name')).toBeVisible();
+    await tabTo(app, 'Geri');
+    await app.keyboard.press('Space');
+    await expect(entry).toBeVisible();
+
+    await app.getByTestId('profile-entry-Vehicles').focus();
+    await app.keyboard.press('Space');
+    await expect(app.getByRole('heading', { name: trText('Profile.Vehicles') })).toBeVisible();
+    await app.getByTestId('vehicles-back').focus();
+    await app.keyboard.press('Enter');
+    await expect(entry).toBeVisible();
+
+    await tabTo(app, 'Dil');
+    await app.keyboard.press('Enter');
+    const modal = app.getByRole('dialog', { name: 'Dil Seçimi' });
+    await expect(modal).toBeVisible();
+    await tabTo(app, 'English');
+    await app.keyboard.press('Space');
+    await expect(modal).toBeHidden();
+    await expect(entry).toHaveAccessibleName('Edit Profile');
   });
 });

@@ -26,7 +26,13 @@ export function VehiclePicker({ visible, vehicles, onSelect, onClose }: Props) {
     visible && Platform.OS === 'web',
   );
   return (
-    <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
+    <Modal
+      transparent
+      animationType="slide"
+      visible={visible}
+      onRequestClose={onClose}
+      aria-label={t('Home.SelectVehicle')}
+    >
       <View style={styles.bottom}>
         <View style={styles.layer} />
         <View style={styles.sheet} accessibilityViewIsModal aria-label={t('Home.SelectVehicle')}>

@@ -2,7 +2,12 @@ import { memo, useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Sizes, themedStyles, useTheme } from '../../ui/theme';
-import { chargeRowColors, chargeTexts, type ChargeLine } from './chargeRecord';
+import {
+  chargeRowColors,
+  chargeTexts,
+  highContrastChargeRowColors,
+  type ChargeLine,
+} from './chargeRecord';
 
 type Props = {
   line: ChargeLine;
@@ -14,9 +19,10 @@ const GAP = '    ';
 /** One charge of the history: a panel whose colours tell whether it is paid. */
 export const ChargeRow = memo(function ChargeRow({ line, onPay }: Props) {
   const styles = useStyles();
-  const { Fonts } = useTheme();
+  const { Fonts, highContrast } = useTheme();
   const texts = useMemo(() => chargeTexts(line.record), [line.record]);
-  const colours = line.paid ? chargeRowColors.paid : chargeRowColors.unpaid;
+  const palette = highContrast ? highContrastChargeRowColors : chargeRowColors;
+  const colours = line.paid ? palette.paid : palette.unpaid;
   return (
     <View
       testID={`charge-row-${line.key}`}
@@ -57,7 +63,7 @@ export const ChargeRow = memo(function ChargeRow({ line, onPay }: Props) {
   );
 });
 
-const useStyles = themedStyles(({ Colors, Fonts }) => ({
+const useStyles = themedStyles(({ Colors, Fonts, highContrast }) => ({
   panel: {
     borderWidth: 1,
     borderRadius: Sizes.fixPadding,
@@ -67,7 +73,7 @@ const useStyles = themedStyles(({ Colors, Fonts }) => ({
   },
   amount: {
     ...Fonts.blackColor16Medium,
-    color: chargeRowColors.struckAmount,
+    color: (highContrast ? highContrastChargeRowColors : chargeRowColors).struckAmount,
     textDecorationLine: 'line-through',
   },
   userAmount: { ...Fonts.primaryColor16SemiBold, fontWeight: 'bold' },
