@@ -325,7 +325,9 @@ test.describe('navigation and start-up', () => {
     await app.getByTestId('login-guest').click();
     await expectTabSelected(app, 'İstasyonlar');
     await app.goBack();
-    await expect(app.getByRole('heading', { name: 'Enroute' })).toBeVisible();
+    await expect(
+      app.getByRole('heading', { name: 'Yol üstündeki şarj istasyonları' }),
+    ).toBeVisible();
     await expectTabSelected(app, 'Rota planlayıcı');
     await app.goBack();
     await expect(app.getByTestId('tab-PublicHome')).toHaveCount(0);

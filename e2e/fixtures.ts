@@ -169,6 +169,39 @@ export async function demoUserId(apiUrl: string): Promise<string> {
   return String(info.UserID);
 }
 
+/** From a fresh sign-in screen, continues as a guest and waits for the guest station list. */
+export async function openGuestTabs(page: Page): Promise<void> {
+  await startupDone(page);
+  await page.getByTestId('login-guest').click();
+  await expect(page.getByText(' Aktif İstasyonlar')).toBeVisible();
+}
+
+/** Puts a connector out of order, or back in order, through the sandbox's test data. */
+export async function setConnectorFault(
+  apiUrl: string,
+  qrCode: string,
+  faulted: boolean,
+): Promise<void> {
+  const res = await fetch(`${new URL(apiUrl).origin}/__sandbox/connectors`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ qrCode, faulted }),
+  });
+  if (!res.ok) throw new Error(`setting the connector ${qrCode} failed: ${res.status}`);
+}
+
+/** On the route planner, picks a province for the start or the destination by searching it. */
+export async function pickProvince(
+  page: Page,
+  entry: 'pickup' | 'destination',
+  name: string,
+): Promise<void> {
+  await page.getByTestId(`enroute-${entry}`).click();
+  await page.getByTestId('place-search').fill(name);
+  await page.getByRole('button', { name, exact: true }).click();
+  await expect(page.getByTestId(`enroute-${entry}-value`)).toHaveText(name);
+}
+
 export type DriverFixture = {
   UnpaidAmount?: number;
   DiscountRate?: number;

@@ -110,7 +110,9 @@ test.describe('sign-in screen', () => {
     await expectTabSelected(app, 'Şarj');
 
     await app.goBack();
-    await expect(app.getByRole('heading', { name: 'Enroute' })).toBeVisible();
+    await expect(
+      app.getByRole('heading', { name: 'Yol üstündeki şarj istasyonları' }),
+    ).toBeVisible();
     await expectTabSelected(app, 'Rota planlayıcı');
     await app.goBack();
     await expect(app.getByTestId('login-submit')).toBeVisible();
@@ -249,7 +251,7 @@ test.describe('sign-in screen', () => {
   test('the guest button opens the guest tabs', async ({ app }) => {
     await app.getByTestId('login-guest').click();
     await expect(app.getByTestId('tab-PublicHome')).toBeVisible();
-    await expect(app.getByRole('heading', { name: 'PublicHome' })).toBeVisible();
+    await expect(app.getByRole('heading', { name: 'Aktif İstasyonlar' })).toBeVisible();
   });
 
   test('the language modal switches translated texts while its own texts stay', async ({ app }) => {

@@ -29,11 +29,24 @@ describe('parseCliOptions', () => {
     });
   });
 
+  it('takes the number of extra stations from the flag or SANDBOX_STATIONS', () => {
+    expect(parseCliOptions(['--stations', '5000'], {})).toMatchObject({
+      kind: 'run',
+      options: { stations: 5000 },
+    });
+    expect(parseCliOptions([], { SANDBOX_STATIONS: '12' })).toMatchObject({
+      options: { stations: 12 },
+    });
+  });
+
   it.each([
     [['--colour', 'red'], /--colour/],
     [['--port', '99999'], /--port/],
     [['--port', 'abc'], /--port/],
     [['--seed', 'full'], /--seed/],
+    [['--stations', '-5'], /--stations/],
+    [['--stations', '2.5'], /--stations/],
+    [['--stations', '100001'], /--stations/],
     [['stray'], /stray|positional/i],
     [['--tick-ms', '0'], /--tick-ms/],
     [['--prepare-ms', '-5'], /--prepare-ms/],

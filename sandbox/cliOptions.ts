@@ -2,6 +2,7 @@
 import { parseArgs } from 'node:util';
 
 import type { SandboxOptions } from './index';
+import { MAX_LOAD_STATIONS } from './seed/loadStations';
 
 export const usage = `Usage: npm run sandbox -- [options]
   --port <n>           API port (SANDBOX_PORT, default 8787, 0 = any free port)
@@ -9,6 +10,7 @@ export const usage = `Usage: npm run sandbox -- [options]
   --host <address>     address to listen on (SANDBOX_HOST, default 127.0.0.1)
   --db <file>          SQLite file or :memory: (SANDBOX_DB, default .sandbox/sandbox.db)
   --seed <demo|none>   data to start with (SANDBOX_SEED, default none)
+  --stations <n>       add n stations spread over Türkiye, for scale tests (SANDBOX_STATIONS, default 0)
   --history <n>        give a user n finished charges for scale tests (SANDBOX_HISTORY)
   --history-user <name> whose history --history fills (SANDBOX_HISTORY_USER, default demo)
   --fault-injection    enable /__sandbox/faults and test data (SANDBOX_FAULT_INJECTION=1)
@@ -68,6 +70,17 @@ function truthy(value: string | undefined, name: string): boolean {
   throw new Error(`${name} must be 1 or 0, not "${value}".`);
 }
 
+function stationCount(value: string | undefined): number | undefined {
+  if (value === undefined) return undefined;
+  const n = Number(value);
+  if (!/^\d+$/.test(value) || n > MAX_LOAD_STATIONS) {
+    throw new Error(
+      `--stations must be a whole number from 0 to ${MAX_LOAD_STATIONS}, not "${value}".`,
+    );
+  }
+  return n;
+}
+
 function seedName(value: string | undefined): 'demo' | 'none' {
   if (value === undefined) return 'none';
   if (value === 'demo' || value === 'none') return value;
@@ -109,6 +122,7 @@ function parse(argv: readonly string[], env: Env): CliResult {
       host: { type: 'string' },
       db: { type: 'string' },
       seed: { type: 'string' },
+      stations: { type: 'string' },
       history: { type: 'string' },
       'history-user': { type: 'string' },
       'fault-injection': { type: 'boolean' },
@@ -130,6 +144,7 @@ function parse(argv: readonly string[], env: Env): CliResult {
       host: pick(values.host, env, 'SANDBOX_HOST'),
       db: pick(values.db, env, 'SANDBOX_DB'),
       seed: seedName(pick(values.seed, env, 'SANDBOX_SEED')),
+      stations: stationCount(pick(values.stations, env, 'SANDBOX_STATIONS')),
       history: history(
         pick(values.history, env, 'SANDBOX_HISTORY'),
         pick(values['history-user'], env, 'SANDBOX_HISTORY_USER'),

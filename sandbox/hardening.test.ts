@@ -1,7 +1,10 @@
 // What keeps strangers out: origins, hosts, body types and sizes, guessing, token growth and
 // the cost of the stored password hashes.
 import { randomBytes, scryptSync } from 'node:crypto';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 
 import type { RunningSandbox } from './index';
 import { defaultHashCost } from './passwords';
@@ -211,5 +214,56 @@ describe('stored passwords', () => {
     expect(renewed).not.toBe(old);
     expect(Number(renewed.split('$')[1])).toBeGreaterThan(1024);
     await login(sandbox, 'demo', 'demo1234');
+  });
+});
+
+describe('secrets at rest', () => {
+  it('keep no password or token in the clear in the log or the database file', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'sandbox-secrets-'));
+    const lines: string[] = [];
+    const logged = await startTestSandbox({
+      db: path.join(dir, 'sandbox.db'),
+      seed: 'demo',
+      logger: true,
+      logStream: { write: (line) => void lines.push(line) },
+    });
+    try {
+      const anon = await login(logged, logged.anon.UserName, logged.anon.Password);
+      const user = await login(logged, 'demo', 'demo1234');
+      await call(logged, 'User/CreateUser', {
+        body: {
+          UserName: 'secretive',
+          Password: 'a-secret-password',
+          Email: 'secretive@example.com',
+          Name: 'A',
+          Surname: 'B',
+        },
+        token: anon,
+      });
+      await call(logged, 'User/GetUserInformation', { token: user });
+      // A wrong password too: refusals are logged as well.
+      await call(logged, 'User/GetLogin', {
+        body: { UserName: 'demo', Password: 'wrong-guess-1' },
+      });
+      logged.db.pragma('wal_checkpoint(TRUNCATE)');
+      const files = readdirSync(dir).map((name) =>
+        readFileSync(path.join(dir, name)).toString('latin1'),
+      );
+      const everything = [...lines, ...files].join('\n');
+      expect(lines.length).toBeGreaterThan(0);
+      for (const secret of [
+        'demo1234',
+        'a-secret-password',
+        'wrong-guess-1',
+        anon,
+        user,
+        logged.anon.Password,
+      ]) {
+        expect(everything).not.toContain(secret);
+      }
+    } finally {
+      await logged.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

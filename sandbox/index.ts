@@ -12,6 +12,7 @@ import { ApiError, messages, type ErrorBody } from './errors';
 import { registerFaults } from './faults';
 import { registerFixtureRoutes } from './fixtures';
 import { buildPaymentSite } from './payment/site';
+import { registerStationRoutes } from './routes/station';
 import { registerAccountRoutes } from './routes/account';
 import { registerHistoryRoutes } from './routes/history';
 import { registerTransactionRoutes } from './routes/transaction';
@@ -20,6 +21,7 @@ import { registerTranslationRoutes } from './routes/translation';
 import { registerUserRoutes } from './routes/user';
 import { registerVehicleRoutes } from './routes/vehicle';
 import { seedDemo, type DemoLogin } from './seed/demo';
+import { seedLoadStations } from './seed/loadStations';
 import { seedHistory } from './seed/longHistory';
 import {
   createStationSimulator,
@@ -38,6 +40,8 @@ export type SandboxOptions = {
   /** SQLite file (its folder is created) or ':memory:'; '.sandbox/sandbox.db' by default. */
   db?: string;
   seed?: 'demo' | 'none';
+  /** Extra stations spread over Türkiye for scale tests; none by default. */
+  stations?: number;
   /** Tops a user's charge history up to `count` finished charges (after the seed). */
   history?: { userName: string; count: number };
   /**
@@ -139,6 +143,7 @@ function buildApi(ctx: SandboxContext, options: SandboxOptions): FastifyInstance
   registerAccountRoutes(app, ctx);
   registerHistoryRoutes(app, ctx);
   registerTransactionRoutes(app, ctx);
+  registerStationRoutes(app, ctx);
   registerVehicleRoutes(app, ctx);
   registerCardRoutes(app, ctx);
   return app;
@@ -180,6 +185,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
   try {
     const demo = options.seed === 'demo' ? await seedDemo(db) : undefined;
+    if (options.stations) seedLoadStations(db, options.stations);
     if (options.history) seedHistory(db, options.history.userName, options.history.count);
     ctx.simulator.start();
     await api.listen({ port: options.port ?? 8787, host });

@@ -198,6 +198,74 @@ function flagEN(w: number, h: number): Scene {
   };
 }
 
+/** A charging pillar with its screen, bolt and cable, standing on a kerb under a light sky. */
+function chargingStation(w: number, h: number): Scene {
+  const pillarW = w * 0.34;
+  const left = (w - pillarW) / 2;
+  const top = h * 0.14;
+  const bottom = h * 0.86;
+  return (x, y) => {
+    const sky = mix(hex('#E8F5F0'), hex('#C9E8DD'), y / h);
+    if (y > bottom) return mix(hex('#9AA5A1'), hex('#7E8985'), (y - bottom) / (h - bottom));
+    const screen = inRoundRect(
+      x,
+      y,
+      left + pillarW * 0.15,
+      top + h * 0.08,
+      pillarW * 0.7,
+      h * 0.2,
+      w * 0.02,
+    );
+    if (screen) return hex('#DFF7EE');
+    const boltBox = scaled(bolt, left + pillarW * 0.3, top + h * 0.36, pillarW * 0.4, h * 0.24);
+    if (inPolygon(x, y, boltBox)) return hex('#F2C94C');
+    if (inRoundRect(x, y, left, top, pillarW, bottom - top, w * 0.05)) {
+      return mix(hex('#0A9573'), green, (x - left) / pillarW);
+    }
+    // The cable hangs from the pillar's side to a holster lower down.
+    const cx = left + pillarW;
+    let cable = false;
+    for (let i = 0; i < 16 && !cable; i++) {
+      const u0 = i / 16;
+      const u1 = (i + 1) / 16;
+      const p = (u: number) =>
+        [cx + Math.sin(u * Math.PI) * w * 0.12, top + h * 0.3 + u * h * 0.35] as const;
+      const [ax, ay] = p(u0);
+      const [bx, by] = p(u1);
+      cable = nearSegment(x, y, ax, ay, bx, by) <= w * 0.015;
+    }
+    if (cable) return hex('#1F2A27');
+    return sky;
+  };
+}
+
+/** A road running to the horizon at dusk, a charging pillar beside it. */
+function roadHeader(w: number, h: number): Scene {
+  const horizon = h * 0.45;
+  return (x, y) => {
+    const pillarL = w * 0.87;
+    const pillarT = horizon - h * 0.05;
+    if (inRoundRect(x, y, pillarL, pillarT, w * 0.06, h * 0.42, w * 0.01)) {
+      if (inRoundRect(x, y, pillarL + w * 0.01, pillarT + h * 0.04, w * 0.04, h * 0.09, w * 0.005))
+        return hex('#DFF7EE');
+      return hex('#FFFFFF', 1);
+    }
+    if (y < horizon) {
+      const sky = mix(hex('#0B3D31'), hex('#2FA383'), y / horizon);
+      const sun = Math.max(0, 1 - Math.hypot(x - w * 0.5, y - horizon) / (h * 0.35));
+      return mix(sky, hex('#F2C94C'), sun * 0.6);
+    }
+    const t = (y - horizon) / (h - horizon);
+    const half = w * (0.02 + 0.42 * t);
+    const onRoad = Math.abs(x - w / 2) <= half;
+    const stripe =
+      Math.abs(x - w / 2) <= half * 0.03 && Math.floor(Math.pow(t, 0.5) * 14) % 2 === 0;
+    if (stripe && onRoad) return hex('#F2F2F2');
+    if (onRoad) return mix(hex('#3A4542'), hex('#2B3331'), t);
+    return mix(hex('#1C5A47'), hex('#0F3A2E'), t);
+  };
+}
+
 // The scan button's picture: a QR code's three finder squares and a few modules, in green.
 function qrCodeIcon(size: number): Scene {
   const cells = 21;
@@ -297,6 +365,8 @@ const images: [string, number, number, Scene, number][] = [
   ['language.png', 64, 64, globe(64), 4],
   ['flag-tr.png', 48, 32, flagTR(48, 32), 4],
   ['flag-en.png', 48, 32, flagEN(48, 32), 4],
+  ['charging-station.png', 240, 300, chargingStation(240, 300), 3],
+  ['road-header.png', 1200, 800, roadHeader(1200, 800), 2],
   ['icon.png', 1024, 1024, appIcon(1024), 2],
   ['favicon.png', 48, 48, appIcon(48), 4],
   ['qr-code.png', 126, 126, qrCodeIcon(126), 2],

@@ -30,5 +30,7 @@ describe('prices and readings', () => {
     });
     expect(meterReading(50, 0, 9.9, 8.91)).toEqual({ UsedMeter: 0, Amount: 0, UserAmount: 0 });
     expect(meterReading(50, -5_000, 9.9, 8.91)).toEqual({ UsedMeter: 0, Amount: 0, UserAmount: 0 });
+    // A start time that cannot be read would otherwise write NaN, which the table refuses.
+    expect(meterReading(50, NaN, 9.9, 8.91)).toEqual({ UsedMeter: 0, Amount: 0, UserAmount: 0 });
   });
 });

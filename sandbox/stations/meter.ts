@@ -29,7 +29,9 @@ export function meterReading(
   price: number,
   userPrice: number,
 ): MeterReading {
-  const UsedMeter = roundTo((powerKw * Math.max(0, chargingMs)) / 3_600_000, 3);
+  // A time that cannot be read counts as nothing drawn, never as a NaN written to the table.
+  const drawnMs = Number.isFinite(chargingMs) ? Math.max(0, chargingMs) : 0;
+  const UsedMeter = roundTo((powerKw * drawnMs) / 3_600_000, 3);
   return {
     UsedMeter,
     Amount: roundTo(UsedMeter * price, 2),

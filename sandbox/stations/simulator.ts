@@ -62,7 +62,9 @@ export function createStationSimulator(
     `SELECT id, connector_id, start_time FROM transactions WHERE state = 'preparing'`,
   );
   const charging = db.prepare<[], ChargingRow>(
-    `SELECT t.id, t.charging_started_at, c.power_kw, t.price, t.user_price
+    // A charge written straight into the table may lack the moment charging began.
+    `SELECT t.id, COALESCE(t.charging_started_at, t.start_time) AS charging_started_at,
+            c.power_kw, t.price, t.user_price
        FROM transactions t JOIN connectors c ON c.id = t.connector_id
       WHERE t.state = 'charging'`,
   );

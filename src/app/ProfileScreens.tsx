@@ -1,9 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { CustomerUpdate } from '../account/CustomerUpdate';
-import { EditProfile } from '../account/EditProfile';
-import { Profile } from '../account/Profile';
-import { ChargeTransactions } from '../payments/ChargeTransactions';
+import { CustomerUpdate } from '../account/customer/CustomerUpdate';
+import { EditProfile } from '../account/editProfile/EditProfile';
+import { Profile } from '../account/profile/Profile';
+import { ChargeTransactions } from '../payments/history/ChargeTransactions';
 import { PaymentAddCard } from '../payments/PaymentAddCard';
 import { PaymentList } from '../payments/PaymentList';
 import { Vehicles } from '../payments/Vehicles';

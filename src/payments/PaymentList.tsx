@@ -88,7 +88,8 @@ export function PaymentList({ navigation }: ScreenProps<'PaymentList'>) {
       </View>
       <FlatList
         data={state.cards}
-        keyExtractor={(item, index) => cardText(item, 'SavedCardID') || `card-${index}`}
+        // The place is part of the key: a service may name one card twice, or none at all.
+        keyExtractor={(item, index) => `${index}:${cardText(item, 'SavedCardID')}`}
         renderItem={renderCard}
         contentContainerStyle={styles.list}
       />

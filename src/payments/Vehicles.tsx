@@ -136,7 +136,8 @@ export function Vehicles({ navigation }: ScreenProps<'Vehicles'>) {
       </View>
       <FlatList
         data={state.vehicles}
-        keyExtractor={(item, index) => vehicleText(item, 'VehicleID') || `vehicle-${index}`}
+        // The place is part of the key: a service may name one vehicle twice, or none at all.
+        keyExtractor={(item, index) => `${index}:${vehicleText(item, 'VehicleID')}`}
         renderItem={renderVehicle}
         contentContainerStyle={styles.list}
       />

@@ -1,3 +1,4 @@
+import { requestAnonymousToken } from '../../core/anonymousToken';
 import { describeError, isPlainObject } from '../../core/errors';
 import type { Outcome, Request } from '../../core/serviceClient';
 import type { SessionKey, SessionStoreApi } from '../../core/sessionStore';
@@ -130,18 +131,12 @@ export function createLoginTasks(deps: LoginDeps) {
       if (!rememberTouched) patch.Remember = storedPassword !== null;
       apply(patch);
 
-      const account = deps.anonAccount();
-      const outcome = await client.send({
-        method: 'POST',
-        path: 'User/GetLogin',
-        body: { UserName: account.userName, Password: account.password },
-        token: 'none',
-      });
-      const token = outcome.kind === 'succeeded' ? tokenOf(outcome.data) : null;
-      if (token === null) {
-        log('getTempToken', describeOutcome(outcome));
+      const answer = await requestAnonymousToken(client, deps.anonAccount());
+      if (answer.kind === 'none') {
+        log('getTempToken', answer.reason);
         return;
       }
+      const { token } = answer;
       if (signInBegun) {
         log('getTempToken', 'a sign-in has begun; the anonymous token is not stored');
         return;

@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { RoutePlannerParams } from '../../charging/route/places';
+
 export type ProfileStackParamList = {
   Profile: undefined;
   EditProfile: undefined;
@@ -11,13 +13,13 @@ export type ProfileStackParamList = {
 };
 
 export type BottomTabParamList = {
-  Enroute: undefined;
+  Enroute: NavigatorScreenParams<EnrouteStackParamList> | undefined;
   Home: undefined;
   Profile: NavigatorScreenParams<ProfileStackParamList> | undefined;
 };
 
 export type PublicTabParamList = {
-  Enroute: undefined;
+  Enroute: NavigatorScreenParams<EnrouteStackParamList> | undefined;
   PublicHome: undefined;
   PublicProfile: undefined;
 };
@@ -29,18 +31,23 @@ export type RootStackParamList = {
   BottomTabBarComponent: NavigatorScreenParams<BottomTabParamList> | undefined;
 };
 
-// Opened by the route planner but registered by no navigator of the app.
+// Opened by the route planner; the stack of each "Enroute" tab holds them above the planner.
 export type UnregisteredParamList = {
   PickLocation: { addressFor: 'pickup' | 'destination' };
   EnrouteChargingStations: undefined;
 };
+
+/** The stack of an "Enroute" tab: the planner, its location picker and its station list. */
+export type EnrouteStackParamList = {
+  RoutePlanner: RoutePlannerParams | undefined;
+} & UnregisteredParamList;
 
 /** Every route of the app with its parameters, whichever navigator holds it. */
 export type AppParamList = RootStackParamList &
   BottomTabParamList &
   PublicTabParamList &
   ProfileStackParamList &
-  UnregisteredParamList;
+  EnrouteStackParamList;
 
 // Features name routes through React Navigation's global list, so they never import src/app.
 declare global {

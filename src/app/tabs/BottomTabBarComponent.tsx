@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { Enroute } from '../../charging/Enroute';
+import { EnrouteScreens } from '../EnrouteScreens';
 import { Home } from '../../charging/Home';
 import type { BottomTabParamList } from '../navigation/types';
 import { ProfileScreens } from '../ProfileScreens';
@@ -20,7 +20,7 @@ export function BottomTabBarComponent() {
     >
       <Tab.Screen
         name="Enroute"
-        component={Enroute}
+        component={EnrouteScreens}
         options={tabOptions('Enroute', tabGlyphs.route)}
       />
       <Tab.Screen name="Home" component={Home} options={tabOptions('Home', tabGlyphs.scan, true)} />

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { PublicProfile } from '../../account/PublicProfile';
-import { Enroute } from '../../charging/Enroute';
+import { EnrouteScreens } from '../EnrouteScreens';
 import { PublicHome } from '../../charging/PublicHome';
 import type { PublicTabParamList } from '../navigation/types';
 import { tabGlyphs } from '../../ui/tabs/TabIcon';
@@ -20,7 +20,7 @@ export function PublicTabBarComponent() {
     >
       <Tab.Screen
         name="Enroute"
-        component={Enroute}
+        component={EnrouteScreens}
         options={tabOptions('Enroute', tabGlyphs.route)}
       />
       <Tab.Screen

@@ -79,6 +79,14 @@ export async function closedOrigin(): Promise<string> {
 const timing = globalThis.performance as Performance & { markResourceTiming?: () => void };
 timing.markResourceTiming ??= () => undefined;
 
+// undici builds its bodies on the global ReadableStream when it reads them; the preset's
+// polyfill stalls after the first chunk (about 16 kB), so bodies any larger never end. Node's own
+// streams are what undici is written for.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nodeStreams = require('node:stream/web') as typeof import('node:stream/web');
+globalThis.ReadableStream =
+  nodeStreams.ReadableStream as unknown as typeof globalThis.ReadableStream;
+
 /** A real fetch (the jest-expo preset's global one has no status). */
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 export const realFetch: FetchFn = (require('undici') as typeof import('undici')).fetch;

@@ -1,1 +1,0 @@
-export { CustomerUpdate } from './customer/CustomerUpdate';

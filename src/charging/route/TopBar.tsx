@@ -1,0 +1,43 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Fonts, Sizes, commonStyles } from '../../ui/theme';
+
+/** The title of a screen above the planner, with the way back to it. */
+export function TopBar({ title, onBack }: { title: string; onBack(): void }) {
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        testID="top-bar-back"
+        style={styles.back}
+        onPress={onBack}
+        role="button"
+        accessibilityLabel="Geri"
+        hitSlop={Sizes.fixPadding}
+      >
+        <MaterialIcons name="arrow-back" size={24} color={Colors.primaryColor} aria-hidden />
+      </Pressable>
+      <Text style={styles.title} role="heading" numberOfLines={1}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    ...commonStyles.rowAlignCenter,
+    paddingHorizontal: Sizes.fixPadding * 1.5,
+    paddingVertical: Sizes.fixPadding,
+    backgroundColor: Colors.whiteColor,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.extraLightGrayColor,
+  },
+  back: {
+    marginRight: Sizes.fixPadding,
+  },
+  title: {
+    ...Fonts.blackColor18SemiBold,
+    flex: 1,
+  },
+});

@@ -1,1 +1,0 @@
-export { ChargeTransactions } from './history/ChargeTransactions';
