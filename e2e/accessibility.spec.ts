@@ -7,8 +7,10 @@ import type { Page, TestInfo } from '@playwright/test';
 import {
   createDriver,
   expect,
+  openGuestTabs,
   openProfileEntry,
   openProfileMenu,
+  pickProvince,
   signIn,
   startupDone,
   tabTo,
@@ -213,6 +215,46 @@ test.describe('axe on every screen', () => {
     await openProfileEntry(app, 'ChargeTransactions');
     await expect(app.getByRole('button', { name: 'Ödeme Yap' }).first()).toBeVisible();
     await checkScreen(app, testInfo, 'charge history');
+  });
+});
+
+test.describe('axe on every guest screen', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.emulateMedia({ contrast: 'more' });
+  });
+
+  test('the station list, and guest settings with the sign-in request', async ({
+    app,
+  }, testInfo) => {
+    await openGuestTabs(app);
+    await expect(app.getByTestId(/^station-row-/).first()).toBeVisible();
+    await checkScreen(app, testInfo, 'guest station list');
+    await app.getByTestId('tab-PublicProfile').click();
+    await expect(app.getByTestId('public-profile-Login')).toBeVisible();
+    await checkScreen(app, testInfo, 'guest settings');
+    await app.getByRole('button', { name: trText('Profile.MyVehicles'), exact: true }).click();
+    await expect(
+      app.getByRole('dialog', { name: trText('Home.LoginRequiredTitle') }),
+    ).toBeVisible();
+    await checkScreen(app, testInfo, 'guest settings sign-in request');
+  });
+
+  test('the route planner, the place picker and the stations on the route', async ({
+    app,
+  }, testInfo) => {
+    await openGuestTabs(app);
+    await app.getByTestId('tab-Enroute').click();
+    await expect(app.getByTestId('enroute-show-stations')).toBeVisible();
+    await checkScreen(app, testInfo, 'route planner');
+    await app.getByTestId('enroute-pickup').click();
+    await expect(app.getByTestId('place-search')).toBeVisible();
+    await checkScreen(app, testInfo, 'place picker');
+    await app.getByTestId('place-search').fill('İstanbul');
+    await app.getByRole('button', { name: 'İstanbul', exact: true }).click();
+    await pickProvince(app, 'destination', 'Eskişehir');
+    await app.getByTestId('enroute-show-stations').click();
+    await expect(app.getByTestId(/^route-station-\d+$/)).toHaveCount(3);
+    await checkScreen(app, testInfo, 'stations on the route');
   });
 });
 
