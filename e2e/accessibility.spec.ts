@@ -123,7 +123,8 @@ test.describe('axe on every screen', () => {
     await signIn(app, driver);
     await checkScreen(app, testInfo, 'home');
     const field = app.getByTestId('home-barcode');
-    await field.fill('IST002-1');
+    // A connector no other test charges at; the charge is stopped again at the end.
+    await field.fill('ESK001-2');
     await field.press('Enter');
     await expect(app.getByTestId('home-panel')).toBeVisible();
     await checkScreen(app, testInfo, 'home connector panel');
@@ -135,6 +136,11 @@ test.describe('axe on every screen', () => {
     await expect(app.getByTestId('home-charging-band')).toBeVisible();
     await expect(app.getByTestId('active-transaction')).toHaveCount(1);
     await checkScreen(app, testInfo, 'home running charges');
+    await app
+      .getByTestId('active-transaction')
+      .getByRole('button', { name: 'Şarjı Bitir' })
+      .click();
+    await expect(app.getByTestId('active-transactions')).toHaveCount(0, { timeout: 15_000 });
   });
 
   test('the start refused: the alert dialog', async ({ app, apiUrl }, testInfo) => {
