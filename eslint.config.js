@@ -12,6 +12,8 @@ module.exports = defineConfig([
       'ios/*',
       '.expo/*',
       'e2e/.build/*',
+      'bench/.build/*',
+      'bench/.scratch/*',
       'test-results/*',
       'playwright-report/*',
     ],
@@ -87,6 +89,19 @@ module.exports = defineConfig([
               name: 'react-i18next',
               importNames: ['useTranslation'],
               message: 'Use useT from src/ui/useT: it accepts only keys the app knows.',
+            },
+            {
+              name: '@expo/vector-icons',
+              message:
+                'Use the icon sets of src/ui/icons: they hold only the glyphs the app draws.',
+            },
+          ],
+          // A whole icon set ships its entire glyph map in the bundle.
+          patterns: [
+            {
+              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              message:
+                'Use the icon sets of src/ui/icons: they hold only the glyphs the app draws.',
             },
           ],
         },

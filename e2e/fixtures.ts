@@ -6,15 +6,19 @@ type Fixtures = {
   apiUrl: string;
   /** Lets Chromium's own notices of refused or dropped requests through (the app's lines still fail). */
   allowFailedRequests: boolean;
+  /** Puts the page's timers under `page.clock` before the app loads (time still flows). */
+  controlledClock: boolean;
 };
 
 export const test = base.extend<Fixtures>({
   allowFailedRequests: [false, { option: true }],
+  controlledClock: [false, { option: true }],
   apiUrl: async ({}, provide) => {
     await provide(process.env.E2E_API_URL ?? '');
   },
-  app: async ({ page, allowFailedRequests }, provide) => {
+  app: async ({ page, allowFailedRequests, controlledClock }, provide) => {
     const problems = watchErrors(page, allowFailedRequests);
+    if (controlledClock) await page.clock.install();
     await page.goto(process.env.E2E_BASE_URL ?? '/');
     await provide(page);
     expect(problems, 'the page logged errors').toEqual([]);
@@ -252,4 +256,52 @@ export async function tabTo(page: Page, name: string, limit = 30): Promise<strin
     if (now === name) return passed;
   }
   throw new Error(`Tab never reached "${name}"; it passed ${JSON.stringify(passed)}`);
+}
+
+/**
+ * Everything the page has kept: localStorage, sessionStorage, every IndexedDB database and store
+ * (keys and values), Cache Storage and cookies, as one text to search.
+ */
+export async function storedText(page: Page): Promise<string> {
+  const inPage = await page.evaluate(async () => {
+    const parts: string[] = [];
+    const asText = (value: unknown) =>
+      typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
+    for (const storage of [localStorage, sessionStorage]) {
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i) ?? '';
+        parts.push(key, storage.getItem(key) ?? '');
+      }
+    }
+    const request = <T>(req: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const db = await request(indexedDB.open(info.name));
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const store = db.transaction(storeName).objectStore(storeName);
+        const [keys, values] = await Promise.all([
+          request(store.getAllKeys()),
+          request(store.getAll()),
+        ]);
+        parts.push(info.name, storeName, ...keys.map(asText), ...values.map(asText));
+      }
+      db.close();
+    }
+    if ('caches' in window) {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const req of await cache.keys()) {
+          parts.push(req.url, (await cache.match(req).then((res) => res?.text())) ?? '');
+        }
+      }
+    }
+    parts.push(document.cookie);
+    return parts.join('\n');
+  });
+  const cookies = await page.context().cookies();
+  return [inPage, ...cookies.map((c) => `${c.name}=${c.value}`)].join('\n');
 }

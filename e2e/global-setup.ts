@@ -56,6 +56,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.E2E_BASE_URL = web.url;
   process.env.E2E_API_URL = sandbox.apiUrl;
   process.env.E2E_PAYMENT_URL = sandbox.paymentUrl;
+  // For tests that look for the anonymous password where it must never be.
+  process.env.E2E_ANON_PASSWORD = sandbox.anon.Password;
   return async () => {
     await web.close();
     await sandbox.close();

@@ -1,4 +1,15 @@
-import { armFault, clearFaults, expect, expectTabSelected, test } from './fixtures';
+import {
+  armFault,
+  clearFaults,
+  demoLogin,
+  expect,
+  expectTabSelected,
+  fillCredentials,
+  startupDone,
+  storedText,
+  test,
+  watchErrors,
+} from './fixtures';
 import { enText, trText } from './texts';
 
 const keyLike = /^[A-Z][A-Za-z]+\.[A-Z][A-Za-z0-9]+$/;
@@ -186,66 +197,50 @@ test.describe('sign-in screen', () => {
     }
   });
 
-  test('the password and the token never reach web storage or the console in the clear', async ({
-    app,
+  test('signed in with Remember on: no password or token in web storage or the console', async ({
+    page,
   }) => {
+    // Listening from before the first request, so the start-up's anonymous sign-in is seen too.
+    const problems = watchErrors(page, false);
     const tokens: string[] = [];
     const logLines: string[] = [];
     const appLines: string[] = [];
-    app.on('console', (message) => {
+    page.on('console', (message) => {
       logLines.push(message.text());
       // The browser's own notices come as other kinds; the app's lines are console.log.
       if (message.type() === 'log') appLines.push(message.text());
     });
-    app.on('response', async (response) => {
+    page.on('response', async (response) => {
       if (!response.url().endsWith('User/GetLogin') || response.request().method() !== 'POST')
         return;
       const body = (await response.json().catch(() => undefined)) as
         { Token?: unknown } | undefined;
       if (typeof body?.Token === 'string') tokens.push(body.Token);
     });
-    await expect(app.getByText(trText('Login.LoginWithAccount'))).toBeVisible();
-    await app.getByTestId('login-username').fill('demo');
-    await app.getByTestId('login-password').fill('demo1234');
-    await app.getByTestId('login-submit').click();
-    await expect(app.getByTestId('tab-Home')).toBeVisible();
-    const dump = await app.evaluate(async () => {
-      const parts: string[] = [];
-      for (let i = 0; i < localStorage.length; i++) {
-        const key = localStorage.key(i) ?? '';
-        parts.push(key, localStorage.getItem(key) ?? '');
-      }
-      const dbs = await indexedDB.databases();
-      for (const info of dbs) {
-        if (!info.name) continue;
-        const db = await new Promise<IDBDatabase>((resolve, reject) => {
-          const open = indexedDB.open(info.name as string);
-          open.onsuccess = () => resolve(open.result);
-          open.onerror = () => reject(open.error);
-        });
-        for (const storeName of Array.from(db.objectStoreNames)) {
-          const all = await new Promise<unknown[]>((resolve, reject) => {
-            const req = db.transaction(storeName).objectStore(storeName).getAll();
-            req.onsuccess = () => resolve(req.result);
-            req.onerror = () => reject(req.error);
-          });
-          for (const value of all)
-            parts.push(typeof value === 'string' ? value : (JSON.stringify(value) ?? ''));
-        }
-        db.close();
-      }
-      return parts.join('\n');
-    });
-    expect(dump).toContain('demo');
-    expect(dump).not.toContain('demo1234');
+    await page.goto(process.env.E2E_BASE_URL ?? '/');
+    await startupDone(page);
+    await expect(page.getByRole('switch', { name: trText('Login.Remember') })).toBeChecked();
+    await fillCredentials(page);
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('tab-Home')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+
+    const anonPassword = process.env.E2E_ANON_PASSWORD ?? '';
+    expect(anonPassword.length).toBeGreaterThan(8);
     expect(tokens.length).toBeGreaterThanOrEqual(2);
-    for (const token of tokens) expect(dump).not.toContain(token);
+    const secrets = [demoLogin.password, anonPassword, ...tokens];
+    // A secret kept as base64 is still kept in the clear.
+    const forms = secrets.flatMap((secret) => [secret, Buffer.from(secret).toString('base64')]);
+
+    const dump = await storedText(page);
+    expect(dump).toContain('demo');
+    for (const form of forms) expect(dump).not.toContain(form);
     // The browser tests run the release export, whose debug log writes nothing at all; any
     // other console line must not carry a secret either.
     expect(appLines).toEqual([]);
     const log = logLines.join('\n');
-    expect(log).not.toContain('demo1234');
-    for (const token of tokens) expect(log).not.toContain(token);
+    for (const form of forms) expect(log).not.toContain(form);
+    expect(problems).toEqual([]);
   });
 
   test('the guest button opens the guest tabs', async ({ app }) => {

@@ -15,7 +15,31 @@ export function openDatabase(file: string): SandboxDatabase {
   if (!inMemory) db.pragma('journal_mode = WAL');
   db.pragma('busy_timeout = 5000');
   migrate(db);
+  reusePreparedStatements(db);
   return db;
+}
+
+/**
+ * Compiles each statement text once: the operations ask for the same few statements on every
+ * request, and compiling them again each time was a large part of a lookup's cost under load.
+ */
+function reusePreparedStatements(db: SandboxDatabase): void {
+  const compile = db.prepare.bind(db);
+  const compiled = new Map<string, Database.Statement>();
+  const mostStatements = 500;
+  db.prepare = ((source: string) => {
+    let statement = compiled.get(source);
+    if (!statement) {
+      statement = compile(source);
+      // Texts are fixed in the code, so this only guards against one built from data someday.
+      if (compiled.size >= mostStatements) compiled.clear();
+      compiled.set(source, statement);
+    } else if (statement.reader) {
+      // A caller may have left it plucking; each caller sets the mode it wants afresh.
+      statement.pluck(false).raw(false).expand(false);
+    }
+    return statement;
+  }) as SandboxDatabase['prepare'];
 }
 
 function migrate(db: SandboxDatabase): void {

@@ -53,10 +53,11 @@ const faultPage =
 
 export function registerFaults(app: FastifyInstance): void {
   const armed = new Map<string, ArmedFault>();
-  const pendingDelays = new Set<() => void>();
+  // Held answers: `release` lets one through, `drop` ends its connection unanswered.
+  const pendingDelays = new Set<{ release(): void; drop(): void }>();
 
   app.addHook('onClose', async () => {
-    for (const release of pendingDelays) release();
+    for (const held of [...pendingDelays]) held.release();
   });
 
   app.post('/__sandbox/faults', async (request) => {
@@ -66,9 +67,18 @@ export function registerFaults(app: FastifyInstance): void {
     return { operation, kind: fault.kind, count: fault.remaining, delayMs: fault.delayMs };
   });
 
+  // How many answers are held back now, so a test can wait until its request is there.
+  app.get('/__sandbox/faults', async (request) => {
+    if (!isLoopbackClient(request)) throw new ApiError(403, 'Only for clients on this machine.');
+    return { armed: armed.size, held: pendingDelays.size };
+  });
+
   app.delete('/__sandbox/faults', async (request) => {
     if (!isLoopbackClient(request)) throw new ApiError(403, 'Only for clients on this machine.');
     armed.clear();
+    // A held request is dropped, not let through: a test's slow start or payment must not
+    // land in the middle of a later test.
+    for (const held of [...pendingDelays]) held.drop();
     return { cleared: true };
   });
 
@@ -89,17 +99,28 @@ export function registerFaults(app: FastifyInstance): void {
         reply.hijack();
         request.raw.socket.destroy();
         return reply;
-      case 'delay':
+      case 'delay': {
+        let dropped = false;
         await new Promise<void>((resolve) => {
-          const release = () => {
-            clearTimeout(timer);
-            pendingDelays.delete(release);
-            resolve();
+          const held = {
+            release: () => {
+              clearTimeout(timer);
+              pendingDelays.delete(held);
+              resolve();
+            },
+            drop: () => {
+              dropped = true;
+              held.release();
+            },
           };
-          const timer = setTimeout(release, fault.delayMs);
-          pendingDelays.add(release);
+          const timer = setTimeout(held.release, fault.delayMs);
+          pendingDelays.add(held);
         });
-        return;
+        if (!dropped) return;
+        reply.hijack();
+        request.raw.socket.destroy();
+        return reply;
+      }
     }
   });
 }

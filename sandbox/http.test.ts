@@ -120,6 +120,36 @@ describe('fault injection', () => {
     expect((await getTranslation()).status).toBe(200);
   });
 
+  it('drops a held answer when cleared, so the operation never runs', async () => {
+    const user = `held${Date.now()}`;
+    await arm({ operation: 'User/CreateUser', kind: 'delay', delayMs: 60_000 });
+    const anon = await call(sandbox, 'User/GetLogin', { body: sandbox.anon });
+    const held = call(sandbox, 'User/CreateUser', {
+      token: String((anon.body as { Token: unknown }).Token),
+      body: {
+        Name: 'A',
+        Surname: 'B',
+        UserName: user,
+        Email: `${user}@example.com`,
+        Phone: '',
+        Password: 'pass-1234',
+      },
+    });
+    const settled = held.then(
+      () => 'answered',
+      () => 'dropped',
+    );
+    const heldCount = () =>
+      fetch(`${origin()}/__sandbox/faults`).then(async (res) => (await res.json()).held);
+    while ((await heldCount()) === 0) await new Promise((resolve) => setImmediate(resolve));
+    await fetch(`${origin()}/__sandbox/faults`, { method: 'DELETE' });
+    expect(await settled).toBe('dropped');
+    const signIn = await call(sandbox, 'User/GetLogin', {
+      body: { UserName: user, Password: 'pass-1234' },
+    });
+    expect(signIn.status).not.toBe(200);
+  });
+
   it('is cleared by DELETE', async () => {
     await arm({ operation: 'Translation/GetTranslation', kind: '500-json', count: 5 });
     await fetch(`${origin()}/__sandbox/faults`, { method: 'DELETE' });

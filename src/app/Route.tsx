@@ -8,15 +8,28 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { Login } from '../account/login/Login';
-import { Register } from '../account/register/Register';
 import { setBackFallback } from '../platform/backAction';
 import { Colors } from '../ui/theme';
 import type { RootStackParamList } from './navigation/types';
-import { BottomTabBarComponent } from './tabs/BottomTabBarComponent';
-import { PublicTabBarComponent } from './tabs/PublicTabBarComponent';
 import type { TranslationStartup } from './translationStartup';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Start-up draws the sign-in screen alone. The other screens' modules, and all that they import,
+// are set up the first time each is opened: a require inside a function runs when it is called.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const later = {
+  PublicTabBarComponent: () =>
+    (require('./tabs/PublicTabBarComponent') as typeof import('./tabs/PublicTabBarComponent'))
+      .PublicTabBarComponent,
+  Register: () =>
+    (require('../account/register/Register') as typeof import('../account/register/Register'))
+      .Register,
+  BottomTabBarComponent: () =>
+    (require('./tabs/BottomTabBarComponent') as typeof import('./tabs/BottomTabBarComponent'))
+      .BottomTabBarComponent,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -48,9 +61,9 @@ export function Route({ translationStartup }: { translationStartup: TranslationS
         <Stack.Screen name="Login">
           {(props) => <Login {...props} onStarted={translationStartup.start} />}
         </Stack.Screen>
-        <Stack.Screen name="PublicTabBarComponent" component={PublicTabBarComponent} />
-        <Stack.Screen name="Register" component={Register} />
-        <Stack.Screen name="BottomTabBarComponent" component={BottomTabBarComponent} />
+        <Stack.Screen name="PublicTabBarComponent" getComponent={later.PublicTabBarComponent} />
+        <Stack.Screen name="Register" getComponent={later.Register} />
+        <Stack.Screen name="BottomTabBarComponent" getComponent={later.BottomTabBarComponent} />
       </Stack.Navigator>
     </NavigationContainer>
   );

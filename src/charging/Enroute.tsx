@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../ui/icons';
 import type { ScreenProps } from '../ui/navigation';
 import { images } from '../ui/images';
 import { StatusBarComponent } from '../ui/StatusBarComponent';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback } from 'react';
 import {
   ActivityIndicator,
@@ -10,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { MaterialIcons } from '../ui/icons';
 import { goBack, type ScreenProps } from '../ui/navigation';
 import { StatusBarComponent } from '../ui/StatusBarComponent';
 import { Sizes, themedStyles, useTheme } from '../ui/theme';

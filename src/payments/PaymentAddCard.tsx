@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, Text, View } from 'react-native';
 
 import { SiteWebViewComponent } from '../platform/webView';
 import { StatusBarComponent } from '../ui/StatusBarComponent';
+import { MaterialIcons } from '../ui/icons';
 import { goBack, type ScreenProps } from '../ui/navigation';
 import { Sizes, themedStyles, useTheme } from '../ui/theme';
 import { useT } from '../ui/useT';

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlatList, Image, Pressable, Text, View } from 'react-native';
 
 import { StatusBarComponent } from '../ui/StatusBarComponent';
+import { MaterialIcons } from '../ui/icons';
 import { goBack, openOnTop, type ScreenProps } from '../ui/navigation';
 import { Sizes, themedStyles, useTheme } from '../ui/theme';
 import { useT } from '../ui/useT';

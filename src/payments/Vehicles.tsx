@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import {
   Animated,
@@ -15,6 +14,7 @@ import {
 import type { TranslationKey } from '../core/translationKeys';
 import { useBackAction } from '../platform/backAction';
 import { StatusBarComponent } from '../ui/StatusBarComponent';
+import { MaterialIcons } from '../ui/icons';
 import { goBack, type ScreenProps } from '../ui/navigation';
 import { useServices } from '../ui/services';
 import { Sizes, screenHeight, themedStyles, useTheme } from '../ui/theme';

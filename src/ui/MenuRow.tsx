@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TranslationKey } from '../core/translationKeys';
+import { MaterialIcons } from './icons';
 import { Colors, Fonts, Sizes, commonStyles } from './theme';
 
 /** The pictures of the account entries, drawn from Material Icons in the theme's colour. */

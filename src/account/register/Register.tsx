@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import type { TranslationKey } from '../../core/translationKeys';
+import { MaterialCommunityIcons, MaterialIcons } from '../../ui/icons';
 import { PictureHeader } from '../PictureHeader';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { goBack, type ScreenProps } from '../../ui/navigation';

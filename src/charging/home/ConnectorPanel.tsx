@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../ui/icons';
 import { Sizes, themedStyles, useTheme } from '../../ui/theme';
 import { useT } from '../../ui/useT';
 import type { HomeState } from './homeState';

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../ui/icons';
 import { Colors, Fonts, Sizes, commonStyles } from '../../ui/theme';
 
 /** The title of a screen above the planner, with the way back to it. */

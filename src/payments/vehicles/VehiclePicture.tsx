@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
+import { MaterialIcons } from '../../ui/icons';
 import { themedStyles, useTheme } from '../../ui/theme';
 
 type Props = { uri: string; style: StyleProp<ImageStyle>; accessibilityLabel: string };

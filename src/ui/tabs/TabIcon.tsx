@@ -1,7 +1,6 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
+import { FontAwesome5, MaterialIcons } from '../icons';
 import { Colors } from '../theme';
 
 export type TabGlyph =

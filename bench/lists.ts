@@ -1,0 +1,219 @@
+// Long lists: the charge history with 10 and 10,000 records and the guest station list with 10
+// and 5,000 stations. For each: the time from the press that opens the list to its first rows
+// on screen, and the longest main-thread task while the list is scrolled to its end.
+import type { Browser, Page } from '@playwright/test';
+
+import { createTestUser } from '../sandbox/fixtures';
+import type { RunningSandbox } from '../sandbox/index';
+import { seedHistory } from '../sandbox/seed/longHistory';
+import { seedLoadStations } from '../sandbox/seed/loadStations';
+import { openToRowsMarker, signIn, signInScreenReady } from './lib/app';
+import { devtools, longestMainThreadTask, newPhoneContext, watchProblems } from './lib/browser';
+import { atMost, ms, type BenchResult, type Figure, type Goal } from './lib/report';
+import { median, ratio } from './lib/stats';
+
+export type ListsOptions = {
+  browser: Browser;
+  sandbox: RunningSandbox;
+  appUrl: string;
+  runs: number;
+  cpuSlowdown: number;
+  sizes?: { history: [number, number]; stations: [number, number] };
+};
+
+type Measure = {
+  firstRowsMs: number;
+  /** When the list's answer was asked for and when it had arrived, from the press. */
+  answer: { sentMs: number; receivedMs: number; bytes: number };
+  longestTaskMs: number;
+  scrollSteps: number;
+  rowsInDom: number;
+};
+
+const historyPassword = 'bench-pass-1234';
+
+/** Scrolls the list to its end with the mouse wheel, a few screens a step, until it stops. */
+async function scrollToEnd(page: Page, listTestId: string, lastRowTestId: string): Promise<number> {
+  const list = page.getByTestId(listTestId);
+  const box = await list.boundingBox();
+  if (!box) throw new Error(`the list ${listTestId} is not on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const step = Math.round(box.height * 6);
+  for (let steps = 1; steps <= 2000; steps += 1) {
+    await page.mouse.wheel(0, step);
+    // Let the list draw what the step brought near before the next one.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    if (await page.getByTestId(lastRowTestId).isVisible()) return steps;
+  }
+  throw new Error(`${lastRowTestId} never came into view`);
+}
+
+type ListCase = {
+  list: 'history' | 'stations';
+  size: number;
+  /** Brings a fresh page to the screen from which `openTestId` opens the list. */
+  prepare(page: Page): Promise<void>;
+  openTestId: string;
+  listTestId: string;
+  /** The answer that fills the list, and the test id of its last row. */
+  answerPath: string;
+  lastRowTestId(answer: unknown): string;
+};
+
+async function measure(options: ListsOptions, c: ListCase): Promise<Measure> {
+  const context = await newPhoneContext(options.browser);
+  try {
+    const rowPrefix = c.list === 'history' ? 'charge-row-' : 'station-row-';
+    await context.addInitScript(openToRowsMarker(c.openTestId, rowPrefix));
+    const page = await context.newPage();
+    const problems = watchProblems(page);
+    await page.goto(options.appUrl);
+    await c.prepare(page);
+    const session = await devtools(page, options.cpuSlowdown);
+    const answer = page.waitForResponse((r) => r.url().includes(c.answerPath), { timeout: 60_000 });
+    await page.getByTestId(c.openTestId).click();
+    const lastRow = c.lastRowTestId(await (await answer).json());
+    await page.waitForFunction(() => window.__benchFirstRows !== undefined, null, {
+      timeout: 60_000,
+      polling: 100,
+    });
+    const { firstRowsMs, answerTiming } = await page.evaluate((path) => {
+      const opened = window.__benchOpenedAt ?? Number.NaN;
+      const entries = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes(path)) as PerformanceResourceTiming[];
+      const last = entries[entries.length - 1];
+      return {
+        firstRowsMs: (window.__benchFirstRows ?? Number.NaN) - opened,
+        answerTiming: {
+          sentMs: last ? last.startTime - opened : Number.NaN,
+          receivedMs: last ? last.responseEnd - opened : Number.NaN,
+          bytes: last ? last.encodedBodySize : Number.NaN,
+        },
+      };
+    }, c.answerPath);
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+    const browser = page.context().browser();
+    if (!browser) throw new Error('the page has no browser');
+    await browser.startTracing(page, { categories: ['toplevel'] });
+    let scrollSteps = 0;
+    let longestTaskMs = Number.NaN;
+    try {
+      scrollSteps = await scrollToEnd(page, c.listTestId, lastRow);
+    } finally {
+      longestTaskMs = longestMainThreadTask(await browser.stopTracing());
+    }
+    const rowsInDom = await page.locator(`[data-testid^="${rowPrefix}"]`).count();
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (problems.length > 0) throw new Error(`the page reported: ${problems[0]}`);
+    return { firstRowsMs, answer: answerTiming, longestTaskMs, scrollSteps, rowsInDom };
+  } finally {
+    await context.close();
+  }
+}
+
+function lastOf(answer: unknown): Record<string, unknown> {
+  const last = Array.isArray(answer) ? (answer[answer.length - 1] as unknown) : undefined;
+  if (typeof last !== 'object' || last === null) throw new Error('the list came back empty');
+  return last as Record<string, unknown>;
+}
+
+function historyCase(userName: string, size: number): ListCase {
+  return {
+    list: 'history',
+    size,
+    async prepare(page) {
+      await signIn(page, userName, historyPassword);
+      await page.getByTestId('tab-Profile').click();
+      await page.getByTestId('profile-entry-ChargeTransactions').waitFor();
+    },
+    openTestId: 'profile-entry-ChargeTransactions',
+    listTestId: 'history-list',
+    answerPath: 'Transaction/GetTransactionsForUser',
+    lastRowTestId: (answer) => `charge-row-${String(lastOf(answer).TransactionID)}`,
+  };
+}
+
+function stationsCase(size: number): ListCase {
+  return {
+    list: 'stations',
+    size,
+    prepare: signInScreenReady,
+    openTestId: 'login-guest',
+    listTestId: 'station-list',
+    answerPath: 'Station/GetDeviceStationListForMobile',
+    lastRowTestId: (answer) => {
+      lastOf(answer);
+      return `station-row-${(answer as unknown[]).length - 1}`;
+    },
+  };
+}
+
+/** Leaves exactly `count` stations: the demo's, topped up (or cut back) with load-test ones. */
+function setStationCount(sandbox: RunningSandbox, count: number): void {
+  const { db } = sandbox;
+  db.prepare("DELETE FROM stations WHERE code LIKE 'YUK-%'").run();
+  const demo = db.prepare('SELECT count(*) FROM stations').pluck().get() as number;
+  if (count < demo) throw new Error(`the demo seed alone has ${demo} stations`);
+  seedLoadStations(db, count - demo);
+}
+
+export async function runLists(options: ListsOptions): Promise<BenchResult> {
+  const sizes = options.sizes ?? { history: [10, 10_000], stations: [10, 5_000] };
+  const historyUsers: Record<number, string> = {};
+  for (const size of sizes.history) {
+    const userName = `bench-history-${size}`;
+    await createTestUser(options.sandbox.db, { userName, password: historyPassword });
+    seedHistory(options.sandbox.db, userName, size);
+    historyUsers[size] = userName;
+  }
+  const samples: Record<string, Measure[]> = {};
+  const note = (key: string, m: Measure) => (samples[key] ??= []).push(m);
+  for (let run = 0; run < options.runs; run += 1) {
+    // Short and long take turns, so a drift of the machine hits both alike.
+    const order = run % 2 === 0 ? [0, 1] : [1, 0];
+    for (const i of order) {
+      const size = sizes.history[i]!;
+      note(`history-${size}`, await measure(options, historyCase(historyUsers[size]!, size)));
+    }
+    for (const i of order) {
+      const size = sizes.stations[i]!;
+      setStationCount(options.sandbox, size);
+      note(`stations-${size}`, await measure(options, stationsCase(size)));
+    }
+  }
+  setStationCount(options.sandbox, sizes.stations[0]);
+
+  const figures: Figure[] = [];
+  const goals: Goal[] = [];
+  for (const [list, [short, long]] of Object.entries(sizes)) {
+    const of = (size: number, field: 'firstRowsMs' | 'longestTaskMs') =>
+      median((samples[`${list}-${size}`] ?? []).map((m) => m[field]));
+    const label = list === 'history' ? 'charge history' : 'guest station list';
+    for (const [field, figure] of [
+      ['firstRowsMs', 'opening to first rows'],
+      ['longestTaskMs', 'longest task scrolling to the end'],
+    ] as const) {
+      const longValue = of(long, field);
+      const shortValue = of(short, field);
+      const r = ratio(longValue, shortValue);
+      figures.push({
+        benchmark: 'long lists',
+        figure: `${label} ${long} vs ${short}: ${figure}`,
+        ours: ms(longValue),
+        reference: `${ms(shortValue)} with ${short}`,
+        ratio: r,
+      });
+      goals.push(atMost('long lists', `${label}, ${figure}: ${long} within 1.2x ${short}`, r, 1.2));
+    }
+  }
+  return {
+    name: 'lists',
+    figures,
+    goals,
+    data: { runs: options.runs, cpuSlowdown: options.cpuSlowdown, sizes, samples },
+  };
+}

@@ -1,0 +1,147 @@
+// Start-up: from navigation to the first screen showing its texts, with the CPU slowed four
+// times, for the app (the sign-in screen's translated texts) and the baseline (its fetched text),
+// in a fresh browser context (cold) and again in the same context (warm: the translations cache
+// and the browser's HTTP cache are there). Runs alternate between the two apps.
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+
+import { tr } from '../sandbox/translations/tr';
+import { devtools, newPhoneContext, watchProblems } from './lib/browser';
+import { atMost, ms, type BenchResult, type Figure, type Goal } from './lib/report';
+import { median, ratio } from './lib/stats';
+
+export type StartupOptions = {
+  browser: Browser;
+  appUrl: string;
+  baselineUrl: string;
+  runs: number;
+  cpuSlowdown: number;
+};
+
+// The app's sign-in screen shows this text once its translations are in; the baseline fetches
+// the same translations and shows the same text.
+export const readyText = tr.Login.LoginWithAccount;
+
+type Load = { readyMs: number; fonts: string[]; images: string[]; problems: string[] };
+
+declare global {
+  interface Window {
+    __benchReady?: number;
+  }
+}
+
+/**
+ * Marks the first frame after the text appears in the page, in ms since navigation began. A
+ * string, not a function: the TypeScript runner would wrap a function's inner names in helpers
+ * that the page does not have.
+ */
+function readyMarker(text: string): string {
+  return `(() => {
+    const text = ${JSON.stringify(text)};
+    let seen = false;
+    const observer = new MutationObserver(() => {
+      if (seen || !document.body || !document.body.textContent.includes(text)) return;
+      seen = true;
+      observer.disconnect();
+      requestAnimationFrame(() => { window.__benchReady = performance.now(); });
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  })();`;
+}
+
+async function load(context: BrowserContext, url: string, cpuSlowdown: number): Promise<Load> {
+  const page: Page = await context.newPage();
+  const problems = watchProblems(page);
+  const fonts: string[] = [];
+  const images: string[] = [];
+  page.on('request', (request) => {
+    const name = new URL(request.url()).pathname.split('/').pop() ?? '';
+    if (request.resourceType() === 'font') fonts.push(name);
+    if (request.resourceType() === 'image') images.push(name);
+  });
+  try {
+    await devtools(page, cpuSlowdown);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__benchReady !== undefined, null, {
+      timeout: 60_000,
+      polling: 200,
+    });
+    const readyMs = await page.evaluate(() => window.__benchReady ?? Number.NaN);
+    await page.getByText(readyText).first().waitFor({ state: 'visible', timeout: 10_000 });
+    // Let the page finish its start (the translations cache is written) before the warm run.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(300);
+    return { readyMs, fonts, images, problems };
+  } finally {
+    await page.close();
+  }
+}
+
+type Samples = { cold: number[]; warm: number[] };
+
+export async function runStartup(options: StartupOptions): Promise<BenchResult> {
+  const apps = { app: options.appUrl, baseline: options.baselineUrl } as const;
+  const samples: Record<keyof typeof apps, Samples> = {
+    app: { cold: [], warm: [] },
+    baseline: { cold: [], warm: [] },
+  };
+  const atStart: Record<string, { fonts: string[]; images: string[] }> = {};
+  const problems: string[] = [];
+  for (let run = 0; run < options.runs; run += 1) {
+    // Alternate which app goes first, so a drift of the machine hits both alike.
+    const order: (keyof typeof apps)[] = run % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
+    for (const name of order) {
+      const context = await newPhoneContext(options.browser);
+      await context.addInitScript(readyMarker(readyText));
+      try {
+        const cold = await load(context, apps[name], options.cpuSlowdown);
+        const warm = await load(context, apps[name], options.cpuSlowdown);
+        samples[name].cold.push(cold.readyMs);
+        samples[name].warm.push(warm.readyMs);
+        atStart[name] ??= { fonts: cold.fonts, images: cold.images };
+        problems.push(...cold.problems.map((p) => `${name} cold: ${p}`));
+        problems.push(...warm.problems.map((p) => `${name} warm: ${p}`));
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  const figures: Figure[] = [];
+  const goals: Goal[] = [];
+  const medians: Record<string, number> = {};
+  for (const phase of ['cold', 'warm'] as const) {
+    const ours = median(samples.app[phase]);
+    const floor = median(samples.baseline[phase]);
+    const r = ratio(ours, floor);
+    medians[`app_${phase}`] = ours;
+    medians[`baseline_${phase}`] = floor;
+    figures.push({
+      benchmark: 'start-up',
+      figure: `${phase}, median of ${options.runs} (CPU /${options.cpuSlowdown})`,
+      ours: ms(ours),
+      reference: `${ms(floor)} baseline`,
+      ratio: r,
+    });
+    goals.push(atMost('start-up', `${phase} start within 1.3x the baseline`, r, 1.3));
+  }
+  const app = atStart.app ?? { fonts: [], images: [] };
+  figures.push({
+    benchmark: 'start-up',
+    figure: 'fonts, pictures fetched by sign-in',
+    ours: `${app.fonts.length} fonts, ${app.images.length} pictures`,
+    reference: `${atStart.baseline?.fonts.length ?? 0} fonts, ${atStart.baseline?.images.length ?? 0} pictures baseline`,
+  });
+  return {
+    name: 'start-up',
+    figures,
+    goals,
+    data: {
+      readyText,
+      cpuSlowdown: options.cpuSlowdown,
+      runs: options.runs,
+      medians,
+      samples,
+      atStart,
+      problems,
+    },
+  };
+}
