@@ -229,6 +229,35 @@ export async function createDriver(apiUrl: string, fixture: DriverFixture = {}):
   return { userName, password, ...made };
 }
 
+/** What a screen reader would call the focused element: its label, else its placeholder or text. */
+export async function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return '';
+    return (
+      el.getAttribute('aria-label') ??
+      el.getAttribute('placeholder') ??
+      el.textContent?.trim() ??
+      ''
+    );
+  });
+}
+
+/**
+ * Presses Tab until the element named `name` has the focus, and returns the names passed on the
+ * way; fails when it is not reached within `limit` presses.
+ */
+export async function tabTo(page: Page, name: string, limit = 30): Promise<string[]> {
+  const passed: string[] = [];
+  for (let i = 0; i < limit; i += 1) {
+    await page.keyboard.press('Tab');
+    const now = await focusedName(page);
+    passed.push(now);
+    if (now === name) return passed;
+  }
+  throw new Error(`Tab never reached "${name}"; it passed ${JSON.stringify(passed)}`);
+}
+
 /**
  * Everything the page has kept: localStorage, sessionStorage, every IndexedDB database and store
  * (keys and values), Cache Storage and cookies, as one text to search.

@@ -14,8 +14,9 @@ type Props = {
 /** The sign-in picture across the screen under a black veil, with content on top. */
 export function PictureHeader({ heightLessThanWidth, contentStyle, children }: Props) {
   const size = { width: screenWidth, height: Math.max(0, screenWidth - heightLessThanWidth) };
+  // The texts may grow the header past its picture with a large system font size.
   return (
-    <View style={[styles.frame, size]}>
+    <View style={[styles.frame, { width: size.width, minHeight: size.height }]}>
       <Image
         source={images.loginBackground}
         style={[StyleSheet.absoluteFill, size]}

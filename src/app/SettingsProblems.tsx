@@ -1,9 +1,11 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
-import { Colors, Fonts, Sizes } from '../ui/theme';
+import { Sizes, themedStyles, useTheme } from '../ui/theme';
 
 /** Shown instead of the app when the build's settings cannot be used. */
 export function SettingsProblems({ problems }: { problems: readonly string[] }) {
+  const styles = useStyles();
+  const { Fonts } = useTheme();
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <Text style={Fonts.blackColor20SemiBold} accessibilityRole="header">
@@ -23,9 +25,9 @@ export function SettingsProblems({ problems }: { problems: readonly string[] }) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Colors, Fonts }) => ({
   screen: { flex: 1, backgroundColor: Colors.bodyBackColor },
   content: { padding: Sizes.fixPadding * 2, paddingTop: Sizes.fixPadding * 6 },
   list: { marginVertical: Sizes.fixPadding * 2 },
   problem: { ...Fonts.redColor18Medium, fontSize: 16, marginBottom: Sizes.fixPadding },
-});
+}));

@@ -4,7 +4,7 @@ import { MaterialIcons } from '../ui/icons';
 import type { ScreenProps } from '../ui/navigation';
 import { images } from '../ui/images';
 import { StatusBarComponent } from '../ui/StatusBarComponent';
-import { Colors, Fonts, Sizes, commonStyles, screenWidth } from '../ui/theme';
+import { Sizes, screenWidth, themedStyles, useTheme } from '../ui/theme';
 import { useEnroute } from './route/useEnroute';
 
 type EntryProps = {
@@ -16,6 +16,8 @@ type EntryProps = {
 };
 
 function PlaceEntry({ testID, title, value, prompt, onPress }: EntryProps) {
+  const styles = useStyles();
+  const { Colors, Fonts } = useTheme();
   const shown = value === '' ? prompt : value;
   return (
     <Pressable
@@ -45,6 +47,8 @@ function PlaceEntry({ testID, title, value, prompt, onPress }: EntryProps) {
 
 /** The route planner: a start, a destination, and the stations that lie between them. */
 export function Enroute({ navigation, route }: ScreenProps<'RoutePlanner'>) {
+  const styles = useStyles();
+  const { Fonts } = useTheme();
   const { state, tasks } = useEnroute(navigation, route.params);
 
   return (
@@ -103,7 +107,7 @@ export function Enroute({ navigation, route }: ScreenProps<'RoutePlanner'>) {
 
 const headerSize = { width: screenWidth, height: (screenWidth * 2) / 3 };
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   screen: {
     flex: 1,
     backgroundColor: Colors.bodyBackColor,
@@ -184,4 +188,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: Sizes.fixPadding * 2,
     paddingVertical: Sizes.fixPadding,
   },
-});
+}));

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 
 import { goBack, type ScreenProps } from '../ui/navigation';
 import { StatusBarComponent } from '../ui/StatusBarComponent';
-import { Colors, Fonts, Sizes, commonStyles } from '../ui/theme';
+import { Sizes, themedStyles, useTheme } from '../ui/theme';
 import type { LinkCoordinate } from '../platform/mapsLink';
 import type { OnRoute } from './route/geometry';
 import { CORRIDOR_CHOICES_KM } from './route/enrouteStationsTasks';
@@ -26,6 +26,8 @@ const layoutOf = (_data: ArrayLike<Row> | null | undefined, index: number) => ({
 
 /** The stations that lie within a corridor of the straight route, nearest the start first. */
 export function EnrouteChargingStations({ navigation }: ScreenProps<'EnrouteChargingStations'>) {
+  const styles = useStyles();
+  const { Colors, Fonts } = useTheme();
   const { state, tasks, places } = useEnrouteStations();
   const navigate = useCallback(
     (latitude: LinkCoordinate | null, longitude: LinkCoordinate | null) =>
@@ -131,7 +133,7 @@ export function EnrouteChargingStations({ navigation }: ScreenProps<'EnrouteChar
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   screen: {
     flex: 1,
     backgroundColor: Colors.bodyBackColor,
@@ -187,4 +189,4 @@ const styles = StyleSheet.create({
     ...commonStyles.button,
     marginTop: Sizes.fixPadding,
   },
-});
+}));

@@ -3,7 +3,6 @@ import {
   Image,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -11,7 +10,7 @@ import {
 
 import { StatusBarComponent } from '../ui/StatusBarComponent';
 import { images } from '../ui/images';
-import { Colors, Fonts, Sizes, commonStyles } from '../ui/theme';
+import { Sizes, themedStyles, useTheme } from '../ui/theme';
 import { useT } from '../ui/useT';
 import { ActiveTransactionsCard } from './home/ActiveTransactionsCard';
 import { CameraArea } from './home/CameraArea';
@@ -21,6 +20,8 @@ import { VehiclePicker } from './home/VehiclePicker';
 
 /** The signed-in home: scan or type a connector's code, start, and follow running charges. */
 export function Home() {
+  const styles = useStyles();
+  const { Colors, Fonts } = useTheme();
   const t = useT();
   const { state, tasks } = useHome();
 
@@ -107,7 +108,7 @@ export function Home() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   screen: {
     flex: 1,
     backgroundColor: Colors.bodyBackColor,
@@ -155,4 +156,4 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     textAlign: 'center',
   },
-});
+}));

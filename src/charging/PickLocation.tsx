@@ -4,7 +4,6 @@ import {
   FlatList,
   PixelRatio,
   Pressable,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -13,7 +12,7 @@ import {
 import { MaterialIcons } from '../ui/icons';
 import { goBack, type ScreenProps } from '../ui/navigation';
 import { StatusBarComponent } from '../ui/StatusBarComponent';
-import { Colors, Fonts, Sizes, commonStyles } from '../ui/theme';
+import { Sizes, themedStyles, useTheme } from '../ui/theme';
 import type { Province } from './route/provinces';
 import { TopBar } from './route/TopBar';
 import { usePickLocation } from './route/usePickLocation';
@@ -29,6 +28,8 @@ const layoutOf = (_data: ArrayLike<Province> | null | undefined, index: number) 
 
 /** Picks the start or the destination of the route: a province, or the device's position. */
 export function PickLocation({ navigation, route }: ScreenProps<'PickLocation'>) {
+  const styles = useStyles();
+  const { Colors, Fonts } = useTheme();
   const addressFor = route.params?.addressFor === 'destination' ? 'destination' : 'pickup';
   const { state, tasks } = usePickLocation(navigation, addressFor);
   const title = addressFor === 'pickup' ? 'Başlangıç noktası' : 'Bitiş noktası';
@@ -46,7 +47,7 @@ export function PickLocation({ navigation, route }: ScreenProps<'PickLocation'>)
         <Text style={Fonts.blackColor16Medium}>{item.name}</Text>
       </Pressable>
     ),
-    [tasks],
+    [tasks, styles, Fonts],
   );
 
   return (
@@ -93,7 +94,7 @@ export function PickLocation({ navigation, route }: ScreenProps<'PickLocation'>)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   screen: {
     flex: 1,
     backgroundColor: Colors.bodyBackColor,
@@ -138,4 +139,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     padding: Sizes.fixPadding * 2,
   },
-});
+}));

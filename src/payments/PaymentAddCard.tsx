@@ -1,14 +1,16 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { SiteWebViewComponent } from '../platform/webView';
 import { StatusBarComponent } from '../ui/StatusBarComponent';
 import { MaterialIcons } from '../ui/icons';
 import { goBack, type ScreenProps } from '../ui/navigation';
-import { Colors, Fonts, Sizes, commonStyles } from '../ui/theme';
+import { Sizes, themedStyles, useTheme } from '../ui/theme';
 import { useT } from '../ui/useT';
 import { usePaymentAddCard } from './cards/usePaymentAddCard';
 
 export function PaymentAddCard({ navigation }: ScreenProps<'PaymentAddCard'>) {
+  const styles = useStyles();
+  const { Colors, Fonts } = useTheme();
   const t = useT();
   const { state, tasks, paymentUrl } = usePaymentAddCard(navigation);
 
@@ -43,7 +45,7 @@ export function PaymentAddCard({ navigation }: ScreenProps<'PaymentAddCard'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Colors, commonStyles }) => ({
   screen: { flex: 1, backgroundColor: Colors.whiteColor },
   header: {
     ...commonStyles.rowAlignCenter,
@@ -54,4 +56,4 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, marginHorizontal: Sizes.fixPadding },
   webView: { flex: 1 },
-});
+}));

@@ -1,9 +1,9 @@
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, Text, View } from 'react-native';
 
 import { StatusBarComponent } from '../ui/StatusBarComponent';
 import { MaterialIcons } from '../ui/icons';
 import { goBack, openOnTop, type ScreenProps } from '../ui/navigation';
-import { Colors, Fonts, Sizes, commonStyles } from '../ui/theme';
+import { Sizes, themedStyles, useTheme } from '../ui/theme';
 import { useT } from '../ui/useT';
 import { cardImages } from './cards/cardImages';
 import { cardLogo, cardText, expiryText, maskedNumber, type CreditCard } from './cards/cardRecord';
@@ -12,6 +12,8 @@ import { usePaymentList } from './cards/usePaymentList';
 const logoNames = { visa: 'VISA', mastercard: 'MasterCard' } as const;
 
 export function PaymentList({ navigation }: ScreenProps<'PaymentList'>) {
+  const styles = useStyles();
+  const { Colors, Fonts, commonStyles } = useTheme();
   const t = useT();
   const { state, tasks } = usePaymentList();
 
@@ -95,7 +97,7 @@ export function PaymentList({ navigation }: ScreenProps<'PaymentList'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Colors, commonStyles }) => ({
   screen: { flex: 1, backgroundColor: Colors.bodyBackColor },
   header: {
     ...commonStyles.rowAlignCenter,
@@ -132,4 +134,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.redColor,
   },
-});
+}));

@@ -17,7 +17,7 @@ import { StatusBarComponent } from '../ui/StatusBarComponent';
 import { MaterialIcons } from '../ui/icons';
 import { goBack, type ScreenProps } from '../ui/navigation';
 import { useServices } from '../ui/services';
-import { Colors, Fonts, Sizes, commonStyles, screenHeight } from '../ui/theme';
+import { Sizes, screenHeight, themedStyles, useTheme } from '../ui/theme';
 import { useT } from '../ui/useT';
 import { VehiclePicture } from './vehicles/VehiclePicture';
 import { vehicleText, type Vehicle, type VehicleFormTexts } from './vehicles/vehicleRecord';
@@ -34,6 +34,8 @@ const formInputs: readonly (readonly [keyof VehicleFormTexts, TranslationKey, Te
 ];
 
 export function Vehicles({ navigation }: ScreenProps<'Vehicles'>) {
+  const styles = useStyles();
+  const { Colors, Fonts, commonStyles } = useTheme();
   const t = useT();
   const { settings } = useServices();
   const { state, tasks } = useVehicles();
@@ -150,6 +152,8 @@ export function Vehicles({ navigation }: ScreenProps<'Vehicles'>) {
  * success as it closes) show above it.
  */
 function VehicleForm({ state, tasks }: { state: VehiclesState; tasks: VehiclesTasks }) {
+  const styles = useStyles();
+  const { Colors, Fonts } = useTheme();
   const t = useT();
   const title = state.isEditing ? t('Profile.EditVehicle') : t('Profile.AddVehicle');
   const [slide] = useState(() => new Animated.Value(0));
@@ -227,7 +231,7 @@ function VehicleForm({ state, tasks }: { state: VehiclesState; tasks: VehiclesTa
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   screen: { flex: 1, backgroundColor: Colors.bodyBackColor },
   header: {
     ...commonStyles.rowAlignCenter,
@@ -286,4 +290,4 @@ const styles = StyleSheet.create({
   },
   confirmButton: { backgroundColor: Colors.primaryColor },
   cancelButton: { backgroundColor: Colors.lightRedColor },
-});
+}));

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '../core/debugLog';
 import { alertQueue, type AlertButton } from '../platform/alert';
 import { useBackAction } from '../platform/backAction';
-import { Colors, Fonts, Sizes } from './theme';
+import { Sizes, themedStyles } from './theme';
 
 function runSafely(action: () => void): void {
   try {
@@ -19,6 +19,7 @@ function runSafely(action: () => void): void {
  * platform's queue (which stays empty where the platform has dialogs of its own).
  */
 export function AlertDialogHost() {
+  const styles = useStyles();
   const alert = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
   const id = alert?.id;
 
@@ -75,7 +76,7 @@ export function AlertDialogHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Colors, Fonts }) => ({
   layer: {
     ...StyleSheet.absoluteFill,
     zIndex: 1000,
@@ -104,4 +105,4 @@ const styles = StyleSheet.create({
   defaultText: { ...Fonts.primaryColor16SemiBold },
   cancelText: { ...Fonts.grayColor16Medium },
   destructiveText: { ...Fonts.redColor18Medium, fontSize: 16 },
-});
+}));

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { MaterialIcons } from './icons';
-import { Colors, Fonts, Sizes, commonStyles } from './theme';
+import { Sizes, themedStyles, useTheme } from './theme';
 
 type Props = {
   title: string;
@@ -12,6 +12,8 @@ type Props = {
 
 /** A screen's title row: the back arrow, then the title on one line. */
 export function ScreenTitleRow({ title, onBack, backLabel = 'Geri' }: Props) {
+  const styles = useStyles();
+  const { Colors } = useTheme();
   return (
     <View style={styles.row}>
       <Pressable
@@ -30,7 +32,7 @@ export function ScreenTitleRow({ title, onBack, backLabel = 'Geri' }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   row: {
     ...commonStyles.rowAlignCenter,
     backgroundColor: Colors.whiteColor,
@@ -44,4 +46,4 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: Sizes.fixPadding * 1.5,
   },
-});
+}));

@@ -1,18 +1,10 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import type { TranslationKey } from '../../core/translationKeys';
 import { goBack, type ScreenProps } from '../../ui/navigation';
 import { ScreenTitleRow } from '../../ui/ScreenTitleRow';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
-import { Colors, Fonts, Sizes, commonStyles } from '../../ui/theme';
+import { Sizes, themedStyles, useTheme, type Theme } from '../../ui/theme';
 import { useT } from '../../ui/useT';
 import type { CustomerState, CustomerTasks, CustomerTextField } from './customerTasks';
 import { useCustomerUpdate } from './useCustomerUpdate';
@@ -48,6 +40,10 @@ const companyTypes = [
 ] as const;
 
 export function CustomerUpdate({ navigation }: ScreenProps<'CustomerUpdate'>) {
+  const styles = useStyles();
+  const theme = useTheme();
+  const { Colors, Fonts } = theme;
+  const look = { styles, theme };
   const t = useT();
   const { state, tasks } = useCustomerUpdate(navigation);
 
@@ -68,8 +64,8 @@ export function CustomerUpdate({ navigation }: ScreenProps<'CustomerUpdate'>) {
             <Text style={styles.colon}>:</Text>
             <View style={styles.value}>
               {row.kind === 'text'
-                ? renderTextInput(row, state, tasks, t)
-                : renderCompanyType(row.label, state, tasks, t)}
+                ? renderTextInput(row, state, tasks, t, look)
+                : renderCompanyType(row.label, state, tasks, t, look)}
             </View>
           </View>
         ))}
@@ -92,11 +88,14 @@ export function CustomerUpdate({ navigation }: ScreenProps<'CustomerUpdate'>) {
   );
 }
 
+type Look = { styles: ReturnType<typeof useStyles>; theme: Theme };
+
 function renderTextInput(
   row: Extract<Row, { kind: 'text' }>,
   state: CustomerState,
   tasks: CustomerTasks,
   t: (key: TranslationKey) => string,
+  { styles, theme: { Colors } }: Look,
 ) {
   return (
     <TextInput
@@ -119,6 +118,7 @@ function renderCompanyType(
   state: CustomerState,
   tasks: CustomerTasks,
   t: (key: TranslationKey) => string,
+  { styles, theme: { Fonts } }: Look,
 ) {
   return (
     <View style={styles.choices} role="radiogroup" accessibilityLabel={t(label)}>
@@ -149,7 +149,7 @@ function renderCompanyType(
 
 const RADIO = Sizes.fixPadding * 2;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   screen: { flex: 1, backgroundColor: Colors.bodyBackColor },
   list: { padding: Sizes.fixPadding * 1.5 },
   row: {
@@ -193,4 +193,4 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primaryColor,
   },
   button: { ...commonStyles.button, borderRadius: 0 },
-});
+}));

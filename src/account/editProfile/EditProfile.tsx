@@ -2,7 +2,6 @@ import {
   ActivityIndicator,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -13,9 +12,9 @@ import type { TranslationKey } from '../../core/translationKeys';
 import { goBack, type ScreenProps } from '../../ui/navigation';
 import { ScreenTitleRow } from '../../ui/ScreenTitleRow';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
-import { Colors, Fonts, Sizes, commonStyles } from '../../ui/theme';
+import { Sizes, themedStyles, useTheme } from '../../ui/theme';
 import { useT } from '../../ui/useT';
-import { deleteButtonColor, type EditableField } from './editProfileTasks';
+import type { EditableField } from './editProfileTasks';
 import { useEditProfile } from './useEditProfile';
 
 const fields: readonly {
@@ -51,6 +50,8 @@ const fields: readonly {
 ];
 
 export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
+  const styles = useStyles();
+  const { Colors, Fonts } = useTheme();
   const t = useT();
   const { state, tasks } = useEditProfile(navigation);
   const { loading } = state;
@@ -122,7 +123,7 @@ export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   screen: { flex: 1, backgroundColor: Colors.bodyBackColor },
   form: { padding: Sizes.fixPadding * 2 },
   field: { marginBottom: Sizes.fixPadding * 1.5 },
@@ -143,5 +144,5 @@ const styles = StyleSheet.create({
     minHeight: Sizes.fixPadding * 5.5,
   },
   updateButton: { flex: 2 },
-  deleteButton: { flex: 1, backgroundColor: deleteButtonColor },
-});
+  deleteButton: { flex: 1, backgroundColor: Colors.deleteRedColor },
+}));

@@ -222,6 +222,3 @@ export function createEditProfileTasks(deps: EditProfileDeps) {
 }
 
 export type EditProfileTasks = ReturnType<typeof createEditProfileTasks>;
-
-/** The deletion button's red. */
-export const deleteButtonColor = '#e53024';

@@ -4,7 +4,6 @@ import {
   Image,
   Pressable,
   ScrollView,
-  StyleSheet,
   Switch,
   Text,
   TextInput,
@@ -18,7 +17,7 @@ import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { LanguageModal } from '../../ui/LanguageModal';
 import { images } from '../../ui/images';
 import { openOnTop, type ScreenProps } from '../../ui/navigation';
-import { Colors, Fonts, Sizes, commonStyles } from '../../ui/theme';
+import { Sizes, themedStyles, useTheme } from '../../ui/theme';
 import { useT } from '../../ui/useT';
 import { useLogin } from './useLogin';
 
@@ -28,6 +27,8 @@ type Props = ScreenProps<'Login'> & {
 };
 
 export function Login({ navigation, onStarted }: Props) {
+  const styles = useStyles();
+  const { Colors, Fonts } = useTheme();
   const t = useT();
   const { state, tasks } = useLogin(navigation, onStarted);
   const insets = useSafeAreaInsets();
@@ -152,7 +153,7 @@ export function Login({ navigation, onStarted }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   screen: {
     flex: 1,
     backgroundColor: Colors.bodyBackColor,
@@ -214,4 +215,4 @@ const styles = StyleSheet.create({
     width: Sizes.fixPadding * 3,
     height: Sizes.fixPadding * 3,
   },
-});
+}));

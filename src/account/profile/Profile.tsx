@@ -1,16 +1,17 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { LanguageButton } from '../../ui/LanguageButton';
 import { LanguageModal } from '../../ui/LanguageModal';
 import { MenuRow, accountEntries } from '../../ui/MenuRow';
 import type { ScreenProps } from '../../ui/navigation';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
-import { Colors, Fonts, Sizes, commonStyles } from '../../ui/theme';
+import { Sizes, themedStyles } from '../../ui/theme';
 import { useT } from '../../ui/useT';
 import { nameLine } from './profileTasks';
 import { useProfile } from './useProfile';
 
 export function Profile({ navigation }: ScreenProps<'Profile'>) {
+  const styles = useStyles();
   const t = useT();
   const { state, tasks } = useProfile(navigation);
 
@@ -52,7 +53,7 @@ export function Profile({ navigation }: ScreenProps<'Profile'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   screen: { flex: 1, backgroundColor: Colors.bodyBackColor },
   content: {
     padding: Sizes.fixPadding * 2,
@@ -76,4 +77,4 @@ const styles = StyleSheet.create({
   },
   nameLine: { ...Fonts.blackColor18SemiBold, textAlign: 'center' },
   detail: { ...Fonts.grayColor16Regular, textAlign: 'center', marginTop: Sizes.fixPadding / 2 },
-});
+}));

@@ -1,25 +1,19 @@
 import { useRef } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import type { TranslationKey } from '../../core/translationKeys';
 import { MaterialCommunityIcons, MaterialIcons } from '../../ui/icons';
 import { PictureHeader } from '../PictureHeader';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { goBack, type ScreenProps } from '../../ui/navigation';
-import { Colors, Fonts, Sizes, commonStyles } from '../../ui/theme';
+import { Sizes, themedStyles, useTheme } from '../../ui/theme';
 import { useT } from '../../ui/useT';
 import type { RegisterFields } from './registerLogic';
 import { useRegister } from './useRegister';
 
 export function Register({ navigation }: ScreenProps<'Register'>) {
+  const styles = useStyles();
+  const { Colors, Fonts } = useTheme();
   const t = useT();
   const { state, tasks } = useRegister(navigation);
   const { fields, secureTextEntry } = state;
@@ -149,7 +143,7 @@ export function Register({ navigation }: ScreenProps<'Register'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   screen: {
     flex: 1,
     backgroundColor: Colors.bodyBackColor,
@@ -194,4 +188,4 @@ const styles = StyleSheet.create({
     ...Fonts.grayColor18SemiBold,
     textAlign: 'center',
   },
-});
+}));

@@ -1,7 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { formatCurrency } from '../../core/money';
-import { Colors, Fonts, Sizes, commonStyles } from '../../ui/theme';
+import { Sizes, themedStyles, useTheme } from '../../ui/theme';
 import {
   calculateElapsedTime,
   formatStartTime,
@@ -17,6 +17,8 @@ type Props = {
 };
 
 function MoneyLine({ label, list, user }: { label: string; list: unknown; user: unknown }) {
+  const styles = useStyles();
+  const { Fonts } = useTheme();
   return (
     <View style={styles.line}>
       <Text style={Fonts.blackColor16Medium}>
@@ -41,6 +43,8 @@ function TransactionRow({
   onStop: Props['onStop'];
   now: number;
 }) {
+  const styles = useStyles();
+  const { Colors, Fonts } = useTheme();
   return (
     <View style={styles.row} testID="active-transaction">
       <View style={styles.line}>
@@ -98,6 +102,7 @@ function TransactionRow({
 
 /** "Aktif Şarjlar": one row per running transaction, in the service's order. */
 export function ActiveTransactionsCard({ state, onStop }: Props) {
+  const styles = useStyles();
   if (state.ActiveTransactions.length === 0) return null;
   return (
     <View style={styles.card} testID="active-transactions">
@@ -118,7 +123,7 @@ export function ActiveTransactionsCard({ state, onStop }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   card: {
     ...commonStyles.shadow,
     backgroundColor: Colors.whiteColor,
@@ -164,4 +169,4 @@ const styles = StyleSheet.create({
     ...Fonts.redColor18Medium,
     fontWeight: 'bold',
   },
-});
+}));

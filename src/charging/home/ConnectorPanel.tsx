@@ -1,7 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../ui/icons';
-import { Colors, Fonts, Sizes, commonStyles } from '../../ui/theme';
+import { Sizes, themedStyles, useTheme } from '../../ui/theme';
 import { useT } from '../../ui/useT';
 import type { HomeState } from './homeState';
 import { numberOf, panelAmount, textOf } from './stationLookup';
@@ -14,6 +14,8 @@ type Props = {
 
 /** The looked-up connector: station, status, prices, chosen vehicle, warnings and the start. */
 export function ConnectorPanel({ state, onPlatePress, onStart }: Props) {
+  const styles = useStyles();
+  const { Colors, Fonts, commonStyles } = useTheme();
   const t = useT();
   const record = state.stationDetails;
   if (record === null) return null;
@@ -92,7 +94,7 @@ export function ConnectorPanel({ state, onPlatePress, onStart }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   card: {
     ...commonStyles.shadow,
     backgroundColor: Colors.whiteColor,
@@ -145,4 +147,4 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.greenColor,
     marginTop: Sizes.fixPadding * 1.5,
   },
-});
+}));

@@ -2,7 +2,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { vehicleText, type Vehicle } from '../../payments/vehicles/vehicleRecord';
 import { useBackAction } from '../../platform/backAction';
-import { Colors, Fonts, Sizes, commonStyles } from '../../ui/theme';
+import { Sizes, themedStyles, useTheme } from '../../ui/theme';
 import { useT } from '../../ui/useT';
 
 type Props = {
@@ -14,6 +14,8 @@ type Props = {
 
 /** The user's vehicles to charge; a row picks one. */
 export function VehiclePicker({ visible, vehicles, onSelect, onClose }: Props) {
+  const styles = useStyles();
+  const { Fonts } = useTheme();
   const t = useT();
   // On native the modal receives the back action; the browser's back button is taken here.
   useBackAction(
@@ -24,7 +26,13 @@ export function VehiclePicker({ visible, vehicles, onSelect, onClose }: Props) {
     visible && Platform.OS === 'web',
   );
   return (
-    <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
+    <Modal
+      transparent
+      animationType="slide"
+      visible={visible}
+      onRequestClose={onClose}
+      aria-label={t('Home.SelectVehicle')}
+    >
       <View style={styles.bottom}>
         <View style={styles.layer} />
         <View style={styles.sheet} accessibilityViewIsModal aria-label={t('Home.SelectVehicle')}>
@@ -67,7 +75,7 @@ export function VehiclePicker({ visible, vehicles, onSelect, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   bottom: {
     flex: 1,
     justifyContent: 'flex-end',
@@ -99,4 +107,4 @@ const styles = StyleSheet.create({
     ...commonStyles.button,
     marginTop: Sizes.fixPadding * 2,
   },
-});
+}));

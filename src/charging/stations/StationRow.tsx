@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Image, PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, PixelRatio, Pressable, Text, View } from 'react-native';
 
 import { images } from '../../ui/images';
-import { Colors, Fonts, Sizes, commonStyles, screenWidth } from '../../ui/theme';
+import { Sizes, screenWidth, themedStyles, useTheme } from '../../ui/theme';
 import type { LinkCoordinate } from '../../platform/mapsLink';
 import { availabilityWord, isAvailable, type StationListItem } from './stationList';
 
@@ -20,6 +20,8 @@ type Props = {
 
 /** A station: its picture with the availability badge, its name, address and code, and the way there. */
 export const StationRow = memo(function StationRow({ item, extra, onNavigate, testID }: Props) {
+  const styles = useStyles();
+  const { Fonts, commonStyles } = useTheme();
   const available = isAvailable(item);
   const word = availabilityWord(item);
   return (
@@ -78,7 +80,7 @@ export const StationRow = memo(function StationRow({ item, extra, onNavigate, te
 
 const pictureWidth = screenWidth / 3.2;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   row: {
     flexDirection: 'row',
     height: STATION_ROW_HEIGHT,
@@ -134,4 +136,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: Sizes.fixPadding,
     borderRadius: Sizes.fixPadding - 5,
   },
-});
+}));

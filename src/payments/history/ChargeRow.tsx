@@ -1,8 +1,13 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { Colors, Fonts, Sizes } from '../../ui/theme';
-import { chargeRowColors, chargeTexts, type ChargeLine } from './chargeRecord';
+import { Sizes, themedStyles, useTheme } from '../../ui/theme';
+import {
+  chargeRowColors,
+  chargeTexts,
+  highContrastChargeRowColors,
+  type ChargeLine,
+} from './chargeRecord';
 
 type Props = {
   line: ChargeLine;
@@ -13,8 +18,11 @@ const GAP = '    ';
 
 /** One charge of the history: a panel whose colours tell whether it is paid. */
 export const ChargeRow = memo(function ChargeRow({ line, onPay }: Props) {
+  const styles = useStyles();
+  const { Fonts, highContrast } = useTheme();
   const texts = useMemo(() => chargeTexts(line.record), [line.record]);
-  const colours = line.paid ? chargeRowColors.paid : chargeRowColors.unpaid;
+  const palette = highContrast ? highContrastChargeRowColors : chargeRowColors;
+  const colours = line.paid ? palette.paid : palette.unpaid;
   return (
     <View
       testID={`charge-row-${line.key}`}
@@ -55,7 +63,7 @@ export const ChargeRow = memo(function ChargeRow({ line, onPay }: Props) {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Colors, Fonts, highContrast }) => ({
   panel: {
     borderWidth: 1,
     borderRadius: Sizes.fixPadding,
@@ -65,7 +73,7 @@ const styles = StyleSheet.create({
   },
   amount: {
     ...Fonts.blackColor16Medium,
-    color: chargeRowColors.struckAmount,
+    color: (highContrast ? highContrastChargeRowColors : chargeRowColors).struckAmount,
     textDecorationLine: 'line-through',
   },
   userAmount: { ...Fonts.primaryColor16SemiBold, fontWeight: 'bold' },
@@ -77,4 +85,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: Sizes.fixPadding * 1.5,
     marginTop: Sizes.fixPadding / 2,
   },
-});
+}));

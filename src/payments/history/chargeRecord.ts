@@ -44,6 +44,13 @@ export const chargeRowColors = {
   struckAmount: '#e88c8c',
 } as const;
 
+/** The same under the system's request for more contrast: paler grounds, a darker struck amount. */
+export const highContrastChargeRowColors = {
+  paid: { ground: '#F2FFF4', border: 'green' },
+  unpaid: { ground: '#FFF4F4', border: 'red' },
+  struckAmount: '#9E3B3B',
+} as const;
+
 const isoPattern =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 

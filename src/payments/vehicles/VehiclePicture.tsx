@@ -2,12 +2,14 @@ import { useState } from 'react';
 import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { MaterialIcons } from '../../ui/icons';
-import { Colors } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/theme';
 
 type Props = { uri: string; style: StyleProp<ImageStyle>; accessibilityLabel: string };
 
 /** The vehicle picture from the service's site; a neutral car outline until it loads, or if it fails. */
 export function VehiclePicture({ uri, style, accessibilityLabel }: Props) {
+  const styles = useStyles();
+  const { Colors } = useTheme();
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <View style={[style, styles.frame]} role="img" accessibilityLabel={accessibilityLabel}>
@@ -34,7 +36,7 @@ export function VehiclePicture({ uri, style, accessibilityLabel }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Colors }) => ({
   frame: {
     overflow: 'hidden',
     alignItems: 'center',
@@ -42,4 +44,4 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.extraLightGrayColor,
   },
   hidden: { opacity: 0 },
-});
+}));

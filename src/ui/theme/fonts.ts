@@ -4,7 +4,7 @@ import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { useFonts } from 'expo-font';
 
-import { Colors, type ColorName } from './colors';
+import { Colors, type ColorName, type Palette } from './colors';
 
 export const FontFamily = {
   Regular: 'Poppins-Regular',
@@ -67,24 +67,31 @@ export type FontStyle = Readonly<{
 
 const namePattern = /^([a-zA-Z]+?)(\d+)(Regular|Medium|SemiBold|Bold)$/;
 
-function styleFromName(name: FontName): FontStyle {
+function styleFromName(name: FontName, palette: Palette): FontStyle {
   const match = namePattern.exec(name);
   if (!match) throw new Error(`Bad text style name ${name}`);
   const [, color, size, weight] = match as unknown as [string, ColorName, string, Weight];
   return Object.freeze({
-    color: Colors[color],
+    color: palette[color],
     fontSize: Number(size),
     fontFamily: FontFamily[weight],
     includeFontPadding: false,
   });
 }
 
-export const Fonts = Object.freeze(
-  Object.fromEntries(fontNames.map((name) => [name, styleFromName(name)])) as Record<
-    FontName,
-    FontStyle
-  >,
-);
+export type FontTable = Readonly<Record<FontName, FontStyle>>;
+
+/** The named text styles drawn in one palette. */
+export function createFonts(palette: Palette): FontTable {
+  return Object.freeze(
+    Object.fromEntries(fontNames.map((name) => [name, styleFromName(name, palette)])) as Record<
+      FontName,
+      FontStyle
+    >,
+  );
+}
+
+export const Fonts = createFonts(Colors);
 
 /** Loads the four Poppins weights under the names FontFamily uses; never blocks drawing. */
 export function useAppFonts(): [boolean, Error | null] {

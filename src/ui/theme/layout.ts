@@ -1,6 +1,6 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { Colors } from './colors';
+import { Colors, type Palette } from './colors';
 
 export const Sizes = { fixPadding: 10 } as const;
 
@@ -9,30 +9,36 @@ const initialWindow = Dimensions.get('window');
 export const screenWidth = initialWindow.width;
 export const screenHeight = initialWindow.height;
 
-const button = {
-  backgroundColor: Colors.primaryColor,
-  alignItems: 'center',
-  justifyContent: 'center',
-  borderRadius: Sizes.fixPadding,
-  padding: Sizes.fixPadding * 1.5,
-} as const;
+/** The shared styles drawn in one palette. */
+export function createCommonStyles(palette: Palette) {
+  const button = {
+    backgroundColor: palette.primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: Sizes.fixPadding,
+    padding: Sizes.fixPadding * 1.5,
+  } as const;
+  return StyleSheet.create({
+    shadow: {
+      elevation: 3,
+      shadowColor: palette.blackColor,
+      shadowOffset: { width: 0, height: 1 },
+      shadowOpacity: 0.15,
+    },
+    rowSpaceBetween: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+    },
+    rowAlignCenter: {
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    button,
+    buttonRegister: { ...button, backgroundColor: palette.grayColor },
+  });
+}
 
-export const commonStyles = StyleSheet.create({
-  shadow: {
-    elevation: 3,
-    shadowColor: Colors.blackColor,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.15,
-  },
-  rowSpaceBetween: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  rowAlignCenter: {
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  button,
-  buttonRegister: { ...button, backgroundColor: Colors.grayColor },
-});
+export type CommonStyles = ReturnType<typeof createCommonStyles>;
+
+export const commonStyles = createCommonStyles(Colors);
