@@ -1,36 +1,26 @@
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { SiteWebViewComponent } from '../platform/webView';
+import { ScreenTitleRow } from '../ui/ScreenTitleRow';
 import { StatusBarComponent } from '../ui/StatusBarComponent';
-import { MaterialIcons } from '../ui/icons';
 import { goBack, type ScreenProps } from '../ui/navigation';
-import { Sizes, themedStyles, useTheme } from '../ui/theme';
+import { themedStyles } from '../ui/theme';
 import { useT } from '../ui/useT';
 import { usePaymentAddCard } from './cards/usePaymentAddCard';
 
 export function PaymentAddCard({ navigation }: ScreenProps<'PaymentAddCard'>) {
   const styles = useStyles();
-  const { Colors, Fonts } = useTheme();
   const t = useT();
   const { state, tasks, paymentUrl } = usePaymentAddCard(navigation);
 
   return (
     <View style={styles.screen}>
       <StatusBarComponent />
-      <View style={styles.header}>
-        <Pressable
-          role="button"
-          accessibilityLabel="Geri"
-          onPress={() => goBack(navigation)}
-          hitSlop={Sizes.fixPadding}
-          testID="add-card-back"
-        >
-          <MaterialIcons name="arrow-back" size={26} color={Colors.blackColor} />
-        </Pressable>
-        <Text style={[Fonts.blackColor20SemiBold, styles.title]} role="heading">
-          {t('Profile.AddCard')}
-        </Text>
-      </View>
+      <ScreenTitleRow
+        title={t('Profile.AddCard')}
+        onBack={() => goBack(navigation)}
+        backTestID="add-card-back"
+      />
       {state.Link !== null ? (
         <SiteWebViewComponent
           uri={state.Link}
@@ -45,15 +35,7 @@ export function PaymentAddCard({ navigation }: ScreenProps<'PaymentAddCard'>) {
   );
 }
 
-const useStyles = themedStyles(({ Colors, commonStyles }) => ({
+const useStyles = themedStyles(({ Colors }) => ({
   screen: { flex: 1, backgroundColor: Colors.whiteColor },
-  header: {
-    ...commonStyles.rowAlignCenter,
-    paddingHorizontal: Sizes.fixPadding * 2,
-    paddingVertical: Sizes.fixPadding * 1.5,
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.extraLightGrayColor,
-  },
-  title: { flex: 1, marginHorizontal: Sizes.fixPadding },
   webView: { flex: 1 },
 }));

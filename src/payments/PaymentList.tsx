@@ -1,5 +1,6 @@
 import { FlatList, Image, Pressable, Text, View } from 'react-native';
 
+import { ScreenTitleRow } from '../ui/ScreenTitleRow';
 import { StatusBarComponent } from '../ui/StatusBarComponent';
 import { MaterialIcons } from '../ui/icons';
 import { goBack, openOnTop, type ScreenProps } from '../ui/navigation';
@@ -62,30 +63,16 @@ export function PaymentList({ navigation }: ScreenProps<'PaymentList'>) {
   return (
     <View style={styles.screen}>
       <StatusBarComponent />
-      <View style={styles.header}>
-        <Pressable
-          role="button"
-          accessibilityLabel="Geri"
-          onPress={() => goBack(navigation)}
-          hitSlop={Sizes.fixPadding}
-          testID="cards-back"
-        >
-          <MaterialIcons name="arrow-back" size={26} color={Colors.blackColor} />
-        </Pressable>
-        <Text style={[Fonts.blackColor20SemiBold, styles.title]} role="heading">
-          {t('CreditCard.CardList')}
-        </Text>
-        <Pressable
-          style={styles.addButton}
-          role="button"
-          accessibilityLabel={t('Profile.AddCard')}
-          onPress={() => openOnTop(navigation, 'PaymentAddCard')}
-          testID="cards-add"
-        >
-          <MaterialIcons name="add" size={20} color={Colors.whiteColor} />
-          <Text style={Fonts.whiteColor14Medium}>{t('Profile.AddCard')}</Text>
-        </Pressable>
-      </View>
+      <ScreenTitleRow
+        title={t('CreditCard.CardList')}
+        onBack={() => goBack(navigation)}
+        backTestID="cards-back"
+        add={{
+          label: t('Profile.AddCard'),
+          onPress: () => openOnTop(navigation, 'PaymentAddCard'),
+          testID: 'cards-add',
+        }}
+      />
       <FlatList
         data={state.cards}
         // The place is part of the key: a service may name one card twice, or none at all.
@@ -99,20 +86,6 @@ export function PaymentList({ navigation }: ScreenProps<'PaymentList'>) {
 
 const useStyles = themedStyles(({ Colors, commonStyles }) => ({
   screen: { flex: 1, backgroundColor: Colors.bodyBackColor },
-  header: {
-    ...commonStyles.rowAlignCenter,
-    paddingHorizontal: Sizes.fixPadding * 2,
-    paddingVertical: Sizes.fixPadding * 1.5,
-    backgroundColor: Colors.whiteColor,
-  },
-  title: { flex: 1, marginHorizontal: Sizes.fixPadding },
-  addButton: {
-    ...commonStyles.rowAlignCenter,
-    backgroundColor: Colors.primaryColor,
-    borderRadius: Sizes.fixPadding,
-    paddingHorizontal: Sizes.fixPadding,
-    paddingVertical: Sizes.fixPadding / 2,
-  },
   list: { padding: Sizes.fixPadding * 1.5 },
   card: {
     ...commonStyles.shadow,

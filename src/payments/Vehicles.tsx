@@ -13,6 +13,7 @@ import {
 
 import type { TranslationKey } from '../core/translationKeys';
 import { useBackAction } from '../platform/backAction';
+import { ScreenTitleRow } from '../ui/ScreenTitleRow';
 import { StatusBarComponent } from '../ui/StatusBarComponent';
 import { MaterialIcons } from '../ui/icons';
 import { goBack, type ScreenProps } from '../ui/navigation';
@@ -110,30 +111,12 @@ export function Vehicles({ navigation }: ScreenProps<'Vehicles'>) {
   return (
     <View style={styles.screen}>
       <StatusBarComponent />
-      <View style={styles.header}>
-        <Pressable
-          role="button"
-          accessibilityLabel="Geri"
-          onPress={() => goBack(navigation)}
-          hitSlop={Sizes.fixPadding}
-          testID="vehicles-back"
-        >
-          <MaterialIcons name="arrow-back" size={26} color={Colors.blackColor} />
-        </Pressable>
-        <Text style={[Fonts.blackColor20SemiBold, styles.title]} role="heading">
-          {t('Profile.Vehicles')}
-        </Text>
-        <Pressable
-          style={styles.addButton}
-          role="button"
-          accessibilityLabel={t('Profile.AddVehicle')}
-          onPress={tasks.toggleModal}
-          testID="vehicles-add"
-        >
-          <MaterialIcons name="add" size={20} color={Colors.whiteColor} />
-          <Text style={Fonts.whiteColor14Medium}>{t('Profile.AddVehicle')}</Text>
-        </Pressable>
-      </View>
+      <ScreenTitleRow
+        title={t('Profile.Vehicles')}
+        onBack={() => goBack(navigation)}
+        backTestID="vehicles-back"
+        add={{ label: t('Profile.AddVehicle'), onPress: tasks.toggleModal, testID: 'vehicles-add' }}
+      />
       <FlatList
         data={state.vehicles}
         // The place is part of the key: a service may name one vehicle twice, or none at all.
@@ -233,20 +216,6 @@ function VehicleForm({ state, tasks }: { state: VehiclesState; tasks: VehiclesTa
 
 const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   screen: { flex: 1, backgroundColor: Colors.bodyBackColor },
-  header: {
-    ...commonStyles.rowAlignCenter,
-    paddingHorizontal: Sizes.fixPadding * 2,
-    paddingVertical: Sizes.fixPadding * 1.5,
-    backgroundColor: Colors.whiteColor,
-  },
-  title: { flex: 1, marginHorizontal: Sizes.fixPadding },
-  addButton: {
-    ...commonStyles.rowAlignCenter,
-    backgroundColor: Colors.primaryColor,
-    borderRadius: Sizes.fixPadding,
-    paddingHorizontal: Sizes.fixPadding,
-    paddingVertical: Sizes.fixPadding / 2,
-  },
   list: { padding: Sizes.fixPadding * 1.5 },
   row: {
     ...commonStyles.shadow,

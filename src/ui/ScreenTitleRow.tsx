@@ -3,21 +3,37 @@ import { Pressable, Text, View } from 'react-native';
 import { MaterialIcons } from './icons';
 import { Sizes, themedStyles, useTheme } from './theme';
 
+type AddAction = {
+  /** The button's text, also its name for screen readers. */
+  label: string;
+  onPress(): void;
+  testID?: string;
+};
+
 type Props = {
   title: string;
   onBack(): void;
   /** The back arrow's name for screen readers. */
   backLabel?: string;
+  backTestID?: string;
+  /** An add button at the row's end, as the vehicle and card lists have. */
+  add?: AddAction;
 };
 
-/** A screen's title row: the back arrow, then the title on one line. */
-export function ScreenTitleRow({ title, onBack, backLabel = 'Geri' }: Props) {
+/** A screen's title row: the back arrow, the title on one line, and an add button if given. */
+export function ScreenTitleRow({
+  title,
+  onBack,
+  backLabel = 'Geri',
+  backTestID = 'screen-back',
+  add,
+}: Props) {
   const styles = useStyles();
-  const { Colors } = useTheme();
+  const { Colors, Fonts } = useTheme();
   return (
     <View style={styles.row}>
       <Pressable
-        testID="screen-back"
+        testID={backTestID}
         onPress={onBack}
         role="button"
         accessibilityLabel={backLabel}
@@ -28,6 +44,18 @@ export function ScreenTitleRow({ title, onBack, backLabel = 'Geri' }: Props) {
       <Text style={styles.title} role="heading" numberOfLines={1}>
         {title}
       </Text>
+      {add ? (
+        <Pressable
+          style={styles.addButton}
+          role="button"
+          accessibilityLabel={add.label}
+          onPress={add.onPress}
+          testID={add.testID}
+        >
+          <MaterialIcons name="add" size={20} color={Colors.whiteColor} aria-hidden />
+          <Text style={Fonts.whiteColor14Medium}>{add.label}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -44,6 +72,13 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   title: {
     ...Fonts.blackColor18SemiBold,
     flex: 1,
-    marginLeft: Sizes.fixPadding * 1.5,
+    marginHorizontal: Sizes.fixPadding * 1.5,
+  },
+  addButton: {
+    ...commonStyles.rowAlignCenter,
+    backgroundColor: Colors.primaryColor,
+    borderRadius: Sizes.fixPadding,
+    paddingHorizontal: Sizes.fixPadding,
+    paddingVertical: Sizes.fixPadding / 2,
   },
 }));
