@@ -1,7 +1,13 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const features = ['./src/account', './src/charging', './src/payments'];
+const features = [
+  './src/account',
+  './src/charging',
+  './src/payments',
+  './src/stations',
+  './src/vehicles',
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -41,13 +47,25 @@ module.exports = defineConfig([
   },
   {
     // Layers only point down: app -> features -> ui -> core -> platform. A feature may use
-    // another feature's plain modules (.ts), never its screens or views (.tsx).
+    // another feature's plain modules (.ts), never its screens or views (.tsx); and since a plain
+    // module never imports a view of any feature, no re-export can carry a screen across.
+    // Nothing in src/ reaches into the sandbox, the browser tests or the benchmarks.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
       'import/no-restricted-paths': [
         'error',
         {
           zones: [
+            {
+              target: './src',
+              from: ['./sandbox', './e2e', './bench'],
+              message: 'The app never imports the sandbox, the browser tests or the benchmarks.',
+            },
+            {
+              target: features.map((feature) => `${feature}/**/*.ts`),
+              from: features.map((feature) => `${feature}/**/*.tsx`),
+              message: 'A plain module never imports a screen or view, nor re-exports one.',
+            },
             {
               target: './src/platform',
               from: ['./src/core', './src/ui', './src/app', ...features],

@@ -2,7 +2,7 @@
 // same on every run, all in one transaction.
 import { randomUUID } from 'node:crypto';
 
-import { provinces } from '../../src/charging/route/provinces';
+import { provinces } from '../../src/stations/route/provinces';
 import { nowIso, type SandboxDatabase } from '../db';
 import { connectorStatus } from '../stations/status';
 

@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Enroute } from '../charging/Enroute';
-import { EnrouteChargingStations } from '../charging/EnrouteChargingStations';
-import { PickLocation } from '../charging/PickLocation';
+import { Enroute } from '../stations/enroute/Enroute';
+import { EnrouteChargingStations } from '../stations/enrouteChargingStations/EnrouteChargingStations';
+import { PickLocation } from '../stations/pickLocation/PickLocation';
 import type { EnrouteStackParamList } from './navigation/types';
 
 const Stack = createNativeStackNavigator<EnrouteStackParamList>();

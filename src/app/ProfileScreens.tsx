@@ -1,12 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { CustomerUpdate } from '../account/customer/CustomerUpdate';
+import { CustomerUpdate } from '../account/customerUpdate/CustomerUpdate';
 import { EditProfile } from '../account/editProfile/EditProfile';
 import { Profile } from '../account/profile/Profile';
-import { ChargeTransactions } from '../payments/history/ChargeTransactions';
-import { PaymentAddCard } from '../payments/PaymentAddCard';
-import { PaymentList } from '../payments/PaymentList';
-import { Vehicles } from '../payments/Vehicles';
+import { ChargeTransactions } from '../payments/chargeTransactions/ChargeTransactions';
+import { PaymentAddCard } from '../payments/paymentAddCard/PaymentAddCard';
+import { PaymentList } from '../payments/paymentList/PaymentList';
+import { Vehicles } from '../vehicles/vehicles/Vehicles';
 import type { ProfileStackParamList } from './navigation/types';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();

@@ -2,7 +2,8 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { LanguageButton } from '../../ui/LanguageButton';
 import { LanguageModal } from '../../ui/LanguageModal';
-import { MenuRow, accountEntries } from '../../ui/MenuRow';
+import { accountEntries } from '../accountEntries';
+import { MenuRow } from '../MenuRow';
 import type { ScreenProps } from '../../ui/navigation';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { Sizes, themedStyles } from '../../ui/theme';

@@ -1,7 +1,7 @@
 import { describeError } from '../../core/errors';
 import type { SessionStoreApi } from '../../core/sessionStore';
 import { createListeners } from '../../platform/listeners';
-import type { AccountRoute } from '../../ui/MenuRow';
+import type { AccountRoute } from '../accountEntries';
 import { chooseLanguage, type LanguageChoiceDeps } from '../languageChoice';
 
 export type ProfileState = {

@@ -8,7 +8,7 @@ import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { goBack, type ScreenProps } from '../../ui/navigation';
 import { Sizes, themedStyles, useTheme } from '../../ui/theme';
 import { useT } from '../../ui/useT';
-import type { RegisterFields } from './registerLogic';
+import type { RegisterFields } from './registerTasks';
 import { useRegister } from './useRegister';
 
 export function Register({ navigation }: ScreenProps<'Register'>) {

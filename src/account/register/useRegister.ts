@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { openOnTop, type NavigationLike } from '../../ui/navigation';
 import { useServices } from '../../ui/services';
-import { createRegisterTasks, type RegisterState, type RegisterTasks } from './registerLogic';
+import { createRegisterTasks, type RegisterState, type RegisterTasks } from './registerTasks';
 
 /** One set of registration tasks per screen, detached when the screen goes. */
 export function useRegister(navigation: NavigationLike): {

@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { RoutePlannerParams } from '../../charging/route/places';
+import type { RoutePlannerParams } from '../../stations/route/places';
 
 export type ProfileStackParamList = {
   Profile: undefined;

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { EnrouteScreens } from '../EnrouteScreens';
-import { Home } from '../../charging/Home';
+import { Home } from '../../charging/home/Home';
 import type { BottomTabParamList } from '../navigation/types';
 import { ProfileScreens } from '../ProfileScreens';
 import { tabGlyphs } from '../../ui/tabs/TabIcon';

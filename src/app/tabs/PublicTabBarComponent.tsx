@@ -1,8 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { PublicProfile } from '../../account/PublicProfile';
+import { PublicProfile } from '../../account/publicProfile/PublicProfile';
 import { EnrouteScreens } from '../EnrouteScreens';
-import { PublicHome } from '../../charging/PublicHome';
+import { PublicHome } from '../../stations/publicHome/PublicHome';
 import type { PublicTabParamList } from '../navigation/types';
 import { tabGlyphs } from '../../ui/tabs/TabIcon';
 import { noInsets, tabNavigatorOptions, tabOptions } from '../../ui/tabs/tabOptions';

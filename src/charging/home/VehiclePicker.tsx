@@ -1,6 +1,6 @@
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { vehicleText, type Vehicle } from '../../payments/vehicles/vehicleRecord';
+import { vehicleText, type Vehicle } from '../../vehicles/vehicleRecord';
 import { useBackAction } from '../../platform/backAction';
 import { Sizes, themedStyles, useTheme } from '../../ui/theme';
 import { useT } from '../../ui/useT';

@@ -1,7 +1,7 @@
 // The home screen's state and the events that change it. The reducer is pure: the tasks decide
 // when an event happens, this decides what it does to the fields.
-import type { Vehicle } from '../../payments/vehicles/vehicleRecord';
-import { vehicleText } from '../../payments/vehicles/vehicleRecord';
+import type { Vehicle } from '../../vehicles/vehicleRecord';
+import { vehicleText } from '../../vehicles/vehicleRecord';
 import type { ActiveTransaction } from './activeTransactions';
 import { transactionKey } from './activeTransactions';
 import { deriveLookup, type StationDetails } from './stationLookup';

@@ -4,7 +4,7 @@ import { describeError } from '../../core/errors';
 import type { Outcome, Request } from '../../core/serviceClient';
 import type { SessionStoreApi } from '../../core/sessionStore';
 import type { TranslationKey } from '../../core/translationKeys';
-import { listVehicles, type Vehicle } from '../../payments/vehicles/vehicleRecord';
+import { listVehicles, type Vehicle } from '../../vehicles/vehicleRecord';
 import { createListeners } from '../../platform/listeners';
 import type { OsName } from '../../platform/os';
 import { fetchActiveTransactions, transactionKey } from './activeTransactions';

@@ -124,6 +124,14 @@ describe('navigation helpers', () => {
     expect(screen.getByText('screen Login')).toBeTruthy();
   });
 
+  it('openOnTop switches to a tab of the tab set around the screen instead of pushing it', async () => {
+    await step(() => openOnTop(nav.Login!, 'BottomTabBarComponent'));
+    await step(() => openOnTop(nav.Home!, 'Enroute'));
+    const tabs = ref.getRootState()?.routes.at(-1)?.state;
+    expect(tabs?.routes[tabs.index ?? 0]?.name).toBe('Enroute');
+    expect(rootRoutes()).toEqual(['Login', 'BottomTabBarComponent']);
+  });
+
   it('a route no navigator registers changes nothing', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     await step(() => openOnTop(nav.Login!, 'PickLocation', { addressFor: 'pickup' }));

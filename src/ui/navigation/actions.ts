@@ -9,16 +9,21 @@ export type NavigationLike = {
   goBack(): void;
   /** The navigator around this one; undefined at the root. */
   getParent?(): NavigationLike | undefined;
+  /** The navigator's own state: its kind and the routes it registers. */
+  getState?(): { type: string; routeNames: readonly string[] } | undefined;
 };
 
-// A navigator that does not know the route hands the action on to the one around it.
-const tabRoutes: ReadonlySet<string> = new Set([
-  'Enroute',
-  'Home',
-  'Profile',
-  'PublicHome',
-  'PublicProfile',
-]);
+/**
+ * Whether a tab navigator from this screen up holds `route`: tabs are switched to, never pushed.
+ * Read from the navigators themselves, so no list of tab names is kept beside them.
+ */
+function isTabRoute(navigation: NavigationLike, route: string): boolean {
+  for (let nav: NavigationLike | undefined = navigation; nav; nav = nav.getParent?.()) {
+    const state = nav.getState?.();
+    if (state?.type === 'tab' && state.routeNames.includes(route)) return true;
+  }
+  return false;
+}
 
 /** Opens a new screen of `route` on top, also when one of that route is open already. */
 export function openOnTop<R extends AppRouteName>(
@@ -27,7 +32,7 @@ export function openOnTop<R extends AppRouteName>(
   params?: RouteParams<R>,
 ): void {
   navigation.dispatch(
-    tabRoutes.has(route)
+    isTabRoute(navigation, route)
       ? CommonActions.navigate(route, params ?? undefined)
       : StackActions.push(route, params ?? undefined),
   );

@@ -1,0 +1,73 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MaterialIcons } from '../ui/icons';
+import { Colors, Fonts, Sizes, commonStyles } from '../ui/theme';
+import { menuPictures, type MenuPicture } from './accountEntries';
+
+type Props = {
+  /** The label as shown (already translated). */
+  label: string;
+  picture: MenuPicture;
+  onPress(): void;
+  testID?: string;
+};
+
+const FRAME_SIZE = 44;
+
+/**
+ * One entry of an account menu: the picture in a round tinted frame, the label on one line and
+ * a chevron. The whole row is the button.
+ */
+export function MenuRow({ label, picture, onPress, testID }: Props) {
+  return (
+    <Pressable
+      testID={testID}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      onPress={onPress}
+      role="button"
+      accessibilityLabel={label}
+    >
+      <View style={styles.frame}>
+        <View style={styles.tint} />
+        <MaterialIcons
+          name={menuPictures[picture]}
+          size={22}
+          color={Colors.primaryColor}
+          aria-hidden
+        />
+      </View>
+      <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+        {label}
+      </Text>
+      <MaterialIcons name="arrow-forward-ios" size={18} color={Colors.primaryColor} aria-hidden />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    ...commonStyles.rowAlignCenter,
+    paddingVertical: Sizes.fixPadding,
+    paddingHorizontal: Sizes.fixPadding * 1.5,
+  },
+  pressed: { backgroundColor: Colors.bodyBackColor },
+  frame: {
+    width: FRAME_SIZE,
+    height: FRAME_SIZE,
+    borderRadius: FRAME_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  // The primary colour, lightly, under the picture.
+  tint: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: Colors.primaryColor,
+    opacity: 0.12,
+  },
+  label: {
+    ...Fonts.blackColor16Medium,
+    flex: 1,
+    marginHorizontal: Sizes.fixPadding * 1.5,
+  },
+});

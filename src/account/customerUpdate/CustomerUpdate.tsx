@@ -1,0 +1,200 @@
+import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+
+import type { TranslationKey } from '../../core/translationKeys';
+import { goBack, type ScreenProps } from '../../ui/navigation';
+import { ScreenTitleRow } from '../../ui/ScreenTitleRow';
+import { StatusBarComponent } from '../../ui/StatusBarComponent';
+import { Sizes, themedStyles, useTheme, type Theme } from '../../ui/theme';
+import { useT } from '../../ui/useT';
+import type {
+  CustomerUpdateState,
+  CustomerUpdateTasks,
+  CustomerTextField,
+} from './customerUpdateTasks';
+import { useCustomerUpdate } from './useCustomerUpdate';
+
+type Row =
+  | { kind: 'text'; field: CustomerTextField; label: TranslationKey; placeholder: TranslationKey }
+  | { kind: 'type'; label: TranslationKey };
+
+const text = (
+  field: CustomerTextField,
+  label: TranslationKey,
+  placeholder: TranslationKey,
+): Row => ({ kind: 'text', field, label, placeholder });
+
+const rows: readonly Row[] = [
+  text('CustomerName', 'Profile.CustomerName', 'Profile.EnterCustomerName'),
+  { kind: 'type', label: 'Profile.CompanyType' },
+  text('FirstName', 'Profile.FirstName', 'Profile.EnterFirstName'),
+  text('Surname', 'Profile.Surname', 'Profile.EnterSurname'),
+  text('CompanyName', 'Profile.CompanyName', 'Profile.EnterCompanyName'),
+  text('Country', 'Profile.Country', 'Profile.EnterCountry'),
+  text('City', 'Profile.City', 'Profile.EnterCity'),
+  text('District', 'Profile.District', 'Profile.EnterDistrict'),
+  text('Address', 'Profile.Address', 'Profile.EnterAddress'),
+  text('TaxOffice', 'Profile.TaxOffice', 'Profile.EnterTaxOffice'),
+  text('TaxNumber', 'Profile.TaxNumber', 'Profile.EnterTaxNumber'),
+  text('IdentityNumber', 'Profile.IdentityNumber', 'Profile.EnterIdentityNumber'),
+];
+
+const companyTypes = [
+  { id: '0', label: 'Profile.CompanyType0' },
+  { id: '1', label: 'Profile.CompanyType1' },
+] as const;
+
+export function CustomerUpdate({ navigation }: ScreenProps<'CustomerUpdate'>) {
+  const styles = useStyles();
+  const theme = useTheme();
+  const { Colors, Fonts } = theme;
+  const look = { styles, theme };
+  const t = useT();
+  const { state, tasks } = useCustomerUpdate(navigation);
+
+  return (
+    <View style={styles.screen}>
+      <StatusBarComponent />
+      <ScreenTitleRow title={t('Profile.EditInvoiceInfo')} onBack={() => goBack(navigation)} />
+      <ScrollView
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        {rows.map((row) => (
+          <View key={row.kind === 'text' ? row.field : 'CompanyType'} style={styles.row}>
+            <Text style={styles.label} numberOfLines={2}>
+              {t(row.label)}
+            </Text>
+            <Text style={styles.colon}>:</Text>
+            <View style={styles.value}>
+              {row.kind === 'text'
+                ? renderTextInput(row, state, tasks, t, look)
+                : renderCompanyType(row.label, state, tasks, t, look)}
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+      <Pressable
+        testID="customer-update"
+        style={styles.button}
+        onPress={() => void tasks.Update()}
+        role="button"
+        accessibilityLabel={t('Profile.UpdateProfile')}
+        aria-busy={state.loading}
+      >
+        {state.loading ? (
+          <ActivityIndicator size="small" color={Colors.whiteColor} />
+        ) : (
+          <Text style={Fonts.whiteColor18SemiBold}>{t('Profile.UpdateProfile')}</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+type Look = { styles: ReturnType<typeof useStyles>; theme: Theme };
+
+function renderTextInput(
+  row: Extract<Row, { kind: 'text' }>,
+  state: CustomerUpdateState,
+  tasks: CustomerUpdateTasks,
+  t: (key: TranslationKey) => string,
+  { styles, theme: { Colors } }: Look,
+) {
+  return (
+    <TextInput
+      testID={`customer-${row.field}`}
+      style={styles.input}
+      value={state[row.field]}
+      onChangeText={(value) => tasks.setField(row.field, value)}
+      placeholder={t(row.placeholder)}
+      accessibilityLabel={t(row.label)}
+      placeholderTextColor={Colors.grayColor}
+      cursorColor={Colors.primaryColor}
+      selectionColor={Colors.primaryColor}
+      autoCorrect={false}
+    />
+  );
+}
+
+function renderCompanyType(
+  label: TranslationKey,
+  state: CustomerUpdateState,
+  tasks: CustomerUpdateTasks,
+  t: (key: TranslationKey) => string,
+  { styles, theme: { Fonts } }: Look,
+) {
+  return (
+    <View style={styles.choices} role="radiogroup" accessibilityLabel={t(label)}>
+      {companyTypes.map((choice) => {
+        const selected = state.selectedCompanyType === choice.id;
+        return (
+          <Pressable
+            key={choice.id}
+            testID={`customer-type-${choice.id}`}
+            style={styles.choice}
+            onPress={() => tasks.handleRadioButtonChange(choice.id)}
+            role="radio"
+            aria-checked={selected}
+            accessibilityLabel={t(choice.label)}
+          >
+            <View style={[styles.radio, selected && styles.radioSelected]}>
+              {selected ? <View style={styles.radioDot} /> : null}
+            </View>
+            <Text style={Fonts.blackColor14Medium} numberOfLines={1}>
+              {t(choice.label)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const RADIO = Sizes.fixPadding * 2;
+
+const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
+  screen: { flex: 1, backgroundColor: Colors.bodyBackColor },
+  list: { padding: Sizes.fixPadding * 1.5 },
+  row: {
+    ...commonStyles.rowAlignCenter,
+    backgroundColor: Colors.whiteColor,
+    borderWidth: 1,
+    borderColor: Colors.extraLightGrayColor,
+    borderRadius: Sizes.fixPadding / 2,
+    paddingHorizontal: Sizes.fixPadding,
+    minHeight: Sizes.fixPadding * 5,
+    marginBottom: Sizes.fixPadding,
+  },
+  label: { ...Fonts.grayColor14Medium, flex: 1, textAlign: 'right' },
+  colon: { ...Fonts.grayColor14Medium, marginHorizontal: Sizes.fixPadding / 2 },
+  value: { flex: 3 },
+  input: {
+    ...Fonts.blackColor14Medium,
+    paddingVertical: Sizes.fixPadding,
+  },
+  choices: { flexDirection: 'row', flexWrap: 'wrap' },
+  choice: {
+    ...commonStyles.rowAlignCenter,
+    paddingVertical: Sizes.fixPadding,
+    marginRight: Sizes.fixPadding * 2,
+  },
+  radio: {
+    width: RADIO,
+    height: RADIO,
+    borderRadius: RADIO / 2,
+    borderWidth: 2,
+    borderColor: Colors.grayColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: Sizes.fixPadding / 2,
+  },
+  radioSelected: { borderColor: Colors.primaryColor },
+  radioDot: {
+    width: RADIO / 2,
+    height: RADIO / 2,
+    borderRadius: RADIO / 4,
+    backgroundColor: Colors.primaryColor,
+  },
+  button: { ...commonStyles.button, borderRadius: 0 },
+}));

@@ -1,0 +1,203 @@
+import { describeError, isPlainObject } from '../../core/errors';
+import { readOperationResult } from '../../core/operationResult';
+import type { Outcome, Request } from '../../core/serviceClient';
+import { createListeners } from '../../platform/listeners';
+import type { ToastMessage } from '../../ui/services';
+
+/** The text fields of the customer record, in the order the update sends them. */
+export const customerTextFields = [
+  'CustomerName',
+  'FirstName',
+  'Surname',
+  'CompanyName',
+  'Country',
+  'City',
+  'District',
+  'Address',
+  'TaxOffice',
+  'TaxNumber',
+  'IdentityNumber',
+] as const;
+
+export type CustomerTextField = (typeof customerTextFields)[number];
+
+/** `CustomerInfo` as the screen holds it: every value a text, `CompanyType` too. */
+export type CustomerUpdateState = Record<CustomerTextField, string> & {
+  CustomerID: string;
+  CompanyType: string;
+  selectedCompanyType: string;
+  loading: boolean;
+  /** Whether a load has succeeded; until then the update sends nothing. */
+  loaded: boolean;
+};
+
+export const initialCustomerUpdateState: CustomerUpdateState = {
+  CustomerID: '',
+  CustomerName: '',
+  CompanyType: '0',
+  FirstName: '',
+  Surname: '',
+  CompanyName: '',
+  Country: '',
+  City: '',
+  District: '',
+  Address: '',
+  TaxOffice: '',
+  TaxNumber: '',
+  IdentityNumber: '',
+  selectedCompanyType: '0',
+  loading: false,
+  loaded: false,
+};
+
+export type CustomerUpdateDeps = {
+  client: { send(req: Request): Promise<Outcome> };
+  showToast(toast: ToastMessage): void;
+  goBack(): void;
+  log(scope: string, ...parts: unknown[]): void;
+};
+
+/** A field of the loaded record as text: numbers in base 10, anything else empty. */
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return value.toString(10);
+  return '';
+}
+
+/** The type's text as the whole number the service takes; a text that is none goes as null. */
+export function companyTypeNumber(text: string): number | null {
+  const value = Number.parseInt(text, 10);
+  return Number.isNaN(value) ? null : value;
+}
+
+function describeOutcome(outcome: Outcome): string {
+  if (outcome.kind === 'refused') return `refused with status ${outcome.status}`;
+  if (outcome.kind === 'failed') return `failed: ${outcome.reason}`;
+  return 'answer of an unexpected shape';
+}
+
+/**
+ * The invoice information screen: loads the customer record, lets it be edited and sends it
+ * back whole. While detached (the screen is gone) nothing changes, shows or navigates.
+ */
+export function createCustomerUpdateTasks(deps: CustomerUpdateDeps) {
+  const { client, log } = deps;
+  let state = initialCustomerUpdateState;
+  const listeners = createListeners();
+  let alive = true;
+  let started = false;
+  let sending = false;
+  // A field typed in before the record arrived keeps what was typed.
+  const typed = new Set<CustomerTextField | 'CompanyType'>();
+
+  function apply(patch: Partial<CustomerUpdateState>): void {
+    if (!alive) return;
+    state = { ...state, ...patch };
+    listeners.emit();
+  }
+
+  function toast(type: ToastMessage['type'], text1: string, text2: string): void {
+    if (alive) deps.showToast({ type, position: 'top', text1, text2 });
+  }
+
+  async function getValues(): Promise<void> {
+    try {
+      const outcome = await client.send({
+        method: 'GET',
+        path: 'User/GetCustomerInformation',
+        token: 'stored',
+      });
+      if (outcome.kind !== 'succeeded' || !isPlainObject(outcome.data)) {
+        log('customer.getValues', describeOutcome(outcome));
+        return;
+      }
+      const record = outcome.data;
+      const patch: Partial<CustomerUpdateState> = {
+        CustomerID: asText(record.CustomerID),
+        loaded: true,
+      };
+      for (const field of customerTextFields) {
+        if (!typed.has(field)) patch[field] = asText(record[field]);
+      }
+      if (!typed.has('CompanyType')) {
+        // A type other than 0 or 1 selects neither choice and goes back as it came.
+        const type = asText(record.CompanyType);
+        patch.CompanyType = type;
+        patch.selectedCompanyType = type;
+      }
+      apply(patch);
+    } catch (error) {
+      log('customer.getValues', 'stopped:', describeError(error));
+    }
+  }
+
+  async function Update(): Promise<void> {
+    if (sending) return;
+    if (!state.loaded) {
+      // Sending now would write blanks and an empty identifier over the stored record.
+      toast('error', 'Hata', 'Fatura bilgileri yüklenemedi.');
+      return;
+    }
+    sending = true;
+    apply({ loading: true });
+    try {
+      const body: Record<string, string | number | null> = {
+        CustomerID: state.CustomerID,
+        CustomerName: state.CustomerName,
+        CompanyType: companyTypeNumber(state.CompanyType),
+      };
+      for (const field of customerTextFields.slice(1)) body[field] = state[field];
+      const outcome = await client.send({
+        method: 'POST',
+        path: 'User/UpdateCustomer',
+        body,
+        token: 'stored',
+      });
+      if (outcome.kind !== 'succeeded' || !isPlainObject(outcome.data)) {
+        log('customer.Update', describeOutcome(outcome));
+        return;
+      }
+      const result = readOperationResult(outcome.data);
+      if (result.refused) {
+        toast('error', 'Error', result.Description);
+        return;
+      }
+      toast('success', 'Success', result.Description);
+      if (alive) deps.goBack();
+    } catch (error) {
+      log('customer.Update', 'stopped:', describeError(error));
+    } finally {
+      sending = false;
+      apply({ loading: false });
+    }
+  }
+
+  return {
+    getState: (): CustomerUpdateState => state,
+    subscribe: listeners.subscribe,
+    attach(): void {
+      alive = true;
+    },
+    detach(): void {
+      alive = false;
+    },
+    /** The fetch of a new screen; runs once, however often the screen is mounted. */
+    start(): void {
+      if (started) return;
+      started = true;
+      void getValues();
+    },
+    getValues,
+    Update,
+    setField(field: CustomerTextField, text: string): void {
+      typed.add(field);
+      apply({ [field]: text });
+    },
+    handleRadioButtonChange(id: '0' | '1'): void {
+      typed.add('CompanyType');
+      apply({ CompanyType: id, selectedCompanyType: id });
+    },
+  };
+}
+
+export type CustomerUpdateTasks = ReturnType<typeof createCustomerUpdateTasks>;

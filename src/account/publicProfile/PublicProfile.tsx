@@ -1,0 +1,70 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { LanguageButton } from '../../ui/LanguageButton';
+import { LanguageModal } from '../../ui/LanguageModal';
+import { accountEntries } from '../accountEntries';
+import { MenuRow } from '../MenuRow';
+import type { ScreenProps } from '../../ui/navigation';
+import { StatusBarComponent } from '../../ui/StatusBarComponent';
+import { Colors, Sizes, commonStyles } from '../../ui/theme';
+import { useT } from '../../ui/useT';
+import { usePublicProfile } from './usePublicProfile';
+
+/** The guest's settings: the account entries ask for a sign-in; the last entry leads to it. */
+export function PublicProfile({ navigation }: ScreenProps<'PublicProfile'>) {
+  const t = useT();
+  const { state, tasks } = usePublicProfile(navigation);
+
+  return (
+    <View style={styles.screen}>
+      <StatusBarComponent />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          {/* A guest has no name, number or address to show. */}
+          <View style={styles.header} />
+          {accountEntries.map((entry) => (
+            <MenuRow
+              key={entry.route}
+              testID={`public-profile-${entry.route}`}
+              label={t(entry.label)}
+              picture={entry.picture}
+              onPress={tasks.LoginControl}
+            />
+          ))}
+          <MenuRow
+            testID="public-profile-Login"
+            label={t('Login.Login')}
+            picture="user"
+            onPress={tasks.goToLogin}
+          />
+        </View>
+      </ScrollView>
+      <LanguageButton testID="public-profile-language" onPress={tasks.toggleModal} />
+      <LanguageModal
+        visible={state.isModalVisible}
+        onSelect={(code) => void tasks.selectLanguage(code)}
+        onClose={tasks.toggleModal}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: Colors.bodyBackColor,
+  },
+  content: {
+    padding: Sizes.fixPadding * 1.5,
+  },
+  card: {
+    ...commonStyles.shadow,
+    backgroundColor: Colors.whiteColor,
+    borderRadius: Sizes.fixPadding,
+    paddingBottom: Sizes.fixPadding,
+    overflow: 'hidden',
+  },
+  header: {
+    height: Sizes.fixPadding * 5,
+  },
+});

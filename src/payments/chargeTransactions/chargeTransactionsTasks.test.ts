@@ -1,0 +1,170 @@
+import type { Outcome, Request } from '../../core/serviceClient';
+import type { ChargeLine } from './chargeRecord';
+import { createChargeTransactionsTasks } from './chargeTransactionsTasks';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const ok = (data: unknown): Outcome => ({ kind: 'succeeded', data });
+const unpaid = { TransactionID: 't1', PayAmount: 0, UserAmount: 10 };
+const paid = { ...unpaid, PayAmount: 10 };
+
+/** A client whose answers the test hands out one by one, in the order it likes. */
+function setup(userId: string | null = 'u/1&x') {
+  const requests: Request[] = [];
+  const pending: { req: Request; answer: (o: Outcome) => void }[] = [];
+  const tasks = createChargeTransactionsTasks({
+    store: { get: async (key) => (key === 'UserID' ? userId : null) },
+    client: {
+      send: (req) => {
+        requests.push(req);
+        const d = deferred<Outcome>();
+        pending.push({ req, answer: d.resolve });
+        return d.promise;
+      },
+    },
+    log: () => {},
+  });
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+  /** Answers the oldest (or the newest) request still waiting for `path`. */
+  async function answer(path: string, outcome: Outcome, which: 'oldest' | 'newest' = 'oldest') {
+    await flush();
+    const matches = (p: (typeof pending)[number]) => p.req.path.startsWith(path);
+    const index = which === 'oldest' ? pending.findIndex(matches) : pending.findLastIndex(matches);
+    if (index < 0) throw new Error(`no request for ${path} is waiting`);
+    pending.splice(index, 1)[0]!.answer(outcome);
+    await flush();
+  }
+  const rows = () => tasks.getState().ChargeTransactionList.map((l) => [l.key, l.paid]);
+  return { tasks, requests, answer, rows, flush };
+}
+
+const HISTORY = 'Transaction/GetTransactionsForUser';
+
+describe('fetching the history', () => {
+  it('asks with the stored user id unchanged in the query and shows the rows in order', async () => {
+    const s = setup();
+    void s.tasks.getTransactions();
+    expect(s.tasks.getState().refreshing).toBe(true);
+    await s.answer(HISTORY, ok([paid, { TransactionID: 't2', PayAmount: 0 }]));
+    expect(s.requests[0]).toMatchObject({
+      method: 'GET',
+      path: `${HISTORY}?UserId=${encodeURIComponent('u/1&x')}`,
+      token: 'stored',
+    });
+    expect(s.rows()).toEqual([
+      ['t1', true],
+      ['t2', false],
+    ]);
+    expect(s.tasks.getState().refreshing).toBe(false);
+  });
+
+  it.each<[string, Outcome]>([
+    ['refused', { kind: 'refused', status: 500, data: { Message: 'x' } }],
+    ['failed', { kind: 'failed', reason: 'offline' }],
+    ['an object instead of a list', ok({ rows: [] })],
+    ['null', ok(null)],
+  ])('%s: keeps the rows it had and ends the indicator', async (_case, outcome) => {
+    const s = setup();
+    void s.tasks.getTransactions();
+    await s.answer(HISTORY, ok([unpaid]));
+    void s.tasks.getTransactions();
+    await s.answer(HISTORY, outcome);
+    expect(s.rows()).toEqual([['t1', false]]);
+    expect(s.tasks.getState().refreshing).toBe(false);
+  });
+
+  it('an older answer arriving after a newer one does not bring old rows back', async () => {
+    const s = setup();
+    void s.tasks.getTransactions();
+    void s.tasks.getTransactions();
+    await s.answer(HISTORY, ok([paid]), 'newest');
+    await s.answer(HISTORY, ok([unpaid]), 'oldest');
+    expect(s.rows()).toEqual([['t1', true]]);
+    expect(s.tasks.getState().refreshing).toBe(false);
+  });
+
+  it('the indicator stays on until every running fetch has ended', async () => {
+    const s = setup();
+    void s.tasks.getTransactions();
+    void s.tasks.getTransactions();
+    await s.answer(HISTORY, ok([]));
+    expect(s.tasks.getState().refreshing).toBe(true);
+    await s.answer(HISTORY, ok([]));
+    expect(s.tasks.getState().refreshing).toBe(false);
+  });
+
+  it('changes nothing once the screen is gone', async () => {
+    const s = setup();
+    void s.tasks.getTransactions();
+    s.tasks.detach();
+    await s.answer(HISTORY, ok([unpaid]));
+    expect(s.rows()).toEqual([]);
+  });
+});
+
+describe('paying', () => {
+  async function withUnpaidRow() {
+    const s = setup('u1');
+    void s.tasks.getTransactions();
+    await s.answer(HISTORY, ok([unpaid]));
+    const line = s.tasks.getState().ChargeTransactionList[0] as ChargeLine;
+    return { ...s, line };
+  }
+
+  it('sends the user and the transaction, fetches again, and the row turns paid', async () => {
+    const s = await withUnpaidRow();
+    void s.tasks.PayTransaction(s.line);
+    await s.answer('Transaction/PayTransaction', ok({}));
+    expect(s.requests[1]).toMatchObject({
+      method: 'POST',
+      path: 'Transaction/PayTransaction',
+      body: { UserID: 'u1', TransactionID: 't1' },
+    });
+    expect(Object.keys(s.requests[1]?.body ?? {})).toEqual(['UserID', 'TransactionID']);
+    expect(s.tasks.getState().refreshing).toBe(true);
+    await s.answer(HISTORY, ok([paid]));
+    expect(s.rows()).toEqual([['t1', true]]);
+  });
+
+  it('ignores further presses of the row while its payment and the fetch after it run', async () => {
+    const s = await withUnpaidRow();
+    void s.tasks.PayTransaction(s.line);
+    void s.tasks.PayTransaction(s.line);
+    await s.flush();
+    expect(s.tasks.getState().paying.has('t1')).toBe(true);
+    await s.answer('Transaction/PayTransaction', ok({}));
+    void s.tasks.PayTransaction(s.line);
+    await s.answer(HISTORY, ok([unpaid]));
+    // The service still says unpaid: the button works again.
+    expect(s.tasks.getState().paying.has('t1')).toBe(false);
+    void s.tasks.PayTransaction(s.line);
+    await s.flush();
+    const pays = s.requests.filter((r) => r.path === 'Transaction/PayTransaction');
+    expect(pays).toHaveLength(2);
+  });
+
+  it.each<[string, Outcome]>([
+    ['refused', { kind: 'refused', status: 402, data: { OperationCode: 9 } }],
+    ['failed', { kind: 'failed', reason: 'not JSON' }],
+  ])('%s: nothing changes and no fetch follows', async (_case, outcome) => {
+    const s = await withUnpaidRow();
+    void s.tasks.PayTransaction(s.line);
+    await s.answer('Transaction/PayTransaction', outcome);
+    expect(s.requests).toHaveLength(2);
+    expect(s.rows()).toEqual([['t1', false]]);
+    expect(s.tasks.getState().paying.size).toBe(0);
+  });
+
+  it('a paid row or one without an identifier sends nothing', async () => {
+    const s = setup();
+    void s.tasks.getTransactions();
+    await s.answer(HISTORY, ok([paid, { PayAmount: 0 }]));
+    for (const line of s.tasks.getState().ChargeTransactionList) void s.tasks.PayTransaction(line);
+    await s.flush();
+    expect(s.requests).toHaveLength(1);
+  });
+});

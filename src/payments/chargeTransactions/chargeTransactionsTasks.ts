@@ -1,0 +1,134 @@
+import { describeError } from '../../core/errors';
+import { userIdQuery, type Outcome, type Request } from '../../core/serviceClient';
+import type { SessionStoreApi } from '../../core/sessionStore';
+import { createListeners } from '../../platform/listeners';
+import { chargeLines, type ChargeLine } from './chargeRecord';
+
+export type ChargeTransactionsState = {
+  ChargeTransactionList: readonly ChargeLine[];
+  /** True while a fetch of the history runs; drives the pull-to-refresh indicator. */
+  refreshing: boolean;
+  /** The rows whose payment is under way; their button ignores presses meanwhile. */
+  paying: ReadonlySet<string>;
+};
+
+export const initialChargeTransactionsState: ChargeTransactionsState = {
+  ChargeTransactionList: [],
+  refreshing: false,
+  paying: new Set(),
+};
+
+export type ChargeTransactionsDeps = {
+  store: Pick<SessionStoreApi, 'get'>;
+  client: { send(req: Request): Promise<Outcome> };
+  log(scope: string, ...parts: unknown[]): void;
+};
+
+const historyPath = 'Transaction/GetTransactionsForUser?UserId=';
+
+function describeOutcome(outcome: Outcome): string {
+  if (outcome.kind === 'refused') return `refused with status ${outcome.status}`;
+  if (outcome.kind === 'failed') return `failed: ${outcome.reason}`;
+  return 'answer is not a list';
+}
+
+/**
+ * The charge history: fetches the list, pays an unpaid charge and fetches again. Failures are
+ * silent. While detached (the screen is gone) nothing changes.
+ */
+export function createChargeTransactionsTasks(deps: ChargeTransactionsDeps) {
+  const { store, client, log } = deps;
+  let state = initialChargeTransactionsState;
+  const listeners = createListeners();
+  let alive = true;
+  let started = false;
+  let running = 0;
+  // Fetches may overlap (a pull beside the one after a payment): an answer to an older fetch
+  // never replaces the list that a newer one has shown.
+  let fetchesBegun = 0;
+  let shown = 0;
+
+  function apply(patch: Partial<ChargeTransactionsState>): void {
+    if (!alive) return;
+    state = { ...state, ...patch };
+    listeners.emit();
+  }
+
+  function setPaying(key: string, on: boolean): void {
+    const paying = new Set(state.paying);
+    if (on) paying.add(key);
+    else paying.delete(key);
+    apply({ paying });
+  }
+
+  async function getTransactions(): Promise<void> {
+    const serial = ++fetchesBegun;
+    running += 1;
+    apply({ refreshing: true });
+    try {
+      const userId = await store.get('UserID');
+      const outcome = await client.send({
+        method: 'GET',
+        path: userIdQuery(historyPath, userId),
+        token: 'stored',
+      });
+      if (outcome.kind !== 'succeeded' || !Array.isArray(outcome.data)) {
+        log('getTransactions', describeOutcome(outcome));
+        return;
+      }
+      if (serial < shown) return;
+      shown = serial;
+      apply({ ChargeTransactionList: chargeLines(outcome.data) });
+    } catch (error) {
+      log('getTransactions', 'stopped:', describeError(error));
+    } finally {
+      running -= 1;
+      apply({ refreshing: running > 0 });
+    }
+  }
+
+  async function PayTransaction(line: ChargeLine): Promise<void> {
+    if (!line.payable || line.TransactionID === null || state.paying.has(line.key)) return;
+    setPaying(line.key, true);
+    try {
+      const userId = await store.get('UserID');
+      const outcome = await client.send({
+        method: 'POST',
+        path: 'Transaction/PayTransaction',
+        body: { UserID: userId, TransactionID: line.TransactionID },
+        token: 'stored',
+      });
+      if (outcome.kind !== 'succeeded') {
+        log('PayTransaction', describeOutcome(outcome));
+        return;
+      }
+      // The button stays quiet until the list shows what the service now holds.
+      await getTransactions();
+    } catch (error) {
+      log('PayTransaction', 'stopped:', describeError(error));
+    } finally {
+      setPaying(line.key, false);
+    }
+  }
+
+  return {
+    getState: (): ChargeTransactionsState => state,
+    subscribe: listeners.subscribe,
+    attach(): void {
+      alive = true;
+    },
+    detach(): void {
+      alive = false;
+    },
+    /** The fetch of a new screen; runs once, however often the screen is mounted. */
+    start(): void {
+      if (started) return;
+      started = true;
+      void getTransactions();
+    },
+    getTransactions,
+    PayTransaction,
+  };
+}
+
+export type ChargeTransactionsTasks = ReturnType<typeof createChargeTransactionsTasks>;

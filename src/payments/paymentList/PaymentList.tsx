@@ -1,0 +1,110 @@
+import { FlatList, Image, Pressable, Text, View } from 'react-native';
+
+import { ScreenTitleRow } from '../../ui/ScreenTitleRow';
+import { StatusBarComponent } from '../../ui/StatusBarComponent';
+import { MaterialIcons } from '../../ui/icons';
+import { goBack, openOnTop, type ScreenProps } from '../../ui/navigation';
+import { Sizes, themedStyles, useTheme } from '../../ui/theme';
+import { useT } from '../../ui/useT';
+import { cardImages } from '../cards/cardImages';
+import { cardLogo, cardText, expiryText, maskedNumber, type CreditCard } from '../cards/cardRecord';
+import { usePaymentList } from './usePaymentList';
+
+const logoNames = { visa: 'VISA', mastercard: 'MasterCard' } as const;
+
+export function PaymentList({ navigation }: ScreenProps<'PaymentList'>) {
+  const styles = useStyles();
+  const { Colors, Fonts, commonStyles } = useTheme();
+  const t = useT();
+  const { state, tasks } = usePaymentList();
+
+  const renderCard = ({ item }: { item: CreditCard }) => {
+    const logo = cardLogo(item);
+    return (
+      <View style={styles.card} testID="card-row">
+        <View style={commonStyles.rowSpaceBetween}>
+          <View style={styles.holder}>
+            <Text style={Fonts.whiteColor14Medium}>{t('CreditCard.CardHolder')}</Text>
+            <Text style={Fonts.whiteColor18SemiBold} numberOfLines={1} testID="card-holder">
+              {cardText(item, 'CardHolderName').toUpperCase()}
+            </Text>
+          </View>
+          {logo ? (
+            <Image
+              source={cardImages[logo]}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityLabel={logoNames[logo]}
+              testID={`card-logo-${logo}`}
+            />
+          ) : null}
+        </View>
+        <Text style={[Fonts.whiteColor20SemiBold, styles.number]} testID="card-number">
+          {maskedNumber(item)}
+        </Text>
+        <View style={commonStyles.rowSpaceBetween}>
+          <Text style={Fonts.whiteColor16Medium} testID="card-expiry">
+            {t('CreditCard.ExpiryDate')}: {expiryText(item)}
+          </Text>
+          <Pressable
+            style={styles.deleteButton}
+            role="button"
+            accessibilityLabel={`${t('CreditCard.DeleteCard')}: ${cardText(item, 'LastFour')}`}
+            onPress={() => tasks.confirmDeleteCard(item)}
+            testID="card-delete"
+          >
+            <MaterialIcons name="delete" size={22} color={Colors.whiteColor} />
+          </Pressable>
+        </View>
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <StatusBarComponent />
+      <ScreenTitleRow
+        title={t('CreditCard.CardList')}
+        onBack={() => goBack(navigation)}
+        backTestID="cards-back"
+        add={{
+          label: t('Profile.AddCard'),
+          onPress: () => openOnTop(navigation, 'PaymentAddCard'),
+          testID: 'cards-add',
+        }}
+      />
+      <FlatList
+        data={state.cards}
+        // The place is part of the key: a service may name one card twice, or none at all.
+        keyExtractor={(item, index) => `${index}:${cardText(item, 'SavedCardID')}`}
+        renderItem={renderCard}
+        contentContainerStyle={styles.list}
+      />
+    </View>
+  );
+}
+
+const useStyles = themedStyles(({ Colors, commonStyles }) => ({
+  screen: { flex: 1, backgroundColor: Colors.bodyBackColor },
+  list: { padding: Sizes.fixPadding * 1.5 },
+  card: {
+    ...commonStyles.shadow,
+    minHeight: 180,
+    justifyContent: 'space-between',
+    backgroundColor: Colors.primaryColor,
+    borderRadius: Sizes.fixPadding * 1.5,
+    padding: Sizes.fixPadding * 2,
+    marginBottom: Sizes.fixPadding * 1.5,
+  },
+  holder: { flex: 1, marginRight: Sizes.fixPadding },
+  logo: { width: 50, height: 30 },
+  number: { textAlign: 'center', letterSpacing: 3, marginVertical: Sizes.fixPadding },
+  deleteButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.redColor,
+  },
+}));

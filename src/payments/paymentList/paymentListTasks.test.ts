@@ -1,0 +1,189 @@
+import { waitFor } from '@testing-library/react-native';
+
+import type { AlertButton } from '../../platform/alert/types';
+import {
+  held,
+  html,
+  ok,
+  startStandIn,
+  status,
+  type Answer,
+  type StandIn,
+} from '../testing/serviceStandIn';
+import { cardLogo, cardText, expiryText, maskedNumber, type CreditCard } from '../cards/cardRecord';
+import { createPaymentListTasks } from './paymentListTasks';
+
+jest.mock('../../core/debugLog', () => ({ debugLog: jest.fn(), registerSecret: jest.fn() }));
+
+const LIST = 'CreditCard/ListCreditCard';
+const DELETE = 'CreditCard/CreditCardDelete';
+
+const visa: CreditCard = {
+  SavedCardID: 'c-1',
+  CardHolderName: 'deniz yılmaz',
+  Cardtype: 'VISA',
+  LastFour: '4242',
+  ExpireMont: '08',
+  ExpireYear: '2029',
+  UToken: 'ut-1',
+  PPToken: 'pp-1',
+};
+const master: CreditCard = {
+  ...visa,
+  SavedCardID: 'c-2',
+  Cardtype: 'MasterCard',
+  LastFour: '4444',
+  UToken: 'ut-2',
+  PPToken: 'pp-2',
+};
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+afterEach(() => standIn.idle());
+beforeEach(() => standIn.reset());
+
+type Alert = { title: string; message?: string; buttons?: AlertButton[]; cancelable?: boolean };
+
+async function opened(...answers: Answer[]) {
+  standIn.answer(LIST, ...(answers.length ? answers : [ok({ SavedCards: [visa, master] })]));
+  const alerts: Alert[] = [];
+  const logs: unknown[][] = [];
+  const tasks = createPaymentListTasks({
+    store: { get: async (key) => (key === 'UserID' ? 'u-1' : null) },
+    client: standIn.client,
+    showAlert: (title, message, buttons, options) =>
+      void alerts.push({ title, message, buttons, cancelable: options?.cancelable }),
+    t: (key) => `«${key}»`,
+    log: (...parts) => void logs.push(parts),
+  });
+  tasks.start();
+  await waitFor(() => expect(standIn.sent(LIST)).toHaveLength(1));
+  await standIn.idle();
+  return { tasks, alerts, logs };
+}
+
+describe('a card row', () => {
+  it.each<[string, Partial<CreditCard>, ReturnType<typeof cardLogo>]>([
+    ['exactly "VISA"', { Cardtype: 'VISA' }, 'visa'],
+    ['exactly "MasterCard"', { Cardtype: 'MasterCard' }, 'mastercard'],
+    ['"Visa"', { Cardtype: 'Visa' }, null],
+    ['"MASTERCARD"', { Cardtype: 'MASTERCARD' }, null],
+    ['"TROY"', { Cardtype: 'TROY' }, null],
+    ['no scheme', { Cardtype: undefined }, null],
+  ])('has a logo for %s only where the text is exact', (_case, change, logo) => {
+    expect(cardLogo({ ...visa, ...change })).toBe(logo);
+  });
+
+  it.each<[Partial<CreditCard>, string, string]>([
+    [{}, 'XXXX XXXX XXXX 4242', '08/2029'],
+    [{ LastFour: '12', ExpireMont: 3, ExpireYear: 31 }, 'XXXX XXXX XXXX 12', '3/31'],
+    [
+      { LastFour: null as unknown as string, ExpireMont: '', ExpireYear: '' },
+      'XXXX XXXX XXXX ',
+      '/',
+    ],
+  ])('shows the mask with LastFour and the expiry as they come (%o)', (change, mask, expiry) => {
+    const card = { ...visa, ...change };
+    expect([maskedNumber(card), expiryText(card)]).toEqual([mask, expiry]);
+  });
+
+  it('reads a number as its text and null as empty', () => {
+    expect(cardText({ ...visa, CardHolderName: 42 as unknown as string }, 'CardHolderName')).toBe(
+      '42',
+    );
+    expect(cardText({ ...visa, CardHolderName: null as unknown as string }, 'CardHolderName')).toBe(
+      '',
+    );
+  });
+});
+
+describe('the card list', () => {
+  it('is fetched for the stored user when the screen opens', async () => {
+    const { tasks } = await opened();
+    expect(standIn.bodies(LIST)).toEqual(['{"UserID":"u-1"}']);
+    expect(tasks.getState().cards).toEqual([visa, master]);
+  });
+
+  it.each<[string, Answer, CreditCard[]]>([
+    ['a 200 answer without SavedCards empties it', ok({}), []],
+    [
+      'a list of records and junk keeps the records',
+      ok({ SavedCards: [master, 7, null] }),
+      [master],
+    ],
+    ['a 500 keeps it', status(500), [visa, master]],
+    ['a web page keeps it', html, [visa, master]],
+    ['a dropped connection keeps it', 'drop', [visa, master]],
+  ])('on fetching again, %s', async (_case, answer, expected) => {
+    const { tasks } = await opened(ok({ SavedCards: [visa, master] }), answer);
+    await tasks.getCards('u-1');
+    expect(tasks.getState().cards).toEqual(expected);
+  });
+
+  it('writes "Error:" and the status for a refused list', async () => {
+    const { logs } = await opened(status(401));
+    expect(logs).toContainEqual(['getCards', 'Error:', 401]);
+  });
+
+  it('is fetched again when the card page reports an added card, not after the screen has gone', async () => {
+    const { tasks } = await opened();
+    tasks.cardAdded();
+    await waitFor(() => expect(standIn.sent(LIST)).toHaveLength(2));
+    await standIn.idle();
+    tasks.detach();
+    tasks.cardAdded();
+    await standIn.idle();
+    expect(standIn.sent(LIST)).toHaveLength(2);
+  });
+});
+
+describe('deleting a card', () => {
+  it('asks in a dialog that closes only through its buttons; cancel sends nothing', async () => {
+    const { tasks, alerts } = await opened();
+    tasks.confirmDeleteCard(master);
+    expect(alerts).toEqual([
+      {
+        title: '«CreditCard.DeleteCard»',
+        message: '«CreditCard.AreYouSure»',
+        buttons: [
+          { text: '«CreditCard.Cancel»', style: 'cancel' },
+          { text: '«CreditCard.Delete»', onPress: expect.any(Function) },
+        ],
+        cancelable: false,
+      },
+    ]);
+    alerts[0]?.buttons?.[0]?.onPress?.();
+    expect(standIn.sent(DELETE)).toEqual([]);
+  });
+
+  it('sends the card’s tokens and identifier, shows the answer’s cards, then fetches again', async () => {
+    const slowList = held(ok({ SavedCards: [visa] }));
+    const { tasks, alerts } = await opened(ok({ SavedCards: [visa, master] }), slowList.answer);
+    standIn.answer(DELETE, ok({ SavedCards: [] }));
+    tasks.confirmDeleteCard(master);
+    alerts[0]?.buttons?.[1]?.onPress?.();
+    await waitFor(() => expect(standIn.sent(LIST)).toHaveLength(2));
+    expect(standIn.bodies(DELETE)).toEqual([
+      '{"UserID":"u-1","CardToken":"ut-2","CardPPToken":"pp-2","SavedCardID":"c-2"}',
+    ]);
+    // The answer's list first (here none), then the list fetched after it.
+    expect(tasks.getState().cards).toEqual([]);
+    slowList.release();
+    await waitFor(() => expect(tasks.getState().cards).toEqual([visa]));
+  });
+
+  it.each<[string, Answer]>([
+    ['a 404', status(404)],
+    ['a web page', html],
+    ['a dropped connection', 'drop'],
+  ])('keeps the list as it was after %s', async (_case, answer) => {
+    const { tasks } = await opened();
+    standIn.answer(DELETE, answer);
+    await tasks.DeleteCard('ut-2', 'c-2', 'pp-2');
+    expect(tasks.getState().cards).toEqual([visa, master]);
+    expect(standIn.sent(LIST)).toHaveLength(1);
+  });
+});

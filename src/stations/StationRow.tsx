@@ -1,0 +1,139 @@
+import { memo } from 'react';
+import { Image, PixelRatio, Pressable, Text, View } from 'react-native';
+
+import { images } from '../ui/images';
+import { Sizes, screenWidth, themedStyles, useTheme } from '../ui/theme';
+import type { LinkCoordinate } from '../platform/mapsLink';
+import { availabilityWord, isAvailable, type StationListItem } from './stationList';
+
+// Rows have one height, so a long list is laid out without measuring; it grows with the
+// system's font scale so that no line is cut.
+export const STATION_ROW_HEIGHT = Math.round(128 * Math.max(1, PixelRatio.getFontScale()));
+
+type Props = {
+  item: StationListItem;
+  /** A line under the code, such as the distance along a route. */
+  extra?: string;
+  onNavigate(latitude: LinkCoordinate | null, longitude: LinkCoordinate | null): void;
+  testID?: string;
+};
+
+/** A station: its picture with the availability badge, its name, address and code, and the way there. */
+export const StationRow = memo(function StationRow({ item, extra, onNavigate, testID }: Props) {
+  const styles = useStyles();
+  const { Fonts, commonStyles } = useTheme();
+  const available = isAvailable(item);
+  const word = availabilityWord(item);
+  return (
+    <View style={styles.row} testID={testID}>
+      <View style={styles.pictureFrame}>
+        <Image
+          source={images.chargingStation}
+          style={styles.picture}
+          resizeMode="cover"
+          accessibilityLabel="Şarj istasyonu"
+        />
+        <View style={[styles.badge, available ? styles.badgeFree : styles.badgeBusy]}>
+          <Text style={Fonts.whiteColor14Medium} testID="station-badge">
+            {word}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.details}>
+        <Text style={Fonts.blackColor16SemiBold} numberOfLines={1}>
+          {item.StationName}
+        </Text>
+        <Text style={Fonts.grayColor14Regular} numberOfLines={1}>
+          {item.AreasAddress}
+        </Text>
+        <View style={commonStyles.rowAlignCenter}>
+          <View style={styles.dot} />
+          <Text style={styles.code} numberOfLines={1}>
+            {item.StationCode + ' şarj istasyonu'}
+          </Text>
+        </View>
+        {extra !== undefined && (
+          <Text style={Fonts.primaryColor16Medium} numberOfLines={1}>
+            {extra}
+          </Text>
+        )}
+        <View style={styles.footer}>
+          <Text
+            style={available ? Fonts.primaryColor16Medium : styles.busyWord}
+            testID="station-word"
+          >
+            {word}
+          </Text>
+          <Pressable
+            style={styles.goButton}
+            role="button"
+            accessibilityLabel={`İstasyona Git: ${item.StationName}`}
+            onPress={() => onNavigate(item.Latitude, item.Longitude)}
+          >
+            <Text style={Fonts.whiteColor14Medium}>İstasyona Git</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const pictureWidth = screenWidth / 3.2;
+
+const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
+  row: {
+    flexDirection: 'row',
+    height: STATION_ROW_HEIGHT,
+    overflow: 'hidden',
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.extraLightGrayColor,
+  },
+  pictureFrame: {
+    width: pictureWidth,
+    height: '100%',
+  },
+  picture: {
+    width: pictureWidth,
+    height: '100%',
+  },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    paddingHorizontal: Sizes.fixPadding - 4,
+    paddingVertical: 2,
+    borderBottomRightRadius: Sizes.fixPadding - 5,
+  },
+  badgeFree: { backgroundColor: Colors.primaryColor },
+  badgeBusy: { backgroundColor: Colors.stationRedColor },
+  details: {
+    flex: 1,
+    paddingHorizontal: Sizes.fixPadding,
+    paddingVertical: Sizes.fixPadding - 4,
+    justifyContent: 'space-between',
+  },
+  dot: {
+    width: Sizes.fixPadding - 2,
+    height: Sizes.fixPadding - 2,
+    borderRadius: (Sizes.fixPadding - 2) / 2,
+    backgroundColor: Colors.primaryColor,
+    marginRight: Sizes.fixPadding - 5,
+  },
+  code: {
+    ...Fonts.grayColor14Regular,
+    flexShrink: 1,
+  },
+  footer: {
+    ...commonStyles.rowSpaceBetween,
+  },
+  busyWord: {
+    ...Fonts.primaryColor16Medium,
+    color: Colors.stationRedColor,
+  },
+  goButton: {
+    ...commonStyles.button,
+    paddingVertical: Sizes.fixPadding - 4,
+    paddingHorizontal: Sizes.fixPadding,
+    borderRadius: Sizes.fixPadding - 5,
+  },
+}));

@@ -1,0 +1,191 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { MaterialIcons } from '../../ui/icons';
+import type { ScreenProps } from '../../ui/navigation';
+import { images } from '../../ui/images';
+import { StatusBarComponent } from '../../ui/StatusBarComponent';
+import { Sizes, screenWidth, themedStyles, useTheme } from '../../ui/theme';
+import { useEnroute } from './useEnroute';
+
+type EntryProps = {
+  testID: string;
+  title: string;
+  value: string;
+  prompt: string;
+  onPress(): void;
+};
+
+function PlaceEntry({ testID, title, value, prompt, onPress }: EntryProps) {
+  const styles = useStyles();
+  const { Colors, Fonts } = useTheme();
+  const shown = value === '' ? prompt : value;
+  return (
+    <Pressable
+      testID={testID}
+      style={styles.entry}
+      onPress={onPress}
+      role="button"
+      accessibilityLabel={`${title}: ${shown}`}
+    >
+      <View style={styles.ring}>
+        <MaterialIcons name="location-pin" size={22} color={Colors.primaryColor} aria-hidden />
+      </View>
+      <View style={styles.entryTexts}>
+        <Text style={Fonts.blackColor16SemiBold}>{title}</Text>
+        <Text
+          style={value === '' ? Fonts.grayColor14Regular : styles.value}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          testID={`${testID}-value`}
+        >
+          {shown}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The route planner: a start, a destination, and the stations that lie between them. */
+export function Enroute({ navigation, route }: ScreenProps<'RoutePlanner'>) {
+  const styles = useStyles();
+  const { Fonts } = useTheme();
+  const { state, tasks } = useEnroute(navigation, route.params);
+
+  return (
+    <View style={styles.screen}>
+      <StatusBarComponent />
+      <View style={styles.header}>
+        <Image
+          source={images.roadHeader}
+          style={styles.headerPicture}
+          resizeMode="cover"
+          accessibilityLabel="Şarj istasyonuna uzanan yol"
+        />
+        <View style={styles.veil} />
+        <Text style={styles.title} role="heading">
+          Yol üstündeki şarj istasyonları
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.explanation}>
+          Başlangıç ve varış noktasını seçin ve bu rotada kaç tane şarj istasyonu olduğunu görün.
+        </Text>
+        <PlaceEntry
+          testID="enroute-pickup"
+          title="Başlangıç noktasını seçin"
+          value={state.pickupAddress}
+          prompt="Lütfen harita üzerinden başlangıç noktasını seçin"
+          onPress={() => tasks.pickLocation('pickup')}
+        />
+        <PlaceEntry
+          testID="enroute-destination"
+          title="Bitiş noktasını seçin"
+          value={state.destinationAddress}
+          prompt="Lütfen harita üzerinden bitiş noktasını seçin"
+          onPress={() => tasks.pickLocation('destination')}
+        />
+        <Pressable
+          testID="enroute-show-stations"
+          style={styles.button}
+          onPress={tasks.showStations}
+          role="button"
+          accessibilityLabel="Yol üstündeki şarj istasyonlarını göster"
+        >
+          <Text style={styles.buttonText}>Yol üstündeki şarj istasyonlarını göster</Text>
+        </Pressable>
+      </ScrollView>
+      {state.pickAlert && (
+        <View style={styles.noticeFrame} pointerEvents="none">
+          <View style={styles.notice} role="alert" aria-live="assertive" testID="enroute-notice">
+            <Text style={Fonts.whiteColor14Medium}>Please Pick Correct Location!</Text>
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const headerSize = { width: screenWidth, height: (screenWidth * 2) / 3 };
+
+const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
+  screen: {
+    flex: 1,
+    backgroundColor: Colors.bodyBackColor,
+  },
+  header: {
+    ...headerSize,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    backgroundColor: Colors.primaryColor,
+  },
+  headerPicture: {
+    ...StyleSheet.absoluteFill,
+    ...headerSize,
+  },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: Colors.blackColor,
+    opacity: 0.35,
+  },
+  title: {
+    ...Fonts.whiteColor20SemiBold,
+    textAlign: 'center',
+    padding: Sizes.fixPadding * 2,
+  },
+  content: {
+    padding: Sizes.fixPadding * 2,
+  },
+  explanation: {
+    ...Fonts.grayColor16Regular,
+    marginBottom: Sizes.fixPadding * 2,
+  },
+  entry: {
+    ...commonStyles.rowAlignCenter,
+    backgroundColor: Colors.whiteColor,
+    borderWidth: 1,
+    borderColor: Colors.extraLightGrayColor,
+    borderRadius: Sizes.fixPadding,
+    padding: Sizes.fixPadding * 1.5,
+    marginBottom: Sizes.fixPadding * 1.5,
+  },
+  ring: {
+    width: Sizes.fixPadding * 4,
+    height: Sizes.fixPadding * 4,
+    borderRadius: Sizes.fixPadding * 2,
+    borderWidth: 2,
+    borderColor: Colors.primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: Sizes.fixPadding * 1.5,
+  },
+  entryTexts: {
+    flex: 1,
+  },
+  value: {
+    ...Fonts.blackColor14Medium,
+    marginTop: 2,
+  },
+  button: {
+    ...commonStyles.button,
+    marginTop: Sizes.fixPadding,
+  },
+  buttonText: {
+    ...Fonts.whiteColor16Medium,
+    textAlign: 'center',
+  },
+  noticeFrame: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: Sizes.fixPadding * 3,
+    alignItems: 'center',
+    zIndex: 10,
+    elevation: 10,
+  },
+  notice: {
+    backgroundColor: Colors.lightBlackColor,
+    borderRadius: Sizes.fixPadding * 2,
+    paddingHorizontal: Sizes.fixPadding * 2,
+    paddingVertical: Sizes.fixPadding,
+  },
+}));

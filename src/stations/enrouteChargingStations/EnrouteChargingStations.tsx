@@ -1,0 +1,192 @@
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
+
+import { goBack, type ScreenProps } from '../../ui/navigation';
+import { StatusBarComponent } from '../../ui/StatusBarComponent';
+import { Sizes, themedStyles, useTheme } from '../../ui/theme';
+import type { LinkCoordinate } from '../../platform/mapsLink';
+import type { OnRoute } from '../route/geometry';
+import { CORRIDOR_CHOICES_KM } from './enrouteChargingStationsTasks';
+import { TopBar } from '../route/TopBar';
+import { useEnrouteChargingStations } from './useEnrouteChargingStations';
+import { StationRow, STATION_ROW_HEIGHT } from '../StationRow';
+import type { StationListItem } from '../stationList';
+
+const km = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 1 });
+const wholeKm = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 0 });
+
+type Row = OnRoute<StationListItem>;
+
+const keyOf = (_row: Row, index: number) => String(index);
+const layoutOf = (_data: ArrayLike<Row> | null | undefined, index: number) => ({
+  length: STATION_ROW_HEIGHT,
+  offset: STATION_ROW_HEIGHT * index,
+  index,
+});
+
+/** The stations that lie within a corridor of the straight route, nearest the start first. */
+export function EnrouteChargingStations({ navigation }: ScreenProps<'EnrouteChargingStations'>) {
+  const styles = useStyles();
+  const { Colors, Fonts } = useTheme();
+  const { state, tasks, places } = useEnrouteChargingStations();
+  const navigate = useCallback(
+    (latitude: LinkCoordinate | null, longitude: LinkCoordinate | null) =>
+      void tasks.navigateToStation(latitude, longitude),
+    [tasks],
+  );
+  const renderItem = useCallback(
+    ({ item, index }: { item: Row; index: number }) => (
+      <StationRow
+        item={item.item}
+        extra={`${km.format(item.alongKm)} km'de · yola ${km.format(item.offKm)} km`}
+        onNavigate={navigate}
+        testID={`route-station-${index}`}
+      />
+    ),
+    [navigate],
+  );
+
+  let body;
+  if (state.status === 'incomplete') {
+    body = <Text style={styles.message}>Önce başlangıç ve bitiş noktasını seçin.</Text>;
+  } else if (state.status === 'loading') {
+    body = (
+      <ActivityIndicator
+        style={styles.message}
+        color={Colors.primaryColor}
+        accessibilityLabel="İstasyonlar yükleniyor"
+      />
+    );
+  } else if (state.status === 'failed') {
+    body = (
+      <View style={styles.message}>
+        <Text style={styles.messageText}>İstasyonlar yüklenemedi.</Text>
+        <Pressable
+          testID="route-stations-retry"
+          style={styles.retry}
+          onPress={() => void tasks.getStations()}
+          role="button"
+          accessibilityLabel="Tekrar dene"
+        >
+          <Text style={Fonts.whiteColor16Medium}>Tekrar dene</Text>
+        </Pressable>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="route-station-list"
+        data={state.onRoute}
+        keyExtractor={keyOf}
+        getItemLayout={layoutOf}
+        renderItem={renderItem}
+        initialNumToRender={8}
+        windowSize={9}
+        contentContainerStyle={state.onRoute.length === 0 && styles.grow}
+        ListEmptyComponent={
+          <Text style={styles.messageText} testID="route-stations-empty">
+            {`Bu rota üzerinde, yola ${state.corridorKm} km mesafede şarj istasyonu bulunamadı.`}
+          </Text>
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <StatusBarComponent />
+      <TopBar title="Yol üstündeki istasyonlar" onBack={() => goBack(navigation)} />
+      {places.pickup && places.destination && (
+        <View style={styles.summary}>
+          <Text style={Fonts.blackColor16SemiBold} numberOfLines={2} testID="route-summary">
+            {`${places.pickup.name} → ${places.destination.name}`}
+          </Text>
+          <Text style={Fonts.grayColor14Regular}>
+            {`Düz rota ${wholeKm.format(state.routeKm)} km` +
+              (state.status === 'ready' ? ` · ${state.onRoute.length} istasyon` : '')}
+          </Text>
+          <View style={styles.choices} role="radiogroup" aria-label="Yola uzaklık">
+            <Text style={styles.choicesLabel}>Yola uzaklık:</Text>
+            {CORRIDOR_CHOICES_KM.map((choice) => {
+              const selected = choice === state.corridorKm;
+              return (
+                <Pressable
+                  key={choice}
+                  testID={`corridor-${choice}`}
+                  style={[styles.choice, selected && styles.choiceSelected]}
+                  onPress={() => tasks.setCorridor(choice)}
+                  role="radio"
+                  aria-checked={selected}
+                  accessibilityLabel={`${choice} km`}
+                >
+                  <Text style={selected ? Fonts.whiteColor14Medium : Fonts.grayColor14Medium}>
+                    {`${choice} km`}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+      )}
+      <View style={styles.card}>{body}</View>
+    </View>
+  );
+}
+
+const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
+  screen: {
+    flex: 1,
+    backgroundColor: Colors.bodyBackColor,
+  },
+  summary: {
+    paddingHorizontal: Sizes.fixPadding * 1.5,
+    paddingTop: Sizes.fixPadding,
+  },
+  choices: {
+    ...commonStyles.rowAlignCenter,
+    flexWrap: 'wrap',
+    marginTop: Sizes.fixPadding,
+  },
+  choicesLabel: {
+    ...Fonts.grayColor14Medium,
+    marginRight: Sizes.fixPadding - 5,
+  },
+  choice: {
+    borderWidth: 1,
+    borderColor: Colors.primaryColor,
+    borderRadius: Sizes.fixPadding * 1.5,
+    paddingHorizontal: Sizes.fixPadding,
+    paddingVertical: Sizes.fixPadding - 6,
+    marginRight: Sizes.fixPadding - 5,
+    marginBottom: Sizes.fixPadding - 5,
+  },
+  choiceSelected: {
+    backgroundColor: Colors.primaryColor,
+  },
+  card: {
+    flex: 1,
+    margin: Sizes.fixPadding,
+    backgroundColor: Colors.whiteColor,
+    borderRadius: Sizes.fixPadding,
+    overflow: 'hidden',
+  },
+  grow: {
+    flexGrow: 1,
+    justifyContent: 'center',
+  },
+  message: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Sizes.fixPadding * 2,
+  },
+  messageText: {
+    ...Fonts.grayColor16Regular,
+    textAlign: 'center',
+    padding: Sizes.fixPadding * 2,
+  },
+  retry: {
+    ...commonStyles.button,
+    marginTop: Sizes.fixPadding,
+  },
+}));

@@ -1,0 +1,109 @@
+import { describeError } from '../../core/errors';
+import type { Outcome, Request } from '../../core/serviceClient';
+import type { LinkCoordinate, OpenMapsLink } from '../../platform/mapsLink';
+import { createListeners } from '../../platform/listeners';
+import { fetchStationList, type StationListItem } from '../stationList';
+import { distanceKm, itemsOnRoute, latLonOf, type OnRoute } from '../route/geometry';
+import type { PickedPlace } from '../route/places';
+
+/** Widths of the corridor the driver may choose, in kilometres either side of the route. */
+export const CORRIDOR_CHOICES_KM = [5, 10, 15, 25, 50] as const;
+export const DEFAULT_CORRIDOR_KM = 15;
+
+export type EnrouteChargingStationsState = {
+  /** 'incomplete': the planner had not both places (the screen was opened some other way). */
+  status: 'loading' | 'failed' | 'ready' | 'incomplete';
+  corridorKm: number;
+  routeKm: number;
+  onRoute: readonly OnRoute<StationListItem>[];
+};
+
+export type EnrouteChargingStationsDeps = {
+  client: { send(request: Request): Promise<Outcome> };
+  openMapsLink: OpenMapsLink;
+  log(scope: string, ...parts: unknown[]): void;
+  pickup: PickedPlace | null;
+  destination: PickedPlace | null;
+};
+
+export type EnrouteChargingStationsTasks = ReturnType<typeof createEnrouteChargingStationsTasks>;
+
+const stationPosition = (item: StationListItem) => latLonOf(item.Latitude, item.Longitude);
+
+/** The stations within a corridor of the straight route between the planner's two places. */
+export function createEnrouteChargingStationsTasks(deps: EnrouteChargingStationsDeps) {
+  const { pickup, destination } = deps;
+  const complete = pickup !== null && destination !== null;
+  let state: EnrouteChargingStationsState = {
+    status: complete ? 'loading' : 'incomplete',
+    corridorKm: DEFAULT_CORRIDOR_KM,
+    routeKm: complete ? distanceKm(pickup, destination) : 0,
+    onRoute: [],
+  };
+  const listeners = createListeners();
+  let alive = true;
+  let started = false;
+  let stations: readonly StationListItem[] = [];
+  let request = 0;
+
+  function apply(patch: Partial<EnrouteChargingStationsState>): void {
+    if (!alive) return;
+    state = { ...state, ...patch };
+    listeners.emit();
+  }
+
+  function select(corridorKm: number): readonly OnRoute<StationListItem>[] {
+    if (pickup === null || destination === null) return [];
+    return itemsOnRoute(stations, stationPosition, pickup, destination, corridorKm);
+  }
+
+  async function getStations(): Promise<void> {
+    if (!complete || !alive) return;
+    // Only the latest request's answer counts, should a retry overtake an earlier one.
+    const mine = ++request;
+    apply({ status: 'loading' });
+    const result = await fetchStationList(deps.client);
+    if (mine !== request) return;
+    if (result.kind === 'none') {
+      deps.log('getStations', result.reason);
+      apply({ status: 'failed' });
+      return;
+    }
+    stations = result.items;
+    apply({ status: 'ready', onRoute: select(state.corridorKm) });
+  }
+
+  return {
+    getState: (): EnrouteChargingStationsState => state,
+    subscribe: listeners.subscribe,
+    start(): void {
+      if (started) return;
+      started = true;
+      void getStations();
+    },
+    attach(): void {
+      alive = true;
+    },
+    detach(): void {
+      alive = false;
+    },
+    getStations,
+    setCorridor(corridorKm: number): void {
+      if (!(corridorKm > 0) || corridorKm === state.corridorKm) return;
+      apply({ corridorKm, onRoute: state.status === 'ready' ? select(corridorKm) : [] });
+    },
+    async navigateToStation(
+      latitude: LinkCoordinate | null,
+      longitude: LinkCoordinate | null,
+    ): Promise<void> {
+      try {
+        if (latitude === null || longitude === null) {
+          throw new Error('the station has no position');
+        }
+        await deps.openMapsLink(latitude, longitude);
+      } catch (error) {
+        deps.log('navigateToStation', 'Navigasyon açılırken hata oluştu:', describeError(error));
+      }
+    },
+  };
+}

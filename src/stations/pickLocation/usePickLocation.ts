@@ -1,0 +1,40 @@
+import { StackActions } from '@react-navigation/native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import { deviceLocation } from '../../platform/location';
+import type { NavigationLike } from '../../ui/navigation';
+import { useServices } from '../../ui/services';
+import type { AddressFor, RoutePlannerParams } from '../route/places';
+import {
+  createPickLocationTasks,
+  type PickLocationState,
+  type PickLocationTasks,
+} from './pickLocationTasks';
+
+/**
+ * The picker's tasks. The chosen place goes back by returning to the planner beneath with the
+ * place merged into its parameters, so the other entry's place stays as it was.
+ */
+export function usePickLocation(
+  navigation: NavigationLike,
+  addressFor: AddressFor,
+): { state: PickLocationState; tasks: PickLocationTasks } {
+  const { showToast } = useServices();
+  const [tasks] = useState(() =>
+    createPickLocationTasks({
+      location: deviceLocation,
+      handBack: (place) => {
+        const params: RoutePlannerParams = { [addressFor]: place };
+        navigation.dispatch(StackActions.popTo('RoutePlanner', params, { merge: true }));
+      },
+      showToast,
+    }),
+  );
+  const state = useSyncExternalStore(tasks.subscribe, tasks.getState);
+  useEffect(() => {
+    tasks.attach();
+    tasks.start();
+    return () => tasks.detach();
+  }, [tasks]);
+  return { state, tasks };
+}

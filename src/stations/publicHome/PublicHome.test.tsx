@@ -1,0 +1,71 @@
+import { screen, waitFor, within } from '@testing-library/react-native';
+
+import type { Outcome, Request } from '../../core/serviceClient';
+import { renderWithServices, testServices } from '../../ui/testing/renderWithServices';
+import { PublicHome } from './PublicHome';
+
+jest.mock('../../core/debugLog', () => ({ debugLog: jest.fn(), registerSecret: jest.fn() }));
+
+const row = (code: string, status?: unknown) => ({
+  StationName: `İstasyon ${code}`,
+  AreasAddress: `Adres ${code}`,
+  StationCode: code,
+  ...(status === undefined ? {} : { Connector1Status: status }),
+  Latitude: 41.0,
+  Longitude: 29.0,
+});
+
+function servicesAnswering(list: Outcome) {
+  const base = testServices();
+  return testServices({
+    client: {
+      ...base.client,
+      send: async (request: Request): Promise<Outcome> =>
+        request.path === 'User/GetLogin'
+          ? { kind: 'succeeded', data: { Token: 'anon', UserName: 'TokenKey' } }
+          : list,
+    },
+  });
+}
+
+describe('PublicHome', () => {
+  it('shows "Uygun" twice only for "Available", "Meşgul" twice for anything else', async () => {
+    const list = [
+      row('A', 'Available'),
+      row('B', 'available'),
+      row('C', ''),
+      row('D'),
+      row('E', 'Charging'),
+    ];
+    renderWithServices(<PublicHome />, servicesAnswering({ kind: 'succeeded', data: list }));
+    await waitFor(() => expect(screen.getByTestId('station-row-4')).toBeTruthy());
+    const words = list.map((_, i) => {
+      const r = within(screen.getByTestId(`station-row-${i}`));
+      return [r.getByTestId('station-badge'), r.getByTestId('station-word')].map(
+        (node) => node.props.children,
+      );
+    });
+    expect(words).toEqual([
+      ['Uygun', 'Uygun'],
+      ['Meşgul', 'Meşgul'],
+      ['Meşgul', 'Meşgul'],
+      ['Meşgul', 'Meşgul'],
+      ['Meşgul', 'Meşgul'],
+    ]);
+    expect(screen.getByText('A şarj istasyonu')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'İstasyona Git: İstasyon A' })).toBeTruthy();
+  });
+
+  it('draws only a window of a five-thousand-station list', async () => {
+    const list = Array.from({ length: 5000 }, (_, i) => row(`S${i}`, 'Available'));
+    renderWithServices(<PublicHome />, servicesAnswering({ kind: 'succeeded', data: list }));
+    await waitFor(() => expect(screen.getByTestId('station-row-0')).toBeTruthy());
+    expect(screen.queryAllByTestId(/^station-row-/).length).toBeLessThan(60);
+  });
+
+  it('with no stations shows only the header', async () => {
+    renderWithServices(<PublicHome />, servicesAnswering({ kind: 'failed', reason: 'offline' }));
+    expect(await screen.findByText(' Aktif İstasyonlar')).toBeTruthy();
+    expect(screen.queryByTestId('station-row-0')).toBeNull();
+  });
+});

@@ -1,0 +1,83 @@
+// The operator's station list as the guest list and the route planner read it.
+import { describeError, isPlainObject } from '../core/errors';
+import type { Outcome, Request } from '../core/serviceClient';
+import type { LinkCoordinate } from '../platform/mapsLink';
+
+/** One station of "Station/GetDeviceStationListForMobile", with the service's field names. */
+export type StationListItem = {
+  StationName: string;
+  AreasAddress: string;
+  StationCode: string;
+  /** Exactly "Available" means the first connector is free; anything else, or none, busy. */
+  Connector1Status?: string;
+  /** As the service gave them; null when missing or not a number. */
+  Latitude: LinkCoordinate | null;
+  Longitude: LinkCoordinate | null;
+};
+
+export const STATION_LIST_PATH = 'Station/GetDeviceStationListForMobile';
+
+export function isAvailable(item: Pick<StationListItem, 'Connector1Status'>): boolean {
+  return item.Connector1Status === 'Available';
+}
+
+/** The word a row shows for its first connector. */
+export function availabilityWord(item: Pick<StationListItem, 'Connector1Status'>): string {
+  return isAvailable(item) ? 'Uygun' : 'Meşgul';
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function linkCoordinate(value: unknown): LinkCoordinate | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+/**
+ * The stations of an answer in the service's order, or null when the answer is not a list.
+ * Entries that are not records are left out; a missing text shows empty.
+ */
+export function readStationList(data: unknown): StationListItem[] | null {
+  if (!Array.isArray(data)) return null;
+  const items: StationListItem[] = [];
+  for (const entry of data) {
+    if (!isPlainObject(entry)) continue;
+    const item: StationListItem = {
+      StationName: text(entry.StationName),
+      AreasAddress: text(entry.AreasAddress),
+      StationCode: text(entry.StationCode),
+      Latitude: linkCoordinate(entry.Latitude),
+      Longitude: linkCoordinate(entry.Longitude),
+    };
+    if (typeof entry.Connector1Status === 'string') item.Connector1Status = entry.Connector1Status;
+    items.push(item);
+  }
+  return items;
+}
+
+export type StationListResult =
+  { kind: 'list'; items: StationListItem[] } | { kind: 'none'; reason: string };
+
+/** Fetches the list with the stored token; anything but a 200 answer with a list yields none. */
+export async function fetchStationList(client: {
+  send(request: Request): Promise<Outcome>;
+}): Promise<StationListResult> {
+  let outcome: Outcome;
+  try {
+    outcome = await client.send({ method: 'GET', path: STATION_LIST_PATH, token: 'stored' });
+  } catch (error) {
+    return { kind: 'none', reason: describeError(error) };
+  }
+  if (outcome.kind === 'refused') {
+    return { kind: 'none', reason: `refused with status ${outcome.status}` };
+  }
+  if (outcome.kind === 'failed') return { kind: 'none', reason: outcome.reason };
+  const items = readStationList(outcome.data);
+  return items === null
+    ? { kind: 'none', reason: 'the answer is not a list' }
+    : { kind: 'list', items };
+}

@@ -1,0 +1,262 @@
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import type { TranslationKey } from '../../core/translationKeys';
+import { useBackAction } from '../../platform/backAction';
+import { ScreenTitleRow } from '../../ui/ScreenTitleRow';
+import { StatusBarComponent } from '../../ui/StatusBarComponent';
+import { MaterialIcons } from '../../ui/icons';
+import { goBack, type ScreenProps } from '../../ui/navigation';
+import { useServices } from '../../ui/services';
+import { Sizes, screenHeight, themedStyles, useTheme } from '../../ui/theme';
+import { useT } from '../../ui/useT';
+import { VehiclePicture } from './VehiclePicture';
+import { vehicleText, type Vehicle, type VehicleFormTexts } from '../vehicleRecord';
+import { useVehicles } from './useVehicles';
+import type { VehiclesState, VehiclesTasks } from './vehiclesTasks';
+
+const formInputs: readonly (readonly [keyof VehicleFormTexts, TranslationKey, TextInputProps])[] = [
+  ['plate', 'Profile.Plate', {}],
+  ['brand', 'Profile.Brand', {}],
+  ['model', 'Profile.Model', {}],
+  ['color', 'Profile.Color', {}],
+  ['year', 'Profile.Year', { keyboardType: 'numeric' }],
+  ['battery', 'Profile.Battery', {}],
+];
+
+export function Vehicles({ navigation }: ScreenProps<'Vehicles'>) {
+  const styles = useStyles();
+  const { Colors, Fonts, commonStyles } = useTheme();
+  const t = useT();
+  const { settings } = useServices();
+  const { state, tasks } = useVehicles();
+
+  const renderVehicle = ({ item }: { item: Vehicle }) => {
+    const plate = vehicleText(item, 'PlateNumber');
+    const isDefault = item.Isdefault === true;
+    return (
+      <View style={styles.row} testID="vehicle-row">
+        <View style={commonStyles.rowAlignCenter}>
+          <VehiclePicture
+            uri={settings.vehiclePictureUrl}
+            style={styles.picture}
+            accessibilityLabel={`${plate} ${vehicleText(item, 'Model')}`.trim()}
+          />
+          <View style={styles.details}>
+            <Text style={Fonts.blackColor20SemiBold} testID="vehicle-plate">
+              {plate}
+            </Text>
+            <Text style={Fonts.blackColor16Medium}>
+              {vehicleText(item, 'Brand')} {vehicleText(item, 'Model')}
+            </Text>
+            <Text style={Fonts.grayColor14Medium}>
+              {t('Profile.Color')}: {vehicleText(item, 'Color')}
+            </Text>
+            <Text style={Fonts.grayColor14Medium}>
+              {t('Profile.Year')}: {vehicleText(item, 'Year')}
+            </Text>
+            <Text style={Fonts.grayColor14Medium}>
+              {t('Profile.Battery')}: {vehicleText(item, 'BatteryCapacity')}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.rowButtons}>
+          <Pressable
+            role="button"
+            accessibilityLabel={`${t('Profile.EditVehicle')}: ${plate}`}
+            onPress={() => tasks.openEditModal(item)}
+            hitSlop={Sizes.fixPadding / 2}
+            testID="vehicle-edit"
+          >
+            <MaterialIcons name="edit" size={24} color={Colors.primaryColor} />
+          </Pressable>
+          <Pressable
+            role="button"
+            accessibilityLabel={`${t('Profile.Delete')}: ${plate}`}
+            onPress={() => tasks.confirmDeleteVehicle(item.VehicleID)}
+            hitSlop={Sizes.fixPadding / 2}
+            testID="vehicle-delete"
+          >
+            <MaterialIcons name="delete" size={24} color={Colors.redColor} />
+          </Pressable>
+          <Pressable
+            role="radio"
+            aria-checked={isDefault}
+            accessibilityLabel={`Varsayılan araç: ${plate}`}
+            onPress={() => void tasks.setDefaultVehicle(item.VehicleID)}
+            hitSlop={Sizes.fixPadding / 2}
+            testID="vehicle-default"
+          >
+            <MaterialIcons
+              name={isDefault ? 'check-circle' : 'radio-button-unchecked'}
+              size={24}
+              color={isDefault ? Colors.primaryColor : Colors.grayColor}
+            />
+          </Pressable>
+        </View>
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <StatusBarComponent />
+      <ScreenTitleRow
+        title={t('Profile.Vehicles')}
+        onBack={() => goBack(navigation)}
+        backTestID="vehicles-back"
+        add={{ label: t('Profile.AddVehicle'), onPress: tasks.toggleModal, testID: 'vehicles-add' }}
+      />
+      <FlatList
+        data={state.vehicles}
+        // The place is part of the key: a service may name one vehicle twice, or none at all.
+        keyExtractor={(item, index) => `${index}:${vehicleText(item, 'VehicleID')}`}
+        renderItem={renderVehicle}
+        contentContainerStyle={styles.list}
+      />
+      <VehicleForm state={state} tasks={tasks} />
+    </View>
+  );
+}
+
+/**
+ * The vehicle form: a panel that slides in over the dimmed screen. It is drawn inside the screen
+ * rather than as a platform modal, so the app's toasts (a refusal while the form stays open, a
+ * success as it closes) show above it.
+ */
+function VehicleForm({ state, tasks }: { state: VehiclesState; tasks: VehiclesTasks }) {
+  const styles = useStyles();
+  const { Colors, Fonts } = useTheme();
+  const t = useT();
+  const title = state.isEditing ? t('Profile.EditVehicle') : t('Profile.AddVehicle');
+  const [slide] = useState(() => new Animated.Value(0));
+  useBackAction(() => {
+    tasks.toggleModal();
+    return true;
+  }, state.modalVisible);
+  useEffect(() => {
+    if (!state.modalVisible) return undefined;
+    slide.setValue(0);
+    const animation = Animated.timing(slide, {
+      toValue: 1,
+      duration: 250,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [state.modalVisible, slide]);
+
+  if (!state.modalVisible) return null;
+  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [screenHeight, 0] });
+
+  return (
+    <View style={styles.overlay}>
+      <View style={styles.layer} />
+      <Animated.View
+        style={[styles.panel, { transform: [{ translateY }] }]}
+        accessibilityViewIsModal
+        role="dialog"
+        aria-modal
+        aria-label={title}
+      >
+        <Text style={[Fonts.blackColor18SemiBold, styles.formTitle]} role="heading">
+          {title}
+        </Text>
+        {formInputs.map(([field, key, extra]) => (
+          <TextInput
+            key={field}
+            testID={`vehicle-form-${field}`}
+            style={styles.input}
+            value={state[field]}
+            onChangeText={(text) => tasks.handleInputChange(field, text)}
+            placeholder={t(key)}
+            accessibilityLabel={t(key)}
+            placeholderTextColor={Colors.grayColor}
+            cursorColor={Colors.primaryColor}
+            selectionColor={Colors.primaryColor}
+            {...extra}
+          />
+        ))}
+        <View style={styles.formButtons}>
+          <Pressable
+            style={[styles.formButton, styles.confirmButton]}
+            role="button"
+            accessibilityLabel={state.isEditing ? t('Profile.Save') : t('Profile.Add')}
+            onPress={() => void tasks.confirmForm()}
+            testID="vehicle-form-confirm"
+          >
+            <Text style={Fonts.whiteColor16Medium}>
+              {state.isEditing ? t('Profile.Save') : t('Profile.Add')}
+            </Text>
+          </Pressable>
+          <Pressable
+            style={[styles.formButton, styles.cancelButton]}
+            role="button"
+            accessibilityLabel={t('Profile.Cancel')}
+            onPress={tasks.toggleModal}
+            testID="vehicle-form-cancel"
+          >
+            <Text style={Fonts.blackColor16Medium}>{t('Profile.Cancel')}</Text>
+          </Pressable>
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
+  screen: { flex: 1, backgroundColor: Colors.bodyBackColor },
+  list: { padding: Sizes.fixPadding * 1.5 },
+  row: {
+    ...commonStyles.shadow,
+    backgroundColor: Colors.whiteColor,
+    borderRadius: Sizes.fixPadding,
+    padding: Sizes.fixPadding,
+    marginBottom: Sizes.fixPadding * 1.5,
+  },
+  picture: { width: 150, height: 120, borderRadius: Sizes.fixPadding },
+  details: { flex: 1, marginLeft: Sizes.fixPadding },
+  rowButtons: {
+    ...commonStyles.rowAlignCenter,
+    justifyContent: 'flex-end',
+    gap: Sizes.fixPadding * 1.5,
+    marginTop: Sizes.fixPadding,
+  },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: Colors.blackColor, opacity: 0.5 },
+  panel: {
+    width: '80%',
+    backgroundColor: Colors.whiteColor,
+    borderRadius: Sizes.fixPadding,
+    padding: Sizes.fixPadding * 2,
+  },
+  formTitle: { marginBottom: Sizes.fixPadding },
+  input: {
+    ...Fonts.blackColor16Medium,
+    borderWidth: 1,
+    borderColor: Colors.lightGrayColor,
+    borderRadius: Sizes.fixPadding / 2,
+    paddingHorizontal: Sizes.fixPadding,
+    paddingVertical: Sizes.fixPadding * 0.8,
+    marginBottom: Sizes.fixPadding,
+  },
+  formButtons: { flexDirection: 'row', gap: Sizes.fixPadding, marginTop: Sizes.fixPadding },
+  formButton: {
+    flex: 1,
+    alignItems: 'center',
+    borderRadius: Sizes.fixPadding / 2,
+    padding: Sizes.fixPadding,
+  },
+  confirmButton: { backgroundColor: Colors.primaryColor },
+  cancelButton: { backgroundColor: Colors.lightRedColor },
+}));

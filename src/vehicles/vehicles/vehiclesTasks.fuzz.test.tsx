@@ -1,0 +1,187 @@
+// The vehicles screen against generated answers of the list and of each change.
+import { act } from '@testing-library/react-native';
+
+import {
+  answers,
+  checkAnswers,
+  expectDisplayable,
+  fuzzSuite,
+  good,
+  memoryStore,
+  operationResultShape,
+  shapes,
+} from '../../core/testing/answers';
+import type { ScreenProps } from '../../ui/navigation';
+import { renderedTexts } from '../../ui/testing/renderedTexts';
+import {
+  renderWithServices,
+  testNavigation,
+  testServices,
+} from '../../ui/testing/renderWithServices';
+import { Vehicles } from './Vehicles';
+import { vehicleFormFrom, vehicleText, type Vehicle } from '../vehicleRecord';
+import { createVehiclesTasks, type VehiclesToast } from './vehiclesTasks';
+
+const suite = fuzzSuite();
+
+const LIST = 'Vehicle/ListVehicles';
+
+const vehicleShape = shapes.record({
+  VehicleID: shapes.id,
+  PlateNumber: shapes.text,
+  Brand: shapes.text,
+  Model: shapes.text,
+  Color: shapes.text,
+  Year: shapes.number,
+  BatteryCapacity: shapes.number,
+  Isdefault: shapes.boolean,
+});
+const listShape = shapes.record({ Vehicles: shapes.list(vehicleShape) });
+
+const car: Vehicle = {
+  VehicleID: 'v-1',
+  PlateNumber: '34 BW 2026',
+  Brand: 'Togg',
+  Model: 'T10X',
+  Color: 'Beyaz',
+  Year: 2026,
+  BatteryCapacity: 88.5,
+  Isdefault: true,
+};
+
+const fields: (keyof Vehicle)[] = [
+  'PlateNumber',
+  'Brand',
+  'Model',
+  'Color',
+  'Year',
+  'BatteryCapacity',
+];
+
+function vehiclesScreen() {
+  const { store } = memoryStore({ UserID: 'u-1' });
+  const toasts: VehiclesToast[] = [];
+  const tasks = createVehiclesTasks({
+    store,
+    client: suite.service().client,
+    showToast: (toast) => void toasts.push(toast),
+    showAlert: () => undefined,
+    t: (key) => key,
+    log: () => undefined,
+  });
+  return { tasks, toasts };
+}
+
+function renderVehicles() {
+  const fuzz = suite.service();
+  const services = testServices({ client: fuzz.client });
+  const props = { navigation: testNavigation(), route: { key: 'v', name: 'Vehicles' } };
+  const view = renderWithServices(
+    <Vehicles {...(props as unknown as ScreenProps<'Vehicles'>)} />,
+    services,
+  );
+  return { view, services };
+}
+
+describe('generated answers of "Vehicle/ListVehicles"', () => {
+  it('rows and the edit form get clean texts, and a good answer then lists', async () => {
+    await checkAnswers(LIST, answers(listShape), async (answer) => {
+      const fuzz = suite.service();
+      fuzz.serve(LIST, answer);
+      const { tasks } = vehiclesScreen();
+      await tasks.getValues();
+      await fuzz.idle();
+      for (const vehicle of tasks.getState().vehicles) {
+        expectDisplayable(
+          fields.map((field) => vehicleText(vehicle, field)),
+          'row',
+        );
+        tasks.openEditModal(vehicle);
+        expectDisplayable(vehicleFormFrom(vehicle), 'form');
+      }
+
+      fuzz.serve(LIST, good({ Vehicles: [car] }));
+      await tasks.getVehicles('u-1');
+      expect(tasks.getState().vehicles).toEqual([car]);
+    });
+  });
+
+  it('drawn: the screen shows no trace of a bad answer and warns of nothing', async () => {
+    const errors = jest.spyOn(console, 'error');
+    await checkAnswers(
+      `${LIST} (drawn)`,
+      answers(listShape),
+      async (answer) => {
+        const fuzz = suite.service();
+        fuzz.reset();
+        fuzz.serve(LIST, answer);
+        errors.mockClear();
+        const { view } = renderVehicles();
+        await act(() => fuzz.answered(LIST));
+        expectDisplayable(renderedTexts(view.toJSON()), 'vehicles screen');
+        expect(errors).not.toHaveBeenCalled();
+        view.unmount();
+      },
+      100,
+    );
+    errors.mockRestore();
+    const fuzz = suite.service();
+    fuzz.reset();
+    fuzz.serve(LIST, good({ Vehicles: [car] }));
+    const { view } = renderVehicles();
+    await act(() => fuzz.answered(LIST));
+    expect(renderedTexts(view.toJSON())).toEqual(expect.arrayContaining(['34 BW 2026']));
+    view.unmount();
+  });
+});
+
+describe('a list that names one vehicle twice', () => {
+  it('draws both rows without a warning', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const fuzz = suite.service();
+    fuzz.reset();
+    fuzz.serve(LIST, good({ Vehicles: [car, car, { ...car, VehicleID: null }] }));
+    const { view } = renderVehicles();
+    await act(() => fuzz.answered(LIST));
+    expect(view.queryAllByTestId('vehicle-row')).toHaveLength(3);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+    view.unmount();
+  });
+});
+
+describe.each([
+  ['Vehicle/AddVehicles', 'addVehicle', true],
+  ['Vehicle/UpdateVehicles', 'editVehicle', true],
+  ['Vehicle/SetDefaultVehicleUser', 'setDefaultVehicle', false],
+  ['Vehicle/DeleteVehicles', 'deleteVehicle', false],
+] as const)('generated answers of "%s"', (path, operation, closesForm) => {
+  it('toasts clean texts, keeps the form open unless done, and a good answer then goes through', async () => {
+    await checkAnswers(path, answers(operationResultShape), async (answer) => {
+      const fuzz = suite.service();
+      fuzz.serve(LIST, good({ Vehicles: [car] }));
+      fuzz.serve(path, answer);
+      const { tasks, toasts } = vehiclesScreen();
+      await tasks.getValues();
+      await fuzz.idle();
+      const act = () =>
+        operation === 'addVehicle' || operation === 'editVehicle'
+          ? (operation === 'editVehicle' && tasks.openEditModal(car), tasks[operation]())
+          : tasks[operation]('v-1');
+      if (operation === 'addVehicle') tasks.toggleModal();
+      await act();
+      await fuzz.idle();
+      expectDisplayable(toasts, 'toast');
+      expectDisplayable(tasks.getState(), 'state');
+      const done = toasts.some((toast) => toast.type === 'success');
+      if (closesForm) expect(tasks.getState().modalVisible).toBe(!done);
+
+      fuzz.serve(path, good({ OperationCode: 0, Description: 'Tamam' }));
+      if (closesForm && !tasks.getState().modalVisible) tasks.toggleModal();
+      await act();
+      await fuzz.idle();
+      expect(toasts.at(-1)).toMatchObject({ type: 'success', text2: 'Tamam' });
+      if (closesForm) expect(tasks.getState().modalVisible).toBe(false);
+    });
+  });
+});

@@ -1,0 +1,277 @@
+import { waitFor } from '@testing-library/react-native';
+
+import type { AlertButton } from '../../platform/alert/types';
+import {
+  held,
+  html,
+  ok,
+  startStandIn,
+  status,
+  type Answer,
+  type StandIn,
+} from '../../payments/testing/serviceStandIn';
+import type { Vehicle } from '../vehicleRecord';
+import { createVehiclesTasks, type VehiclesToast } from './vehiclesTasks';
+
+jest.mock('../../core/debugLog', () => ({ debugLog: jest.fn(), registerSecret: jest.fn() }));
+
+const LIST = 'Vehicle/ListVehicles';
+const ADD = 'Vehicle/AddVehicles';
+const UPDATE = 'Vehicle/UpdateVehicles';
+const DEFAULT = 'Vehicle/SetDefaultVehicleUser';
+const DELETE = 'Vehicle/DeleteVehicles';
+
+const togg: Vehicle = {
+  VehicleID: 'v-1',
+  PlateNumber: '34 BW 2026',
+  Brand: 'Togg',
+  Model: 'T10X',
+  Color: 'Beyaz',
+  Year: 2024,
+  BatteryCapacity: 88.5,
+  Isdefault: true,
+};
+const zoe = { ...togg, VehicleID: 'v-2', PlateNumber: '06 EV 1907', Isdefault: false };
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+afterEach(() => standIn.idle());
+beforeEach(() => standIn.reset());
+
+type Alert = { title: string; message?: string; buttons?: AlertButton[]; cancelable?: boolean };
+
+function setup(userId: string | null = 'u-1') {
+  const toasts: VehiclesToast[] = [];
+  const alerts: Alert[] = [];
+  const logs: unknown[][] = [];
+  const tasks = createVehiclesTasks({
+    store: { get: async (key) => (key === 'UserID' ? userId : null) },
+    client: standIn.client,
+    showToast: (toast) => void toasts.push(toast),
+    showAlert: (title, message, buttons, options) =>
+      void alerts.push({ title, message, buttons, cancelable: options?.cancelable }),
+    t: (key) => `«${key}»`,
+    log: (...parts) => void logs.push(parts),
+  });
+  return { tasks, toasts, alerts, logs };
+}
+
+async function opened(answers: Answer[] = [ok({ Vehicles: [togg, zoe] })]) {
+  standIn.answer(LIST, ...answers);
+  const screen = setup();
+  screen.tasks.start();
+  await waitFor(() => expect(standIn.sent(LIST)).toHaveLength(1));
+  await waitFor(() => expect(screen.tasks.getState().UserID).toBe('u-1'));
+  return screen;
+}
+
+describe('the vehicle list', () => {
+  it('is fetched once when the screen opens, for the stored user, in the answer’s order', async () => {
+    const { tasks } = await opened();
+    tasks.start();
+    await waitFor(() => expect(tasks.getState().vehicles).toEqual([togg, zoe]));
+    expect(standIn.sent(LIST)).toEqual([{ UserId: 'u-1' }]);
+  });
+
+  it.each<[string, Answer, Vehicle[]]>([
+    ['a 200 answer without Vehicles empties it', ok({}), []],
+    ['Vehicles null empties it', ok({ Vehicles: null }), []],
+    ['a 500 with JSON keeps it', status(500), [togg, zoe]],
+    ['a 201 keeps it', status(201, { Vehicles: [] }), [togg, zoe]],
+    ['a web page keeps it', html, [togg, zoe]],
+    ['a dropped connection keeps it', 'drop', [togg, zoe]],
+    ['another list replaces it', ok({ Vehicles: [zoe] }), [zoe]],
+  ])('on fetching again, %s', async (_case, answer, expected) => {
+    const { tasks } = await opened([ok({ Vehicles: [togg, zoe] }), answer]);
+    await waitFor(() => expect(tasks.getState().vehicles).toHaveLength(2));
+    await tasks.getVehicles('u-1');
+    expect(tasks.getState().vehicles).toEqual(expected);
+  });
+
+  it('sends null for a user identifier never stored', async () => {
+    standIn.answer(LIST, ok({ Vehicles: [] }));
+    const { tasks } = setup(null);
+    tasks.start();
+    await waitFor(() => expect(standIn.bodies(LIST)).toEqual(['{"UserId":null}']));
+  });
+});
+
+describe('the vehicle form', () => {
+  it('opens empty for adding, filled for editing, and empty again after a cancel', async () => {
+    const { tasks } = await opened();
+    tasks.openEditModal({ ...togg, Year: undefined as unknown as number, BatteryCapacity: 52 });
+    expect(tasks.getState()).toMatchObject({
+      modalVisible: true,
+      isEditing: true,
+      editingVehicleId: 'v-1',
+      plate: '34 BW 2026',
+      brand: 'Togg',
+      model: 'T10X',
+      color: 'Beyaz',
+      year: '',
+      battery: '52',
+    });
+    tasks.toggleModal();
+    expect(tasks.getState()).toMatchObject({ modalVisible: false, isEditing: false, plate: '' });
+    tasks.toggleModal();
+    expect(tasks.getState()).toMatchObject({ modalVisible: true, isEditing: false, year: '' });
+  });
+
+  it('sends the six texts as typed, untrimmed, with Year and BatteryCapacity as texts', async () => {
+    standIn.answer(ADD, ok({ OperationCode: 1, Description: 'Araç eklendi.' }));
+    const { tasks } = await opened();
+    tasks.toggleModal();
+    for (const [field, text] of [
+      ['plate', ' 34 A 1 '],
+      ['brand', 'Renault'],
+      ['model', ''],
+      ['color', 'koyu gri'],
+      ['year', '2021'],
+      ['battery', '52,5'],
+    ] as const) {
+      tasks.handleInputChange(field, text);
+    }
+    await tasks.confirmForm();
+    expect(standIn.bodies(ADD)).toEqual([
+      '{"UserId":"u-1","Brand":"Renault","Model":"","PlateNumber":" 34 A 1 ","Color":"koyu gri","Year":"2021","BatteryCapacity":"52,5"}',
+    ]);
+  });
+
+  it('sends an edit with the vehicle’s identifier first', async () => {
+    standIn.answer(UPDATE, ok({ OperationCode: 1, Description: 'ok' }));
+    const { tasks } = await opened();
+    tasks.openEditModal(zoe);
+    tasks.handleInputChange('model', 'Zoe R135');
+    await tasks.confirmForm();
+    expect(standIn.bodies(UPDATE)).toEqual([
+      '{"VehicleID":"v-2","UserId":"u-1","Brand":"Togg","Model":"Zoe R135","PlateNumber":"06 EV 1907","Color":"Beyaz","Year":"2024","BatteryCapacity":"88.5"}',
+    ]);
+  });
+
+  it('ignores further confirm presses while its request runs', async () => {
+    const slow = held(ok({ OperationCode: 1, Description: 'ok' }));
+    standIn.answer(ADD, slow.answer, ok({ OperationCode: 1, Description: 'ok' }));
+    const { tasks } = await opened();
+    tasks.toggleModal();
+    tasks.handleInputChange('plate', '34 X 1');
+    const first = tasks.confirmForm();
+    await waitFor(() => expect(standIn.sent(ADD)).toHaveLength(1));
+    await tasks.confirmForm();
+    await tasks.confirmForm();
+    slow.release();
+    await first;
+    expect(standIn.sent(ADD)).toHaveLength(1);
+    // Once the answer is in, the next press sends again.
+    tasks.toggleModal();
+    await tasks.confirmForm();
+    expect(standIn.sent(ADD)).toHaveLength(2);
+  });
+});
+
+describe('the outcome of a change', () => {
+  type Case = [string, Answer, VehiclesToast | null, boolean];
+  const cases: Case[] = [
+    [
+      'done',
+      ok({ OperationCode: 1, Description: 'Tamam.' }),
+      { type: 'success', position: 'top', text1: 'Success', text2: 'Tamam.' },
+      true,
+    ],
+    [
+      'done without a code',
+      ok({ Description: 'Tamam.' }),
+      { type: 'success', position: 'top', text1: 'Success', text2: 'Tamam.' },
+      true,
+    ],
+    [
+      'refused with 9',
+      ok({ OperationCode: 9, Description: 'Plaka boş bırakılamaz.' }),
+      { type: 'error', position: 'top', text1: 'Error', text2: 'Plaka boş bırakılamaz.' },
+      false,
+    ],
+    [
+      'refused with "9" and no text',
+      ok({ OperationCode: '9' }),
+      { type: 'error', position: 'top', text1: 'Error', text2: '' },
+      false,
+    ],
+    ['a 500 with JSON', status(500), null, false],
+    ['a 201', status(201, { OperationCode: 1 }), null, false],
+    ['a web page', html, null, false],
+    ['a dropped connection', 'drop', null, false],
+  ];
+
+  it.each(cases)('of adding, %s', async (_case, answer, toast, done) => {
+    standIn.answer(ADD, answer);
+    const { tasks, toasts } = await opened();
+    tasks.toggleModal();
+    tasks.handleInputChange('plate', '34 X 1');
+    await tasks.confirmForm();
+    expect(toasts).toEqual(toast ? [toast] : []);
+    // Only an accepted change closes the form (keeping its texts) and fetches the list again.
+    expect(tasks.getState()).toMatchObject({ modalVisible: !done, plate: '34 X 1' });
+    await waitFor(() => expect(standIn.sent(LIST)).toHaveLength(done ? 2 : 1));
+  });
+
+  it.each(cases)('of making default or deleting, %s', async (_case, answer, toast, done) => {
+    standIn.answer(DEFAULT, answer);
+    standIn.answer(DELETE, answer);
+    const { tasks, toasts } = await opened();
+    await tasks.setDefaultVehicle('v-1');
+    await tasks.deleteVehicle('v-2');
+    expect(toasts).toEqual(toast ? [toast, toast] : []);
+    expect(standIn.sent(DEFAULT)).toEqual([{ UserId: 'u-1', VehicleID: 'v-1' }]);
+    expect(standIn.sent(DELETE)).toEqual([{ UserId: 'u-1', VehicleID: 'v-2' }]);
+    await waitFor(() => expect(standIn.sent(LIST)).toHaveLength(done ? 3 : 1));
+  });
+
+  it('writes "responseJson--" and the status for a refused request', async () => {
+    standIn.answer(DEFAULT, status(503));
+    const { tasks, logs } = await opened();
+    await tasks.setDefaultVehicle('v-1');
+    expect(logs).toContainEqual(['setDefaultVehicle', 'responseJson--', 503]);
+  });
+
+  it('shows nothing and changes nothing when the answer comes after the screen has gone', async () => {
+    const slow = held(ok({ OperationCode: 1, Description: 'Tamam.' }));
+    standIn.answer(ADD, slow.answer);
+    const { tasks, toasts } = await opened();
+    tasks.toggleModal();
+    const adding = tasks.confirmForm();
+    await waitFor(() => expect(standIn.sent(ADD)).toHaveLength(1));
+    tasks.detach();
+    slow.release();
+    await adding;
+    expect(toasts).toEqual([]);
+    expect(tasks.getState().modalVisible).toBe(true);
+    expect(standIn.sent(LIST)).toHaveLength(1);
+  });
+});
+
+describe('the delete confirmation', () => {
+  it('asks first; cancel sends nothing, delete sends the row’s vehicle', async () => {
+    standIn.answer(DELETE, ok({ OperationCode: 1, Description: 'Araç silindi.' }));
+    const { tasks, alerts } = await opened();
+    tasks.confirmDeleteVehicle('v-2');
+    expect(alerts).toEqual([
+      {
+        title: '«Profile.ConfirmDeleteTitle»',
+        message: '«Profile.ConfirmDeleteMessage»',
+        buttons: [
+          { text: '«Profile.Cancel»', style: 'cancel' },
+          { text: '«Profile.Delete»', style: 'destructive', onPress: expect.any(Function) },
+        ],
+        cancelable: true,
+      },
+    ]);
+    alerts[0]?.buttons?.[0]?.onPress?.();
+    expect(standIn.sent(DELETE)).toEqual([]);
+    alerts[0]?.buttons?.[1]?.onPress?.();
+    await waitFor(() =>
+      expect(standIn.sent(DELETE)).toEqual([{ UserId: 'u-1', VehicleID: 'v-2' }]),
+    );
+  });
+});
