@@ -1,9 +1,10 @@
 import { requestAnonymousToken } from '../../core/anonymousToken';
 import { describeError, isPlainObject } from '../../core/errors';
-import type { Outcome, Request } from '../../core/serviceClient';
-import type { SessionKey, SessionStoreApi } from '../../core/sessionStore';
-import type { LanguageSource } from '../../core/translations';
-import { createListeners } from '../../platform/listeners';
+import type { AppServices, ToastMessage } from '../../core/appServices';
+import { createScreenStore, screenFace } from '../../core/screenStore';
+import type { Outcome } from '../../core/serviceClient';
+import type { SessionKey } from '../../core/sessionStore';
+import type { Translations } from '../../core/translations';
 
 export type LoginState = {
   UserName: string;
@@ -22,22 +23,12 @@ const initialLoginState: LoginState = {
   isLoading: false,
 };
 
-export type LoginToast = { type: 'error'; position: 'top'; text1: string; text2: string };
-
 export type LoginRoute = 'BottomTabBarComponent';
 
-export type LoginDeps = {
-  store: SessionStoreApi;
-  client: { send(req: Request): Promise<Outcome> };
-  translations: {
-    initI18n(): Promise<void>;
-    fetchTranslations(): Promise<unknown>;
-    changeLanguage(code: string, source: LanguageSource): Promise<void>;
-  };
+export type LoginDeps = Pick<AppServices, 'store' | 'client' | 'showToast' | 'log'> & {
+  translations: Pick<Translations, 'initI18n' | 'fetchTranslations' | 'changeLanguage'>;
   anonAccount(): { userName: string; password: string };
-  showToast(toast: LoginToast): void;
   openOnTop(route: LoginRoute): void;
-  log(scope: string, ...parts: unknown[]): void;
 };
 
 export type LoginTasks = ReturnType<typeof createLoginTasks>;
@@ -102,10 +93,8 @@ function describeOutcome(outcome: Outcome): string {
  */
 export function createLoginTasks(deps: LoginDeps) {
   const { store, client, translations, log } = deps;
-  let state = initialLoginState;
-  const listeners = createListeners();
-  let alive = true;
-  let started = false;
+  const screen = createScreenStore(initialLoginState);
+  const { apply } = screen;
   let signingIn = false;
   // Once a sign-in has begun, the anonymous token may no longer be written over the user's.
   let signInBegun = false;
@@ -114,12 +103,6 @@ export function createLoginTasks(deps: LoginDeps) {
   let rememberTouched = false;
   let userNameTyped = false;
   let passwordTyped = false;
-
-  function apply(patch: Partial<LoginState>): void {
-    if (!alive) return;
-    state = { ...state, ...patch };
-    listeners.emit();
-  }
 
   async function getTempToken(): Promise<void> {
     try {
@@ -157,7 +140,7 @@ export function createLoginTasks(deps: LoginDeps) {
         log('getLanguage', 'download stopped:', describeError(error));
       }
       const stored = await store.get('Language');
-      if (!alive) return;
+      if (!screen.alive) return;
       await translations.changeLanguage(stored || 'tr', 'stored-language');
       const patch: Partial<LoginState> = {};
       // A sign-in under way keeps its spinner.
@@ -199,7 +182,7 @@ export function createLoginTasks(deps: LoginDeps) {
     signingIn = true;
     signInBegun = true;
     apply({ isLoading: true });
-    const { UserName, Password } = state;
+    const { UserName, Password } = screen.getState();
     try {
       const outcome = await client.send({
         method: 'POST',
@@ -208,14 +191,14 @@ export function createLoginTasks(deps: LoginDeps) {
         token: 'none',
       });
       if (outcome.kind === 'refused') {
-        if (alive) {
+        screen.whileAlive(() =>
           deps.showToast({
             type: 'error',
             position: 'top',
             text1: 'Hata',
             text2: 'Giriş Bilgileri hatalı',
-          });
-        }
+          } satisfies ToastMessage),
+        );
         apply({ isLoading: false });
         return;
       }
@@ -230,13 +213,13 @@ export function createLoginTasks(deps: LoginDeps) {
       if (typeof answeredUserName === 'string') await store.set('UserName', answeredUserName);
       // Read now: the switch may have been turned while the request was under way. Off, it
       // forgets a password remembered before.
-      if (!state.Remember) await store.remove('Password');
+      if (!screen.getState().Remember) await store.remove('Password');
       else if (Password !== null) await store.set('Password', Password);
       // The previous user's details go first, so a failed request leaves them empty, never
       // another user's.
       for (const key of PREVIOUS_USER_KEYS) await store.set(key, '');
       await getUserInformation(token);
-      if (alive) deps.openOnTop('BottomTabBarComponent');
+      screen.whileAlive(() => deps.openOnTop('BottomTabBarComponent'));
     } catch (error) {
       apply({ isLoading: false });
       log('getLogin', 'stopped:', describeError(error));
@@ -255,20 +238,13 @@ export function createLoginTasks(deps: LoginDeps) {
   }
 
   return {
-    getState: (): LoginState => state,
-    subscribe: listeners.subscribe,
+    ...screenFace(screen),
     /** Starts both start-up tasks side by side, once per screen. */
     start(): void {
-      if (started) return;
-      started = true;
-      void getTempToken();
-      void getLanguage();
-    },
-    attach(): void {
-      alive = true;
-    },
-    detach(): void {
-      alive = false;
+      screen.once(() => {
+        void getTempToken();
+        void getLanguage();
+      });
     },
     getTempToken,
     getLanguage,
@@ -287,7 +263,7 @@ export function createLoginTasks(deps: LoginDeps) {
       apply({ Remember: value });
     },
     toggleModal(): void {
-      apply({ isModalVisible: !state.isModalVisible });
+      apply({ isModalVisible: !screen.getState().isModalVisible });
     },
     selectLanguage,
   };

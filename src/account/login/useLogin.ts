@@ -1,7 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
 import { openOnTop, type NavigationLike } from '../../ui/navigation';
-import { useServices, type AppServices } from '../../ui/services';
+import type { AppServices } from '../../ui/services';
+import { useScreenTasks } from '../../ui/useScreenTasks';
 import { createLoginTasks, type LoginDeps, type LoginState, type LoginTasks } from './loginTasks';
 
 function loginDeps(services: AppServices, navigation: NavigationLike): LoginDeps {
@@ -25,16 +26,11 @@ export function useLogin(
   navigation: NavigationLike,
   onStarted?: () => void,
 ): { state: LoginState; tasks: LoginTasks } {
-  const services = useServices();
-  const [tasks] = useState(() => createLoginTasks(loginDeps(services, navigation)));
-  const state = useSyncExternalStore(tasks.subscribe, tasks.getState);
+  const bound = useScreenTasks((services) => createLoginTasks(loginDeps(services, navigation)));
   useEffect(() => {
-    tasks.attach();
-    tasks.start();
     onStarted?.();
-    return () => tasks.detach();
     // onStarted belongs to the first drawing; a later one changes nothing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [tasks]);
-  return { state, tasks };
+  }, [bound.tasks]);
+  return bound;
 }

@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 
 import type { Outcome, Request } from '../../core/serviceClient';
 import type { HomeState } from './homeState';
-import { settle } from './testing/fakeClock';
+import { settle } from '../../core/testing/fakeClock';
 import {
   listPath,
   lookupPath,

@@ -17,7 +17,7 @@ import { renderWithServices } from '../../ui/testing/renderWithServices';
 import { ActiveTransactionsCard } from './ActiveTransactionsCard';
 import { ConnectorPanel } from './ConnectorPanel';
 import { createHomeTasks, type HomeTasks } from './homeTasks';
-import { createFakeClock } from './testing/fakeClock';
+import { createFakeClock } from '../../core/testing/fakeClock';
 import { readyRecord, runningTransaction } from './testing/scriptedHome';
 
 const suite = fuzzSuite();

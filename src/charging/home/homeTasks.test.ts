@@ -1,7 +1,7 @@
 import type { Outcome, Request } from '../../core/serviceClient';
 import { calculateElapsedTime, formatStartTime } from './activeTransactions';
 import { startNotPossible, startRefusals } from './startChecks';
-import { settle } from './testing/fakeClock';
+import { settle } from '../../core/testing/fakeClock';
 import {
   failed,
   listPath,

@@ -9,7 +9,7 @@ import { createListeners } from '../../platform/listeners';
 import type { OsName } from '../../platform/os';
 import { fetchActiveTransactions, transactionKey } from './activeTransactions';
 import { sendStart, sendStop } from './chargingControl';
-import { createRepeatingTimer, type Clock } from './clock';
+import { createRepeatingTimer, type Clock } from '../../core/clock';
 import {
   homeReducer,
   initialHomeState,

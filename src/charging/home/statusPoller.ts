@@ -1,5 +1,5 @@
 // Follows one connector after a start or stop: a lookup every 3 seconds, for 2 minutes at most.
-import type { Clock } from './clock';
+import type { Clock } from '../../core/clock';
 
 export const pollEveryMs = 3000;
 export const pollLimitMs = 120000;

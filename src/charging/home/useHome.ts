@@ -6,7 +6,7 @@ import { showAlert } from '../../platform/alert';
 import { osName } from '../../platform/os';
 import { useServices } from '../../ui/services';
 import type { TranslationKey } from '../../core/translationKeys';
-import { systemClock } from './clock';
+import { systemClock } from '../../core/clock';
 import type { HomeState } from './homeState';
 import { createHomeTasks, type HomeTasks } from './homeTasks';
 

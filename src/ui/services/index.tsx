@@ -1,30 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { ServiceClient } from '../../core/serviceClient';
-import type { SessionStoreApi } from '../../core/sessionStore';
-import type { Settings } from '../../core/settings';
-import type { Translations } from '../../core/translations';
+import type { AppServices } from '../../core/appServices';
 
-/** A toast as react-native-toast-message takes it: at the top, with a kind and two lines. */
-export type ToastMessage = {
-  type: 'error' | 'success';
-  position?: 'top';
-  text1: string;
-  text2: string;
-};
-
-/**
- * What the screens' logic needs of the world. The composition root builds it once from the
- * build's settings; tests hand in their own.
- */
-export type AppServices = {
-  settings: Settings;
-  client: ServiceClient;
-  store: SessionStoreApi;
-  translations: Translations;
-  showToast(toast: ToastMessage): void;
-  log(scope: string, ...parts: unknown[]): void;
-};
+export type { AppServices, ToastMessage } from '../../core/appServices';
 
 const ServicesContext = createContext<AppServices | null>(null);
 

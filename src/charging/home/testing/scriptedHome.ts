@@ -3,7 +3,7 @@ import type { Outcome, Request } from '../../../core/serviceClient';
 import type { SessionKey } from '../../../core/sessionStore';
 import type { OsName } from '../../../platform/os';
 import { createHomeTasks, type HomeDeps } from '../homeTasks';
-import { createFakeClock } from './fakeClock';
+import { createFakeClock } from '../../../core/testing/fakeClock';
 
 export type Answer = Outcome | Promise<Outcome>;
 export type Script = Record<string, Answer | ((request: Request) => Answer)>;

@@ -1,4 +1,4 @@
-// The timers of the home screen go through this, so tests can walk minutes in a moment.
+// Timers go through this, so tests can walk minutes in a moment.
 
 export type Clock = {
   now(): number;

@@ -1,0 +1,24 @@
+// What the screens' logic needs of the world. The composition root builds it once from the
+// build's settings; tests hand in their own. A factory types its dependencies as a `Pick` of it.
+import type { ServiceClient } from './serviceClient';
+import type { SessionStoreApi } from './sessionStore';
+import type { Settings } from './settings';
+import type { Translations } from './translations';
+
+/** A toast as react-native-toast-message takes it: at the top, with a kind and two lines. */
+export type ToastMessage = {
+  type: 'error' | 'success';
+  position?: 'top';
+  text1: string;
+  text2: string;
+};
+
+export type AppServices = {
+  settings: Settings;
+  /** Screens only send requests; the translation download belongs to `translations`. */
+  client: Pick<ServiceClient, 'send'>;
+  store: SessionStoreApi;
+  translations: Translations;
+  showToast(toast: ToastMessage): void;
+  log(scope: string, ...parts: unknown[]): void;
+};
