@@ -1,5 +1,5 @@
 import { isPlainObject } from './errors';
-import type { Outcome, Request } from './serviceClient';
+import type { ServiceClient } from './serviceClient';
 
 export type AnonymousTokenResult =
   { kind: 'token'; token: string } | { kind: 'none'; reason: string };
@@ -9,7 +9,7 @@ export type AnonymousTokenResult =
  * non-empty `Token` text yields no token; the reason names the status, never the credentials.
  */
 export async function requestAnonymousToken(
-  client: { send(request: Request): Promise<Outcome> },
+  client: Pick<ServiceClient, 'send'>,
   account: { userName: string; password: string },
 ): Promise<AnonymousTokenResult> {
   const outcome = await client.send({

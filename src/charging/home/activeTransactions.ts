@@ -1,6 +1,7 @@
 // The user's running transactions: their request, and how a row shows its values.
+import type { AppServices } from '../../core/appServices';
 import { isPlainObject } from '../../core/errors';
-import { userIdQuery, type Outcome, type Request } from '../../core/serviceClient';
+import { userIdQuery } from '../../core/serviceClient';
 
 /** One running transaction with the service's field names; no field is trusted to be there. */
 export type ActiveTransaction = Record<string, unknown> & {
@@ -23,7 +24,7 @@ export type ActiveTransactionsResult =
 
 /** "Transaction/GetActiveTransactionsForUser": a 200 answer whose body is a list. */
 export async function fetchActiveTransactions(
-  client: { send(request: Request): Promise<Outcome> },
+  client: AppServices['client'],
   userId: string | null,
 ): Promise<ActiveTransactionsResult> {
   const outcome = await client.send({

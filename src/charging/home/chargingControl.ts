@@ -1,10 +1,11 @@
 // The start and stop requests and what the screen reads from their answers.
+import type { AppServices } from '../../core/appServices';
 import { isPlainObject } from '../../core/errors';
-import type { BodyValue, Outcome, Request } from '../../core/serviceClient';
+import type { BodyValue, Outcome } from '../../core/serviceClient';
 import type { OsName } from '../../platform/os';
 import { numberOf, type StationDetails } from './stationLookup';
 
-type Client = { send(request: Request): Promise<Outcome> };
+type Client = AppServices['client'];
 
 /** A value of an answer passed back unchanged where it is a scalar; null otherwise. */
 export function passBack(value: unknown): BodyValue {

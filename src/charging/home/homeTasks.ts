@@ -1,11 +1,10 @@
 // The signed-in home screen's logic: connector lookup, start and stop, the status pollers and
 // the refresh of the running transactions. One instance per screen; the hook binds it.
+import type { AppServices } from '../../core/appServices';
 import { describeError } from '../../core/errors';
-import type { Outcome, Request } from '../../core/serviceClient';
-import type { SessionStoreApi } from '../../core/sessionStore';
+import { createScreenStore, screenFace } from '../../core/screenStore';
 import type { TranslationKey } from '../../core/translationKeys';
 import { listVehicles, type Vehicle } from '../../vehicles/vehicleRecord';
-import { createListeners } from '../../platform/listeners';
 import type { OsName } from '../../platform/os';
 import { fetchActiveTransactions, transactionKey } from './activeTransactions';
 import { sendStart, sendStop } from './chargingControl';
@@ -30,14 +29,12 @@ import { createStatusPoller, type StatusPoller } from './statusPoller';
 
 export const refreshEveryMs = 30000;
 
-export type HomeDeps = {
-  client: { send(request: Request): Promise<Outcome> };
-  store: Pick<SessionStoreApi, 'get' | 'set'>;
+export type HomeDeps = Pick<AppServices, 'client' | 'log'> & {
+  store: Pick<AppServices['store'], 'get' | 'set'>;
   showAlert(title: string, message?: string): void;
   translate(key: TranslationKey): string;
   osName(): OsName;
   clock: Clock;
-  log(scope: string, ...parts: unknown[]): void;
 };
 
 export type HomeTasks = ReturnType<typeof createHomeTasks>;
@@ -57,9 +54,8 @@ type Looked = { kind: 'found'; record: StationDetails } | { kind: 'failed' } | {
  */
 export function createHomeTasks(deps: HomeDeps) {
   const { client, store, clock, log } = deps;
-  let state: HomeState = { ...initialHomeState, now: clock.now() };
-  const listeners = createListeners();
-  let alive = true;
+  const screen = createScreenStore<HomeState>({ ...initialHomeState, now: clock.now() });
+  const current = screen.getState;
   let visible = false;
   let shown = false;
   // Bumped by every lookup the user asks for; older start checks and starts yield to it.
@@ -70,23 +66,25 @@ export function createHomeTasks(deps: HomeDeps) {
   let listsSent = 0;
   let listApplied = 0;
   const pollers = new Map<string, StatusPoller>();
-  const refresh = createRepeatingTimer(clock, refreshEveryMs, () => {
-    dispatch({ type: 'clock-ticked', now: clock.now() });
-    void getActiveTransactions();
-  });
+  // Both stop when the screen goes.
+  const refresh = screen.own(
+    createRepeatingTimer(clock, refreshEveryMs, () => {
+      dispatch({ type: 'clock-ticked', now: clock.now() });
+      void getActiveTransactions();
+    }),
+  );
+  screen.own({ stop: endPollers });
 
   function dispatch(event: HomeEvent): void {
-    if (!alive) return;
-    state = homeReducer(state, event);
-    listeners.emit();
+    screen.update((current) => homeReducer(current, event));
   }
 
   function alert(title: string, message?: string): void {
-    if (alive) deps.showAlert(title, message);
+    screen.whileAlive(() => deps.showAlert(title, message));
   }
 
   function stillCounts(origin: LookupOrigin): boolean {
-    if (!alive) return false;
+    if (!screen.alive) return false;
     switch (origin.kind) {
       case 'user':
         return true;
@@ -163,7 +161,7 @@ export function createHomeTasks(deps: HomeDeps) {
 
   /** One poller per code: a new one replaces the code's running one, with a fresh limit. */
   function GetStatusInterval(code: string): void {
-    if (!alive) return;
+    if (!screen.alive) return;
     pollers.get(code)?.stop();
     const poller = createStatusPoller({
       code,
@@ -209,7 +207,7 @@ export function createHomeTasks(deps: HomeDeps) {
       const answer = await sendStart(client, {
         UserID: await store.get('UserID'),
         CustomerID: await store.get('CustomerID'),
-        VehicleID: state.VehicleID,
+        VehicleID: current().VehicleID,
         record,
         Platform: deps.osName(),
       });
@@ -249,15 +247,15 @@ export function createHomeTasks(deps: HomeDeps) {
 
   async function StartChargeControl(): Promise<void> {
     // A press while the fresh lookup is under way, or while a start is, is ignored.
-    if (!alive || checkInFlight || state.StartChargControlLoading) return;
-    const refusal = refuseStart(state);
+    if (!screen.alive || checkInFlight || current().StartChargControlLoading) return;
+    const refusal = refuseStart(current());
     if (refusal !== null) {
       alert('Uyarı', startRefusals[refusal]);
       return;
     }
     // The start goes to the connector on screen, never to text typed but not submitted.
-    const code = state.stationCode;
-    if (state.stationDetails === null || code === null) return;
+    const code = current().stationCode;
+    if (current().stationDetails === null || code === null) return;
     checkInFlight = true;
     let fresh: Looked;
     try {
@@ -275,13 +273,13 @@ export function createHomeTasks(deps: HomeDeps) {
   }
 
   async function StopCharging(TransactionID: unknown, CustomerID: unknown): Promise<void> {
-    if (!alive) return;
-    const row = state.ActiveTransactions.find(
+    if (!screen.alive) return;
+    const row = current().ActiveTransactions.find(
       (t) => t.TransactionID === TransactionID && t.CustomerID === CustomerID,
     );
     const key = row ? transactionKey(row) : transactionKey({ TransactionID });
     // One stop per charge: a second press while it is under way or done changes nothing.
-    if (isStopping(state, key)) return;
+    if (isStopping(current(), key)) return;
     dispatch({ type: 'stop-sent', key });
     try {
       const answer = await sendStop(client, {
@@ -290,7 +288,7 @@ export function createHomeTasks(deps: HomeDeps) {
         TransactionID,
         Platform: deps.osName(),
       });
-      if (!alive) return;
+      if (!screen.alive) return;
       if (answer.kind === 'not-answered') {
         log('StopCharging', answer.reason);
         alert(deps.translate('Error.FetchStationDetails'));
@@ -298,12 +296,12 @@ export function createHomeTasks(deps: HomeDeps) {
         return;
       }
       // Only the panel's own connector is followed; with none held there is nothing to poll.
-      const code = state.stationCode;
+      const code = current().stationCode;
       const followsPanel =
         code !== null &&
         code !== '' &&
         row !== undefined &&
-        isSameConnector(state.stationDetails, row);
+        isSameConnector(current().stationDetails, row);
       const polling = followsPanel && callsForPolling(answer.ConnectorStatusCode);
       dispatch({
         type: 'stop-answered',
@@ -350,18 +348,13 @@ export function createHomeTasks(deps: HomeDeps) {
     refresh.stop();
   }
 
+  const face = screenFace(screen);
   return {
-    getState: (): HomeState => state,
-    subscribe: listeners.subscribe,
-    attach(): void {
-      alive = true;
-    },
+    ...face,
     /** The screen is gone: its refresh and pollers stop, and nothing writes into it any more. */
     detach(): void {
-      alive = false;
       visible = false;
-      stopInterval();
-      endPollers();
+      face.detach();
     },
     /**
      * The tab is in view and the app in the foreground, or not. The first showing fetches the
@@ -369,7 +362,7 @@ export function createHomeTasks(deps: HomeDeps) {
      * coming back looks the held connector up again, so its balance and cards are current.
      */
     setVisible(inView: boolean): void {
-      if (!alive || inView === visible) return;
+      if (!screen.alive || inView === visible) return;
       visible = inView;
       if (!inView) {
         stopInterval();
@@ -379,8 +372,10 @@ export function createHomeTasks(deps: HomeDeps) {
       if (!shown) {
         shown = true;
         void getValues();
-      } else if (state.stationCode !== null && !state.cameraActive) {
-        void lookup(state.stationCode, { kind: 'return', epoch });
+      } else {
+        const { stationCode, cameraActive } = current();
+        if (stationCode !== null && !cameraActive)
+          void lookup(stationCode, { kind: 'return', epoch });
       }
     },
     fetchStationDetails,
@@ -395,7 +390,7 @@ export function createHomeTasks(deps: HomeDeps) {
     getValues,
     getVehicles,
     activateCamera(): void {
-      if (!alive) return;
+      if (!screen.alive) return;
       userLooksElsewhere();
       dispatch({ type: 'camera-opened' });
     },
@@ -403,7 +398,7 @@ export function createHomeTasks(deps: HomeDeps) {
       dispatch({ type: 'camera-closed' });
     },
     async onBarCodeRead(read: { data?: unknown }): Promise<void> {
-      if (!alive || state.qrScanned || !state.cameraActive) return;
+      if (!screen.alive || current().qrScanned || !current().cameraActive) return;
       if (typeof read.data !== 'string') return;
       dispatch({ type: 'code-read' });
       try {
@@ -416,8 +411,8 @@ export function createHomeTasks(deps: HomeDeps) {
       dispatch({ type: 'barcode-typed', text });
     },
     async handleBarcodeManualInput(): Promise<void> {
-      if (!alive) return;
-      const code = state.Barcode.trim();
+      if (!screen.alive) return;
+      const code = current().Barcode.trim();
       if (code === '') {
         alert(deps.translate('Error.InvalidBarcode'));
         return;
@@ -431,7 +426,7 @@ export function createHomeTasks(deps: HomeDeps) {
       }
     },
     toggleSelectVehicleModal(): void {
-      if (!alive) return;
+      if (!screen.alive) return;
       dispatch({ type: 'picker-toggled' });
       void store
         .get('UserID')

@@ -1,6 +1,6 @@
 // The connector lookup: its request, and the values every answer derives for the home screen.
+import type { AppServices } from '../../core/appServices';
 import { isPlainObject } from '../../core/errors';
-import type { Outcome, Request } from '../../core/serviceClient';
 
 /**
  * A connector's record as the service sends it, held whole. Only the fields the screen reads are
@@ -87,7 +87,7 @@ export type LookupResult =
 
 /** "Transaction/GetDeviceConnectorStatus": a 200 answer that is a record is the only success. */
 export async function lookUpConnector(
-  client: { send(request: Request): Promise<Outcome> },
+  client: AppServices['client'],
   qrCode: string,
   userId: string | null,
 ): Promise<LookupResult> {

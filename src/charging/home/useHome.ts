@@ -1,10 +1,10 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
 import { osName } from '../../platform/os';
-import { useServices } from '../../ui/services';
+import { useScreenTasks } from '../../ui/useScreenTasks';
 import type { TranslationKey } from '../../core/translationKeys';
 import { systemClock } from '../../core/clock';
 import type { HomeState } from './homeState';
@@ -29,8 +29,7 @@ function useForeground(): boolean {
  * the foreground; leaving the screen stops it and every poller.
  */
 export function useHome(): { state: HomeState; tasks: HomeTasks } {
-  const { client, store, translations, log } = useServices();
-  const [tasks] = useState(() =>
+  const bound = useScreenTasks(({ client, store, translations, log }) =>
     createHomeTasks({
       client,
       store,
@@ -42,17 +41,11 @@ export function useHome(): { state: HomeState; tasks: HomeTasks } {
       log,
     }),
   );
-  const state = useSyncExternalStore(tasks.subscribe, tasks.getState);
   const focused = useIsFocused();
   const foreground = useForeground();
-
-  useEffect(() => {
-    tasks.attach();
-    return () => tasks.detach();
-  }, [tasks]);
+  const { tasks } = bound;
   useEffect(() => {
     tasks.setVisible(focused && foreground);
   }, [tasks, focused, foreground]);
-
-  return { state, tasks };
+  return bound;
 }
