@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
 
+import { appTexts } from './appTexts';
 import { memoryFile } from './testing/memoryFile';
 import { createTranslations } from './translations';
 
@@ -44,4 +45,39 @@ it('draws components using useTranslation anew at every initialisation and chang
   file.files.set('translations.json', cache('Hatırla', 'Keep me signed in'));
   await act(() => translations.initI18n());
   expect(label()).toBe('Keep me signed in');
+});
+
+describe("the app's own texts", () => {
+  const lookupWith = async (tr: Record<string, unknown>, language: string) => {
+    const file = memoryFile({
+      'translations.json': JSON.stringify({ tr: { translation: tr }, en: { translation: {} } }),
+    });
+    const translations = createTranslations({
+      client: { sendTranslationDownload: async () => ({ kind: 'failed', reason: 'offline' }) },
+      file,
+      detectLanguage: () => language,
+    });
+    await translations.initI18n();
+    return translations;
+  };
+
+  it.each([
+    ['the downloaded texts lack the key', {}, 'tr', appTexts.tr['Camera.PermissionRefused']],
+    [
+      'the downloaded texts hold it, nested',
+      { Camera: { PermissionRefused: 'indirilen' } },
+      'tr',
+      'indirilen',
+    ],
+    ['they hold it, flat', { 'Camera.PermissionRefused': 'düz' }, 'tr', 'düz'],
+    ['English lacks it', {}, 'en', appTexts.en['Camera.PermissionRefused']],
+  ])('when %s', async (_case, tr, language, shown) => {
+    const translations = await lookupWith(tr, language);
+    expect(translations.t('Camera.PermissionRefused')).toBe(shown);
+  });
+
+  it('a key neither holds shows as the key', async () => {
+    const translations = await lookupWith({}, 'tr');
+    expect(translations.t('Login.Remember')).toBe('Login.Remember');
+  });
 });

@@ -1,6 +1,7 @@
 import { createInstance, type i18n as I18n, type LanguageDetectorModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
+import { appTexts } from './appTexts';
 import type { TranslationResources } from './translationCache';
 
 const namespace = 'translation';
@@ -15,6 +16,12 @@ export type Lookup = {
   /** Makes a code the active language, or the device's language when none is given. */
   selectLanguage(code?: string): Promise<void>;
 };
+
+function appResources(): TranslationResources {
+  return Object.fromEntries(
+    Object.entries(appTexts).map(([code, texts]) => [code, { translation: { ...texts } }]),
+  );
+}
 
 /**
  * The lookup over one i18next instance. i18next is initialised once, here, with no texts; a
@@ -31,7 +38,7 @@ export function createLookup(detectLanguage: () => string | undefined): Lookup {
   const instance = createInstance();
   instance.use(detector).use(initReactI18next);
   void instance.init({
-    resources: {},
+    resources: appResources(),
     initAsync: false,
     fallbackLng: 'en',
     keySeparator: '.',
@@ -55,6 +62,10 @@ export function createLookup(detectLanguage: () => string | undefined): Lookup {
       }
       for (const [code, { translation }] of Object.entries(resources)) {
         instance.addResourceBundle(code, namespace, translation, false, true);
+      }
+      // The app's own texts fill only what the downloaded ones lack.
+      for (const [code, { translation }] of Object.entries(appResources())) {
+        instance.addResourceBundle(code, namespace, translation, true, false);
       }
       loaded = true;
       instance.emit('loaded', {});

@@ -1,14 +1,8 @@
 // The checks a start press runs on the values of the last lookup, before anything is sent.
 
-export const startRefusals = {
-  balance:
-    'Ödenmemiş şarj şlemleriniz bulunuyor. \n Profilinzden şarj geçmişine gidip ödeme yapabilirsiniz.',
-  vehicle: 'Lütfen bir araç seçiniz. Profilinizden araçlarınızı tanımlayabilirsiniz.',
-  card: 'Kredi Kartı tanımlı olmadığından şarj işlemi başlatılamaz. Profilinizden kredi kartı bilgilerinizi güncelleyebilirsiniz.',
-} as const;
+import type { startRefusals } from '../../core/fixedTexts';
 
-/** The message of the start alert that follows a fresh lookup without a ready connector. */
-export const startNotPossible = 'Şarj işlemi başlatılamadı. Kabloyu kontrol edin';
+export { startNotPossible, startRefusals } from '../../core/fixedTexts';
 
 /** Unpaid amounts from this much on stop a new charge. */
 export const unpaidLimit = 50;
