@@ -88,7 +88,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
     ],
-    extra: { brightwell: rawSettingsFromEnv(process.env) },
+    extra: {
+      brightwell: rawSettingsFromEnv(process.env),
+      // Expo Router is not installed; naming the folder Expo picks anyway only stops its
+      // "Using src/app as the root directory" notice.
+      router: { root: 'src/app' },
+    },
   };
   return withMainComponentName(expoConfig, { name: appRegistration.name });
 };

@@ -24,7 +24,13 @@ const cache = (tr: string, en: string) =>
 it('draws components using useTranslation anew at every initialisation and change', async () => {
   const file = memoryFile({ 'translations.json': cache('Beni hatırla', 'Remember me') });
   const translations = createTranslations({
-    client: { sendTranslationDownload: async () => ({ kind: 'failed', reason: 'offline' }) },
+    client: {
+      sendTranslationDownload: async () => ({
+        kind: 'failed',
+        cause: 'offline',
+        reason: 'offline',
+      }),
+    },
     file,
     detectLanguage: () => 'tr',
   });

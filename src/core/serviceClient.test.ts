@@ -1,9 +1,11 @@
 import * as fc from 'fast-check';
+import type { ServerResponse } from 'node:http';
 
 import { isRefusedCode, readOperationResult } from './operationResult';
 import {
   createServiceClient,
   userIdQuery,
+  type FailureCause,
   type Outcome,
   type Request,
   type TokenRule,
@@ -15,9 +17,13 @@ import {
   reply,
   startLoopbackServer,
   type LoopbackServer,
+  type Respond,
 } from './testing/loopbackServer';
 
-jest.mock('./debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('./debugLog', () => ({
+  ...jest.requireActual<typeof import('./debugLog')>('./debugLog'),
+  debugLog: jest.fn(),
+}));
 
 let server: LoopbackServer;
 let storedToken: string | null;
@@ -39,6 +45,13 @@ function client(origin = server.origin, timeoutMs = 5000) {
     timeoutMs,
   });
 }
+
+const redirect =
+  (status: number): Respond =>
+  (_request, response) => {
+    response.writeHead(status, { Location: '/Api/Elsewhere' });
+    response.end();
+  };
 
 const get = (path: string, token: TokenRule = 'stored'): Request => ({
   method: 'GET',
@@ -62,32 +75,94 @@ describe('answer handling', () => {
     server.respond = reply(status, body, kind === 'failed' ? 'text/html' : 'application/json');
     const outcome = await client().send(get('User/GetUserInformation'));
     expect(outcome.kind).toBe(kind);
+    if (outcome.kind === 'failed') expect(outcome.cause).toBe('not-json');
     if (outcome.kind === 'succeeded') expect(outcome.data).toEqual(JSON.parse(body));
     if (outcome.kind === 'refused') {
       expect(outcome).toEqual({ kind: 'refused', status, data: JSON.parse(body) });
     }
   });
 
-  it('fails without a connection, without an answer in time, and on a dropped answer', async () => {
-    expect((await client(await closedOrigin()).send(get('User/GetUserInformation'))).kind).toBe(
-      'failed',
-    );
-
-    server.respond = () => undefined; // never answers
-    expect((await client(server.origin, 200).send(get('User/GetUserInformation'))).kind).toBe(
-      'failed',
-    );
-
-    server.respond = (_request, response) => {
+  // Each way of failing, by both paths that share the exchange; a row may arm a caller's signal.
+  type FailureCase = {
+    origin?: () => Promise<string>;
+    respond?: (abort: () => void) => Respond;
+    readToken?: () => Promise<string | null>;
+    /** The caller gives up before sending. */
+    abortedBefore?: boolean;
+    /** Also through the translation download, which takes no signal. */
+    download?: boolean;
+  };
+  const halfBody =
+    (then: (response: ServerResponse) => void): Respond =>
+    (_request, response) => {
       response.writeHead(200, { 'Content-Type': 'application/json' });
-      response.write('{"half":'); // and nothing more
+      response.write('{"half":');
+      // Once the head has reached the client, so the body is what is cut off.
+      setTimeout(() => then(response), 50);
     };
-    expect((await client(server.origin, 200).send(get('User/GetUserInformation'))).kind).toBe(
-      'failed',
-    );
+  it.each<[string, FailureCause, FailureCase]>([
+    ['nothing listens', 'offline', { origin: closedOrigin, download: true }],
+    ['the connection drops before an answer', 'offline', { respond: () => dropConnection }],
+    [
+      'the connection drops half way through the body',
+      'offline',
+      { respond: () => halfBody((response) => response.socket?.destroy()), download: true },
+    ],
+    [
+      'the token cannot be read',
+      'offline',
+      { readToken: () => Promise.reject(new Error('keystore locked')) },
+    ],
+    ['no answer within the limit', 'timeout', { respond: () => () => undefined, download: true }],
+    [
+      'half a body, then nothing within the limit',
+      'timeout',
+      { respond: () => halfBody(() => undefined), download: true },
+    ],
+    ['a 302', 'redirect', { respond: () => redirect(302), download: true }],
+    ['a 308', 'redirect', { respond: () => redirect(308), download: true }],
+    ['the caller gave up before sending', 'aborted', { abortedBefore: true }],
+    ['the caller gives up before the answer', 'aborted', { respond: (abort) => () => abort() }],
+    [
+      'the caller gives up while the body arrives',
+      'aborted',
+      { respond: (abort) => halfBody(() => abort()) },
+    ],
+  ])('%s: failed, %s', async (_label, cause, row) => {
+    const caller = new AbortController();
+    if (row.abortedBefore) caller.abort();
+    server.respond = row.respond?.(() => caller.abort()) ?? reply(200, '{}');
+    const c = createServiceClient({
+      apiUrl: `${row.origin ? await row.origin() : server.origin}Api/`,
+      fetch: realFetch,
+      readToken: row.readToken ?? (async () => storedToken),
+      // Long enough for a loopback answer, short enough that a row waiting for it is quick.
+      timeoutMs: 400,
+    });
+    const outcome = await c.send({ ...get('User/GetUserInformation'), signal: caller.signal });
+    expect(outcome).toMatchObject({ kind: 'failed', cause });
+    if (row.abortedBefore || row.readToken) expect(server.requests).toEqual([]);
+    if (row.download) {
+      expect(await c.sendTranslationDownload()).toMatchObject({ kind: 'failed', cause });
+    }
+  });
 
-    server.respond = dropConnection;
-    expect((await client().send(get('User/GetUserInformation'))).kind).toBe('failed');
+  // What other runtimes reject with, where no loopback server can make them do it.
+  it.each<[string, FailureCause, unknown]>([
+    ["React Native's lost connection", 'offline', new TypeError('Network request failed')],
+    ["React Native's own time limit", 'timeout', new TypeError('Network request timed out')],
+    ["React Native's abort (a reload)", 'aborted', new DOMException('Aborted', 'AbortError')],
+    ["a browser's redirect or lost connection", 'offline', new TypeError('Failed to fetch')],
+    ['a signal with a time limit', 'timeout', new DOMException('timed out', 'TimeoutError')],
+    ['not an error at all', 'offline', 'boom'],
+  ])('%s: failed, %s', async (_label, cause, rejection) => {
+    const c = createServiceClient({
+      apiUrl: 'http://127.0.0.1:1/Api/',
+      fetch: () => Promise.reject(rejection),
+      readToken: async () => null,
+      timeoutMs: 1000,
+    });
+    expect(await c.send(get('A'))).toMatchObject({ kind: 'failed', cause });
   });
 
   it('never follows a redirect, which would re-send the body elsewhere: it has failed', async () => {
@@ -104,8 +179,8 @@ describe('answer handling', () => {
       body: { Password: 'pw-123' },
       token: 'none',
     });
-    expect(outcome.kind).toBe('failed');
-    expect(server.requests.map((r) => r.url)).not.toContain('/Api/New');
+    expect(outcome).toMatchObject({ kind: 'failed', cause: 'redirect' });
+    expect(server.requests.map((r) => r.url)).toEqual(['/Api/Old']);
   });
 
   it('never throws and always yields one of the three outcomes', async () => {
@@ -133,6 +208,9 @@ describe('answer handling', () => {
                 ? 'succeeded'
                 : 'refused';
           expect(outcome.kind).toBe(expected);
+          if (outcome.kind === 'failed') {
+            expect(outcome.cause).toBe(redirects.includes(status) ? 'redirect' : 'not-json');
+          }
         },
       ),
       { numRuns: 60 },

@@ -1,5 +1,5 @@
 import { debugLog, registerSecret } from './debugLog';
-import { describeError } from './errors';
+import { describeError, isPlainObject } from './errors';
 
 /** Which token goes into "Authorization: Bearer …". */
 export type TokenRule =
@@ -24,7 +24,24 @@ export type Request = {
    */
   body?: Readonly<Record<string, BodyValue | undefined>>;
   token: TokenRule;
+  /** Lets the caller give up on the request; the outcome is then failed, cause 'aborted'. */
+  signal?: AbortSignal;
 };
+
+/** Why a request failed, for callers and the log that must not read the text. */
+export type FailureCause =
+  /** No answer: no connection, a connection lost before the answer ended, or nothing sent. */
+  | 'offline'
+  /** No whole answer within the client's time limit. */
+  | 'timeout'
+  /** An answer whose body is not JSON. */
+  | 'not-json'
+  /** A redirect, which the client never follows. */
+  | 'redirect'
+  /** Given up by the caller's signal or by the platform, not by the time limit. */
+  | 'aborted';
+
+export type Failed = { kind: 'failed'; cause: FailureCause; reason: string };
 
 export type Outcome =
   /** Status exactly 200 and a JSON body. */
@@ -32,13 +49,11 @@ export type Outcome =
   /** Any other status with a JSON body. */
   | { kind: 'refused'; status: number; data: unknown }
   /** No answer, no answer in time, or a body that is not JSON whatever the status. */
-  | { kind: 'failed'; reason: string };
+  | Failed;
 
 /** The translation download accepts any 2xx status and reads no body otherwise. */
 export type TranslationDownload =
-  | { kind: 'succeeded'; data: unknown }
-  | { kind: 'bad-status'; status: number }
-  | { kind: 'failed'; reason: string };
+  { kind: 'succeeded'; data: unknown } | { kind: 'bad-status'; status: number } | Failed;
 
 export type ServiceClient = {
   send(request: Request): Promise<Outcome>;
@@ -61,6 +76,24 @@ export type FetchFn = (
     redirect: 'error';
   },
 ) => Promise<FetchResponse>;
+
+/**
+ * What a rejected fetch or body read means. Runtimes say little: undici names a refused
+ * redirect in the error's cause ("unexpected redirect"), browsers reject a redirect with the
+ * same bare TypeError as a lost connection, and React Native's fetch follows redirects.
+ */
+function causeOf(error: unknown): FailureCause {
+  const name = isPlainObject(error) && typeof error.name === 'string' ? error.name : '';
+  if (name === 'AbortError') return 'aborted';
+  if (name === 'TimeoutError') return 'timeout';
+  const text = describeError(error);
+  if (/redirect/i.test(text)) return 'redirect';
+  const cause = isPlainObject(error) ? error.cause : undefined;
+  const code = isPlainObject(cause) && typeof cause.code === 'string' ? cause.code : '';
+  // The runtime's own limits (undici's connect and header timeouts, React Native's "timed out").
+  if (/TIMEOUT/.test(code) || /timed out/i.test(text)) return 'timeout';
+  return 'offline';
+}
 
 export type ServiceClientDeps = {
   apiUrl: string;
@@ -101,27 +134,38 @@ async function authorization(rule: TokenRule, readToken: () => Promise<string | 
 }
 
 export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
-  /** Runs one exchange under the time limit; `read` sees the response before the timer stops. */
+  /**
+   * Runs one exchange under the time limit and the caller's signal; `read` sees the response
+   * before the timer stops.
+   */
   async function exchange<T>(
     method: 'GET' | 'POST',
     path: string,
     headers: Record<string, string>,
     body: string | undefined,
+    signal: AbortSignal | undefined,
     read: (response: FetchResponse) => Promise<T>,
-  ): Promise<T | { kind: 'failed'; reason: string }> {
+  ): Promise<T | Failed> {
+    const byCaller: Failed = { kind: 'failed', cause: 'aborted', reason: 'aborted by the caller' };
+    if (signal?.aborted) return byCaller;
     const controller = new AbortController();
-    let timedOut = false;
+    // Whichever came first: the time limit or the caller.
+    let stoppedBy: 'timeout' | 'aborted' | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let onAbort: (() => void) | undefined;
     // Raced against both the answer and the body, so the limit holds even where a fetch
     // does not stop reading a body when it is aborted.
-    const expired = new Promise<never>((_resolve, reject) => {
-      timer = setTimeout(() => {
-        timedOut = true;
+    const stopped = new Promise<never>((_resolve, reject) => {
+      const stop = (by: 'timeout' | 'aborted') => {
+        stoppedBy ??= by;
         controller.abort();
-        reject(new Error('time limit reached'));
-      }, deps.timeoutMs);
+        reject(new Error(by));
+      };
+      timer = setTimeout(() => stop('timeout'), deps.timeoutMs);
+      onAbort = () => stop('aborted');
+      signal?.addEventListener('abort', onAbort);
     });
-    expired.catch(() => undefined);
+    stopped.catch(() => undefined);
     try {
       const response = await Promise.race([
         deps.fetch(deps.apiUrl + path, {
@@ -132,16 +176,22 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
           // A redirect would re-send a password to another address: it counts as failed.
           redirect: 'error',
         }),
-        expired,
+        stopped,
       ]);
-      return await Promise.race([read(response), expired]);
+      return await Promise.race([read(response), stopped]);
     } catch (error) {
-      return {
-        kind: 'failed',
-        reason: timedOut ? `no answer within ${deps.timeoutMs} ms` : describeError(error),
-      };
+      if (stoppedBy === 'timeout') {
+        return {
+          kind: 'failed',
+          cause: 'timeout',
+          reason: `no answer within ${deps.timeoutMs} ms`,
+        };
+      }
+      if (stoppedBy === 'aborted') return byCaller;
+      return { kind: 'failed', cause: causeOf(error), reason: describeError(error) };
     } finally {
       clearTimeout(timer);
+      if (onAbort) signal?.removeEventListener('abort', onAbort);
     }
   }
 
@@ -165,27 +215,36 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
             JSON.stringify(fields)
           : undefined;
 
-      outcome = await exchange(method, path, headers, body, async (response): Promise<Outcome> => {
-        // The body decides first: whatever the status, an answer that is not JSON has failed.
-        const parsed = parseJson(await response.text());
-        if (!parsed.ok) {
-          return {
-            kind: 'failed',
-            reason: `status ${response.status} with a body that is not JSON`,
-          };
-        }
-        return response.status === 200
-          ? { kind: 'succeeded', data: parsed.data }
-          : { kind: 'refused', status: response.status, data: parsed.data };
-      });
+      outcome = await exchange(
+        method,
+        path,
+        headers,
+        body,
+        request.signal,
+        async (response): Promise<Outcome> => {
+          // The body decides first: whatever the status, an answer that is not JSON has failed.
+          const parsed = parseJson(await response.text());
+          if (!parsed.ok) {
+            return {
+              kind: 'failed',
+              cause: 'not-json',
+              reason: `status ${response.status} with a body that is not JSON`,
+            };
+          }
+          return response.status === 200
+            ? { kind: 'succeeded', data: parsed.data }
+            : { kind: 'refused', status: response.status, data: parsed.data };
+        },
+      );
     } catch (error) {
-      outcome = { kind: 'failed', reason: describeError(error) };
+      // The token could not be read: nothing was sent.
+      outcome = { kind: 'failed', cause: 'offline', reason: describeError(error) };
     }
     // The path and the status only: a body may hold a password.
     if (outcome.kind === 'refused') {
       debugLog('ServiceClient', `${method} ${path} refused, status`, outcome.status);
     } else if (outcome.kind === 'failed') {
-      debugLog('ServiceClient', `${method} ${path} failed:`, outcome.reason);
+      debugLog('ServiceClient', `${method} ${path} failed (${outcome.cause}):`, outcome.reason);
     }
     return outcome;
   }
@@ -200,6 +259,7 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
         translationPath,
         headers,
         undefined,
+        undefined,
         async (response): Promise<TranslationDownload> => {
           if (response.status < 200 || response.status > 299) {
             discardBody(response);
@@ -208,11 +268,12 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
           const parsed = parseJson(await response.text());
           return parsed.ok
             ? { kind: 'succeeded', data: parsed.data }
-            : { kind: 'failed', reason: 'the answer is not JSON' };
+            : { kind: 'failed', cause: 'not-json', reason: 'the answer is not JSON' };
         },
       );
     } catch (error) {
-      return { kind: 'failed', reason: describeError(error) };
+      // The token could not be read: nothing was sent.
+      return { kind: 'failed', cause: 'offline', reason: describeError(error) };
     }
   }
 

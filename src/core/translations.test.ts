@@ -101,9 +101,13 @@ describe('download and cache', () => {
 
   it.each<[string, (typeof server)['respond'], string]>([
     ['a 500 answer', reply(500, '{"error":1}'), 'Failed to fetch translations, status: 500'],
-    ['a web page', reply(200, '<html></html>', 'text/html'), 'Error fetching translations:'],
+    [
+      'a web page',
+      reply(200, '<html></html>', 'text/html'),
+      'Error fetching translations (not-json):',
+    ],
     ['a JSON answer that is not an object', reply(200, 'null'), 'Error fetching translations:'],
-    ['a dropped connection', dropConnection, 'Error fetching translations:'],
+    ['a dropped connection', dropConnection, 'Error fetching translations (offline):'],
   ])('after %s it yields nothing and leaves the cache as it was', async (_label, respond, line) => {
     server.respond = respond;
     const { fetchTranslations, file } = setup({ cache: '{"tr":{"translation":{"a":"b"}}}' });

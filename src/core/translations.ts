@@ -48,7 +48,7 @@ export function createTranslations(deps: TranslationsDeps) {
         return undefined;
       }
       if (answer.kind === 'failed') {
-        debugLog(scope, 'Error fetching translations:', answer.reason);
+        debugLog(scope, `Error fetching translations (${answer.cause}):`, answer.reason);
         return undefined;
       }
       const resources = buildResources(answer.data);

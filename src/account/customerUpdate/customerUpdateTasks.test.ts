@@ -111,7 +111,7 @@ describe('sending the record', () => {
 
   it.each<[string, Outcome]>([
     ['refused', { kind: 'refused', status: 401, data: {} }],
-    ['failed', { kind: 'failed', reason: 'offline' }],
+    ['failed', { kind: 'failed', cause: 'offline', reason: 'offline' }],
     ['a list', ok([RECORD])],
   ])('after a load that %s the update sends nothing and says why', async (_case, load) => {
     const s = setup(load);

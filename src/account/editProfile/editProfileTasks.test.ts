@@ -132,7 +132,7 @@ describe('the update', () => {
       [{ type: 'error', position: 'top', text1: 'Hata', text2: 'Olmaz' }],
     ],
     ['refused', { kind: 'refused', status: 500, data: {} }, []],
-    ['failed', { kind: 'failed', reason: 'offline' }, []],
+    ['failed', { kind: 'failed', cause: 'offline', reason: 'offline' }, []],
     ['a list instead of a result', ok([]), []],
   ])('%s: the store stays as it was, the typed text stays', async (_case, outcome, toasts) => {
     const s = setup(() => outcome);
@@ -199,7 +199,7 @@ describe('the deletion', () => {
       [{ type: 'error', position: 'top', text1: 'Hata', text2: 'Silinemez' }],
     ],
     ['refused', { kind: 'refused', status: 401, data: {} }, []],
-    ['failed', { kind: 'failed', reason: 'html' }, []],
+    ['failed', { kind: 'failed', cause: 'not-json', reason: 'html' }, []],
   ])('%s: keeps every key and the screen', async (_case, outcome, toasts) => {
     const s = setup(() => outcome);
     await s.tasks.DeleteAccount();

@@ -59,7 +59,7 @@ function setup(options: {
       send: async (req) => {
         requests.push(req);
         const answer = answers[req.path];
-        if (answer === undefined) return { kind: 'failed', reason: 'no answer' };
+        if (answer === undefined) return { kind: 'failed', cause: 'offline', reason: 'no answer' };
         return typeof answer === 'function' ? answer(req) : answer;
       },
     },
@@ -124,7 +124,7 @@ describe('sign-in', () => {
 
   it.each<[string, Outcome, boolean]>([
     ['refused', { kind: 'refused', status: 401, data: { Message: 'no' } }, true],
-    ['failed', { kind: 'failed', reason: 'offline' }, false],
+    ['failed', { kind: 'failed', cause: 'offline', reason: 'offline' }, false],
     ['answered without a token', ok({ Token: '', UserName: 'ayse' }), false],
   ])('%s: stores nothing, opens nothing, toast only for a refusal', async (_, outcome, toast) => {
     const s = setup({ answers: { 'User/GetLogin': outcome } });

@@ -95,7 +95,7 @@ describe('continueRegistration', () => {
       [{ type: 'error', position: 'top', text1: 'Hata', text2: 'Kullanıcı adı alınmış' }],
     ],
     ['refused', { kind: 'refused', status: 400, data: { OperationCode: 9 } }, []],
-    ['failed', { kind: 'failed', reason: 'offline' }, []],
+    ['failed', { kind: 'failed', cause: 'offline', reason: 'offline' }, []],
   ])('%s: the screen stays', async (_, answer, toasts) => {
     const s = setup(answer);
     await s.continueRegistration(filled);
@@ -104,7 +104,7 @@ describe('continueRegistration', () => {
   });
 
   it('an empty required field shows its toast and sends nothing', async () => {
-    const s = setup({ kind: 'failed', reason: 'unused' });
+    const s = setup({ kind: 'failed', cause: 'offline', reason: 'unused' });
     await s.continueRegistration({ ...filled, Name: '' });
     expect(s.requests).toEqual([]);
     expect(s.toasts).toEqual([
@@ -131,7 +131,7 @@ describe('continueRegistration', () => {
     await s.tasks.continueRegistration();
     await s.tasks.continueRegistration();
     expect(s.requests).toHaveLength(1);
-    answer({ kind: 'failed', reason: 'offline' });
+    answer({ kind: 'failed', cause: 'offline', reason: 'offline' });
     await first;
     await s.tasks.continueRegistration();
     expect(s.requests).toHaveLength(2);

@@ -30,7 +30,8 @@ function renderWith(history: unknown[], pay: Outcome = { kind: 'succeeded', data
           ? pay
           : { kind: 'succeeded', data: history };
       },
-      sendTranslationDownload: async () => ({ kind: 'failed', reason: 'unused' }) as const,
+      sendTranslationDownload: async () =>
+        ({ kind: 'failed', cause: 'offline', reason: 'unused' }) as const,
     },
     log: () => {},
   } as unknown as AppServices;

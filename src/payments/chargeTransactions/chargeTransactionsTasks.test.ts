@@ -64,7 +64,7 @@ describe('fetching the history', () => {
 
   it.each<[string, Outcome]>([
     ['refused', { kind: 'refused', status: 500, data: { Message: 'x' } }],
-    ['failed', { kind: 'failed', reason: 'offline' }],
+    ['failed', { kind: 'failed', cause: 'offline', reason: 'offline' }],
     ['an object instead of a list', ok({ rows: [] })],
     ['null', ok(null)],
   ])('%s: keeps the rows it had and ends the indicator', async (_case, outcome) => {
@@ -149,7 +149,7 @@ describe('paying', () => {
 
   it.each<[string, Outcome]>([
     ['refused', { kind: 'refused', status: 402, data: { OperationCode: 9 } }],
-    ['failed', { kind: 'failed', reason: 'not JSON' }],
+    ['failed', { kind: 'failed', cause: 'not-json', reason: 'not JSON' }],
   ])('%s: nothing changes and no fetch follows', async (_case, outcome) => {
     const s = await withUnpaidRow();
     void s.tasks.PayTransaction(s.line);

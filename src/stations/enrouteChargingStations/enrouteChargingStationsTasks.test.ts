@@ -42,7 +42,7 @@ function setup(answers: Outcome[], places = { pickup: start, destination: end })
     client: {
       send: async () => {
         sent++;
-        return queue.shift() ?? { kind: 'failed', reason: 'no more answers' };
+        return queue.shift() ?? { kind: 'failed', cause: 'offline', reason: 'no more answers' };
       },
     },
     openMapsLink: async () => {},
@@ -90,7 +90,7 @@ describe('the stations on the route', () => {
 
   it.each<[string, Outcome]>([
     ['a refusal', { kind: 'refused', status: 401, data: { Message: 'no' } }],
-    ['a failure', { kind: 'failed', reason: 'offline' }],
+    ['a failure', { kind: 'failed', cause: 'offline', reason: 'offline' }],
     ['an answer that is not a list', { kind: 'succeeded', data: { Message: 'x' } }],
   ])('after %s it offers a retry, which can list the stations', async (_n, first) => {
     const { tasks, logs } = setup([first, { kind: 'succeeded', data: LIST }]);

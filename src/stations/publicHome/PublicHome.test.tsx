@@ -64,7 +64,10 @@ describe('PublicHome', () => {
   });
 
   it('with no stations shows only the header', async () => {
-    renderWithServices(<PublicHome />, servicesAnswering({ kind: 'failed', reason: 'offline' }));
+    renderWithServices(
+      <PublicHome />,
+      servicesAnswering({ kind: 'failed', cause: 'offline', reason: 'offline' }),
+    );
     expect(await screen.findByText(' Aktif İstasyonlar')).toBeTruthy();
     expect(screen.queryByTestId('station-row-0')).toBeNull();
   });

@@ -79,11 +79,14 @@ describe('navigation helpers', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('goTo a root route from inside the tabs removes the tabs', async () => {
+    // React Navigation warns at every navigate in its deprecated object form.
+    const warn = jest.spyOn(console, 'warn');
     await step(() => openOnTop(nav.Login!, 'BottomTabBarComponent'));
     expect(await screen.findByText('screen Home')).toBeTruthy();
     await step(() => goTo(nav.Home!, 'Login'));
     expect(rootRoutes()).toEqual(['Login']);
     expect(screen.getByText('screen Login')).toBeTruthy();
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('goTo returns to the topmost screen of the route, keeping those beneath it', async () => {

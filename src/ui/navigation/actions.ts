@@ -43,7 +43,8 @@ export function openOnTop<R extends AppRouteName>(
  * top when no screen of it is held.
  */
 export function goTo(navigation: NavigationLike, route: AppRouteName): void {
-  navigation.dispatch(CommonActions.navigate({ name: route, pop: true }));
+  // Not StackActions.popTo: a tab navigator ignores it, and switching tabs is part of goTo.
+  navigation.dispatch(CommonActions.navigate(route, undefined, { pop: true }));
 }
 
 /** Removes the current screen and shows the one beneath. */

@@ -27,7 +27,7 @@ export type TestServices = AppServices & { toasts: ToastMessage[] };
 
 /** Services over memory stores and a client that fails every request unless one is given. */
 export function testServices(overrides: Partial<AppServices> = {}): TestServices {
-  const failing: Outcome = { kind: 'failed', reason: 'no service in this test' };
+  const failing: Outcome = { kind: 'failed', cause: 'offline', reason: 'no service in this test' };
   const client: ServiceClient = {
     send: async () => failing,
     sendTranslationDownload: async () => failing,

@@ -14,7 +14,7 @@ export const refused = (status: number, data: unknown = {}): Outcome => ({
   status,
   data,
 });
-export const failed: Outcome = { kind: 'failed', reason: 'no connection' };
+export const failed: Outcome = { kind: 'failed', cause: 'offline', reason: 'no connection' };
 
 export const readyRecord = {
   ConnectorStatusCode: 1,
