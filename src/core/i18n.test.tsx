@@ -59,7 +59,13 @@ describe("the app's own texts", () => {
       'translations.json': JSON.stringify({ tr: { translation: tr }, en: { translation: {} } }),
     });
     const translations = createTranslations({
-      client: { sendTranslationDownload: async () => ({ kind: 'failed', reason: 'offline' }) },
+      client: {
+        sendTranslationDownload: async () => ({
+          kind: 'failed',
+          cause: 'offline',
+          reason: 'offline',
+        }),
+      },
       file,
       detectLanguage: () => language,
     });
