@@ -1,7 +1,7 @@
 // The `Vehicle` record and its list operation, shared by the vehicles screen and the home
 // screen's vehicle picker.
+import type { AppServices } from '../core/appServices';
 import { isPlainObject } from '../core/errors';
-import type { Outcome, Request } from '../core/serviceClient';
 
 /** One vehicle of the user, with the service's field names (`Isdefault` has a small d). */
 export type Vehicle = {
@@ -31,7 +31,7 @@ function vehiclesOf(data: unknown): Vehicle[] | undefined {
 
 /** "Vehicle/ListVehicles" for the signed-in user (`UserId` carries the key "UserID"). */
 export async function listVehicles(
-  client: { send(request: Request): Promise<Outcome> },
+  client: AppServices['client'],
   userId: string | null,
 ): Promise<VehicleListResult> {
   const outcome = await client.send({

@@ -1,7 +1,7 @@
+import type { AppServices } from '../../core/appServices';
 import { describeError } from '../../core/errors';
-import { userIdQuery, type Outcome, type Request } from '../../core/serviceClient';
-import type { SessionStoreApi } from '../../core/sessionStore';
-import { createListeners } from '../../platform/listeners';
+import { createScreenStore, screenFace } from '../../core/screenStore';
+import { userIdQuery, type Outcome } from '../../core/serviceClient';
 import { chargeLines, type ChargeLine } from './chargeRecord';
 
 export type ChargeTransactionsState = {
@@ -18,10 +18,8 @@ export const initialChargeTransactionsState: ChargeTransactionsState = {
   paying: new Set(),
 };
 
-export type ChargeTransactionsDeps = {
-  store: Pick<SessionStoreApi, 'get'>;
-  client: { send(req: Request): Promise<Outcome> };
-  log(scope: string, ...parts: unknown[]): void;
+export type ChargeTransactionsDeps = Pick<AppServices, 'client' | 'log'> & {
+  store: Pick<AppServices['store'], 'get'>;
 };
 
 const historyPath = 'Transaction/GetTransactionsForUser?UserId=';
@@ -38,27 +36,21 @@ function describeOutcome(outcome: Outcome): string {
  */
 export function createChargeTransactionsTasks(deps: ChargeTransactionsDeps) {
   const { store, client, log } = deps;
-  let state = initialChargeTransactionsState;
-  const listeners = createListeners();
-  let alive = true;
-  let started = false;
+  const screen = createScreenStore(initialChargeTransactionsState);
+  const { apply } = screen;
   let running = 0;
   // Fetches may overlap (a pull beside the one after a payment): an answer to an older fetch
   // never replaces the list that a newer one has shown.
   let fetchesBegun = 0;
   let shown = 0;
 
-  function apply(patch: Partial<ChargeTransactionsState>): void {
-    if (!alive) return;
-    state = { ...state, ...patch };
-    listeners.emit();
-  }
-
   function setPaying(key: string, on: boolean): void {
-    const paying = new Set(state.paying);
-    if (on) paying.add(key);
-    else paying.delete(key);
-    apply({ paying });
+    screen.update((state) => {
+      const paying = new Set(state.paying);
+      if (on) paying.add(key);
+      else paying.delete(key);
+      return { ...state, paying };
+    });
   }
 
   async function getTransactions(): Promise<void> {
@@ -88,7 +80,8 @@ export function createChargeTransactionsTasks(deps: ChargeTransactionsDeps) {
   }
 
   async function PayTransaction(line: ChargeLine): Promise<void> {
-    if (!line.payable || line.TransactionID === null || state.paying.has(line.key)) return;
+    if (!line.payable || line.TransactionID === null) return;
+    if (screen.getState().paying.has(line.key)) return;
     setPaying(line.key, true);
     try {
       const userId = await store.get('UserID');
@@ -112,19 +105,10 @@ export function createChargeTransactionsTasks(deps: ChargeTransactionsDeps) {
   }
 
   return {
-    getState: (): ChargeTransactionsState => state,
-    subscribe: listeners.subscribe,
-    attach(): void {
-      alive = true;
-    },
-    detach(): void {
-      alive = false;
-    },
+    ...screenFace(screen),
     /** The fetch of a new screen; runs once, however often the screen is mounted. */
     start(): void {
-      if (started) return;
-      started = true;
-      void getTransactions();
+      screen.once(() => void getTransactions());
     },
     getTransactions,
     PayTransaction,

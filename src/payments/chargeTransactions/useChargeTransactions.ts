@@ -1,6 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-
-import { useServices } from '../../ui/services';
+import { useScreenTasks } from '../../ui/useScreenTasks';
 import {
   createChargeTransactionsTasks,
   type ChargeTransactionsState,
@@ -12,13 +10,7 @@ export function useChargeTransactions(): {
   state: ChargeTransactionsState;
   tasks: ChargeTransactionsTasks;
 } {
-  const { store, client, log } = useServices();
-  const [tasks] = useState(() => createChargeTransactionsTasks({ store, client, log }));
-  const state = useSyncExternalStore(tasks.subscribe, tasks.getState);
-  useEffect(() => {
-    tasks.attach();
-    tasks.start();
-    return () => tasks.detach();
-  }, [tasks]);
-  return { state, tasks };
+  return useScreenTasks(({ store, client, log }) =>
+    createChargeTransactionsTasks({ store, client, log }),
+  );
 }

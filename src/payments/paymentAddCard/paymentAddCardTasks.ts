@@ -1,7 +1,7 @@
+import type { AppServices } from '../../core/appServices';
 import { describeError, isPlainObject } from '../../core/errors';
-import type { SessionStoreApi } from '../../core/sessionStore';
+import { createScreenStore, screenFace } from '../../core/screenStore';
 import type { ShowAlert } from '../../platform/alert/types';
-import { createListeners } from '../../platform/listeners';
 import { originOf, type MessageSender, type WebViewMessage } from '../../platform/webView/types';
 
 export type PaymentAddCardState = {
@@ -10,8 +10,8 @@ export type PaymentAddCardState = {
   Link: string | null;
 };
 
-export type PaymentAddCardDeps = {
-  store: Pick<SessionStoreApi, 'get'>;
+export type PaymentAddCardDeps = Pick<AppServices, 'log'> & {
+  store: Pick<AppServices['store'], 'get'>;
   /** The payment site's address: scheme and host, ending in a slash. */
   paymentUrl: string;
   showAlert: ShowAlert;
@@ -19,7 +19,6 @@ export type PaymentAddCardDeps = {
   close(): void;
   /** Tells the card list beneath that a card was added. */
   cardAdded(): void;
-  log(scope: string, ...parts: unknown[]): void;
 };
 
 export type PaymentAddCardTasks = ReturnType<typeof createPaymentAddCardTasks>;
@@ -54,29 +53,20 @@ function parse(text: string): { ok: true; value: unknown } | { ok: false } {
  */
 export function createPaymentAddCardTasks(deps: PaymentAddCardDeps) {
   const { log } = deps;
-  let state: PaymentAddCardState = { UserID: null, Link: null };
-  const listeners = createListeners();
-  let alive = true;
-  let started = false;
+  const screen = createScreenStore<PaymentAddCardState>({ UserID: null, Link: null });
   let closed = false;
-
-  function apply(patch: Partial<PaymentAddCardState>): void {
-    if (!alive) return;
-    state = { ...state, ...patch };
-    listeners.emit();
-  }
 
   async function getValues(): Promise<void> {
     try {
       const UserID = await deps.store.get('UserID');
-      apply({ UserID, Link: cardPageLink(deps.paymentUrl, UserID) });
+      screen.apply({ UserID, Link: cardPageLink(deps.paymentUrl, UserID) });
     } catch (error) {
       log('getValues', 'stopped:', describeError(error));
     }
   }
 
   function handleWebViewMessage(message: WebViewMessage): void {
-    if (!alive || closed) return;
+    if (!screen.alive || closed) return;
     if (!isFromPaymentSite(message.sender, deps.paymentUrl)) return;
     const parsed = parse(message.data);
     if (!parsed.ok || parsed.value === null) {
@@ -96,18 +86,9 @@ export function createPaymentAddCardTasks(deps: PaymentAddCardDeps) {
   }
 
   return {
-    getState: (): PaymentAddCardState => state,
-    subscribe: listeners.subscribe,
+    ...screenFace(screen),
     start(): void {
-      if (started) return;
-      started = true;
-      void getValues();
-    },
-    attach(): void {
-      alive = true;
-    },
-    detach(): void {
-      alive = false;
+      screen.once(() => void getValues());
     },
     getValues,
     handleWebViewMessage,

@@ -1,8 +1,7 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-
 import { showAlert } from '../../platform/alert';
 import { goBack, type NavigationLike } from '../../ui/navigation';
 import { useServices } from '../../ui/services';
+import { useScreenTasks } from '../../ui/useScreenTasks';
 import { cardEvents } from '../cards/cardRecord';
 import {
   createPaymentAddCardTasks,
@@ -16,8 +15,8 @@ export function usePaymentAddCard(navigation: NavigationLike): {
   tasks: PaymentAddCardTasks;
   paymentUrl: string;
 } {
-  const { store, settings, log } = useServices();
-  const [tasks] = useState(() =>
+  const { paymentUrl } = useServices().settings;
+  const bound = useScreenTasks(({ store, settings, log }) =>
     createPaymentAddCardTasks({
       store,
       paymentUrl: settings.paymentUrl,
@@ -27,11 +26,5 @@ export function usePaymentAddCard(navigation: NavigationLike): {
       log,
     }),
   );
-  const state = useSyncExternalStore(tasks.subscribe, tasks.getState);
-  useEffect(() => {
-    tasks.attach();
-    tasks.start();
-    return () => tasks.detach();
-  }, [tasks]);
-  return { state, tasks, paymentUrl: settings.paymentUrl };
+  return { ...bound, paymentUrl };
 }

@@ -1,9 +1,10 @@
+import type { AppServices } from '../../core/appServices';
 import { describeError } from '../../core/errors';
-import type { Outcome, Request } from '../../core/serviceClient';
-import type { SessionStoreApi } from '../../core/sessionStore';
+import { logNotDone } from '../../core/outcomeLog';
+import { createScreenStore, screenFace } from '../../core/screenStore';
 import type { TranslationKey } from '../../core/translationKeys';
 import type { ShowAlert } from '../../platform/alert/types';
-import { createListeners } from '../../platform/listeners';
+import { confirmDelete } from '../../ui/confirmDelete';
 import { savedCardsOf, type CreditCard } from '../cards/cardRecord';
 
 export type PaymentListState = {
@@ -13,20 +14,13 @@ export type PaymentListState = {
 
 export const initialPaymentListState: PaymentListState = { cards: [], UserID: null };
 
-export type PaymentListDeps = {
-  store: Pick<SessionStoreApi, 'get'>;
-  client: { send(request: Request): Promise<Outcome> };
+export type PaymentListDeps = Pick<AppServices, 'client' | 'log'> & {
+  store: Pick<AppServices['store'], 'get'>;
   showAlert: ShowAlert;
   t(key: TranslationKey): string;
-  log(scope: string, ...parts: unknown[]): void;
 };
 
 export type PaymentListTasks = ReturnType<typeof createPaymentListTasks>;
-
-function logNotDone(log: PaymentListDeps['log'], scope: string, outcome: Outcome): void {
-  if (outcome.kind === 'refused') log(scope, 'Error:', outcome.status);
-  else if (outcome.kind === 'failed') log(scope, outcome.reason);
-}
 
 /**
  * The card list's state and operations, one instance per screen. While detached (the screen is
@@ -34,16 +28,10 @@ function logNotDone(log: PaymentListDeps['log'], scope: string, outcome: Outcome
  */
 export function createPaymentListTasks(deps: PaymentListDeps) {
   const { client, log } = deps;
-  let state = initialPaymentListState;
-  const listeners = createListeners();
-  let alive = true;
+  const screen = createScreenStore(initialPaymentListState);
+  const { apply, getState } = screen;
+  // A card added before the first fetch has begun needs no fetch of its own.
   let started = false;
-
-  function apply(patch: Partial<PaymentListState>): void {
-    if (!alive) return;
-    state = { ...state, ...patch };
-    listeners.emit();
-  }
 
   async function getCards(userId: string | null): Promise<void> {
     try {
@@ -79,7 +67,7 @@ export function createPaymentListTasks(deps: PaymentListDeps) {
       const outcome = await client.send({
         method: 'POST',
         path: 'CreditCard/CreditCardDelete',
-        body: { UserID: state.UserID, CardToken, CardPPToken, SavedCardID },
+        body: { UserID: getState().UserID, CardToken, CardPPToken, SavedCardID },
         token: 'stored',
       });
       if (outcome.kind !== 'succeeded') {
@@ -87,7 +75,7 @@ export function createPaymentListTasks(deps: PaymentListDeps) {
         return;
       }
       apply({ cards: savedCardsOf(outcome.data) });
-      if (alive) void getCards(state.UserID);
+      screen.whileAlive(() => void getCards(getState().UserID));
     } catch (error) {
       log('DeleteCard', 'stopped:', describeError(error));
     }
@@ -96,40 +84,33 @@ export function createPaymentListTasks(deps: PaymentListDeps) {
   /** The delete button: a dialog that closes only through its two buttons. */
   function confirmDeleteCard(card: CreditCard): void {
     const { t } = deps;
-    deps.showAlert(
-      t('CreditCard.DeleteCard'),
-      t('CreditCard.AreYouSure'),
-      [
-        { text: t('CreditCard.Cancel'), style: 'cancel' },
-        {
-          text: t('CreditCard.Delete'),
-          onPress: () => void DeleteCard(card.UToken, card.SavedCardID, card.PPToken),
-        },
-      ],
-      { cancelable: false },
+    confirmDelete(
+      deps.showAlert,
+      {
+        title: t('CreditCard.DeleteCard'),
+        message: t('CreditCard.AreYouSure'),
+        cancel: t('CreditCard.Cancel'),
+        delete: t('CreditCard.Delete'),
+        cancelable: false,
+      },
+      () => void DeleteCard(card.UToken, card.SavedCardID, card.PPToken),
     );
   }
 
   return {
-    getState: (): PaymentListState => state,
-    subscribe: listeners.subscribe,
+    ...screenFace(screen),
     /** Reads the user and fetches the list, once per screen. */
     start(): void {
-      if (started) return;
-      started = true;
-      void getValues();
-    },
-    attach(): void {
-      alive = true;
-    },
-    detach(): void {
-      alive = false;
+      screen.once(() => {
+        started = true;
+        void getValues();
+      });
     },
     getValues,
     getCards,
     /** A card was added on the card page above this screen: the list is fetched again. */
     cardAdded(): void {
-      if (alive && started) void getCards(state.UserID);
+      if (screen.alive && started) void getCards(getState().UserID);
     },
     DeleteCard,
     confirmDeleteCard,

@@ -1,7 +1,7 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
 import { showAlert } from '../../platform/alert';
-import { useServices } from '../../ui/services';
+import { useScreenTasks } from '../../ui/useScreenTasks';
 import { cardEvents } from '../cards/cardRecord';
 import {
   createPaymentListTasks,
@@ -11,19 +11,10 @@ import {
 
 /** One set of card-list tasks per screen; it listens for cards added on the card page. */
 export function usePaymentList(): { state: PaymentListState; tasks: PaymentListTasks } {
-  const { store, client, log, translations } = useServices();
-  const [tasks] = useState(() =>
+  const bound = useScreenTasks(({ store, client, log, translations }) =>
     createPaymentListTasks({ store, client, showAlert, log, t: translations.t }),
   );
-  const state = useSyncExternalStore(tasks.subscribe, tasks.getState);
-  useEffect(() => {
-    tasks.attach();
-    tasks.start();
-    const stopListening = cardEvents.onCardAdded(tasks.cardAdded);
-    return () => {
-      stopListening();
-      tasks.detach();
-    };
-  }, [tasks]);
-  return { state, tasks };
+  const { tasks } = bound;
+  useEffect(() => cardEvents.onCardAdded(tasks.cardAdded), [tasks]);
+  return bound;
 }

@@ -1,13 +1,10 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-
 import { showAlert } from '../../platform/alert';
-import { useServices } from '../../ui/services';
+import { useScreenTasks } from '../../ui/useScreenTasks';
 import { createVehiclesTasks, type VehiclesState, type VehiclesTasks } from './vehiclesTasks';
 
 /** One set of vehicle tasks per screen: the list is fetched once, and answers stop on unmount. */
 export function useVehicles(): { state: VehiclesState; tasks: VehiclesTasks } {
-  const { store, client, showToast, log, translations } = useServices();
-  const [tasks] = useState(() =>
+  return useScreenTasks(({ store, client, showToast, log, translations }) =>
     createVehiclesTasks({
       store,
       client,
@@ -18,11 +15,4 @@ export function useVehicles(): { state: VehiclesState; tasks: VehiclesTasks } {
       t: translations.t,
     }),
   );
-  const state = useSyncExternalStore(tasks.subscribe, tasks.getState);
-  useEffect(() => {
-    tasks.attach();
-    tasks.start();
-    return () => tasks.detach();
-  }, [tasks]);
-  return { state, tasks };
 }

@@ -1,10 +1,12 @@
+import type { AppServices, ToastMessage } from '../../core/appServices';
 import { describeError } from '../../core/errors';
 import { readOperationResult } from '../../core/operationResult';
-import type { BodyValue, Outcome, Request } from '../../core/serviceClient';
-import type { SessionStoreApi } from '../../core/sessionStore';
+import { logNotDone } from '../../core/outcomeLog';
+import { createScreenStore, screenFace } from '../../core/screenStore';
+import type { BodyValue } from '../../core/serviceClient';
 import type { TranslationKey } from '../../core/translationKeys';
 import type { ShowAlert } from '../../platform/alert/types';
-import { createListeners } from '../../platform/listeners';
+import { confirmDelete } from '../../ui/confirmDelete';
 import {
   emptyVehicleForm,
   listVehicles,
@@ -30,20 +32,12 @@ export const initialVehiclesState: VehiclesState = {
   ...emptyVehicleForm,
 };
 
-export type VehiclesToast = {
-  type: 'error' | 'success';
-  position: 'top';
-  text1: string;
-  text2: string;
-};
+export type VehiclesToast = ToastMessage;
 
-export type VehiclesDeps = {
-  store: Pick<SessionStoreApi, 'get'>;
-  client: { send(request: Request): Promise<Outcome> };
-  showToast(toast: VehiclesToast): void;
+export type VehiclesDeps = Pick<AppServices, 'client' | 'showToast' | 'log'> & {
+  store: Pick<AppServices['store'], 'get'>;
   showAlert: ShowAlert;
   t(key: TranslationKey): string;
-  log(scope: string, ...parts: unknown[]): void;
 };
 
 export type VehiclesTasks = ReturnType<typeof createVehiclesTasks>;
@@ -61,19 +55,11 @@ type Change = {
  */
 export function createVehiclesTasks(deps: VehiclesDeps) {
   const { client, log } = deps;
-  let state = initialVehiclesState;
-  const listeners = createListeners();
-  let alive = true;
-  let started = false;
+  const screen = createScreenStore(initialVehiclesState);
+  const { apply, getState } = screen;
   // The form's confirm button sends one request at a time: a second tap on a slow connection
   // would add the vehicle twice.
   let confirming = false;
-
-  function apply(patch: Partial<VehiclesState>): void {
-    if (!alive) return;
-    state = { ...state, ...patch };
-    listeners.emit();
-  }
 
   async function getVehicles(userId: string | null): Promise<void> {
     try {
@@ -106,22 +92,18 @@ export function createVehiclesTasks(deps: VehiclesDeps) {
         body: change.body,
         token: 'stored',
       });
-      if (outcome.kind === 'refused') {
-        log(change.scope, 'responseJson--', outcome.status);
+      if (outcome.kind !== 'succeeded') {
+        logNotDone(log, change.scope, outcome, 'responseJson--');
         return;
       }
-      if (outcome.kind === 'failed') {
-        log(change.scope, outcome.reason);
-        return;
-      }
-      if (!alive) return;
+      if (!screen.alive) return;
       const { refused, Description } = readOperationResult(outcome.data);
       if (refused) {
         deps.showToast({ type: 'error', position: 'top', text1: 'Error', text2: Description });
         return;
       }
       deps.showToast({ type: 'success', position: 'top', text1: 'Success', text2: Description });
-      void getVehicles(state.UserID);
+      void getVehicles(getState().UserID);
       if (change.closesForm) apply({ modalVisible: false });
     } catch (error) {
       log(change.scope, 'stopped:', describeError(error));
@@ -139,6 +121,7 @@ export function createVehiclesTasks(deps: VehiclesDeps) {
   }
 
   function formFields(): Record<string, string> {
+    const state = getState();
     return {
       Brand: state.brand,
       Model: state.model,
@@ -153,16 +136,17 @@ export function createVehiclesTasks(deps: VehiclesDeps) {
     return confirmOnce({
       scope: 'addVehicle',
       path: 'Vehicle/AddVehicles',
-      body: { UserId: state.UserID, ...formFields() },
+      body: { UserId: getState().UserID, ...formFields() },
       closesForm: true,
     });
   }
 
   function editVehicle(): Promise<void> {
+    const { editingVehicleId, UserID } = getState();
     return confirmOnce({
       scope: 'editVehicle',
       path: 'Vehicle/UpdateVehicles',
-      body: { VehicleID: state.editingVehicleId, UserId: state.UserID, ...formFields() },
+      body: { VehicleID: editingVehicleId, UserId: UserID, ...formFields() },
       closesForm: true,
     });
   }
@@ -171,7 +155,7 @@ export function createVehiclesTasks(deps: VehiclesDeps) {
     return send({
       scope: 'setDefaultVehicle',
       path: 'Vehicle/SetDefaultVehicleUser',
-      body: { UserId: state.UserID, VehicleID: vehicleId },
+      body: { UserId: getState().UserID, VehicleID: vehicleId },
       closesForm: false,
     });
   }
@@ -180,49 +164,38 @@ export function createVehiclesTasks(deps: VehiclesDeps) {
     return send({
       scope: 'deleteVehicle',
       path: 'Vehicle/DeleteVehicles',
-      body: { UserId: state.UserID, VehicleID: vehicleId },
+      body: { UserId: getState().UserID, VehicleID: vehicleId },
       closesForm: false,
     });
   }
 
   function confirmDeleteVehicle(vehicleId: string): void {
     const { t } = deps;
-    deps.showAlert(
-      t('Profile.ConfirmDeleteTitle'),
-      t('Profile.ConfirmDeleteMessage'),
-      [
-        { text: t('Profile.Cancel'), style: 'cancel' },
-        {
-          text: t('Profile.Delete'),
-          style: 'destructive',
-          onPress: () => void deleteVehicle(vehicleId),
-        },
-      ],
-      // A tap outside closes it like the cancel button.
-      { cancelable: true },
+    confirmDelete(
+      deps.showAlert,
+      {
+        title: t('Profile.ConfirmDeleteTitle'),
+        message: t('Profile.ConfirmDeleteMessage'),
+        cancel: t('Profile.Cancel'),
+        delete: t('Profile.Delete'),
+        destructive: true,
+        cancelable: true,
+      },
+      () => void deleteVehicle(vehicleId),
     );
   }
 
   return {
-    getState: (): VehiclesState => state,
-    subscribe: listeners.subscribe,
+    ...screenFace(screen),
     /** Reads the user and fetches the list, once per screen. */
     start(): void {
-      if (started) return;
-      started = true;
-      void getValues();
-    },
-    attach(): void {
-      alive = true;
-    },
-    detach(): void {
-      alive = false;
+      screen.once(() => void getValues());
     },
     getValues,
     getVehicles,
     /** Opens or closes the form; either way it is left in adding mode with empty texts. */
     toggleModal(): void {
-      apply({ modalVisible: !state.modalVisible, isEditing: false, ...emptyVehicleForm });
+      apply({ modalVisible: !getState().modalVisible, isEditing: false, ...emptyVehicleForm });
     },
     openEditModal(vehicle: Vehicle): void {
       apply({
@@ -238,7 +211,7 @@ export function createVehiclesTasks(deps: VehiclesDeps) {
     },
     /** The form's confirm button: edits in editing mode, else adds. */
     confirmForm(): Promise<void> {
-      return state.isEditing ? editVehicle() : addVehicle();
+      return getState().isEditing ? editVehicle() : addVehicle();
     },
     addVehicle,
     editVehicle,
