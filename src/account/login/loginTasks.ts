@@ -1,3 +1,4 @@
+import { fixedTexts } from '../../core/fixedTexts';
 import { requestAnonymousToken } from '../../core/anonymousToken';
 import { describeError, isPlainObject } from '../../core/errors';
 import type { AppServices, ToastMessage } from '../../core/appServices';
@@ -195,8 +196,8 @@ export function createLoginTasks(deps: LoginDeps) {
           deps.showToast({
             type: 'error',
             position: 'top',
-            text1: 'Hata',
-            text2: 'Giriş Bilgileri hatalı',
+            text1: fixedTexts.errorTitle,
+            text2: fixedTexts.wrongCredentials,
           } satisfies ToastMessage),
         );
         apply({ isLoading: false });

@@ -1,5 +1,6 @@
 // The signed-in home screen's logic: connector lookup, start and stop, the status pollers and
 // the refresh of the running transactions. One instance per screen; the hook binds it.
+import { fixedTexts } from '../../core/fixedTexts';
 import type { AppServices } from '../../core/appServices';
 import { describeError } from '../../core/errors';
 import { createScreenStore, screenFace } from '../../core/screenStore';
@@ -250,7 +251,7 @@ export function createHomeTasks(deps: HomeDeps) {
     if (!screen.alive || checkInFlight || current().StartChargControlLoading) return;
     const refusal = refuseStart(current());
     if (refusal !== null) {
-      alert('Uyarı', startRefusals[refusal]);
+      alert(fixedTexts.warningTitle, startRefusals[refusal]);
       return;
     }
     // The start goes to the connector on screen, never to text typed but not submitted.

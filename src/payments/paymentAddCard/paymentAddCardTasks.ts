@@ -1,3 +1,4 @@
+import { fixedTexts } from '../../core/fixedTexts';
 import type { AppServices } from '../../core/appServices';
 import { describeError, isPlainObject } from '../../core/errors';
 import { createScreenStore, screenFace } from '../../core/screenStore';
@@ -76,12 +77,12 @@ export function createPaymentAddCardTasks(deps: PaymentAddCardDeps) {
     const status = isPlainObject(parsed.value) ? parsed.value.status : undefined;
     if (status === 'success') {
       closed = true;
-      deps.showAlert('Success', 'Card added successfully!');
+      deps.showAlert(fixedTexts.englishSuccessTitle, fixedTexts.cardAdded);
       // The page closes at once, under the dialog; the list beneath fetches the new card.
       deps.close();
       deps.cardAdded();
     } else if (status === 'error') {
-      deps.showAlert('Error', 'Failed to add card. Please try again.');
+      deps.showAlert(fixedTexts.englishErrorTitle, fixedTexts.cardNotAdded);
     }
   }
 

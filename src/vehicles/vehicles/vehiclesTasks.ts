@@ -1,3 +1,4 @@
+import { fixedTexts } from '../../core/fixedTexts';
 import type { AppServices, ToastMessage } from '../../core/appServices';
 import { describeError } from '../../core/errors';
 import { readOperationResult } from '../../core/operationResult';
@@ -99,10 +100,20 @@ export function createVehiclesTasks(deps: VehiclesDeps) {
       if (!screen.alive) return;
       const { refused, Description } = readOperationResult(outcome.data);
       if (refused) {
-        deps.showToast({ type: 'error', position: 'top', text1: 'Error', text2: Description });
+        deps.showToast({
+          type: 'error',
+          position: 'top',
+          text1: fixedTexts.englishErrorTitle,
+          text2: Description,
+        });
         return;
       }
-      deps.showToast({ type: 'success', position: 'top', text1: 'Success', text2: Description });
+      deps.showToast({
+        type: 'success',
+        position: 'top',
+        text1: fixedTexts.englishSuccessTitle,
+        text2: Description,
+      });
       void getVehicles(getState().UserID);
       if (change.closesForm) apply({ modalVisible: false });
     } catch (error) {
