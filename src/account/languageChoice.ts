@@ -1,12 +1,10 @@
+import type { AppServices } from '../core/appServices';
 import { describeError } from '../core/errors';
-import type { LanguageSource } from '../core/translations';
+import type { Translations } from '../core/translations';
 
-export type LanguageChoiceDeps = {
-  translations: {
-    fetchTranslations(): Promise<unknown>;
-    changeLanguage(code: string, source: LanguageSource): Promise<void>;
-  };
-  log(scope: string, ...parts: unknown[]): void;
+export type LanguageChoiceDeps = Pick<AppServices, 'log'> & {
+  // The download's texts are not read here, only waited for.
+  translations: Pick<Translations, 'changeLanguage'> & { fetchTranslations(): Promise<unknown> };
 };
 
 /**

@@ -1,8 +1,8 @@
+import type { AppServices, ToastMessage } from '../../core/appServices';
 import { describeError, isPlainObject } from '../../core/errors';
 import { readOperationResult } from '../../core/operationResult';
-import type { Outcome, Request } from '../../core/serviceClient';
-import { createListeners } from '../../platform/listeners';
-import type { ToastMessage } from '../../ui/services';
+import { createScreenStore, screenFace } from '../../core/screenStore';
+import type { Outcome } from '../../core/serviceClient';
 
 /** The text fields of the customer record, in the order the update sends them. */
 export const customerTextFields = [
@@ -50,11 +50,8 @@ export const initialCustomerUpdateState: CustomerUpdateState = {
   loaded: false,
 };
 
-export type CustomerUpdateDeps = {
-  client: { send(req: Request): Promise<Outcome> };
-  showToast(toast: ToastMessage): void;
+export type CustomerUpdateDeps = Pick<AppServices, 'client' | 'showToast' | 'log'> & {
   goBack(): void;
-  log(scope: string, ...parts: unknown[]): void;
 };
 
 /** A field of the loaded record as text: numbers in base 10, anything else empty. */
@@ -82,22 +79,14 @@ function describeOutcome(outcome: Outcome): string {
  */
 export function createCustomerUpdateTasks(deps: CustomerUpdateDeps) {
   const { client, log } = deps;
-  let state = initialCustomerUpdateState;
-  const listeners = createListeners();
-  let alive = true;
-  let started = false;
+  const screen = createScreenStore(initialCustomerUpdateState);
+  const { apply } = screen;
   let sending = false;
   // A field typed in before the record arrived keeps what was typed.
   const typed = new Set<CustomerTextField | 'CompanyType'>();
 
-  function apply(patch: Partial<CustomerUpdateState>): void {
-    if (!alive) return;
-    state = { ...state, ...patch };
-    listeners.emit();
-  }
-
   function toast(type: ToastMessage['type'], text1: string, text2: string): void {
-    if (alive) deps.showToast({ type, position: 'top', text1, text2 });
+    screen.whileAlive(() => deps.showToast({ type, position: 'top', text1, text2 }));
   }
 
   async function getValues(): Promise<void> {
@@ -133,6 +122,7 @@ export function createCustomerUpdateTasks(deps: CustomerUpdateDeps) {
 
   async function Update(): Promise<void> {
     if (sending) return;
+    const state = screen.getState();
     if (!state.loaded) {
       // Sending now would write blanks and an empty identifier over the stored record.
       toast('error', 'Hata', 'Fatura bilgileri yüklenemedi.');
@@ -163,7 +153,7 @@ export function createCustomerUpdateTasks(deps: CustomerUpdateDeps) {
         return;
       }
       toast('success', 'Success', result.Description);
-      if (alive) deps.goBack();
+      screen.whileAlive(() => deps.goBack());
     } catch (error) {
       log('customer.Update', 'stopped:', describeError(error));
     } finally {
@@ -173,19 +163,10 @@ export function createCustomerUpdateTasks(deps: CustomerUpdateDeps) {
   }
 
   return {
-    getState: (): CustomerUpdateState => state,
-    subscribe: listeners.subscribe,
-    attach(): void {
-      alive = true;
-    },
-    detach(): void {
-      alive = false;
-    },
+    ...screenFace(screen),
     /** The fetch of a new screen; runs once, however often the screen is mounted. */
     start(): void {
-      if (started) return;
-      started = true;
-      void getValues();
+      screen.once(() => void getValues());
     },
     getValues,
     Update,

@@ -1,7 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-
 import { goBack, type NavigationLike } from '../../ui/navigation';
-import { useServices } from '../../ui/services';
+import { useScreenTasks } from '../../ui/useScreenTasks';
 import {
   createCustomerUpdateTasks,
   type CustomerUpdateState,
@@ -13,15 +11,7 @@ export function useCustomerUpdate(navigation: NavigationLike): {
   state: CustomerUpdateState;
   tasks: CustomerUpdateTasks;
 } {
-  const { client, showToast, log } = useServices();
-  const [tasks] = useState(() =>
+  return useScreenTasks(({ client, showToast, log }) =>
     createCustomerUpdateTasks({ client, showToast, goBack: () => goBack(navigation), log }),
   );
-  const state = useSyncExternalStore(tasks.subscribe, tasks.getState);
-  useEffect(() => {
-    tasks.attach();
-    tasks.start();
-    return () => tasks.detach();
-  }, [tasks]);
-  return { state, tasks };
 }

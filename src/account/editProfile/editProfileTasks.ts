@@ -1,11 +1,11 @@
+import type { AppServices, ToastMessage } from '../../core/appServices';
 import { describeError, isPlainObject } from '../../core/errors';
 import { readOperationResult, readStateResult } from '../../core/operationResult';
-import type { Outcome, Request } from '../../core/serviceClient';
-import type { SessionKey, SessionStoreApi } from '../../core/sessionStore';
-import { createListeners } from '../../platform/listeners';
+import { createScreenStore, screenFace } from '../../core/screenStore';
+import type { Outcome } from '../../core/serviceClient';
+import type { SessionKey } from '../../core/sessionStore';
+import type { Translations } from '../../core/translations';
 import type { AlertButton } from '../../platform/alert/types';
-import type { ToastMessage } from '../../ui/services';
-import type { TFunction } from '../../ui/useT';
 
 export type EditableField = 'Name' | 'Surname' | 'Email' | 'Phone';
 
@@ -24,11 +24,8 @@ export const initialEditProfileState: EditProfileState = {
   loading: false,
 };
 
-export type EditProfileDeps = {
-  store: SessionStoreApi;
-  client: { send(req: Request): Promise<Outcome> };
-  t: TFunction;
-  showToast(toast: ToastMessage): void;
+export type EditProfileDeps = Pick<AppServices, 'store' | 'client' | 'showToast' | 'log'> & {
+  t: Translations['t'];
   showAlert(
     title: string,
     message: string,
@@ -37,7 +34,6 @@ export type EditProfileDeps = {
   ): void;
   /** Back to a fresh sign-in screen, with the navigators above it gone. */
   openLogin(): void;
-  log(scope: string, ...parts: unknown[]): void;
 };
 
 // What the device forgets of an account once it is deleted; the language choice stays.
@@ -67,21 +63,14 @@ function describeOutcome(outcome: Outcome): string {
  */
 export function createEditProfileTasks(deps: EditProfileDeps) {
   const { store, client, log } = deps;
-  let state = initialEditProfileState;
-  const listeners = createListeners();
-  let alive = true;
+  const screen = createScreenStore(initialEditProfileState);
+  const { apply } = screen;
   // One request at a time: presses of either button while one runs are ignored.
   let busy = false;
   const typed = new Set<EditableField>();
 
-  function apply(patch: Partial<EditProfileState>): void {
-    if (!alive) return;
-    state = { ...state, ...patch };
-    listeners.emit();
-  }
-
   function toast(type: ToastMessage['type'], text1: string, text2: string): void {
-    if (alive) deps.showToast({ type, position: 'top', text1, text2 });
+    screen.whileAlive(() => deps.showToast({ type, position: 'top', text1, text2 }));
   }
 
   async function getValues(): Promise<void> {
@@ -109,13 +98,8 @@ export function createEditProfileTasks(deps: EditProfileDeps) {
     if (busy) return;
     busy = true;
     apply({ loading: true });
-    const sent = {
-      UserName: state.UserName,
-      Email: state.Email,
-      Name: state.Name,
-      Surname: state.Surname,
-      Phone: state.Phone,
-    };
+    const { UserName, Email, Name, Surname, Phone } = screen.getState();
+    const sent = { UserName, Email, Name, Surname, Phone };
     try {
       const outcome = await client.send({
         method: 'POST',
@@ -178,7 +162,7 @@ export function createEditProfileTasks(deps: EditProfileDeps) {
       // The account is gone: its keys and remembered password go too, screen or no screen.
       await forgetAccount();
       toast('success', 'success', result.StateDesc);
-      if (alive) deps.openLogin();
+      screen.whileAlive(() => deps.openLogin());
     } catch (error) {
       log('DeleteAccount', 'stopped:', describeError(error));
     } finally {
@@ -188,7 +172,7 @@ export function createEditProfileTasks(deps: EditProfileDeps) {
   }
 
   function confirmDelete(): void {
-    if (busy || !alive) return;
+    if (busy || !screen.alive) return;
     const { t } = deps;
     deps.showAlert(
       t('Profile.ConfirmDeleteTitle'),
@@ -202,13 +186,10 @@ export function createEditProfileTasks(deps: EditProfileDeps) {
   }
 
   return {
-    getState: (): EditProfileState => state,
-    subscribe: listeners.subscribe,
-    attach(): void {
-      alive = true;
-    },
-    detach(): void {
-      alive = false;
+    ...screenFace(screen),
+    /** Reads the store once per screen, however often the screen is mounted. */
+    start(): void {
+      screen.once(() => void getValues());
     },
     getValues,
     Update,

@@ -1,8 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-
 import { showAlert } from '../../platform/alert';
 import { startOverAt, type NavigationLike } from '../../ui/navigation';
-import { useServices } from '../../ui/services';
+import { useScreenTasks } from '../../ui/useScreenTasks';
 import {
   createEditProfileTasks,
   type EditProfileState,
@@ -14,8 +12,7 @@ export function useEditProfile(navigation: NavigationLike): {
   state: EditProfileState;
   tasks: EditProfileTasks;
 } {
-  const { store, client, translations, showToast, log } = useServices();
-  const [tasks] = useState(() =>
+  return useScreenTasks(({ store, client, translations, showToast, log }) =>
     createEditProfileTasks({
       store,
       client,
@@ -27,11 +24,4 @@ export function useEditProfile(navigation: NavigationLike): {
       log,
     }),
   );
-  const state = useSyncExternalStore(tasks.subscribe, tasks.getState);
-  useEffect(() => {
-    tasks.attach();
-    void tasks.getValues();
-    return () => tasks.detach();
-  }, [tasks]);
-  return { state, tasks };
 }

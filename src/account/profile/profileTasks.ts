@@ -1,6 +1,6 @@
+import type { AppServices } from '../../core/appServices';
 import { describeError } from '../../core/errors';
-import type { SessionStoreApi } from '../../core/sessionStore';
-import { createListeners } from '../../platform/listeners';
+import { createScreenStore, screenFace } from '../../core/screenStore';
 import type { AccountRoute } from '../accountEntries';
 import { chooseLanguage, type LanguageChoiceDeps } from '../languageChoice';
 
@@ -23,7 +23,7 @@ export const initialProfileState: ProfileState = {
 };
 
 export type ProfileDeps = LanguageChoiceDeps & {
-  store: Pick<SessionStoreApi, 'get'>;
+  store: Pick<AppServices['store'], 'get'>;
   goTo(route: AccountRoute): void;
 };
 
@@ -38,17 +38,10 @@ export function nameLine(state: Pick<ProfileState, 'Name' | 'Surname' | 'UserNam
  */
 export function createProfileTasks(deps: ProfileDeps) {
   const { store, log } = deps;
-  let state = initialProfileState;
-  const listeners = createListeners();
-  let alive = true;
+  const screen = createScreenStore(initialProfileState);
+  const { apply } = screen;
   // Reads may overlap (the menu comes into view again); only the newest one is shown.
   let readSerial = 0;
-
-  function apply(patch: Partial<ProfileState>): void {
-    if (!alive) return;
-    state = { ...state, ...patch };
-    listeners.emit();
-  }
 
   async function getValues(): Promise<void> {
     const serial = ++readSerial;
@@ -78,21 +71,14 @@ export function createProfileTasks(deps: ProfileDeps) {
   }
 
   return {
-    getState: (): ProfileState => state,
-    subscribe: listeners.subscribe,
-    attach(): void {
-      alive = true;
-    },
-    detach(): void {
-      alive = false;
-    },
+    ...screenFace(screen),
     getValues,
     toggleModal(): void {
-      apply({ isModalVisible: !state.isModalVisible });
+      apply({ isModalVisible: !screen.getState().isModalVisible });
     },
     selectLanguage,
     open(route: AccountRoute): void {
-      if (alive) deps.goTo(route);
+      screen.whileAlive(() => deps.goTo(route));
     },
   };
 }

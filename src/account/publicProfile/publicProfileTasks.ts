@@ -1,19 +1,19 @@
-import type { TranslationKey } from '../../core/translationKeys';
+import type { AppServices } from '../../core/appServices';
+import { createScreenStore, screenFace } from '../../core/screenStore';
+import type { Translations } from '../../core/translations';
 import type { AlertButton } from '../../platform/alert';
 import type { ShowAlert } from '../../platform/alert/types';
-import { createListeners } from '../../platform/listeners';
 import { chooseLanguage, type LanguageChoiceDeps } from '../languageChoice';
 
 export type PublicProfileState = { isModalVisible: boolean };
 
 export const initialPublicProfileState: PublicProfileState = { isModalVisible: false };
 
-export type PublicProfileDeps = {
-  translations: LanguageChoiceDeps['translations'] & { t(key: TranslationKey): string };
+export type PublicProfileDeps = Pick<AppServices, 'log'> & {
+  translations: LanguageChoiceDeps['translations'] & Pick<Translations, 't'>;
   showAlert: ShowAlert;
   /** Back to the sign-in screen beneath the guest tabs. */
   goToLogin(): void;
-  log(scope: string, ...parts: unknown[]): void;
 };
 
 export type PublicProfileTasks = ReturnType<typeof createPublicProfileTasks>;
@@ -24,23 +24,16 @@ export type PublicProfileTasks = ReturnType<typeof createPublicProfileTasks>;
  */
 export function createPublicProfileTasks(deps: PublicProfileDeps) {
   const { translations } = deps;
-  let state = initialPublicProfileState;
-  const listeners = createListeners();
-  let alive = true;
-
-  function apply(patch: Partial<PublicProfileState>): void {
-    if (!alive) return;
-    state = { ...state, ...patch };
-    listeners.emit();
-  }
+  const screen = createScreenStore(initialPublicProfileState);
+  const { apply } = screen;
 
   function goToLogin(): void {
-    if (alive) deps.goToLogin();
+    screen.whileAlive(() => deps.goToLogin());
   }
 
   /** The login-required dialog. */
   function LoginControl(): void {
-    if (!alive) return;
+    if (!screen.alive) return;
     const t = translations.t;
     const buttons: AlertButton[] = [
       { text: t('Common.Cancel'), style: 'cancel' },
@@ -58,7 +51,7 @@ export function createPublicProfileTasks(deps: PublicProfileDeps) {
         translations: {
           fetchTranslations: translations.fetchTranslations,
           changeLanguage: (language, source) =>
-            alive ? translations.changeLanguage(language, source) : Promise.resolve(),
+            screen.alive ? translations.changeLanguage(language, source) : Promise.resolve(),
         },
         log: deps.log,
       },
@@ -68,18 +61,11 @@ export function createPublicProfileTasks(deps: PublicProfileDeps) {
   }
 
   return {
-    getState: (): PublicProfileState => state,
-    subscribe: listeners.subscribe,
-    attach(): void {
-      alive = true;
-    },
-    detach(): void {
-      alive = false;
-    },
+    ...screenFace(screen),
     LoginControl,
     goToLogin,
     toggleModal(): void {
-      apply({ isModalVisible: !state.isModalVisible });
+      apply({ isModalVisible: !screen.getState().isModalVisible });
     },
     selectLanguage,
   };

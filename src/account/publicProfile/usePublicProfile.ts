@@ -1,8 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-
 import { showAlert } from '../../platform/alert';
 import { goTo, type NavigationLike } from '../../ui/navigation';
-import { useServices } from '../../ui/services';
+import { useScreenTasks } from '../../ui/useScreenTasks';
 import {
   createPublicProfileTasks,
   type PublicProfileState,
@@ -13,8 +11,7 @@ export function usePublicProfile(navigation: NavigationLike): {
   state: PublicProfileState;
   tasks: PublicProfileTasks;
 } {
-  const { translations, log } = useServices();
-  const [tasks] = useState(() =>
+  return useScreenTasks(({ translations, log }) =>
     createPublicProfileTasks({
       translations,
       showAlert,
@@ -22,10 +19,4 @@ export function usePublicProfile(navigation: NavigationLike): {
       log,
     }),
   );
-  const state = useSyncExternalStore(tasks.subscribe, tasks.getState);
-  useEffect(() => {
-    tasks.attach();
-    return () => tasks.detach();
-  }, [tasks]);
-  return { state, tasks };
 }

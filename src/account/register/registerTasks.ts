@@ -1,8 +1,9 @@
+import type { AppServices, ToastMessage } from '../../core/appServices';
 import { describeError } from '../../core/errors';
 import { readOperationResult } from '../../core/operationResult';
-import { createListeners } from '../../platform/listeners';
-import type { Outcome, Request } from '../../core/serviceClient';
+import { createScreenStore, screenFace, type ScreenStore } from '../../core/screenStore';
 import type { TranslationKey } from '../../core/translationKeys';
+import type { Translations } from '../../core/translations';
 
 export type RegisterFields = {
   Name: string;
@@ -22,20 +23,10 @@ export const emptyRegisterFields: RegisterFields = {
   Password: '',
 };
 
-export type RegisterToast = {
-  type: 'error' | 'success';
-  position: 'top';
-  text1: string;
-  text2: string;
-};
+export type RegisterToast = ToastMessage;
 
-export type RegisterDeps = {
-  client: { send(req: Request): Promise<Outcome> };
-  showToast(toast: RegisterToast): void;
+export type RegisterDeps = Pick<AppServices, 'client' | 'showToast' | 'log'> & {
   openLogin(): void;
-  log(scope: string, ...parts: unknown[]): void;
-  /** False once the screen is gone: its results then show nothing and open nothing. */
-  isAlive(): boolean;
 };
 
 // Checked in this order; the phone number is optional.
@@ -56,7 +47,12 @@ export function checkInputs(
   return missing ? `${t(missing[1])} ${t('Login.CannotBeEmpty')}` : null;
 }
 
-export async function createAccount(fields: RegisterFields, deps: RegisterDeps): Promise<void> {
+/** Sends the new account; once the screen is gone (`screen` detached) its answer shows nothing. */
+export async function createAccount(
+  fields: RegisterFields,
+  deps: RegisterDeps,
+  screen: Pick<ScreenStore<object>, 'whileAlive'>,
+): Promise<void> {
   const outcome = await deps.client.send({
     method: 'POST',
     path: 'User/CreateUser',
@@ -77,51 +73,48 @@ export async function createAccount(fields: RegisterFields, deps: RegisterDeps):
     );
     return;
   }
-  if (!deps.isAlive()) return;
   const { refused, Description } = readOperationResult(outcome.data);
-  if (refused) {
-    deps.showToast({ type: 'error', position: 'top', text1: 'Hata', text2: Description });
-    return;
-  }
-  deps.showToast({ type: 'success', position: 'top', text1: 'success', text2: Description });
-  deps.openLogin();
+  screen.whileAlive(() => {
+    if (refused) {
+      deps.showToast({ type: 'error', position: 'top', text1: 'Hata', text2: Description });
+      return;
+    }
+    deps.showToast({ type: 'success', position: 'top', text1: 'success', text2: Description });
+    deps.openLogin();
+  });
 }
 
 export type RegisterState = { fields: RegisterFields; secureTextEntry: boolean };
 
-export type RegisterTaskDeps = Omit<RegisterDeps, 'isAlive'> & {
-  t(key: TranslationKey): string;
-};
+export type RegisterTaskDeps = RegisterDeps & { t: Translations['t'] };
 
 /**
  * The registration screen's state and operations, one instance per screen. While detached (the
  * screen is gone) an answer shows nothing and opens nothing.
  */
 export function createRegisterTasks(deps: RegisterTaskDeps) {
-  let state: RegisterState = { fields: emptyRegisterFields, secureTextEntry: true };
-  const listeners = createListeners();
-  let alive = true;
+  const screen = createScreenStore<RegisterState>({
+    fields: emptyRegisterFields,
+    secureTextEntry: true,
+  });
+  const { apply } = screen;
   let sending = false;
-
-  function apply(patch: Partial<RegisterState>): void {
-    if (!alive) return;
-    state = { ...state, ...patch };
-    listeners.emit();
-  }
 
   /** The continue button: refuse an empty required field, else send once at a time. */
   async function continueRegistration(): Promise<void> {
     // A second press while the account is being created would send it twice.
     if (sending) return;
-    const { fields } = state;
+    const { fields } = screen.getState();
     const problem = checkInputs(fields, deps.t);
     if (problem !== null) {
-      if (alive) deps.showToast({ type: 'error', position: 'top', text1: 'Hata', text2: problem });
+      screen.whileAlive(() =>
+        deps.showToast({ type: 'error', position: 'top', text1: 'Hata', text2: problem }),
+      );
       return;
     }
     sending = true;
     try {
-      await createAccount(fields, { ...deps, isAlive: () => alive });
+      await createAccount(fields, deps, screen);
     } catch (error) {
       deps.log('createAccount', 'stopped:', describeError(error));
     } finally {
@@ -130,19 +123,12 @@ export function createRegisterTasks(deps: RegisterTaskDeps) {
   }
 
   return {
-    getState: (): RegisterState => state,
-    subscribe: listeners.subscribe,
-    attach(): void {
-      alive = true;
-    },
-    detach(): void {
-      alive = false;
-    },
+    ...screenFace(screen),
     setField(field: keyof RegisterFields, text: string): void {
-      apply({ fields: { ...state.fields, [field]: text } });
+      apply({ fields: { ...screen.getState().fields, [field]: text } });
     },
     toggleSecureTextEntry(): void {
-      apply({ secureTextEntry: !state.secureTextEntry });
+      apply({ secureTextEntry: !screen.getState().secureTextEntry });
     },
     continueRegistration,
   };

@@ -1,7 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-
 import { openOnTop, type NavigationLike } from '../../ui/navigation';
-import { useServices } from '../../ui/services';
+import { useScreenTasks } from '../../ui/useScreenTasks';
 import { createRegisterTasks, type RegisterState, type RegisterTasks } from './registerTasks';
 
 /** One set of registration tasks per screen, detached when the screen goes. */
@@ -9,8 +7,7 @@ export function useRegister(navigation: NavigationLike): {
   state: RegisterState;
   tasks: RegisterTasks;
 } {
-  const { client, showToast, log, translations } = useServices();
-  const [tasks] = useState(() =>
+  return useScreenTasks(({ client, showToast, log, translations }) =>
     createRegisterTasks({
       client,
       showToast,
@@ -20,10 +17,4 @@ export function useRegister(navigation: NavigationLike): {
       t: translations.t,
     }),
   );
-  const state = useSyncExternalStore(tasks.subscribe, tasks.getState);
-  useEffect(() => {
-    tasks.attach();
-    return () => tasks.detach();
-  }, [tasks]);
-  return { state, tasks };
 }

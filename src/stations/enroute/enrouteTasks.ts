@@ -1,4 +1,5 @@
-import { createListeners } from '../../platform/listeners';
+import { systemClock, type Clock } from '../../core/clock';
+import { createScreenStore, screenFace } from '../../core/screenStore';
 import type { AddressFor, PickedPlace } from '../route/places';
 
 export type EnrouteState = {
@@ -15,16 +16,6 @@ export const initialEnrouteState: EnrouteState = {
 };
 
 export const PICK_ALERT_MS = 2000;
-
-export type Clock = {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-};
-
-const systemClock: Clock = {
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 /** A one-shot timer that a new start sets going afresh. */
 export function createOneShot(ms: number, run: () => void, clock: Clock = systemClock) {
@@ -56,36 +47,23 @@ export type EnrouteTasks = ReturnType<typeof createEnrouteTasks>;
 
 /** The route planner tab: two places, the way to the stations between them, and the notice. */
 export function createEnrouteTasks(deps: EnrouteDeps) {
-  let state = initialEnrouteState;
-  const listeners = createListeners();
-  let alive = true;
-
-  function apply(patch: Partial<EnrouteState>): void {
-    if (!alive) return;
-    state = { ...state, ...patch };
-    listeners.emit();
-  }
+  const screen = createScreenStore(initialEnrouteState);
 
   function setpickAlert(visible: boolean): void {
-    apply({ pickAlert: visible });
+    screen.apply({ pickAlert: visible });
   }
 
-  const noticeTimer = createOneShot(PICK_ALERT_MS, () => setpickAlert(false), deps.clock);
+  // The screen's going stops the notice's timer.
+  const noticeTimer = screen.own(
+    createOneShot(PICK_ALERT_MS, () => setpickAlert(false), deps.clock),
+  );
 
   return {
-    getState: (): EnrouteState => state,
-    subscribe: listeners.subscribe,
-    attach(): void {
-      alive = true;
-    },
-    /** The screen has gone: the notice's timer stops with it. */
-    detach(): void {
-      alive = false;
-      noticeTimer.stop();
-    },
+    ...screenFace(screen),
     setpickAlert,
     /** Places handed back by the picker; an entry the picker did not fill keeps its text. */
     setPlaces(places: { pickup: PickedPlace | null; destination: PickedPlace | null }): void {
+      const state = screen.getState();
       const patch: Partial<EnrouteState> = {};
       if (places.pickup && places.pickup.name !== state.pickupAddress) {
         patch.pickupAddress = places.pickup.name;
@@ -93,14 +71,15 @@ export function createEnrouteTasks(deps: EnrouteDeps) {
       if (places.destination && places.destination.name !== state.destinationAddress) {
         patch.destinationAddress = places.destination.name;
       }
-      if (Object.keys(patch).length > 0) apply(patch);
+      if (Object.keys(patch).length > 0) screen.apply(patch);
     },
     pickLocation(addressFor: AddressFor): void {
-      if (alive) deps.openPicker(addressFor);
+      screen.whileAlive(() => deps.openPicker(addressFor));
     },
     showStations(): void {
-      if (!alive) return;
-      if (state.pickupAddress !== '' && state.destinationAddress !== '') {
+      if (!screen.alive) return;
+      const { pickupAddress, destinationAddress } = screen.getState();
+      if (pickupAddress !== '' && destinationAddress !== '') {
         deps.openStations();
         return;
       }

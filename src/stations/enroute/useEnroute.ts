@@ -1,6 +1,7 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
 import { openOnTop, type NavigationLike } from '../../ui/navigation';
+import { useScreenTasks } from '../../ui/useScreenTasks';
 import { createEnrouteTasks, type EnrouteState, type EnrouteTasks } from './enrouteTasks';
 import { plannedRoute } from '../route/places';
 
@@ -12,19 +13,15 @@ export function useEnroute(
   navigation: NavigationLike,
   params: unknown,
 ): { state: EnrouteState; tasks: EnrouteTasks } {
-  const [tasks] = useState(() =>
+  const bound = useScreenTasks(() =>
     createEnrouteTasks({
       openPicker: (addressFor) => openOnTop(navigation, 'PickLocation', { addressFor }),
       openStations: () => openOnTop(navigation, 'EnrouteChargingStations'),
     }),
   );
-  const state = useSyncExternalStore(tasks.subscribe, tasks.getState);
-  useEffect(() => {
-    tasks.attach();
-    return () => tasks.detach();
-  }, [tasks]);
+  const { tasks } = bound;
   useEffect(() => {
     tasks.setPlaces(plannedRoute(params));
   }, [tasks, params]);
-  return { state, tasks };
+  return bound;
 }

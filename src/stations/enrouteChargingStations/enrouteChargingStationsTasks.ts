@@ -1,7 +1,7 @@
+import type { AppServices } from '../../core/appServices';
 import { describeError } from '../../core/errors';
-import type { Outcome, Request } from '../../core/serviceClient';
+import { createScreenStore, screenFace } from '../../core/screenStore';
 import type { LinkCoordinate, OpenMapsLink } from '../../platform/mapsLink';
-import { createListeners } from '../../platform/listeners';
 import { fetchStationList, type StationListItem } from '../stationList';
 import { distanceKm, itemsOnRoute, latLonOf, type OnRoute } from '../route/geometry';
 import type { PickedPlace } from '../route/places';
@@ -18,10 +18,8 @@ export type EnrouteChargingStationsState = {
   onRoute: readonly OnRoute<StationListItem>[];
 };
 
-export type EnrouteChargingStationsDeps = {
-  client: { send(request: Request): Promise<Outcome> };
+export type EnrouteChargingStationsDeps = Pick<AppServices, 'client' | 'log'> & {
   openMapsLink: OpenMapsLink;
-  log(scope: string, ...parts: unknown[]): void;
   pickup: PickedPlace | null;
   destination: PickedPlace | null;
 };
@@ -34,23 +32,15 @@ const stationPosition = (item: StationListItem) => latLonOf(item.Latitude, item.
 export function createEnrouteChargingStationsTasks(deps: EnrouteChargingStationsDeps) {
   const { pickup, destination } = deps;
   const complete = pickup !== null && destination !== null;
-  let state: EnrouteChargingStationsState = {
+  const screen = createScreenStore<EnrouteChargingStationsState>({
     status: complete ? 'loading' : 'incomplete',
     corridorKm: DEFAULT_CORRIDOR_KM,
     routeKm: complete ? distanceKm(pickup, destination) : 0,
     onRoute: [],
-  };
-  const listeners = createListeners();
-  let alive = true;
-  let started = false;
+  });
+  const { apply } = screen;
   let stations: readonly StationListItem[] = [];
   let request = 0;
-
-  function apply(patch: Partial<EnrouteChargingStationsState>): void {
-    if (!alive) return;
-    state = { ...state, ...patch };
-    listeners.emit();
-  }
 
   function select(corridorKm: number): readonly OnRoute<StationListItem>[] {
     if (pickup === null || destination === null) return [];
@@ -58,7 +48,7 @@ export function createEnrouteChargingStationsTasks(deps: EnrouteChargingStations
   }
 
   async function getStations(): Promise<void> {
-    if (!complete || !alive) return;
+    if (!complete || !screen.alive) return;
     // Only the latest request's answer counts, should a retry overtake an earlier one.
     const mine = ++request;
     apply({ status: 'loading' });
@@ -70,25 +60,17 @@ export function createEnrouteChargingStationsTasks(deps: EnrouteChargingStations
       return;
     }
     stations = result.items;
-    apply({ status: 'ready', onRoute: select(state.corridorKm) });
+    apply({ status: 'ready', onRoute: select(screen.getState().corridorKm) });
   }
 
   return {
-    getState: (): EnrouteChargingStationsState => state,
-    subscribe: listeners.subscribe,
+    ...screenFace(screen),
     start(): void {
-      if (started) return;
-      started = true;
-      void getStations();
-    },
-    attach(): void {
-      alive = true;
-    },
-    detach(): void {
-      alive = false;
+      screen.once(() => void getStations());
     },
     getStations,
     setCorridor(corridorKm: number): void {
+      const state = screen.getState();
       if (!(corridorKm > 0) || corridorKm === state.corridorKm) return;
       apply({ corridorKm, onRoute: state.status === 'ready' ? select(corridorKm) : [] });
     },

@@ -1,8 +1,8 @@
 import { useNavigationState } from '@react-navigation/native';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 
 import { openMapsLink } from '../../platform/mapsLink';
-import { useServices } from '../../ui/services';
+import { useScreenTasks } from '../../ui/useScreenTasks';
 import {
   createEnrouteChargingStationsTasks,
   type EnrouteChargingStationsState,
@@ -19,19 +19,12 @@ export function useEnrouteChargingStations(): {
   tasks: EnrouteChargingStationsTasks;
   places: ReturnType<typeof plannedRoute>;
 } {
-  const { client, log } = useServices();
   const plannerParams = useNavigationState(
     (navState) => navState?.routes.find((r) => r.name === 'RoutePlanner')?.params,
   );
   const [places] = useState(() => plannedRoute(plannerParams));
-  const [tasks] = useState(() =>
+  const { state, tasks } = useScreenTasks(({ client, log }) =>
     createEnrouteChargingStationsTasks({ client, openMapsLink, log, ...places }),
   );
-  const state = useSyncExternalStore(tasks.subscribe, tasks.getState);
-  useEffect(() => {
-    tasks.attach();
-    tasks.start();
-    return () => tasks.detach();
-  }, [tasks]);
   return { state, tasks, places };
 }

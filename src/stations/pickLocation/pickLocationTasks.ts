@@ -1,5 +1,6 @@
+import type { AppServices } from '../../core/appServices';
+import { createScreenStore, screenFace } from '../../core/screenStore';
 import type { DeviceLocation, LocationAccess } from '../../platform/location';
-import { createListeners } from '../../platform/listeners';
 import { distanceKm, type LatLon } from '../route/geometry';
 import type { PickedPlace } from '../route/places';
 import { provinces, searchProvinces, type Province } from '../route/provinces';
@@ -19,13 +20,10 @@ export const initialPickLocationState: PickLocationState = {
   locating: false,
 };
 
-export type PickLocationToast = { type: 'error'; position: 'top'; text1: string; text2: string };
-
-export type PickLocationDeps = {
+export type PickLocationDeps = Pick<AppServices, 'showToast'> & {
   location: DeviceLocation;
   /** Hands the chosen place back to the planner and closes the picker. */
   handBack(place: PickedPlace): void;
-  showToast(toast: PickLocationToast): void;
 };
 
 export type PickLocationTasks = ReturnType<typeof createPickLocationTasks>;
@@ -50,21 +48,13 @@ export function currentPositionPlace(position: LatLon): PickedPlace {
 
 /** The location picker: the provinces, searchable, and the device's position where it is given. */
 export function createPickLocationTasks(deps: PickLocationDeps) {
-  let state = initialPickLocationState;
-  const listeners = createListeners();
-  let alive = true;
-  let started = false;
+  const screen = createScreenStore(initialPickLocationState);
+  const { apply } = screen;
   let handedBack = false;
-
-  function apply(patch: Partial<PickLocationState>): void {
-    if (!alive) return;
-    state = { ...state, ...patch };
-    listeners.emit();
-  }
 
   function choose(place: PickedPlace): void {
     // One place per picker: a second tap while it closes hands nothing more back.
-    if (!alive || handedBack) return;
+    if (!screen.alive || handedBack) return;
     handedBack = true;
     deps.handBack(place);
   }
@@ -75,18 +65,9 @@ export function createPickLocationTasks(deps: PickLocationDeps) {
   }
 
   return {
-    getState: (): PickLocationState => state,
-    subscribe: listeners.subscribe,
+    ...screenFace(screen),
     start(): void {
-      if (started) return;
-      started = true;
-      void checkAccess();
-    },
-    attach(): void {
-      alive = true;
-    },
-    detach(): void {
-      alive = false;
+      screen.once(() => void checkAccess());
     },
     setQuery(query: string): void {
       apply({ query, places: searchProvinces(query) });
@@ -95,7 +76,7 @@ export function createPickLocationTasks(deps: PickLocationDeps) {
       choose({ name: province.name, latitude: province.latitude, longitude: province.longitude });
     },
     async useCurrentPosition(): Promise<void> {
-      if (state.locating) return;
+      if (screen.getState().locating) return;
       apply({ locating: true });
       const position = await deps.location.currentPosition().catch(() => null);
       apply({ locating: false });
@@ -103,7 +84,7 @@ export function createPickLocationTasks(deps: PickLocationDeps) {
         choose(currentPositionPlace(position));
         return;
       }
-      if (!alive) return;
+      if (!screen.alive) return;
       deps.showToast({
         type: 'error',
         position: 'top',

@@ -1,9 +1,8 @@
 import { StackActions } from '@react-navigation/native';
-import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { deviceLocation } from '../../platform/location';
 import type { NavigationLike } from '../../ui/navigation';
-import { useServices } from '../../ui/services';
+import { useScreenTasks } from '../../ui/useScreenTasks';
 import type { AddressFor, RoutePlannerParams } from '../route/places';
 import {
   createPickLocationTasks,
@@ -19,8 +18,7 @@ export function usePickLocation(
   navigation: NavigationLike,
   addressFor: AddressFor,
 ): { state: PickLocationState; tasks: PickLocationTasks } {
-  const { showToast } = useServices();
-  const [tasks] = useState(() =>
+  return useScreenTasks(({ showToast }) =>
     createPickLocationTasks({
       location: deviceLocation,
       handBack: (place) => {
@@ -30,11 +28,4 @@ export function usePickLocation(
       showToast,
     }),
   );
-  const state = useSyncExternalStore(tasks.subscribe, tasks.getState);
-  useEffect(() => {
-    tasks.attach();
-    tasks.start();
-    return () => tasks.detach();
-  }, [tasks]);
-  return { state, tasks };
 }

@@ -1,22 +1,20 @@
 import { requestAnonymousToken } from '../../core/anonymousToken';
+import type { AppServices } from '../../core/appServices';
 import { describeError } from '../../core/errors';
-import type { Outcome, Request } from '../../core/serviceClient';
-import type { SessionStoreApi } from '../../core/sessionStore';
+import { createScreenStore, screenFace } from '../../core/screenStore';
+import type { Translations } from '../../core/translations';
 import type { LinkCoordinate, OpenMapsLink } from '../../platform/mapsLink';
-import { createListeners } from '../../platform/listeners';
 import { fetchStationList, type StationListItem } from '../stationList';
 
 export type PublicHomeState = { StationList: readonly StationListItem[] };
 
 export const initialPublicHomeState: PublicHomeState = { StationList: [] };
 
-export type PublicHomeDeps = {
-  store: Pick<SessionStoreApi, 'set'>;
-  client: { send(request: Request): Promise<Outcome> };
-  translations: { initI18n(): Promise<void> };
+export type PublicHomeDeps = Pick<AppServices, 'client' | 'log'> & {
+  store: Pick<AppServices['store'], 'set'>;
+  translations: Pick<Translations, 'initI18n'>;
   anonAccount(): { userName: string; password: string };
   openMapsLink: OpenMapsLink;
-  log(scope: string, ...parts: unknown[]): void;
 };
 
 export type PublicHomeTasks = ReturnType<typeof createPublicHomeTasks>;
@@ -28,25 +26,16 @@ export type PublicHomeTasks = ReturnType<typeof createPublicHomeTasks>;
  */
 export function createPublicHomeTasks(deps: PublicHomeDeps) {
   const { store, client, translations, log } = deps;
-  let state = initialPublicHomeState;
-  const listeners = createListeners();
-  let alive = true;
-  let started = false;
-
-  function apply(patch: Partial<PublicHomeState>): void {
-    if (!alive) return;
-    state = { ...state, ...patch };
-    listeners.emit();
-  }
+  const screen = createScreenStore(initialPublicHomeState);
 
   async function getStationList(): Promise<void> {
-    if (!alive) return;
+    if (!screen.alive) return;
     const result = await fetchStationList(client);
     if (result.kind === 'none') {
       log('getStationList', result.reason);
       return;
     }
-    apply({ StationList: result.items });
+    screen.apply({ StationList: result.items });
   }
 
   async function getTempToken(): Promise<void> {
@@ -78,19 +67,10 @@ export function createPublicHomeTasks(deps: PublicHomeDeps) {
   }
 
   return {
-    getState: (): PublicHomeState => state,
-    subscribe: listeners.subscribe,
+    ...screenFace(screen),
     /** Runs the start-up once per screen. */
     start(): void {
-      if (started) return;
-      started = true;
-      void getTempToken();
-    },
-    attach(): void {
-      alive = true;
-    },
-    detach(): void {
-      alive = false;
+      screen.once(() => void getTempToken());
     },
     getTempToken,
     getStationList,

@@ -1,7 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-
 import { openMapsLink } from '../../platform/mapsLink';
-import { useServices, type AppServices } from '../../ui/services';
+import type { AppServices } from '../../ui/services';
+import { useScreenTasks } from '../../ui/useScreenTasks';
 import {
   createPublicHomeTasks,
   type PublicHomeDeps,
@@ -23,13 +22,5 @@ function publicHomeDeps(services: AppServices): PublicHomeDeps {
 
 /** One set of guest-list tasks per screen; the start-up runs once, also under StrictMode. */
 export function usePublicHome(): { state: PublicHomeState; tasks: PublicHomeTasks } {
-  const services = useServices();
-  const [tasks] = useState(() => createPublicHomeTasks(publicHomeDeps(services)));
-  const state = useSyncExternalStore(tasks.subscribe, tasks.getState);
-  useEffect(() => {
-    tasks.attach();
-    tasks.start();
-    return () => tasks.detach();
-  }, [tasks]);
-  return { state, tasks };
+  return useScreenTasks((services) => createPublicHomeTasks(publicHomeDeps(services)));
 }
