@@ -61,6 +61,13 @@ export const en = {
     AgrementAccept: 'By continuing you accept the',
     TermsAndConditions: 'Terms of Use and Privacy Policy',
   },
+  Places: {
+    CurrentPosition: 'My current location',
+    NoMatch: 'No province matches your search.',
+    PositionFailed:
+      'Your position could not be read. Check the location permission or pick a province from the list.',
+    Search: 'Search provinces',
+  },
   Profile: {
     EditProfile: 'Edit Profile',
     MyVehicles: 'My Vehicles',

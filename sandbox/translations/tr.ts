@@ -60,6 +60,12 @@ export const tr = {
     AgrementAccept: 'Devam ederek aşağıdaki koşulları kabul etmiş olursunuz',
     TermsAndConditions: 'Kullanım Koşulları ve Gizlilik Politikası',
   },
+  Places: {
+    CurrentPosition: 'Mevcut konumum',
+    NoMatch: 'Aramanızla eşleşen bir il bulunamadı.',
+    PositionFailed: 'Konumunuz alınamadı. Konum iznini kontrol edin ya da listeden bir il seçin.',
+    Search: 'İl ara',
+  },
   Profile: {
     EditProfile: 'Profili Düzenle',
     MyVehicles: 'Araçlarım',

@@ -5,6 +5,10 @@ import type { TranslationKey } from './translationKeys';
 /** Keys the service's texts may not hold. */
 export const appTextKeys = [
   'Camera.PermissionRefused',
+  'Places.CurrentPosition',
+  'Places.NoMatch',
+  'Places.PositionFailed',
+  'Places.Search',
 ] as const satisfies readonly TranslationKey[];
 
 export type AppTextKey = (typeof appTextKeys)[number];
@@ -15,9 +19,19 @@ export const appTexts: Record<AppLanguage, Record<AppTextKey, string>> = {
   tr: {
     'Camera.PermissionRefused':
       'Kamera izni verilmedi. Kamerayı kapatıp soket kodunu elle girebilirsiniz.',
+    'Places.CurrentPosition': 'Mevcut konumum',
+    'Places.NoMatch': 'Aramanızla eşleşen bir il bulunamadı.',
+    'Places.PositionFailed':
+      'Konumunuz alınamadı. Konum iznini kontrol edin ya da listeden bir il seçin.',
+    'Places.Search': 'İl ara',
   },
   en: {
     'Camera.PermissionRefused':
       'Camera access was not given. Close the camera and type the connector code instead.',
+    'Places.CurrentPosition': 'My current location',
+    'Places.NoMatch': 'No province matches your search.',
+    'Places.PositionFailed':
+      'Your position could not be read. Check the location permission or pick a province from the list.',
+    'Places.Search': 'Search provinces',
   },
 };

@@ -104,6 +104,10 @@ export const translationKeys = [
   'Profile.UpdateProfile',
   'Profile.Vehicles',
   'Profile.Year',
+  'Places.CurrentPosition',
+  'Places.NoMatch',
+  'Places.PositionFailed',
+  'Places.Search',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

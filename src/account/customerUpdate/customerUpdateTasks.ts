@@ -1,3 +1,4 @@
+import { fixedTexts } from '../../core/fixedTexts';
 import type { AppServices, ToastMessage } from '../../core/appServices';
 import { describeError, isPlainObject } from '../../core/errors';
 import { readOperationResult } from '../../core/operationResult';
@@ -125,7 +126,7 @@ export function createCustomerUpdateTasks(deps: CustomerUpdateDeps) {
     const state = screen.getState();
     if (!state.loaded) {
       // Sending now would write blanks and an empty identifier over the stored record.
-      toast('error', 'Hata', 'Fatura bilgileri yüklenemedi.');
+      toast('error', fixedTexts.errorTitle, fixedTexts.invoiceNotLoaded);
       return;
     }
     sending = true;
@@ -149,10 +150,10 @@ export function createCustomerUpdateTasks(deps: CustomerUpdateDeps) {
       }
       const result = readOperationResult(outcome.data);
       if (result.refused) {
-        toast('error', 'Error', result.Description);
+        toast('error', fixedTexts.englishErrorTitle, result.Description);
         return;
       }
-      toast('success', 'Success', result.Description);
+      toast('success', fixedTexts.englishSuccessTitle, result.Description);
       screen.whileAlive(() => deps.goBack());
     } catch (error) {
       log('customer.Update', 'stopped:', describeError(error));

@@ -1,3 +1,4 @@
+import { fixedTexts } from '../../core/fixedTexts';
 import type { AppServices, ToastMessage } from '../../core/appServices';
 import { describeError, isPlainObject } from '../../core/errors';
 import { readOperationResult, readStateResult } from '../../core/operationResult';
@@ -113,7 +114,7 @@ export function createEditProfileTasks(deps: EditProfileDeps) {
       }
       const result = readOperationResult(outcome.data);
       if (result.refused) {
-        toast('error', 'Hata', result.Description);
+        toast('error', fixedTexts.errorTitle, result.Description);
         return;
       }
       toast('success', 'success', result.Description);
@@ -156,7 +157,7 @@ export function createEditProfileTasks(deps: EditProfileDeps) {
       }
       const result = readStateResult(outcome.data);
       if (result.refused) {
-        toast('error', 'Hata', result.StateDesc);
+        toast('error', fixedTexts.errorTitle, result.StateDesc);
         return;
       }
       // The account is gone: its keys and remembered password go too, screen or no screen.

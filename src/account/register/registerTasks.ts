@@ -1,3 +1,4 @@
+import { fixedTexts } from '../../core/fixedTexts';
 import type { AppServices, ToastMessage } from '../../core/appServices';
 import { describeError } from '../../core/errors';
 import { readOperationResult } from '../../core/operationResult';
@@ -76,7 +77,12 @@ export async function createAccount(
   const { refused, Description } = readOperationResult(outcome.data);
   screen.whileAlive(() => {
     if (refused) {
-      deps.showToast({ type: 'error', position: 'top', text1: 'Hata', text2: Description });
+      deps.showToast({
+        type: 'error',
+        position: 'top',
+        text1: fixedTexts.errorTitle,
+        text2: Description,
+      });
       return;
     }
     deps.showToast({ type: 'success', position: 'top', text1: 'success', text2: Description });
@@ -108,7 +114,12 @@ export function createRegisterTasks(deps: RegisterTaskDeps) {
     const problem = checkInputs(fields, deps.t);
     if (problem !== null) {
       screen.whileAlive(() =>
-        deps.showToast({ type: 'error', position: 'top', text1: 'Hata', text2: problem }),
+        deps.showToast({
+          type: 'error',
+          position: 'top',
+          text1: fixedTexts.errorTitle,
+          text2: problem,
+        }),
       );
       return;
     }

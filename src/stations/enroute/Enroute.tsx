@@ -1,3 +1,4 @@
+import { fixedTexts } from '../../core/fixedTexts';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../ui/icons';
@@ -97,7 +98,7 @@ export function Enroute({ navigation, route }: ScreenProps<'RoutePlanner'>) {
       {state.pickAlert && (
         <View style={styles.noticeFrame} pointerEvents="none">
           <View style={styles.notice} role="alert" aria-live="assertive" testID="enroute-notice">
-            <Text style={Fonts.whiteColor14Medium}>Please Pick Correct Location!</Text>
+            <Text style={Fonts.whiteColor14Medium}>{fixedTexts.pickCorrectLocation}</Text>
           </View>
         </View>
       )}

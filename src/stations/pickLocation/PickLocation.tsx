@@ -13,6 +13,7 @@ import { MaterialIcons } from '../../ui/icons';
 import { goBack, type ScreenProps } from '../../ui/navigation';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { Sizes, themedStyles, useTheme } from '../../ui/theme';
+import { useT } from '../../ui/useT';
 import type { Province } from '../route/provinces';
 import { TopBar } from '../route/TopBar';
 import { usePickLocation } from './usePickLocation';
@@ -32,6 +33,7 @@ export function PickLocation({ navigation, route }: ScreenProps<'PickLocation'>)
   const { Colors, Fonts } = useTheme();
   const addressFor = route.params?.addressFor === 'destination' ? 'destination' : 'pickup';
   const { state, tasks } = usePickLocation(navigation, addressFor);
+  const t = useT();
   const title = addressFor === 'pickup' ? 'Başlangıç noktası' : 'Bitiş noktası';
 
   const renderItem = useCallback(
@@ -59,8 +61,8 @@ export function PickLocation({ navigation, route }: ScreenProps<'PickLocation'>)
         style={styles.search}
         value={state.query}
         onChangeText={tasks.setQuery}
-        placeholder="İl ara"
-        accessibilityLabel="İl ara"
+        placeholder={t('Places.Search')}
+        accessibilityLabel={t('Places.Search')}
         placeholderTextColor={Colors.grayColor}
         cursorColor={Colors.primaryColor}
         selectionColor={Colors.primaryColor}
@@ -73,11 +75,11 @@ export function PickLocation({ navigation, route }: ScreenProps<'PickLocation'>)
           style={styles.positionRow}
           onPress={() => void tasks.useCurrentPosition()}
           role="button"
-          accessibilityLabel="Mevcut konumum"
+          accessibilityLabel={t('Places.CurrentPosition')}
           aria-busy={state.locating}
         >
           <MaterialIcons name="my-location" size={22} color={Colors.primaryColor} aria-hidden />
-          <Text style={styles.positionText}>Mevcut konumum</Text>
+          <Text style={styles.positionText}>{t('Places.CurrentPosition')}</Text>
           {state.locating && <ActivityIndicator size="small" color={Colors.primaryColor} />}
         </Pressable>
       )}
@@ -88,7 +90,7 @@ export function PickLocation({ navigation, route }: ScreenProps<'PickLocation'>)
         getItemLayout={layoutOf}
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={<Text style={styles.empty}>Aramanızla eşleşen bir il bulunamadı.</Text>}
+        ListEmptyComponent={<Text style={styles.empty}>{t('Places.NoMatch')}</Text>}
       />
     </View>
   );

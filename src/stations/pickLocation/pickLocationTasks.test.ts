@@ -17,6 +17,7 @@ function setup(access: LocationAccess, position: Position | null, afterAsking = 
     location,
     handBack: (place) => void handedBack.push(place),
     showToast: (toast) => void toasts.push(toast),
+    t: (key) => key,
   });
   return { tasks, handedBack, toasts };
 }

@@ -1,4 +1,6 @@
+import { fixedTexts } from '../../core/fixedTexts';
 import type { AppServices } from '../../core/appServices';
+import type { Translations } from '../../core/translations';
 import { createScreenStore, screenFace } from '../../core/screenStore';
 import type { DeviceLocation, LocationAccess } from '../../platform/location';
 import { distanceKm, type LatLon } from '../route/geometry';
@@ -21,6 +23,8 @@ export const initialPickLocationState: PickLocationState = {
 };
 
 export type PickLocationDeps = Pick<AppServices, 'showToast'> & {
+  /** Read when the toast shows, in the language active then. */
+  t: Translations['t'];
   location: DeviceLocation;
   /** Hands the chosen place back to the planner and closes the picker. */
   handBack(place: PickedPlace): void;
@@ -88,8 +92,8 @@ export function createPickLocationTasks(deps: PickLocationDeps) {
       deps.showToast({
         type: 'error',
         position: 'top',
-        text1: 'Hata',
-        text2: 'Konumunuz alınamadı. Konum iznini kontrol edin ya da listeden bir il seçin.',
+        text1: fixedTexts.errorTitle,
+        text2: deps.t('Places.PositionFailed'),
       });
       // A refusal for good takes the entry away.
       await checkAccess();

@@ -18,7 +18,7 @@ export function usePickLocation(
   navigation: NavigationLike,
   addressFor: AddressFor,
 ): { state: PickLocationState; tasks: PickLocationTasks } {
-  return useScreenTasks(({ showToast }) =>
+  return useScreenTasks(({ showToast, translations }) =>
     createPickLocationTasks({
       location: deviceLocation,
       handBack: (place) => {
@@ -26,6 +26,7 @@ export function usePickLocation(
         navigation.dispatch(StackActions.popTo('RoutePlanner', params, { merge: true }));
       },
       showToast,
+      t: translations.t,
     }),
   );
 }
