@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PictureHeader } from '../PictureHeader';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
-import { LanguageModal } from '../../ui/LanguageModal';
+import { LanguageModal } from '../LanguageModal';
 import { images } from '../../ui/images';
 import { openOnTop, type ScreenProps } from '../../ui/navigation';
 import { Sizes, themedStyles, useTheme } from '../../ui/theme';

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { LanguageButton } from '../../ui/LanguageButton';
-import { LanguageModal } from '../../ui/LanguageModal';
+import { LanguageButton } from '../LanguageButton';
+import { LanguageModal } from '../LanguageModal';
 import { accountEntries } from '../accountEntries';
 import { MenuRow } from '../MenuRow';
 import type { ScreenProps } from '../../ui/navigation';

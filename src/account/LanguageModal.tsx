@@ -1,8 +1,8 @@
 import { Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBackAction } from '../platform/backAction';
-import { images } from './images';
-import { Colors, Fonts, Sizes, commonStyles } from './theme';
+import { images } from '../ui/images';
+import { Colors, Fonts, Sizes, commonStyles } from '../ui/theme';
 
 export type LanguageCode = 'TR' | 'EN';
 

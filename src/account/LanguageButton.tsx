@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { images } from './images';
-import { Colors, Sizes, commonStyles } from './theme';
+import { images } from '../ui/images';
+import { Colors, Sizes, commonStyles } from '../ui/theme';
 
 type Props = { onPress(): void; testID?: string };
 
