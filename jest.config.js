@@ -1,4 +1,33 @@
-// Two projects: the app under jest-expo, and the sandbox plus scripts under plain Node.
+// The app's tests run once under jest-expo; each platform's adapters (src/platform) run again
+// under that platform's own preset, so Metro's file choice and Platform.OS are the build's.
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-toast-message|i18next|react-i18next)',
+];
+const appSetup = '<rootDir>/jest.setup.app.js';
+const platformTests = '<rootDir>/src/platform/**/*.platform.test.ts?(x)';
+
+/** A project for one platform; `testedPlatform` lets a test check it runs where it thinks. */
+const platformProject = (platform, extra = {}) => ({
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  testMatch: [platformTests],
+  setupFiles: [appSetup],
+  transformIgnorePatterns,
+  // The platform presets drop babel-preset-expo when the project has no babel config file.
+  transform: {
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      {
+        presets: ['babel-preset-expo'],
+        plugins: platform === 'web' ? [require.resolve('./jest.babel.dynamicImport.js')] : [],
+        caller: { name: 'metro', bundler: 'metro', platform },
+      },
+    ],
+  },
+  globals: { testedPlatform: platform },
+  ...extra,
+});
+
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
@@ -6,11 +35,22 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      setupFiles: ['<rootDir>/jest.setup.app.js'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-toast-message|i18next|react-i18next)',
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '\\.platform\\.test\\.tsx?$',
+        '\\.web\\.test\\.tsx?$',
       ],
+      setupFiles: [appSetup],
+      transformIgnorePatterns,
     },
+    platformProject('android'),
+    platformProject('ios'),
+    platformProject('web', {
+      testMatch: [platformTests, '<rootDir>/src/**/*.web.test.ts?(x)'],
+      setupFiles: [appSetup, '<rootDir>/jest.setup.web.js'],
+      // The web camera's decoder ships as a Metro asset (metro.config.js): here an asset id.
+      moduleNameMapper: { '\\.wasm$': '<rootDir>/src/platform/testing/asset.js' },
+    }),
     {
       displayName: 'node',
       testEnvironment: 'node',
