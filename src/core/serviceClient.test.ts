@@ -11,23 +11,17 @@ import {
 import {
   closedOrigin,
   dropConnection,
+  loopbackSuite,
   realFetch,
   reply,
-  startLoopbackServer,
-  type LoopbackServer,
 } from './testing/loopbackServer';
 
 jest.mock('./debugLog', () => ({ debugLog: jest.fn() }));
 
-let server: LoopbackServer;
+const server = loopbackSuite();
 let storedToken: string | null;
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   storedToken = 'stored-token';
 });
 
