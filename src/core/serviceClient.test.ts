@@ -13,10 +13,9 @@ import {
 import {
   closedOrigin,
   dropConnection,
+  loopbackSuite,
   realFetch,
   reply,
-  startLoopbackServer,
-  type LoopbackServer,
   type Respond,
 } from './testing/loopbackServer';
 
@@ -25,15 +24,10 @@ jest.mock('./debugLog', () => ({
   debugLog: jest.fn(),
 }));
 
-let server: LoopbackServer;
+const server = loopbackSuite();
 let storedToken: string | null;
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   storedToken = 'stored-token';
 });
 

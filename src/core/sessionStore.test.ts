@@ -2,20 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { debugLog } from './debugLog';
 import { createSessionStore, type SessionKey } from './sessionStore';
-
-function memoryStore() {
-  const values = new Map<string, string>();
-  return {
-    values,
-    getItem: async (key: string) => values.get(key) ?? null,
-    setItem: async (key: string, value: string) => {
-      values.set(key, value);
-    },
-    removeItem: async (key: string) => {
-      values.delete(key);
-    },
-  };
-}
+import { memoryTextStore } from './testing/memoryStore';
 
 beforeEach(() => AsyncStorage.clear());
 
@@ -27,7 +14,7 @@ describe('SessionStore', () => {
     ['UserID', 'plain'],
     ['Language', 'plain'],
   ])('keeps %s in the %s store', async (key, where) => {
-    const secure = memoryStore();
+    const secure = memoryTextStore();
     const store = createSessionStore({ secure, plain: AsyncStorage });
     await store.set(key, 'value-1');
     expect(await store.get(key)).toBe('value-1');
@@ -37,7 +24,7 @@ describe('SessionStore', () => {
 
   it('tells a key never written (null) from an empty text', async () => {
     // The async-storage jest mock reads '' back as null, unlike the real stores: use a map.
-    const store = createSessionStore({ secure: memoryStore(), plain: memoryStore() });
+    const store = createSessionStore({ secure: memoryTextStore(), plain: memoryTextStore() });
     expect(await store.get('Email')).toBeNull();
     expect(await store.get('Token')).toBeNull();
     await store.set('Email', '');
@@ -47,7 +34,7 @@ describe('SessionStore', () => {
   });
 
   it('remove makes a key read null again, in either store', async () => {
-    const secure = memoryStore();
+    const secure = memoryTextStore();
     const store = createSessionStore({ secure, plain: AsyncStorage });
     await store.set('Password', 'pw-1');
     await store.set('UserName', 'ayse');
@@ -59,8 +46,8 @@ describe('SessionStore', () => {
   });
 
   it('keeps a memory-only key out of every platform store', async () => {
-    const secure = memoryStore();
-    const plain = memoryStore();
+    const secure = memoryTextStore();
+    const plain = memoryTextStore();
     const store = createSessionStore({ secure, plain, memoryOnly: ['Password'] });
     await store.set('Password', 'page-life-pw');
     await store.set('Token', 'tok-1');
@@ -89,7 +76,7 @@ describe('secrets kept by the store', () => {
   it('are masked in every later log line, read or written', async () => {
     const lines: string[] = [];
     const spy = jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
-    const secure = memoryStore();
+    const secure = memoryTextStore();
     secure.values.set('Password', 'remembered-pw');
     const store = createSessionStore({ secure, plain: AsyncStorage });
     await store.get('Password');

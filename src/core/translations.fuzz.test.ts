@@ -1,14 +1,7 @@
 // The translations against generated answers of "Translation/GetTranslation": whatever the
 // download holds, every key the app looks up yields a clean text, and a good download then
 // brings the texts in.
-import {
-  answers,
-  checkAnswers,
-  expectDisplayable,
-  fuzzSuite,
-  good,
-  shapes,
-} from './testing/answers';
+import { expectDisplayable, fuzzSuite, good, shapes } from './testing/answers';
 import { memoryFile } from './testing/memoryFile';
 import { translationKeys } from './translationKeys';
 import { createTranslations } from './translations';
@@ -40,9 +33,9 @@ const downloadShape = shapes.record({ TR: languageShape, en: languageShape, Tr: 
 
 describe('generated answers of "Translation/GetTranslation"', () => {
   it('every key yields a clean text in either language, and a good download then brings its texts', async () => {
-    await checkAnswers(
+    await suite.check(
       DOWNLOAD,
-      answers(downloadShape),
+      downloadShape,
       async (answer) => {
         const fuzz = suite.service();
         fuzz.serve(DOWNLOAD, answer);

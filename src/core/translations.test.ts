@@ -3,13 +3,7 @@ import { createServiceClient } from './serviceClient';
 import { buildResources } from './translationCache';
 import type { TranslationKey } from './translationKeys';
 import { createTranslations } from './translations';
-import {
-  dropConnection,
-  realFetch,
-  reply,
-  startLoopbackServer,
-  type LoopbackServer,
-} from './testing/loopbackServer';
+import { dropConnection, loopbackSuite, realFetch, reply } from './testing/loopbackServer';
 import { memoryFile } from './testing/memoryFile';
 
 // Keys the app does not know, to see what the lookup does with them.
@@ -31,13 +25,8 @@ const answer = {
 };
 const cacheName = 'translations.json';
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
+const server = loopbackSuite();
 beforeEach(() => {
-  server.requests.length = 0;
   server.respond = reply(200, JSON.stringify(answer));
   jest.mocked(debugLog).mockClear();
 });

@@ -1,14 +1,6 @@
 // Invoice information against generated answers of "User/GetCustomerInformation" and
 // "User/UpdateCustomer".
-import {
-  answers,
-  checkAnswers,
-  expectDisplayable,
-  fuzzSuite,
-  good,
-  operationResultShape,
-  shapes,
-} from '../../core/testing/answers';
+import { expectDisplayable, fuzzSuite, good, shapes } from '../../core/testing/answers';
 import type { ToastMessage } from '../../ui/services';
 import { createCustomerUpdateTasks, customerTextFields } from './customerUpdateTasks';
 
@@ -30,20 +22,17 @@ const goodCustomer = {
 };
 
 function invoiceScreen() {
-  const toasts: ToastMessage[] = [];
-  let backs = 0;
-  const tasks = createCustomerUpdateTasks({
-    client: suite.service().client,
-    showToast: (toast) => void toasts.push(toast),
-    goBack: () => void (backs += 1),
-    log: () => undefined,
-  });
-  return { tasks, toasts, backs: () => backs };
+  const deps = suite.screen<ToastMessage>();
+  return {
+    tasks: createCustomerUpdateTasks(deps),
+    toasts: deps.toasts,
+    backs: () => deps.went('back'),
+  };
 }
 
 describe('generated answers of the invoice operations', () => {
   it('"User/GetCustomerInformation": every field is a clean text, the update sends numbers or null, and a good answer then loads', async () => {
-    await checkAnswers(LOAD, answers(customerShape), async (answer) => {
+    await suite.check(LOAD, customerShape, async (answer) => {
       const fuzz = suite.service();
       fuzz.serve(LOAD, answer);
       fuzz.serve(UPDATE, good({ OperationCode: 0, Description: 'Kaydedildi' }));
@@ -70,7 +59,7 @@ describe('generated answers of the invoice operations', () => {
   });
 
   it('"User/UpdateCustomer": the spinner ends, the screen goes back only when saved; a good answer then saves', async () => {
-    await checkAnswers(UPDATE, answers(operationResultShape), async (answer) => {
+    await suite.check(UPDATE, shapes.operationResult, async (answer) => {
       const fuzz = suite.service();
       fuzz.serve(LOAD, good(goodCustomer));
       fuzz.serve(UPDATE, answer);

@@ -1,7 +1,6 @@
-import type { Outcome, Request } from '../../core/serviceClient';
+import type { Outcome } from '../../core/serviceClient';
+import { scriptedClient, succeeded as ok } from '../../core/testing/serviceStandIn';
 import { createCustomerUpdateTasks } from './customerUpdateTasks';
-
-const ok = (data: unknown): Outcome => ({ kind: 'succeeded', data });
 
 const RECORD = {
   CustomerID: 'c-1',
@@ -20,16 +19,13 @@ const RECORD = {
 };
 
 function setup(load: Outcome, update: Outcome = ok({ OperationCode: 1, Description: 'Tamam' })) {
-  const requests: Request[] = [];
+  const { client, requests } = scriptedClient((req) =>
+    req.path === 'User/GetCustomerInformation' ? load : update,
+  );
   const toasts: unknown[] = [];
   const backs: number[] = [];
   const tasks = createCustomerUpdateTasks({
-    client: {
-      send: async (req) => {
-        requests.push(req);
-        return req.path === 'User/GetCustomerInformation' ? load : update;
-      },
-    },
+    client,
     showToast: (toast) => void toasts.push(toast),
     goBack: () => void backs.push(1),
     log: () => {},

@@ -1,15 +1,6 @@
 // Profile editing and account deletion against generated answers of "User/UpdateUser" and
 // "User/DeleteAccount".
-import {
-  answers,
-  checkAnswers,
-  expectDisplayable,
-  fuzzSuite,
-  good,
-  memoryStore,
-  operationResultShape,
-  shapes,
-} from '../../core/testing/answers';
+import { expectDisplayable, fuzzSuite, good, shapes } from '../../core/testing/answers';
 import type { ToastMessage } from '../../ui/services';
 import { createEditProfileTasks } from './editProfileTasks';
 
@@ -24,25 +15,15 @@ const stateResultShape = shapes.record({
 });
 
 async function editingScreen() {
-  const { store, values } = memoryStore({ UserName: 'ayse', Name: 'Ayşe', Phone: '555' });
-  const toasts: ToastMessage[] = [];
-  let logins = 0;
-  const tasks = createEditProfileTasks({
-    store,
-    client: suite.service().client,
-    t: (key) => key,
-    showToast: (toast) => void toasts.push(toast),
-    showAlert: () => undefined,
-    openLogin: () => void (logins += 1),
-    log: () => undefined,
-  });
+  const deps = suite.screen<ToastMessage>({ UserName: 'ayse', Name: 'Ayşe', Phone: '555' });
+  const tasks = createEditProfileTasks(deps);
   await tasks.getValues();
-  return { tasks, values, toasts, logins: () => logins };
+  return { tasks, values: deps.values, toasts: deps.toasts, logins: () => deps.went('Login') };
 }
 
 describe('generated answers of the profile operations', () => {
   it('"User/UpdateUser": the spinner ends, toasts are texts, the store keeps texts; a good answer then saves', async () => {
-    await checkAnswers(UPDATE, answers(operationResultShape), async (answer) => {
+    await suite.check(UPDATE, shapes.operationResult, async (answer) => {
       const fuzz = suite.service();
       fuzz.serve(UPDATE, answer);
       const screen = await editingScreen();
@@ -62,7 +43,7 @@ describe('generated answers of the profile operations', () => {
   });
 
   it('"User/DeleteAccount": the spinner ends, the keys go only with the account; a good answer then deletes', async () => {
-    await checkAnswers(DELETE, answers(stateResultShape), async (answer) => {
+    await suite.check(DELETE, stateResultShape, async (answer) => {
       const fuzz = suite.service();
       fuzz.serve(DELETE, answer);
       const screen = await editingScreen();

@@ -1,17 +1,11 @@
 import type { AlertButton } from '../../platform/alert/types';
 import type { Outcome, Request } from '../../core/serviceClient';
-import type { SessionKey } from '../../core/sessionStore';
+import { deferred } from '../../core/testing/deferred';
+import { memoryStore, type Stored } from '../../core/testing/memoryStore';
+import { scriptedClient, succeeded as ok } from '../../core/testing/serviceStandIn';
 import { DELETED_ACCOUNT_KEYS, createEditProfileTasks } from './editProfileTasks';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-const ok = (data: unknown): Outcome => ({ kind: 'succeeded', data });
-
-const STORED: Partial<Record<SessionKey, string>> = {
+const STORED: Stored = {
   Token: 'tok',
   UserName: 'ayse',
   Password: 'pw',
@@ -25,35 +19,20 @@ const STORED: Partial<Record<SessionKey, string>> = {
   Language: 'en',
 };
 
-function setup(
-  answer: (req: Request) => Outcome | Promise<Outcome>,
-  stored: Partial<Record<SessionKey, string>> = STORED,
-) {
-  const values = new Map(Object.entries(stored) as [SessionKey, string][]);
+function setup(answer: (req: Request) => Outcome | Promise<Outcome>, stored: Stored = STORED) {
   const changes: string[] = [];
-  const requests: Request[] = [];
+  const { store, values } = memoryStore(stored, {
+    onSet: (key, value) => void changes.push(`set ${key}=${value}`),
+    onRemove: (key) => void changes.push(`remove ${key}`),
+  });
+  const { client, requests } = scriptedClient(answer);
   const toasts: unknown[] = [];
   const alerts: { title: string; message: string; buttons: AlertButton[]; cancelable: boolean }[] =
     [];
   const events: string[] = [];
   const tasks = createEditProfileTasks({
-    store: {
-      get: async (key) => values.get(key) ?? null,
-      set: async (key, value) => {
-        values.set(key, value);
-        changes.push(`set ${key}=${value}`);
-      },
-      remove: async (key) => {
-        values.delete(key);
-        changes.push(`remove ${key}`);
-      },
-    },
-    client: {
-      send: async (req) => {
-        requests.push(req);
-        return answer(req);
-      },
-    },
+    store,
+    client,
     t: (key) => `«${key}»`,
     showToast: (toast) => {
       toasts.push(toast);

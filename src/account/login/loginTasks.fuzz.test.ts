@@ -2,14 +2,12 @@
 // "User/GetUserInformation"; the stored user details then feed the profile menu and the profile
 // editing screen, which must show them without a trace of a bad answer.
 import {
-  answers,
-  checkAnswers,
   expectDisplayable,
   fuzzSuite,
   good,
-  memoryStore,
   shapes,
   succeededData,
+  type Answer,
 } from '../../core/testing/answers';
 import type { SessionKey } from '../../core/sessionStore';
 import { createEditProfileTasks } from '../editProfile/editProfileTasks';
@@ -53,27 +51,22 @@ const USER_KEYS: SessionKey[] = [
 ];
 
 function signInScreen(stored: Partial<Record<SessionKey, string>> = {}) {
-  const { store, values } = memoryStore(stored);
-  const toasts: unknown[] = [];
-  const opened: string[] = [];
+  const deps = suite.screen(stored);
   const tasks = createLoginTasks({
-    store,
-    client: suite.service().client,
+    ...deps,
     translations: {
       initI18n: async () => undefined,
       fetchTranslations: async () => undefined,
       changeLanguage: async () => undefined,
     },
     anonAccount: () => ({ userName: 'TokenKey', password: 'anonymous-password' }),
-    showToast: (toast) => void toasts.push(toast),
-    openOnTop: (route) => void opened.push(route),
-    log: () => undefined,
   });
+  const { store, values, toasts, opened } = deps;
   return { tasks, store, values, toasts, opened };
 }
 
 /** The token a generated answer carries for the app: a non-empty text in a 200 JSON record. */
-function tokenIn(answer: Parameters<typeof succeededData>[0]): string | null {
+function tokenIn(answer: Answer): string | null {
   const parsed = succeededData(answer);
   if (!parsed.ok || typeof parsed.data !== 'object' || parsed.data === null) return null;
   const token = (parsed.data as Record<string, unknown>).Token;
@@ -82,7 +75,7 @@ function tokenIn(answer: Parameters<typeof succeededData>[0]): string | null {
 
 describe('generated answers of "User/GetLogin"', () => {
   it('the anonymous-token task keeps the stored token unless a usable one came, then takes a good one', async () => {
-    await checkAnswers(`${LOGIN} (anonymous token)`, answers(loginShape), async (answer) => {
+    await suite.check(`${LOGIN} (anonymous token)`, loginShape, async (answer) => {
       const fuzz = suite.service();
       fuzz.serve(LOGIN, answer);
       const screen = signInScreen({ Token: 'earlier-token', UserName: 'ayse' });
@@ -97,7 +90,7 @@ describe('generated answers of "User/GetLogin"', () => {
   });
 
   it('a sign-in ends its spinner, opens the tabs only with a token, and signs in on the next good answer', async () => {
-    await checkAnswers(`${LOGIN} (sign-in)`, answers(loginShape), async (answer) => {
+    await suite.check(`${LOGIN} (sign-in)`, loginShape, async (answer) => {
       const fuzz = suite.service();
       fuzz.serve(LOGIN, answer);
       fuzz.serve(USER_INFORMATION, good(goodUser));
@@ -120,7 +113,7 @@ describe('generated answers of "User/GetLogin"', () => {
 
 describe('generated answers of "User/GetUserInformation"', () => {
   it('stores texts only, which the profile menu and profile editing show cleanly; a good answer then replaces them', async () => {
-    await checkAnswers(USER_INFORMATION, answers(userShape), async (answer) => {
+    await suite.check(USER_INFORMATION, userShape, async (answer) => {
       const fuzz = suite.service();
       fuzz.serve(LOGIN, good({ Token: 'user-token', UserName: 'ayse' }));
       fuzz.serve(USER_INFORMATION, answer);
@@ -145,15 +138,7 @@ describe('generated answers of "User/GetUserInformation"', () => {
       await profile.getValues();
       expectDisplayable(profile.getState(), 'profile');
       expectDisplayable(nameLine(profile.getState()), 'name line');
-      const editing = createEditProfileTasks({
-        store: screen.store,
-        client: fuzz.client,
-        t: (key) => key,
-        showToast: () => undefined,
-        showAlert: () => undefined,
-        openLogin: () => undefined,
-        log: () => undefined,
-      });
+      const editing = createEditProfileTasks({ ...suite.screen(), store: screen.store });
       await editing.getValues();
       expectDisplayable(editing.getState(), 'profile editing');
 

@@ -1,16 +1,13 @@
 import type { Outcome, Request } from '../../core/serviceClient';
 import type { SessionKey } from '../../core/sessionStore';
+import { deferred } from '../../core/testing/deferred';
+import { memoryStore, type Stored } from '../../core/testing/memoryStore';
+import {
+  scriptedClient,
+  succeeded as ok,
+  type ScriptTable,
+} from '../../core/testing/serviceStandIn';
 import { createLoginTasks, type LoginDeps } from './loginTasks';
-
-type Answer = Outcome | Promise<Outcome>;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-const ok = (data: unknown): Outcome => ({ kind: 'succeeded', data });
 
 const USER_INFO = {
   UserName: 'ayse',
@@ -23,46 +20,27 @@ const USER_INFO = {
 };
 
 /** A Map-backed store recording its writes, and a client answering from a table by path. */
-function setup(options: {
-  stored?: Partial<Record<SessionKey, string>>;
-  answers?: Record<string, Answer | ((req: Request) => Answer)>;
-  failWrites?: boolean;
-}) {
-  const values = new Map<SessionKey, string>(
-    Object.entries(options.stored ?? {}) as [SessionKey, string][],
-  );
+function setup(options: { stored?: Stored; answers?: ScriptTable; failWrites?: boolean }) {
   const writes: [SessionKey, string][] = [];
-  const requests: Request[] = [];
   const calls: string[] = [];
   const toasts: unknown[] = [];
   const opened: string[] = [];
-  const answers: Record<string, Answer | ((req: Request) => Answer)> = {
+  const { store, values } = memoryStore(options.stored, {
+    failWrites: options.failWrites,
+    onSet: (key, value) => {
+      writes.push([key, value]);
+      calls.push(`set ${key}`);
+    },
+    onRemove: (key) => void calls.push(`remove ${key}`),
+  });
+  const { client, requests } = scriptedClient({
     'User/GetLogin': ok({ Token: 'user-token', UserName: 'ayse' }),
     'User/GetUserInformation': ok(USER_INFO),
     ...options.answers,
-  };
+  });
   const deps: LoginDeps = {
-    store: {
-      get: async (key) => values.get(key) ?? null,
-      set: async (key, value) => {
-        if (options.failWrites) throw new Error('disk full');
-        writes.push([key, value]);
-        values.set(key, value);
-        calls.push(`set ${key}`);
-      },
-      remove: async (key) => {
-        values.delete(key);
-        calls.push(`remove ${key}`);
-      },
-    },
-    client: {
-      send: async (req) => {
-        requests.push(req);
-        const answer = answers[req.path];
-        if (answer === undefined) return { kind: 'failed', cause: 'offline', reason: 'no answer' };
-        return typeof answer === 'function' ? answer(req) : answer;
-      },
-    },
+    store,
+    client,
     translations: {
       initI18n: async () => void calls.push('initI18n'),
       fetchTranslations: async () => void calls.push('fetchTranslations'),

@@ -1,29 +1,14 @@
-import type { SessionKey } from '../../core/sessionStore';
+import { deferred } from '../../core/testing/deferred';
+import { memoryStore, type Stored } from '../../core/testing/memoryStore';
 import { createProfileTasks, nameLine } from './profileTasks';
 
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-function setup(stored: Partial<Record<SessionKey, string>> = {}) {
-  const values = new Map(Object.entries(stored) as [SessionKey, string][]);
-  const reads: SessionKey[] = [];
+function setup(stored: Stored = {}) {
+  const { store, values, reads } = memoryStore(stored);
   const calls: string[] = [];
   let download = deferred<unknown>();
   const opened: string[] = [];
   const tasks = createProfileTasks({
-    store: {
-      get: async (key) => {
-        reads.push(key);
-        return values.get(key) ?? null;
-      },
-    },
+    store,
     translations: {
       fetchTranslations: () => {
         calls.push('fetch');

@@ -1,18 +1,13 @@
+import { deferred, type Deferred } from '../../core/testing/deferred';
 import type { AlertButton } from '../../platform/alert';
 import { createPublicProfileTasks } from './publicProfileTasks';
 
 type Shown = { title: string; message?: string; buttons: AlertButton[] };
 
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 function setup() {
   const alerts: Shown[] = [];
   const calls: string[] = [];
-  const downloads: ReturnType<typeof deferred>[] = [];
+  const downloads: Deferred[] = [];
   const tasks = createPublicProfileTasks({
     translations: {
       t: (key) => `«${key}»`,

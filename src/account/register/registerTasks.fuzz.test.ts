@@ -1,11 +1,9 @@
 // Account creation against generated answers of "User/CreateUser".
 import {
-  answers,
-  checkAnswers,
   expectDisplayable,
   fuzzSuite,
   good,
-  operationResultShape,
+  shapes,
   succeededData,
 } from '../../core/testing/answers';
 import { isRefusedCode } from '../../core/operationResult';
@@ -16,15 +14,8 @@ const suite = fuzzSuite();
 const CREATE = 'User/CreateUser';
 
 function registrationScreen() {
-  const toasts: RegisterToast[] = [];
-  let logins = 0;
-  const tasks = createRegisterTasks({
-    client: suite.service().client,
-    showToast: (toast) => void toasts.push(toast),
-    openLogin: () => void (logins += 1),
-    log: () => undefined,
-    t: (key) => key,
-  });
+  const deps = suite.screen<RegisterToast>();
+  const tasks = createRegisterTasks(deps);
   const fields = {
     Name: 'Ayşe',
     Surname: 'Yılmaz',
@@ -34,12 +25,12 @@ function registrationScreen() {
   };
   for (const [field, text] of Object.entries(fields))
     tasks.setField(field as keyof typeof fields, text);
-  return { tasks, toasts, logins: () => logins };
+  return { tasks, toasts: deps.toasts, logins: () => deps.went('Login') };
 }
 
 describe('generated answers of "User/CreateUser"', () => {
   it('toasts only texts, opens the sign-in only when the account was made, and a good answer then goes through', async () => {
-    await checkAnswers(CREATE, answers(operationResultShape), async (answer) => {
+    await suite.check(CREATE, shapes.operationResult, async (answer) => {
       const fuzz = suite.service();
       fuzz.serve(CREATE, answer);
       const screen = registrationScreen();

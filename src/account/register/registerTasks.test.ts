@@ -1,4 +1,5 @@
-import type { Outcome, Request } from '../../core/serviceClient';
+import type { Outcome } from '../../core/serviceClient';
+import { scriptedClient } from '../../core/testing/serviceStandIn';
 import {
   checkInputs,
   createRegisterTasks,
@@ -36,16 +37,11 @@ describe('checkInputs', () => {
 });
 
 function setup(answer: Outcome | Promise<Outcome>, alive = true) {
-  const requests: Request[] = [];
+  const { client, requests } = scriptedClient(() => answer);
   const toasts: unknown[] = [];
   let opened = 0;
   const deps: RegisterTaskDeps = {
-    client: {
-      send: async (req) => {
-        requests.push(req);
-        return answer;
-      },
-    },
+    client,
     showToast: (toast) => void toasts.push(toast),
     openLogin: () => void opened++,
     log: () => {},

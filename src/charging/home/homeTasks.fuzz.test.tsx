@@ -3,12 +3,9 @@
 // screen after a good answer.
 
 import {
-  answers,
-  checkAnswers,
   expectDisplayable,
   fuzzSuite,
   good,
-  memoryStore,
   shapes,
   type FuzzService,
 } from '../../core/testing/answers';
@@ -71,20 +68,11 @@ const runningShape = shapes.list(
   }),
 );
 
-function homeScreen(fuzz: FuzzService) {
-  const { store, values } = memoryStore({ UserID: 'user-1', CustomerID: 'customer-1' });
-  const alerts: [string, string | undefined][] = [];
+function homeScreen() {
+  const deps = suite.screen({ UserID: 'user-1', CustomerID: 'customer-1' });
   const fake = createFakeClock();
-  const tasks = createHomeTasks({
-    client: fuzz.client,
-    store,
-    showAlert: (title, message) => void alerts.push([title, message]),
-    translate: (key) => key,
-    osName: () => 'android',
-    clock: fake.clock,
-    log: () => undefined,
-  });
-  return { tasks, values, alerts, fake };
+  const tasks = createHomeTasks({ ...deps, osName: () => 'android', clock: fake.clock });
+  return { tasks, values: deps.values, alerts: deps.alerts, fake };
 }
 
 /** What the panel and the running list draw for the screen's state, and its alerts. */
@@ -105,7 +93,7 @@ function expectCleanScreen(tasks: HomeTasks, alerts: unknown): string[] {
 
 async function lookedUp(fuzz: FuzzService, record: unknown = readyRecord) {
   fuzz.serve(LOOKUP, good(record));
-  const screen = homeScreen(fuzz);
+  const screen = homeScreen();
   screen.tasks.SetBarcode('K-1');
   await screen.tasks.handleBarcodeManualInput();
   return screen;
@@ -113,10 +101,10 @@ async function lookedUp(fuzz: FuzzService, record: unknown = readyRecord) {
 
 describe('generated answers of the home screen', () => {
   it(`"${LOOKUP}": the panel draws clean texts, the spinner ends, and a good answer then shows its station`, async () => {
-    await checkAnswers(LOOKUP, answers(stationShape), async (answer) => {
+    await suite.check(LOOKUP, stationShape, async (answer) => {
       const fuzz = suite.service();
       fuzz.serve(LOOKUP, answer);
-      const { tasks, alerts } = homeScreen(fuzz);
+      const { tasks, alerts } = homeScreen();
       tasks.SetBarcode('K-1');
       await tasks.handleBarcodeManualInput();
       expect(tasks.getState().loadingQr).toBe(false);
@@ -131,7 +119,7 @@ describe('generated answers of the home screen', () => {
   });
 
   it(`"${START}": the start spinner ends, no timer is left once the screen goes, and a good answer then starts`, async () => {
-    await checkAnswers(START, answers(startShape), async (answer) => {
+    await suite.check(START, startShape, async (answer) => {
       const fuzz = suite.service();
       fuzz.serve(RUNNING, good([]));
       fuzz.serve(START, answer);
@@ -160,7 +148,7 @@ describe('generated answers of the home screen', () => {
   });
 
   it(`"${STOP}": the row's stop frees again or the charge is stopped, and a good answer then stops it`, async () => {
-    await checkAnswers(STOP, answers(stopShape), async (answer) => {
+    await suite.check(STOP, stopShape, async (answer) => {
       const fuzz = suite.service();
       fuzz.serve(RUNNING, good([runningTransaction]));
       fuzz.serve(STOP, answer);
@@ -182,7 +170,7 @@ describe('generated answers of the home screen', () => {
   });
 
   it(`"${RUNNING}": the running list draws clean texts, and a good answer then lists`, async () => {
-    await checkAnswers(RUNNING, answers(runningShape), async (answer) => {
+    await suite.check(RUNNING, runningShape, async (answer) => {
       const fuzz = suite.service();
       fuzz.serve(RUNNING, answer);
       const { tasks, alerts, fake } = await lookedUp(fuzz);

@@ -3,10 +3,9 @@
 import { createServiceClient } from '../../core/serviceClient';
 import {
   dropConnection,
+  loopbackSuite,
   realFetch,
   reply,
-  startLoopbackServer,
-  type LoopbackServer,
   type Respond,
 } from '../../core/testing/loopbackServer';
 import { fetchActiveTransactions } from './activeTransactions';
@@ -15,15 +14,7 @@ import { lookUpConnector } from './stationLookup';
 
 jest.mock('../../core/debugLog', () => ({ debugLog: jest.fn(), registerSecret: jest.fn() }));
 
-let server: LoopbackServer;
-
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = loopbackSuite();
 
 const client = () =>
   createServiceClient({

@@ -6,14 +6,11 @@
 import * as fc from 'fast-check';
 import { appendFileSync } from 'node:fs';
 
-import { createServiceClient, type ServiceClient } from '../serviceClient';
+import type { ServiceClient } from '../serviceClient';
 import type { SessionKey, SessionStoreApi } from '../sessionStore';
-import {
-  dropConnection,
-  realFetch,
-  startLoopbackServer,
-  type LoopbackServer,
-} from './loopbackServer';
+import { memoryStore, type Stored } from './memoryStore';
+import { perFile } from './perFile';
+import { startStandIn, type StandIn } from './serviceStandIn';
 
 /** What an operation's answer is meant to look like. */
 export type Shape =
@@ -31,23 +28,26 @@ export type Shape =
   /** An object with any member names, each holding `of`. */
   | { type: 'dict'; of: Shape };
 
+const text: Shape = { type: 'text' };
+const oneOf = (...values: unknown[]): Shape => ({ type: 'oneOf', values });
+const record = (fields: Record<string, Shape>): Shape => ({ type: 'record', fields });
+
 export const shapes = {
-  text: { type: 'text' } as Shape,
+  text,
   number: { type: 'number' } as Shape,
   boolean: { type: 'boolean' } as Shape,
   id: { type: 'id' } as Shape,
   date: { type: 'date' } as Shape,
-  oneOf: (...values: unknown[]): Shape => ({ type: 'oneOf', values }),
-  record: (fields: Record<string, Shape>): Shape => ({ type: 'record', fields }),
+  oneOf,
+  record,
   list: (of: Shape): Shape => ({ type: 'list', of }),
   dict: (of: Shape): Shape => ({ type: 'dict', of }),
+  /** An `OperationResult`: the refusal code in its forms, and a text. */
+  operationResult: record({
+    OperationCode: oneOf(9, '9', ' 9', 0, 1, '0', 9.0, -9, '9x', '09'),
+    Description: text,
+  }),
 };
-
-/** An `OperationResult`: the refusal code in its forms, and a text. */
-export const operationResultShape = shapes.record({
-  OperationCode: shapes.oneOf(9, '9', ' 9', 0, 1, '0', 9.0, -9, '9x', '09'),
-  Description: shapes.text,
-});
 
 /** Texts that a screen must never draw, whatever the service sent. */
 export const forbiddenTexts = ['NaN', 'undefined', '[object Object]'] as const;
@@ -308,97 +308,26 @@ export function good(body: unknown): Answer {
   };
 }
 
-export type FuzzService = {
-  server: LoopbackServer;
-  /** The real service client over the loopback server. */
-  client: ServiceClient;
-  /** Resolves once no request is under way (and the answers' handlers have run). */
-  idle(): Promise<void>;
-  /**
-   * Resolves once `operation` has been answered `count` times since the last `reset` and no
-   * request is under way: for a screen whose fetch starts after a store read.
-   */
-  answered(operation: string, count?: number): Promise<void>;
+export type FuzzService = Omit<StandIn, 'answer'> & {
   /** What an operation answers from now on; unset operations answer 404. */
   serve(path: string, answer: Answer): void;
-  /** How many answers each operation has served, generated ones and good ones. */
-  served: Map<string, number>;
-  reset(): void;
-  close(): Promise<void>;
 };
 
-/** The operation a request names: its path under "Api/", without the query. */
-function operationOf(url: string): string {
-  return url.replace(/^\/Api\//, '').split('?')[0] ?? '';
-}
-
 export async function startFuzzService(token = 'user-token'): Promise<FuzzService> {
-  const table = new Map<string, Answer>();
-  const served = new Map<string, number>();
-  const recent = new Map<string, number>();
-  const server = await startLoopbackServer((request, response) => {
-    const operation = operationOf(request.url);
-    const answer = table.get(operation) ?? {
-      kind: 'answer',
-      status: 404,
-      contentType: 'application/json',
-      body: '{}',
-    };
-    served.set(operation, (served.get(operation) ?? 0) + 1);
-    recent.set(operation, (recent.get(operation) ?? 0) + 1);
-    if (answer.kind === 'drop') return dropConnection(request, response);
-    response.writeHead(answer.status, { 'Content-Type': answer.contentType });
-    response.end(answer.body);
-  });
-  const real = createServiceClient({
-    apiUrl: `${server.origin}Api/`,
-    fetch: realFetch,
+  const standIn = await startStandIn({
     readToken: async () => token,
     timeoutMs: 10_000,
+    unset: { status: 404, contentType: 'application/json', body: '{}' },
   });
-  // Counts the requests under way, so a test can wait for a screen's own fetches to end.
-  let pending = 0;
-  let waiters: (() => void)[] = [];
-  const settle = () =>
-    setImmediate(() => {
-      if (pending > 0) return;
-      const ready = waiters;
-      waiters = [];
-      ready.forEach((resolve) => resolve());
-    });
-  const counted = <T>(request: () => Promise<T>) => {
-    pending += 1;
-    return request().finally(() => {
-      pending -= 1;
-      settle();
-    });
-  };
-  const idle = () =>
-    pending === 0 ? Promise.resolve() : new Promise<void>((resolve) => waiters.push(resolve));
-  const client: ServiceClient = {
-    send: (request) => counted(() => real.send(request)),
-    sendTranslationDownload: () => counted(() => real.sendTranslationDownload()),
-  };
   return {
-    server,
-    client,
-    idle,
-    async answered(operation, count = 1) {
-      const until = Date.now() + 5000;
-      while ((recent.get(operation) ?? 0) < count || pending > 0) {
-        if (Date.now() > until) throw new Error(`${operation} was not answered ${count} times`);
-        await new Promise((resolve) => setImmediate(resolve));
-      }
-      await idle();
-    },
-    serve: (path, answer) => void table.set(path, answer),
-    served,
-    reset() {
-      table.clear();
-      recent.clear();
-      server.requests.length = 0;
-    },
-    close: () => server.close(),
+    ...standIn,
+    serve: (path, answer) =>
+      standIn.answer(
+        path,
+        answer.kind === 'drop'
+          ? 'drop'
+          : { status: answer.status, contentType: answer.contentType, body: answer.body },
+      ),
   };
 }
 
@@ -466,42 +395,84 @@ export function succeededData(answer: Answer): { ok: true; data: unknown } | { o
   }
 }
 
-/** A `SessionStore` in memory, its values open to the test. */
-export function memoryStore(initial: Partial<Record<SessionKey, string>> = {}) {
-  const values = new Map<SessionKey, string>(Object.entries(initial) as [SessionKey, string][]);
-  const store: SessionStoreApi = {
-    get: async (key) => values.get(key) ?? null,
-    set: async (key, value) => void values.set(key, value),
-    remove: async (key) => void values.delete(key),
-  };
-  return { store, values };
-}
-
 /** Runs per operation: enough to meet each kind of spoiled answer many times, quick enough. */
 export const RUNS = 150;
 
+/** What a screen's tasks take in a fuzz test, over the running service: take what fits. */
+export type ScreenDeps<Toast> = {
+  client: ServiceClient;
+  store: SessionStoreApi;
+  /** What the store holds, open to the test. */
+  values: Map<SessionKey, string>;
+  toasts: Toast[];
+  showToast(toast: Toast): void;
+  alerts: [string, string | undefined][];
+  showAlert(title: string, message?: string): void;
+  /** Where the screen went, in order: a route, "Login" or "back". */
+  opened: string[];
+  /** How often the screen went to `to`. */
+  went(to: string): number;
+  openOnTop(route: string): void;
+  openLogin(): void;
+  goBack(): void;
+  /** Texts are their keys. */
+  t(key: string): string;
+  translate(key: string): string;
+  log(): void;
+};
+
+export type FuzzSuite = {
+  /** The running service. */
+  service(): FuzzService;
+  /** `checkAnswers` over the answers meant to carry `shape`. */
+  check(
+    operation: string,
+    shape: Shape,
+    run: (answer: Answer) => Promise<void>,
+    runs?: number,
+  ): Promise<void>;
+  /** A screen's dependencies: the service's client, a store holding `stored`, recorders. */
+  screen<Toast = unknown>(stored?: Stored): ScreenDeps<Toast>;
+};
+
 /**
  * The set-up of a fuzz test file: one loopback service for the file, the debug log's console
- * quiet (its lines still go through the masking), and the tally written at the end. `service()` is the running service.
+ * quiet (its lines still go through the masking), and the tally written at the end.
  */
-export function fuzzSuite(): { service(): FuzzService } {
-  let fuzz: FuzzService | undefined;
+export function fuzzSuite(): FuzzSuite {
   // A property of a few hundred exchanges over loopback takes seconds, not milliseconds.
   jest.setTimeout(120_000);
-  beforeAll(async () => {
-    fuzz = await startFuzzService();
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => fuzz?.reset());
-  afterAll(async () => {
+  const service = perFile(() => startFuzzService(), { after: (fuzz) => fuzz.reset() });
+  beforeAll(() => void jest.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterAll(() => {
     jest.restoreAllMocks();
-    await fuzz?.close();
     writeTally();
   });
   return {
-    service() {
-      if (!fuzz) throw new Error('the fuzz service is not running');
-      return fuzz;
+    service,
+    check: (operation, shape, run, runs) => checkAnswers(operation, answers(shape), run, runs),
+    screen<Toast>(stored: Stored = {}): ScreenDeps<Toast> {
+      const { store, values } = memoryStore(stored);
+      const toasts: Toast[] = [];
+      const alerts: [string, string | undefined][] = [];
+      const opened: string[] = [];
+      return {
+        client: service().client,
+        store,
+        values,
+        toasts,
+        showToast: (toast) => void toasts.push(toast),
+        alerts,
+        showAlert: (title, message) => void alerts.push([title, message]),
+        opened,
+        went: (to) => opened.filter((where) => where === to).length,
+        openOnTop: (route) => void opened.push(route),
+        openLogin: () => void opened.push('Login'),
+        goBack: () => void opened.push('back'),
+        t: (key) => key,
+        translate: (key) => key,
+        log: () => undefined,
+      };
     },
   };
 }

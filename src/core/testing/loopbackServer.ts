@@ -3,6 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { FetchFn } from '../serviceClient';
+import { perFile } from './perFile';
 
 export type ReceivedRequest = {
   method: string;
@@ -65,6 +66,31 @@ export async function startLoopbackServer(
       }),
   };
   return handle;
+}
+
+/**
+ * One server for a test file: started before its tests, its requests forgotten before each, and
+ * closed at the end. Setting `respond` changes how it answers from then on.
+ */
+export function loopbackSuite(respond?: Respond): LoopbackServer {
+  const now = perFile(() => startLoopbackServer(respond), {
+    before: (server) => void (server.requests.length = 0),
+  });
+  return {
+    get origin() {
+      return now().origin;
+    },
+    get requests() {
+      return now().requests;
+    },
+    get respond() {
+      return now().respond;
+    },
+    set respond(next) {
+      now().respond = next;
+    },
+    close: () => now().close(),
+  };
 }
 
 /** An address on which nothing listens: a server that was started and closed again. */

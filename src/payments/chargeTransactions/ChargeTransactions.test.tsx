@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Outcome, Request } from '../../core/serviceClient';
+import type { Outcome } from '../../core/serviceClient';
+import { memoryStore } from '../../core/testing/memoryStore';
+import { scriptedClient, succeeded } from '../../core/testing/serviceStandIn';
 import type { ScreenProps } from '../../ui/navigation';
 import { ServicesProvider, type AppServices } from '../../ui/services';
 import { ChargeTransactions } from './ChargeTransactions';
@@ -20,19 +22,12 @@ function record(i: number) {
 }
 
 function renderWith(history: unknown[], pay: Outcome = { kind: 'succeeded', data: {} }) {
-  const sent: Request[] = [];
+  const { client, requests: sent } = scriptedClient((req) =>
+    req.path.startsWith('Transaction/PayTransaction') ? pay : succeeded(history),
+  );
   const services = {
-    store: { get: async () => 'u1', set: async () => {}, remove: async () => {} },
-    client: {
-      send: async (req: Request): Promise<Outcome> => {
-        sent.push(req);
-        return req.path.startsWith('Transaction/PayTransaction')
-          ? pay
-          : { kind: 'succeeded', data: history };
-      },
-      sendTranslationDownload: async () =>
-        ({ kind: 'failed', cause: 'offline', reason: 'unused' }) as const,
-    },
+    store: memoryStore({ UserID: 'u1' }).store,
+    client,
     log: () => {},
   } as unknown as AppServices;
   const props = {

@@ -1,23 +1,10 @@
 // The charge history against generated answers of "Transaction/GetTransactionsForUser" and
 // "Transaction/PayTransaction": the rows the screen draws, and the list after a good answer.
-import { act } from '@testing-library/react-native';
-
-import {
-  answers,
-  checkAnswers,
-  expectDisplayable,
-  fuzzSuite,
-  good,
-  memoryStore,
-  shapes,
-} from '../../core/testing/answers';
-import type { ScreenProps } from '../../ui/navigation';
+import { expectDisplayable, fuzzSuite, good, shapes } from '../../core/testing/answers';
+import type { ServiceClient } from '../../core/serviceClient';
+import { checkDrawn, drawAnswered } from '../../ui/testing/drawnAnswers';
 import { renderedTexts } from '../../ui/testing/renderedTexts';
-import {
-  renderWithServices,
-  testNavigation,
-  testServices,
-} from '../../ui/testing/renderWithServices';
+import { renderScreen, testServices } from '../../ui/testing/renderWithServices';
 import { ChargeTransactions } from './ChargeTransactions';
 import { chargeTexts, type ChargeLine } from './chargeRecord';
 import { createChargeTransactionsTasks } from './chargeTransactionsTasks';
@@ -52,14 +39,10 @@ const unpaid = {
   AreasAddress: 'İstanbul',
 };
 
-function historyScreen() {
-  const { store } = memoryStore({ UserID: 'u-1' });
-  return createChargeTransactionsTasks({
-    store,
-    client: suite.service().client,
-    log: () => undefined,
-  });
-}
+const historyScreen = () => createChargeTransactionsTasks(suite.screen({ UserID: 'u-1' }));
+
+const renderHistory = (client: ServiceClient) =>
+  renderScreen(ChargeTransactions, 'ChargeTransactions', testServices({ client }));
 
 function expectCleanRows(lines: readonly ChargeLine[]): void {
   expectDisplayable(
@@ -71,7 +54,7 @@ function expectCleanRows(lines: readonly ChargeLine[]): void {
 
 describe('generated answers of the charge history', () => {
   it(`"${HISTORY}": rows of clean texts with distinct keys, the indicator ends, and a good answer then shows`, async () => {
-    await checkAnswers(HISTORY, answers(historyShape), async (answer) => {
+    await suite.check(HISTORY, historyShape, async (answer) => {
       const fuzz = suite.service();
       fuzz.serve(HISTORY, answer);
       const tasks = historyScreen();
@@ -86,50 +69,24 @@ describe('generated answers of the charge history', () => {
   });
 
   it(`"${HISTORY}" drawn: the screen shows no trace of a bad answer and warns of nothing`, async () => {
-    const errors = jest.spyOn(console, 'error');
-    await checkAnswers(
-      `${HISTORY} (drawn)`,
-      answers(historyShape),
-      async (answer) => {
-        const fuzz = suite.service();
-        fuzz.reset();
-        fuzz.serve(HISTORY, answer);
-        errors.mockClear();
-        const services = testServices({ client: fuzz.client });
+    await checkDrawn(suite, {
+      operation: HISTORY,
+      shape: historyShape,
+      draw: async (client) => {
+        const services = testServices({ client });
         await services.store.set('UserID', 'u-1');
-        const props = {
-          navigation: testNavigation(),
-          route: { key: 'h', name: 'ChargeTransactions' },
-        };
-        const view = renderWithServices(
-          <ChargeTransactions {...(props as unknown as ScreenProps<'ChargeTransactions'>)} />,
-          services,
-        );
-        await act(() => fuzz.answered(HISTORY));
-        expectDisplayable(renderedTexts(view.toJSON()), 'history screen');
-        expect(errors).not.toHaveBeenCalled();
-        view.unmount();
+        return renderScreen(ChargeTransactions, 'ChargeTransactions', services);
       },
-      100,
-    );
-    errors.mockRestore();
+      what: 'history screen',
+    });
     // The scan reads the rows themselves: a good answer's texts are among what it finds.
-    const fuzz = suite.service();
-    fuzz.reset();
-    fuzz.serve(HISTORY, good([unpaid]));
-    const services = testServices({ client: fuzz.client });
-    const props = { navigation: testNavigation(), route: { key: 'h', name: 'ChargeTransactions' } };
-    const view = renderWithServices(
-      <ChargeTransactions {...(props as unknown as ScreenProps<'ChargeTransactions'>)} />,
-      services,
-    );
-    await act(() => fuzz.answered(HISTORY));
+    const view = await drawAnswered(suite.service(), HISTORY, good([unpaid]), renderHistory);
     expect(renderedTexts(view.toJSON())).toEqual(expect.arrayContaining(['Kadıköy', 'Ödeme Yap']));
     view.unmount();
   });
 
   it(`"${PAY}": the row's button frees again, and a good answer then fetches the list`, async () => {
-    await checkAnswers(PAY, answers(shapes.record({})), async (answer) => {
+    await suite.check(PAY, shapes.record({}), async (answer) => {
       const fuzz = suite.service();
       fuzz.serve(HISTORY, good([unpaid]));
       fuzz.serve(PAY, answer);

@@ -1,31 +1,23 @@
 import type { Outcome, Request } from '../../core/serviceClient';
+import { deferred } from '../../core/testing/deferred';
+import { memoryStore } from '../../core/testing/memoryStore';
+import { scriptedClient, succeeded as ok } from '../../core/testing/serviceStandIn';
 import type { ChargeLine } from './chargeRecord';
 import { createChargeTransactionsTasks } from './chargeTransactionsTasks';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-const ok = (data: unknown): Outcome => ({ kind: 'succeeded', data });
 const unpaid = { TransactionID: 't1', PayAmount: 0, UserAmount: 10 };
 const paid = { ...unpaid, PayAmount: 10 };
 
 /** A client whose answers the test hands out one by one, in the order it likes. */
 function setup(userId: string | null = 'u/1&x') {
-  const requests: Request[] = [];
   const pending: { req: Request; answer: (o: Outcome) => void }[] = [];
+  const { client, requests } = scriptedClient((req) => {
+    const d = deferred<Outcome>();
+    pending.push({ req, answer: d.resolve });
+    return d.promise;
+  });
   const tasks = createChargeTransactionsTasks({
-    store: { get: async (key) => (key === 'UserID' ? userId : null) },
-    client: {
-      send: (req) => {
-        requests.push(req);
-        const d = deferred<Outcome>();
-        pending.push({ req, answer: d.resolve });
-        return d.promise;
-      },
-    },
+    store: memoryStore(userId === null ? {} : { UserID: userId }).store,
+    client,
     log: () => {},
   });
   const flush = () => new Promise((r) => setTimeout(r, 0));

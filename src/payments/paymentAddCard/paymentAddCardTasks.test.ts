@@ -1,5 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
+import { memoryStore } from '../../core/testing/memoryStore';
 import type { MessageSender } from '../../platform/webView/types';
 import { cardPageLink, createPaymentAddCardTasks, isFromPaymentSite } from './paymentAddCardTasks';
 
@@ -10,7 +11,7 @@ function setup() {
   const events: string[] = [];
   const logs: unknown[][] = [];
   const tasks = createPaymentAddCardTasks({
-    store: { get: async (key) => (key === 'UserID' ? 'a b&c=d/é' : null) },
+    store: memoryStore({ UserID: 'a b&c=d/é' }).store,
     paymentUrl,
     showAlert: (title, message, buttons) =>
       void events.push(`alert ${title} | ${message ?? ''}${buttons ? ' | buttons' : ''}`),

@@ -1,31 +1,27 @@
 // The card list against generated answers of "CreditCard/ListCreditCard" and
 // "CreditCard/CreditCardDelete", and the card page against generated messages.
-import { act } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import {
   anyJson,
   anyText,
-  answers,
   checkAnswers,
   expectDisplayable,
   fuzzSuite,
   good,
-  memoryStore,
   shapes,
 } from '../../core/testing/answers';
+import { memoryStore } from '../../core/testing/memoryStore';
+import type { ServiceClient } from '../../core/serviceClient';
 import type { MessageSender } from '../../platform/webView/types';
-import type { ScreenProps } from '../../ui/navigation';
+import { checkDrawn, drawAnswered } from '../../ui/testing/drawnAnswers';
 import { renderedTexts } from '../../ui/testing/renderedTexts';
-import {
-  renderWithServices,
-  testNavigation,
-  testServices,
-} from '../../ui/testing/renderWithServices';
+import { renderScreen, testServices } from '../../ui/testing/renderWithServices';
 import { PaymentList } from './PaymentList';
 import { cardText, expiryText, maskedNumber, type CreditCard } from '../cards/cardRecord';
 import { createPaymentAddCardTasks } from '../paymentAddCard/paymentAddCardTasks';
 import { createPaymentListTasks } from './paymentListTasks';
+import { visa } from './testing/cards';
 
 const suite = fuzzSuite();
 
@@ -44,28 +40,9 @@ const cardShape = shapes.record({
 });
 const listShape = shapes.record({ SavedCards: shapes.list(cardShape) });
 
-const visa: CreditCard = {
-  SavedCardID: 'c-1',
-  CardHolderName: 'deniz yılmaz',
-  Cardtype: 'VISA',
-  LastFour: '4242',
-  ExpireMont: '08',
-  ExpireYear: '2029',
-  UToken: 'ut-1',
-  PPToken: 'pp-1',
-};
-
 function cardsScreen() {
-  const { store } = memoryStore({ UserID: 'u-1' });
-  const alerts: unknown[] = [];
-  const tasks = createPaymentListTasks({
-    store,
-    client: suite.service().client,
-    showAlert: (...args) => void alerts.push(args),
-    t: (key) => key,
-    log: () => undefined,
-  });
-  return { tasks, alerts };
+  const deps = suite.screen({ UserID: 'u-1' });
+  return { tasks: createPaymentListTasks(deps), alerts: deps.alerts };
 }
 
 /** What a card's row shows. */
@@ -76,18 +53,12 @@ const cardTexts = (card: CreditCard) => [
   cardText(card, 'LastFour'),
 ];
 
-function renderCards() {
-  const fuzz = suite.service();
-  const props = { navigation: testNavigation(), route: { key: 'c', name: 'PaymentList' } };
-  return renderWithServices(
-    <PaymentList {...(props as unknown as ScreenProps<'PaymentList'>)} />,
-    testServices({ client: fuzz.client }),
-  );
-}
+const renderCards = (client: ServiceClient) =>
+  renderScreen(PaymentList, 'PaymentList', testServices({ client }));
 
 describe('generated answers of the card operations', () => {
   it(`"${LIST}": rows of clean texts, and a good answer then lists`, async () => {
-    await checkAnswers(LIST, answers(listShape), async (answer) => {
+    await suite.check(LIST, listShape, async (answer) => {
       const fuzz = suite.service();
       fuzz.serve(LIST, answer);
       const { tasks } = cardsScreen();
@@ -102,33 +73,18 @@ describe('generated answers of the card operations', () => {
   });
 
   it(`"${LIST}" drawn: the screen shows no trace of a bad answer and warns of nothing`, async () => {
-    const errors = jest.spyOn(console, 'error');
-    await checkAnswers(
-      `${LIST} (drawn)`,
-      answers(listShape),
-      async (answer) => {
-        const fuzz = suite.service();
-        fuzz.reset();
-        fuzz.serve(LIST, answer);
-        errors.mockClear();
-        const view = renderCards();
-        await act(() => fuzz.answered(LIST));
-        expectDisplayable(renderedTexts(view.toJSON()), 'card list');
-        expect(errors).not.toHaveBeenCalled();
-        view.unmount();
-      },
-      100,
-    );
-    errors.mockRestore();
+    await checkDrawn(suite, {
+      operation: LIST,
+      shape: listShape,
+      draw: renderCards,
+      what: 'card list',
+    });
   });
 
   it('a list that names one card twice draws both rows without a warning', async () => {
     const errors = jest.spyOn(console, 'error');
-    const fuzz = suite.service();
-    fuzz.reset();
-    fuzz.serve(LIST, good({ SavedCards: [visa, visa, { ...visa, SavedCardID: null }] }));
-    const view = renderCards();
-    await act(() => fuzz.answered(LIST));
+    const twice = good({ SavedCards: [visa, visa, { ...visa, SavedCardID: null }] });
+    const view = await drawAnswered(suite.service(), LIST, twice, renderCards);
     expect(view.queryAllByTestId('card-row')).toHaveLength(3);
     expect(renderedTexts(view.toJSON())).toEqual(expect.arrayContaining(['XXXX XXXX XXXX 4242']));
     expect(errors).not.toHaveBeenCalled();
@@ -137,7 +93,7 @@ describe('generated answers of the card operations', () => {
   });
 
   it(`"${DELETE}": what it lists is clean, and a good answer then lists again`, async () => {
-    await checkAnswers(DELETE, answers(listShape), async (answer) => {
+    await suite.check(DELETE, listShape, async (answer) => {
       const fuzz = suite.service();
       fuzz.serve(LIST, good({ SavedCards: [visa] }));
       fuzz.serve(DELETE, answer);

@@ -1,33 +1,24 @@
 import { waitFor } from '@testing-library/react-native';
 
 import type { AlertButton } from '../../platform/alert/types';
+import { memoryStore } from '../../core/testing/memoryStore';
 import {
   held,
   html,
   ok,
-  startStandIn,
+  standInSuite,
   status,
   type Answer,
-  type StandIn,
-} from '../testing/serviceStandIn';
+} from '../../core/testing/serviceStandIn';
 import { cardLogo, cardText, expiryText, maskedNumber, type CreditCard } from '../cards/cardRecord';
 import { createPaymentListTasks } from './paymentListTasks';
+import { visa } from './testing/cards';
 
 jest.mock('../../core/debugLog', () => ({ debugLog: jest.fn(), registerSecret: jest.fn() }));
 
 const LIST = 'CreditCard/ListCreditCard';
 const DELETE = 'CreditCard/CreditCardDelete';
 
-const visa: CreditCard = {
-  SavedCardID: 'c-1',
-  CardHolderName: 'deniz yılmaz',
-  Cardtype: 'VISA',
-  LastFour: '4242',
-  ExpireMont: '08',
-  ExpireYear: '2029',
-  UToken: 'ut-1',
-  PPToken: 'pp-1',
-};
 const master: CreditCard = {
   ...visa,
   SavedCardID: 'c-2',
@@ -37,13 +28,7 @@ const master: CreditCard = {
   PPToken: 'pp-2',
 };
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-afterEach(() => standIn.idle());
-beforeEach(() => standIn.reset());
+const standIn = standInSuite();
 
 type Alert = { title: string; message?: string; buttons?: AlertButton[]; cancelable?: boolean };
 
@@ -52,7 +37,7 @@ async function opened(...answers: Answer[]) {
   const alerts: Alert[] = [];
   const logs: unknown[][] = [];
   const tasks = createPaymentListTasks({
-    store: { get: async (key) => (key === 'UserID' ? 'u-1' : null) },
+    store: memoryStore({ UserID: 'u-1' }).store,
     client: standIn.client,
     showAlert: (title, message, buttons, options) =>
       void alerts.push({ title, message, buttons, cancelable: options?.cancelable }),

@@ -1,4 +1,5 @@
 import type { Outcome } from '../../core/serviceClient';
+import { scriptedClient } from '../../core/testing/serviceStandIn';
 import {
   createEnrouteChargingStationsTasks,
   DEFAULT_CORRIDOR_KM,
@@ -36,20 +37,17 @@ const LIST = [
 
 function setup(answers: Outcome[], places = { pickup: start, destination: end }) {
   const queue = [...answers];
-  let sent = 0;
+  const { client, requests } = scriptedClient(
+    () => queue.shift() ?? { kind: 'failed', cause: 'offline', reason: 'no more answers' },
+  );
   const logs: unknown[][] = [];
   const tasks = createEnrouteChargingStationsTasks({
-    client: {
-      send: async () => {
-        sent++;
-        return queue.shift() ?? { kind: 'failed', cause: 'offline', reason: 'no more answers' };
-      },
-    },
+    client,
     openMapsLink: async () => {},
     log: (...parts) => void logs.push(parts),
     ...places,
   });
-  return { tasks, logs, sent: () => sent };
+  return { tasks, logs, sent: () => requests.length };
 }
 
 const codes = (tasks: ReturnType<typeof setup>['tasks']) =>

@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
-import type { Outcome, Request } from '../../core/serviceClient';
+import type { Outcome } from '../../core/serviceClient';
+import { scriptedClient, succeeded } from '../../core/testing/serviceStandIn';
 import { renderWithServices, testServices } from '../../ui/testing/renderWithServices';
 import { PublicHome } from './PublicHome';
 
@@ -17,15 +18,10 @@ const row = (code: string, status?: unknown) => ({
 
 function servicesAnswering(list: Outcome) {
   const base = testServices();
-  return testServices({
-    client: {
-      ...base.client,
-      send: async (request: Request): Promise<Outcome> =>
-        request.path === 'User/GetLogin'
-          ? { kind: 'succeeded', data: { Token: 'anon', UserName: 'TokenKey' } }
-          : list,
-    },
-  });
+  const { client } = scriptedClient((request) =>
+    request.path === 'User/GetLogin' ? succeeded({ Token: 'anon', UserName: 'TokenKey' }) : list,
+  );
+  return testServices({ client: { ...base.client, ...client } });
 }
 
 describe('PublicHome', () => {

@@ -1,15 +1,8 @@
 // The guest station list against generated answers of "Station/GetDeviceStationListForMobile",
 // drawn by the real screen after its anonymous token.
-import { act } from '@testing-library/react-native';
-
-import {
-  answers,
-  checkAnswers,
-  expectDisplayable,
-  fuzzSuite,
-  good,
-  shapes,
-} from '../../core/testing/answers';
+import { fuzzSuite, good, shapes } from '../../core/testing/answers';
+import type { ServiceClient } from '../../core/serviceClient';
+import { checkDrawn, drawAnswered } from '../../ui/testing/drawnAnswers';
 import { renderedTexts } from '../../ui/testing/renderedTexts';
 import { renderWithServices, testServices } from '../../ui/testing/renderWithServices';
 import { PublicHome } from './PublicHome';
@@ -35,37 +28,22 @@ const station = {
   Longitude: 29,
 };
 
-function renderGuestList() {
-  const fuzz = suite.service();
-  fuzz.serve('User/GetLogin', good({ Token: 'anonymous-token', UserName: 'TokenKey' }));
-  return renderWithServices(<PublicHome />, testServices({ client: fuzz.client }));
+function renderGuestList(client: ServiceClient) {
+  suite.service().serve('User/GetLogin', good({ Token: 'anonymous-token', UserName: 'TokenKey' }));
+  return renderWithServices(<PublicHome />, testServices({ client }));
 }
 
 describe(`generated answers of "${STATION_LIST_PATH}"`, () => {
   it('the list draws clean texts and warns of nothing; a good answer then draws its station', async () => {
-    const errors = jest.spyOn(console, 'error');
-    await checkAnswers(
-      STATION_LIST_PATH,
-      answers(shapes.list(stationShape)),
-      async (answer) => {
-        const fuzz = suite.service();
-        fuzz.reset();
-        fuzz.serve(STATION_LIST_PATH, answer);
-        errors.mockClear();
-        const view = renderGuestList();
-        await act(() => fuzz.answered(STATION_LIST_PATH));
-        expectDisplayable(renderedTexts(view.toJSON()), 'station list');
-        expect(errors).not.toHaveBeenCalled();
-        view.unmount();
-      },
-      100,
-    );
-    errors.mockRestore();
-    const fuzz = suite.service();
-    fuzz.reset();
-    fuzz.serve(STATION_LIST_PATH, good([station]));
-    const view = renderGuestList();
-    await act(() => fuzz.answered(STATION_LIST_PATH));
+    await checkDrawn(suite, {
+      operation: STATION_LIST_PATH,
+      shape: shapes.list(stationShape),
+      draw: renderGuestList,
+      what: 'station list',
+      label: STATION_LIST_PATH,
+    });
+    const listed = good([station]);
+    const view = await drawAnswered(suite.service(), STATION_LIST_PATH, listed, renderGuestList);
     expect(renderedTexts(view.toJSON())).toEqual(expect.arrayContaining(['Kadıköy Otopark']));
     view.unmount();
   });

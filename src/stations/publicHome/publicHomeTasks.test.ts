@@ -1,12 +1,7 @@
-import { createServiceClient } from '../../core/serviceClient';
-import {
-  dropConnection,
-  realFetch,
-  reply,
-  startLoopbackServer,
-  type LoopbackServer,
-  type Respond,
-} from '../../core/testing/loopbackServer';
+import type { SessionKey } from '../../core/sessionStore';
+import { dropConnection, reply, type Respond } from '../../core/testing/loopbackServer';
+import { memoryStore } from '../../core/testing/memoryStore';
+import { standInSuite } from '../../core/testing/serviceStandIn';
 import type { OpenMapsLink } from '../../platform/mapsLink';
 import { createPublicHomeTasks } from './publicHomeTasks';
 
@@ -31,42 +26,33 @@ const STATIONS = [
   },
 ];
 
-let server: LoopbackServer;
-let routes: Record<string, Respond>;
+const LIST = 'Station/GetDeviceStationListForMobile';
 
-beforeAll(async () => {
-  server = await startLoopbackServer((request, response) => {
-    const path = request.url.replace(/^\/Api\//, '');
-    (routes[path] ?? reply(404, '{"Message":"unknown"}'))(request, response);
-  });
+// The client sends the token the running test's store holds.
+let stored = new Map<SessionKey, string>();
+const standIn = standInSuite({
+  readToken: async () => stored.get('Token') ?? null,
+  unset: reply(404, '{"Message":"unknown"}'),
 });
-afterAll(() => server.close());
 
 function setup(answers: Partial<Record<'login' | 'list', Respond>> = {}) {
-  server.requests.length = 0;
-  routes = {
-    'User/GetLogin': answers.login ?? reply(200, '{"Token":"anon-token","UserName":"TokenKey"}'),
-    'Station/GetDeviceStationListForMobile': answers.list ?? reply(200, JSON.stringify(STATIONS)),
-  };
-  const stored = new Map<string, string>([['Token', 'earlier-user-token']]);
+  standIn.answer(
+    'User/GetLogin',
+    answers.login ?? reply(200, '{"Token":"anon-token","UserName":"TokenKey"}'),
+  );
+  standIn.answer(LIST, answers.list ?? reply(200, JSON.stringify(STATIONS)));
   const calls: string[] = [];
+  const memory = memoryStore(
+    { Token: 'earlier-user-token' },
+    { onSet: (key) => void calls.push(`set ${key}`) },
+  );
+  stored = memory.values;
   const logs: unknown[][] = [];
   const opened: [unknown, unknown][] = [];
   let openMapsLink: OpenMapsLink = async (lat, lon) => void opened.push([lat, lon]);
-  const client = createServiceClient({
-    apiUrl: `${server.origin}Api/`,
-    fetch: realFetch,
-    readToken: async () => stored.get('Token') ?? null,
-    timeoutMs: 5000,
-  });
   const tasks = createPublicHomeTasks({
-    store: {
-      set: async (key, value) => {
-        stored.set(key, value);
-        calls.push(`set ${key}`);
-      },
-    },
-    client,
+    store: memory.store,
+    client: standIn.client,
     translations: { initI18n: async () => void calls.push('initI18n') },
     anonAccount: () => ({ userName: 'TokenKey', password: 'anon-secret' }),
     openMapsLink: (lat, lon) => openMapsLink(lat, lon),
@@ -86,7 +72,7 @@ function setup(answers: Partial<Record<'login' | 'list', Respond>> = {}) {
   };
 }
 
-const paths = () => server.requests.map((r) => r.url);
+const paths = () => standIn.server.requests.map((r) => r.url);
 
 describe('the guest station list', () => {
   it('stores a fresh anonymous token, initialises the texts, then lists with that token', async () => {
@@ -95,8 +81,8 @@ describe('the guest station list', () => {
     expect(stored.get('Token')).toBe('anon-token');
     expect(calls).toEqual(['set Token', 'initI18n']);
     expect(paths()).toEqual(['/Api/User/GetLogin', '/Api/Station/GetDeviceStationListForMobile']);
-    expect(server.requests[1]?.headers.authorization).toBe('Bearer anon-token');
-    expect(JSON.parse(server.requests[0]?.body ?? '')).toEqual({
+    expect(standIn.server.requests[1]?.headers.authorization).toBe('Bearer anon-token');
+    expect(JSON.parse(standIn.server.requests[0]?.body ?? '')).toEqual({
       UserName: 'TokenKey',
       Password: 'anon-secret',
     });
@@ -129,7 +115,7 @@ describe('the guest station list', () => {
   ])('a list request answered with %s keeps the list it had and logs', async (_n, list) => {
     const { tasks, logs } = setup();
     await tasks.getTempToken();
-    routes['Station/GetDeviceStationListForMobile'] = list;
+    standIn.answer(LIST, list);
     await tasks.getStationList();
     expect(tasks.getState().StationList).toEqual(STATIONS);
     expect(logs.some((parts) => parts[0] === 'getStationList')).toBe(true);

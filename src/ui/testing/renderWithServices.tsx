@@ -1,27 +1,16 @@
 // One render helper for screen tests: services, translations and a navigation stand-in.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
 
 import type { Outcome, ServiceClient } from '../../core/serviceClient';
 import { createSessionStore } from '../../core/sessionStore';
 import { memoryFile } from '../../core/testing/memoryFile';
+import { memoryTextStore } from '../../core/testing/memoryStore';
 import { createTranslations } from '../../core/translations';
+import type { AppRouteName, ScreenProps } from '../navigation';
 import { ServicesProvider, type AppServices, type ToastMessage } from '../services';
-
-function memoryTextStore() {
-  const values = new Map<string, string>();
-  return {
-    getItem: async (key: string) => values.get(key) ?? null,
-    setItem: async (key: string, value: string) => {
-      values.set(key, value);
-    },
-    removeItem: async (key: string) => {
-      values.delete(key);
-    },
-  };
-}
 
 export type TestServices = AppServices & { toasts: ToastMessage[] };
 
@@ -76,4 +65,14 @@ export function renderWithServices(ui: ReactElement, services: TestServices = te
     </ServicesProvider>,
   );
   return { ...result, services };
+}
+
+/** Draws the screen of route `name` as its navigator would, with `testNavigation`. */
+export function renderScreen<R extends AppRouteName>(
+  Screen: ComponentType<ScreenProps<R>>,
+  name: R,
+  services: TestServices = testServices(),
+) {
+  const props = { navigation: testNavigation(), route: { key: name, name } };
+  return renderWithServices(<Screen {...(props as unknown as ScreenProps<R>)} />, services);
 }

@@ -1,23 +1,9 @@
 // The vehicles screen against generated answers of the list and of each change.
-import { act } from '@testing-library/react-native';
-
-import {
-  answers,
-  checkAnswers,
-  expectDisplayable,
-  fuzzSuite,
-  good,
-  memoryStore,
-  operationResultShape,
-  shapes,
-} from '../../core/testing/answers';
-import type { ScreenProps } from '../../ui/navigation';
+import { expectDisplayable, fuzzSuite, good, shapes } from '../../core/testing/answers';
+import type { ServiceClient } from '../../core/serviceClient';
+import { checkDrawn, drawAnswered } from '../../ui/testing/drawnAnswers';
 import { renderedTexts } from '../../ui/testing/renderedTexts';
-import {
-  renderWithServices,
-  testNavigation,
-  testServices,
-} from '../../ui/testing/renderWithServices';
+import { renderScreen, testServices } from '../../ui/testing/renderWithServices';
 import { Vehicles } from './Vehicles';
 import { vehicleFormFrom, vehicleText, type Vehicle } from '../vehicleRecord';
 import { createVehiclesTasks, type VehiclesToast } from './vehiclesTasks';
@@ -59,33 +45,16 @@ const fields: (keyof Vehicle)[] = [
 ];
 
 function vehiclesScreen() {
-  const { store } = memoryStore({ UserID: 'u-1' });
-  const toasts: VehiclesToast[] = [];
-  const tasks = createVehiclesTasks({
-    store,
-    client: suite.service().client,
-    showToast: (toast) => void toasts.push(toast),
-    showAlert: () => undefined,
-    t: (key) => key,
-    log: () => undefined,
-  });
-  return { tasks, toasts };
+  const deps = suite.screen<VehiclesToast>({ UserID: 'u-1' });
+  return { tasks: createVehiclesTasks(deps), toasts: deps.toasts };
 }
 
-function renderVehicles() {
-  const fuzz = suite.service();
-  const services = testServices({ client: fuzz.client });
-  const props = { navigation: testNavigation(), route: { key: 'v', name: 'Vehicles' } };
-  const view = renderWithServices(
-    <Vehicles {...(props as unknown as ScreenProps<'Vehicles'>)} />,
-    services,
-  );
-  return { view, services };
-}
+const renderVehicles = (client: ServiceClient) =>
+  renderScreen(Vehicles, 'Vehicles', testServices({ client }));
 
 describe('generated answers of "Vehicle/ListVehicles"', () => {
   it('rows and the edit form get clean texts, and a good answer then lists', async () => {
-    await checkAnswers(LIST, answers(listShape), async (answer) => {
+    await suite.check(LIST, listShape, async (answer) => {
       const fuzz = suite.service();
       fuzz.serve(LIST, answer);
       const { tasks } = vehiclesScreen();
@@ -107,29 +76,18 @@ describe('generated answers of "Vehicle/ListVehicles"', () => {
   });
 
   it('drawn: the screen shows no trace of a bad answer and warns of nothing', async () => {
-    const errors = jest.spyOn(console, 'error');
-    await checkAnswers(
-      `${LIST} (drawn)`,
-      answers(listShape),
-      async (answer) => {
-        const fuzz = suite.service();
-        fuzz.reset();
-        fuzz.serve(LIST, answer);
-        errors.mockClear();
-        const { view } = renderVehicles();
-        await act(() => fuzz.answered(LIST));
-        expectDisplayable(renderedTexts(view.toJSON()), 'vehicles screen');
-        expect(errors).not.toHaveBeenCalled();
-        view.unmount();
-      },
-      100,
+    await checkDrawn(suite, {
+      operation: LIST,
+      shape: listShape,
+      draw: renderVehicles,
+      what: 'vehicles screen',
+    });
+    const view = await drawAnswered(
+      suite.service(),
+      LIST,
+      good({ Vehicles: [car] }),
+      renderVehicles,
     );
-    errors.mockRestore();
-    const fuzz = suite.service();
-    fuzz.reset();
-    fuzz.serve(LIST, good({ Vehicles: [car] }));
-    const { view } = renderVehicles();
-    await act(() => fuzz.answered(LIST));
     expect(renderedTexts(view.toJSON())).toEqual(expect.arrayContaining(['34 BW 2026']));
     view.unmount();
   });
@@ -138,11 +96,8 @@ describe('generated answers of "Vehicle/ListVehicles"', () => {
 describe('a list that names one vehicle twice', () => {
   it('draws both rows without a warning', async () => {
     const errors = jest.spyOn(console, 'error');
-    const fuzz = suite.service();
-    fuzz.reset();
-    fuzz.serve(LIST, good({ Vehicles: [car, car, { ...car, VehicleID: null }] }));
-    const { view } = renderVehicles();
-    await act(() => fuzz.answered(LIST));
+    const twice = good({ Vehicles: [car, car, { ...car, VehicleID: null }] });
+    const view = await drawAnswered(suite.service(), LIST, twice, renderVehicles);
     expect(view.queryAllByTestId('vehicle-row')).toHaveLength(3);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
@@ -157,7 +112,7 @@ describe.each([
   ['Vehicle/DeleteVehicles', 'deleteVehicle', false],
 ] as const)('generated answers of "%s"', (path, operation, closesForm) => {
   it('toasts clean texts, keeps the form open unless done, and a good answer then goes through', async () => {
-    await checkAnswers(path, answers(operationResultShape), async (answer) => {
+    await suite.check(path, shapes.operationResult, async (answer) => {
       const fuzz = suite.service();
       fuzz.serve(LIST, good({ Vehicles: [car] }));
       fuzz.serve(path, answer);

@@ -1,15 +1,15 @@
 import { waitFor } from '@testing-library/react-native';
 
 import type { AlertButton } from '../../platform/alert/types';
+import { memoryStore } from '../../core/testing/memoryStore';
 import {
   held,
   html,
   ok,
-  startStandIn,
+  standInSuite,
   status,
   type Answer,
-  type StandIn,
-} from '../../payments/testing/serviceStandIn';
+} from '../../core/testing/serviceStandIn';
 import type { Vehicle } from '../vehicleRecord';
 import { createVehiclesTasks, type VehiclesToast } from './vehiclesTasks';
 
@@ -33,13 +33,7 @@ const togg: Vehicle = {
 };
 const zoe = { ...togg, VehicleID: 'v-2', PlateNumber: '06 EV 1907', Isdefault: false };
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-afterEach(() => standIn.idle());
-beforeEach(() => standIn.reset());
+const standIn = standInSuite();
 
 type Alert = { title: string; message?: string; buttons?: AlertButton[]; cancelable?: boolean };
 
@@ -48,7 +42,7 @@ function setup(userId: string | null = 'u-1') {
   const alerts: Alert[] = [];
   const logs: unknown[][] = [];
   const tasks = createVehiclesTasks({
-    store: { get: async (key) => (key === 'UserID' ? userId : null) },
+    store: memoryStore(userId === null ? {} : { UserID: userId }).store,
     client: standIn.client,
     showToast: (toast) => void toasts.push(toast),
     showAlert: (title, message, buttons, options) =>

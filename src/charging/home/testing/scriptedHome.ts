@@ -1,19 +1,20 @@
 // The home screen's tasks over a client that answers from a script, a memory store and a fake clock.
-import type { Outcome, Request } from '../../../core/serviceClient';
-import type { SessionKey } from '../../../core/sessionStore';
+import type { Outcome } from '../../../core/serviceClient';
+import { memoryStore, type Stored } from '../../../core/testing/memoryStore';
+import {
+  refused,
+  scriptedClient,
+  succeeded as ok,
+  type ScriptTable,
+} from '../../../core/testing/serviceStandIn';
 import type { OsName } from '../../../platform/os';
 import { createHomeTasks, type HomeDeps } from '../homeTasks';
 import { createFakeClock } from '../../../core/testing/fakeClock';
 
-export type Answer = Outcome | Promise<Outcome>;
-export type Script = Record<string, Answer | ((request: Request) => Answer)>;
+export { ok, refused };
 
-export const ok = (data: unknown): Outcome => ({ kind: 'succeeded', data });
-export const refused = (status: number, data: unknown = {}): Outcome => ({
-  kind: 'refused',
-  status,
-  data,
-});
+export type Script = ScriptTable;
+
 export const failed: Outcome = { kind: 'failed', cause: 'offline', reason: 'no connection' };
 
 export const readyRecord = {
@@ -58,17 +59,12 @@ export const runningTransaction = {
 export const lookupPath = 'Transaction/GetDeviceConnectorStatus';
 export const listPath = 'Transaction/GetActiveTransactionsForUser?UserId=user-1';
 
-export function scriptedHome(
-  script: Script = {},
-  options: { stored?: Partial<Record<SessionKey, string>>; os?: OsName } = {},
-) {
-  const values = new Map<SessionKey, string>(
-    Object.entries({ UserID: 'user-1', CustomerID: 'customer-1', ...options.stored }) as [
-      SessionKey,
-      string,
-    ][],
-  );
-  const requests: Request[] = [];
+export function scriptedHome(script: Script = {}, options: { stored?: Stored; os?: OsName } = {}) {
+  const { store, values } = memoryStore({
+    UserID: 'user-1',
+    CustomerID: 'customer-1',
+    ...options.stored,
+  });
   const alerts: { title: string; message?: string }[] = [];
   const logs: unknown[][] = [];
   const fake = createFakeClock();
@@ -77,19 +73,10 @@ export function scriptedHome(
     'Vehicle/ListVehicles': ok({ Vehicles: [] }),
     ...script,
   };
+  const { client, requests, sent } = scriptedClient(answers, failed);
   const deps: HomeDeps = {
-    client: {
-      send: async (request) => {
-        requests.push(request);
-        const answer = answers[request.path];
-        if (answer === undefined) return failed;
-        return typeof answer === 'function' ? answer(request) : answer;
-      },
-    },
-    store: {
-      get: async (key) => values.get(key) ?? null,
-      set: async (key, value) => void values.set(key, value),
-    },
+    client,
+    store,
     showAlert: (title, message) =>
       void alerts.push(message === undefined ? { title } : { title, message }),
     translate: (key) => `t:${key}`,
@@ -98,6 +85,5 @@ export function scriptedHome(
     log: (...parts) => void logs.push(parts),
   };
   const tasks = createHomeTasks(deps);
-  const sent = (path: string) => requests.filter((r) => r.path === path);
   return { tasks, requests, alerts, logs, values, answers, fake, sent, state: tasks.getState };
 }
