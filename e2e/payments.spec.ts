@@ -165,7 +165,7 @@ test.describe('payment cards', () => {
     await openProfileEntry(app, 'PaymentList');
     const row = app.getByTestId('card-row');
     await expect(row).toHaveCount(1);
-    await expect(row.getByTestId('card-holder')).toHaveText('DENIZ YILMAZ');
+    await expect(row.getByTestId('card-holder')).toHaveText('DENİZ YILMAZ');
     await expect(row.getByTestId('card-number')).toHaveText('XXXX XXXX XXXX 4242');
     await expect(row.getByTestId('card-expiry')).toHaveText(
       `${trText('CreditCard.ExpiryDate')}: 08/2029`,

@@ -80,9 +80,9 @@ export function CustomerUpdate({ navigation }: ScreenProps<'CustomerUpdate'>) {
         onPress={() => void tasks.Update()}
         role="button"
         accessibilityLabel={t('Profile.UpdateProfile')}
-        aria-busy={state.loading}
+        aria-busy={state.loading || state.recordLoading}
       >
-        {state.loading ? (
+        {state.loading || state.recordLoading ? (
           <ActivityIndicator size="small" color={Colors.whiteColor} />
         ) : (
           <Text style={Fonts.whiteColor18SemiBold}>{t('Profile.UpdateProfile')}</Text>

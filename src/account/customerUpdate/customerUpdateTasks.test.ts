@@ -1,6 +1,20 @@
+import { waitFor } from '@testing-library/react-native';
+
 import type { Outcome } from '../../core/serviceClient';
-import { scriptedClient, succeeded as ok } from '../../core/testing/serviceStandIn';
+import {
+  held,
+  html,
+  ok as answeredWith,
+  scriptedClient,
+  startStandIn,
+  status,
+  succeeded as ok,
+  type Answer,
+  type StandIn,
+} from '../../core/testing/serviceStandIn';
 import { createCustomerUpdateTasks } from './customerUpdateTasks';
+
+jest.mock('../../core/debugLog', () => ({ debugLog: jest.fn(), registerSecret: jest.fn() }));
 
 const RECORD = {
   CustomerID: 'c-1',
@@ -148,4 +162,71 @@ describe('sending the record', () => {
     await sending;
     expect([s.toasts, s.backs]).toEqual([[], []]);
   });
+});
+
+describe('pressing update while the record loads', () => {
+  const LOAD = 'User/GetCustomerInformation';
+  const UPDATE = 'User/UpdateCustomer';
+  let standIn: StandIn;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+  });
+  afterAll(() => standIn.close());
+  beforeEach(() => standIn.reset());
+  afterEach(() => standIn.idle());
+
+  function onStandIn() {
+    const toasts: unknown[] = [];
+    const backs: number[] = [];
+    const tasks = createCustomerUpdateTasks({
+      client: standIn.client,
+      showToast: (toast) => void toasts.push(toast),
+      goBack: () => void backs.push(1),
+      log: () => {},
+    });
+    return { tasks, toasts, backs };
+  }
+
+  const notLoaded = {
+    type: 'error',
+    position: 'top',
+    text1: 'Hata',
+    text2: 'Fatura bilgileri yüklenemedi.',
+  };
+
+  it.each<[string, Answer, unknown[]]>([
+    ['is loaded', answeredWith(RECORD), []],
+    ['is refused', status(500), [notLoaded]],
+    ['comes as a web page', html, [notLoaded]],
+    ['never comes', 'drop', [notLoaded]],
+  ])(
+    'waits busy, sends nothing and says nothing; once the record %s, a press acts',
+    async (_case, answer, afterPress) => {
+      const load = held(answer);
+      standIn.answer(LOAD, load.answer);
+      standIn.answer(UPDATE, answeredWith({ OperationCode: 1, Description: 'Tamam' }));
+      const { tasks, toasts, backs } = onStandIn();
+      tasks.start();
+      await waitFor(() => expect(standIn.bodies(LOAD)).toHaveLength(1));
+      tasks.setField('City', 'Ankara');
+      await tasks.Update();
+      await tasks.Update();
+      expect([standIn.sent(UPDATE), toasts, backs]).toEqual([[], [], []]);
+      expect(tasks.getState()).toMatchObject({ recordLoading: true, City: 'Ankara' });
+
+      load.release();
+      await waitFor(() => expect(tasks.getState().recordLoading).toBe(false));
+      // The presses made while loading were not kept for later.
+      await standIn.idle();
+      expect([standIn.sent(UPDATE), toasts]).toEqual([[], []]);
+
+      await tasks.Update();
+      expect(toasts).toEqual(
+        afterPress.length ? afterPress : [expect.objectContaining({ type: 'success' })],
+      );
+      expect(standIn.sent(UPDATE)).toEqual(
+        afterPress.length ? [] : [expect.objectContaining({ CustomerID: 'c-1', City: 'Ankara' })],
+      );
+    },
+  );
 });

@@ -27,7 +27,10 @@ export type CustomerUpdateState = Record<CustomerTextField, string> & {
   CustomerID: string;
   CompanyType: string;
   selectedCompanyType: string;
+  /** True while the update's request runs. */
   loading: boolean;
+  /** True while the record is being loaded; the update button is busy meanwhile. */
+  recordLoading: boolean;
   /** Whether a load has succeeded; until then the update sends nothing. */
   loaded: boolean;
 };
@@ -48,6 +51,7 @@ export const initialCustomerUpdateState: CustomerUpdateState = {
   IdentityNumber: '',
   selectedCompanyType: '0',
   loading: false,
+  recordLoading: false,
   loaded: false,
 };
 
@@ -83,6 +87,7 @@ export function createCustomerUpdateTasks(deps: CustomerUpdateDeps) {
   const screen = createScreenStore(initialCustomerUpdateState);
   const { apply } = screen;
   let sending = false;
+  let loadsRunning = 0;
   // A field typed in before the record arrived keeps what was typed.
   const typed = new Set<CustomerTextField | 'CompanyType'>();
 
@@ -91,6 +96,8 @@ export function createCustomerUpdateTasks(deps: CustomerUpdateDeps) {
   }
 
   async function getValues(): Promise<void> {
+    loadsRunning += 1;
+    apply({ recordLoading: true });
     try {
       const outcome = await client.send({
         method: 'GET',
@@ -118,11 +125,16 @@ export function createCustomerUpdateTasks(deps: CustomerUpdateDeps) {
       apply(patch);
     } catch (error) {
       log('customer.getValues', 'stopped:', describeError(error));
+    } finally {
+      loadsRunning -= 1;
+      apply({ recordLoading: loadsRunning > 0 });
     }
   }
 
   async function Update(): Promise<void> {
-    if (sending) return;
+    // While the record loads the button is busy and a press is ignored, not held for later: a
+    // held press would send the loaded values before the user has seen them, and leave.
+    if (sending || loadsRunning > 0) return;
     const state = screen.getState();
     if (!state.loaded) {
       // Sending now would write blanks and an empty identifier over the stored record.

@@ -21,11 +21,16 @@ export function savedCardsOf(data: unknown): CreditCard[] {
 }
 
 /** A field of a card as text for the screen: '' for a missing, null or non-scalar value. */
-export function cardText(card: CreditCard, field: keyof CreditCard): string {
+export function cardText(card: Partial<CreditCard>, field: keyof CreditCard): string {
   const value: unknown = card[field];
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
+}
+
+/** The holder's name in capitals by the Turkish rules: "deniz" is "DENİZ", not "DENIZ". */
+export function holderName(card: CreditCard): string {
+  return cardText(card, 'CardHolderName').toLocaleUpperCase('tr-TR');
 }
 
 /** The scheme's logo: only the exact texts "VISA" and "MasterCard" have one. */

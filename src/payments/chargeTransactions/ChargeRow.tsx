@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { Sizes, themedStyles, useTheme } from '../../ui/theme';
 import {
@@ -11,15 +11,17 @@ import {
 
 type Props = {
   line: ChargeLine;
+  /** True while this row's payment runs: the button shows a spinner. */
+  paying: boolean;
   onPay(line: ChargeLine): void;
 };
 
 const GAP = '    ';
 
 /** One charge of the history: a panel whose colours tell whether it is paid. */
-export const ChargeRow = memo(function ChargeRow({ line, onPay }: Props) {
+export const ChargeRow = memo(function ChargeRow({ line, paying, onPay }: Props) {
   const styles = useStyles();
-  const { Fonts, highContrast } = useTheme();
+  const { Colors, Fonts, highContrast } = useTheme();
   const texts = useMemo(() => chargeTexts(line.record), [line.record]);
   const palette = highContrast ? highContrastChargeRowColors : chargeRowColors;
   const colours = line.paid ? palette.paid : palette.unpaid;
@@ -55,8 +57,13 @@ export const ChargeRow = memo(function ChargeRow({ line, onPay }: Props) {
           onPress={() => onPay(line)}
           role="button"
           accessibilityLabel="Ödeme Yap"
+          aria-busy={paying}
         >
-          <Text style={Fonts.whiteColor14Medium}>Ödeme Yap</Text>
+          {paying ? (
+            <ActivityIndicator size="small" color={Colors.whiteColor} />
+          ) : (
+            <Text style={Fonts.whiteColor14Medium}>Ödeme Yap</Text>
+          )}
         </Pressable>
       ) : null}
     </View>

@@ -1,11 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
 import type { Outcome } from '../../core/serviceClient';
 import { memoryStore } from '../../core/testing/memoryStore';
 import { scriptedClient, succeeded } from '../../core/testing/serviceStandIn';
 import type { ScreenProps } from '../../ui/navigation';
 import { ServicesProvider, type AppServices } from '../../ui/services';
+import { renderWithServices, testServices } from '../../ui/testing/renderWithServices';
+import { held, ok, startStandIn, type StandIn } from '../../core/testing/serviceStandIn';
 import { ChargeTransactions } from './ChargeTransactions';
+
+jest.mock('../../core/debugLog', () => ({ debugLog: jest.fn(), registerSecret: jest.fn() }));
 
 function record(i: number) {
   return {
@@ -64,5 +69,69 @@ describe('the history list', () => {
       'Transaction/PayTransaction',
       'Transaction/GetTransactionsForUser',
     ]);
+  });
+});
+
+describe('the pay button, against the service stand-in', () => {
+  const HISTORY = 'Transaction/GetTransactionsForUser?UserId=u1';
+  const PAY = 'Transaction/PayTransaction';
+  let standIn: StandIn;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+  });
+  afterAll(() => standIn.close());
+  beforeEach(() => standIn.reset());
+
+  async function drawn() {
+    const services = testServices({ client: standIn.client });
+    await services.store.set('UserID', 'u1');
+    const props = {
+      navigation: { canGoBack: () => true, goBack: jest.fn(), dispatch: jest.fn() },
+      route: { key: 'ChargeTransactions', name: 'ChargeTransactions' },
+    } as unknown as ScreenProps<'ChargeTransactions'>;
+    return renderWithServices(<ChargeTransactions {...props} />, services);
+  }
+
+  it('is not drawn on an unpaid row without a usable identifier', async () => {
+    const unpaid = (TransactionID: unknown, name: string) => ({
+      ...record(0),
+      TransactionID,
+      StationName: name,
+    });
+    standIn.answer(
+      HISTORY,
+      ok([unpaid('t-1', 'Biri'), unpaid('', 'Boş'), unpaid('  ', 'Aralık'), unpaid(null, 'Yok')]),
+    );
+    const view = await drawn();
+    expect(await screen.findAllByTestId(/^charge-row-/)).toHaveLength(4);
+    expect(screen.getAllByRole('button', { name: 'Ödeme Yap' })).toHaveLength(1);
+    expect(screen.getByTestId('charge-pay-t-1')).toBeTruthy();
+    view.unmount();
+  });
+
+  it('shows a spinner while its payment runs, and the row’s text again after', async () => {
+    const payment = held(ok({ OperationCode: 1 }));
+    standIn.answer(HISTORY, ok([record(10), record(20)]), ok([record(10)]));
+    standIn.answer(PAY, payment.answer);
+    const view = await drawn();
+    await screen.findByTestId('charge-pay-t20');
+    const spinners = (key: string) =>
+      screen.getByTestId(`charge-pay-${key}`).findAllByType(ActivityIndicator).length;
+    expect([spinners('t10'), spinners('t20')]).toEqual([0, 0]);
+
+    fireEvent.press(screen.getByTestId('charge-pay-t10'));
+    await waitFor(() =>
+      expect(standIn.sent(PAY)).toEqual([{ UserID: 'u1', TransactionID: 't10' }]),
+    );
+    expect(screen.getByTestId('charge-pay-t10')).toBeBusy();
+    expect([spinners('t10'), spinners('t20')]).toEqual([1, 0]);
+    fireEvent.press(screen.getByTestId('charge-pay-t10'));
+
+    payment.release();
+    await act(() => standIn.idle());
+    expect(standIn.sent(PAY)).toHaveLength(1);
+    expect(screen.getByTestId('charge-pay-t10')).not.toBeBusy();
+    expect(spinners('t10')).toBe(0);
+    view.unmount();
   });
 });

@@ -40,7 +40,9 @@ export function ChargeTransactions({ navigation }: ScreenProps<'ChargeTransactio
         testID="history-list"
         data={ChargeTransactionList}
         keyExtractor={keyOf}
-        renderItem={({ item }) => <ChargeRow line={item} onPay={onPay} />}
+        renderItem={({ item }) => (
+          <ChargeRow line={item} paying={paying.has(item.key)} onPay={onPay} />
+        )}
         // A row's button shows its payment state; the list draws the rows again when it changes.
         extraData={paying}
         refreshControl={

@@ -15,6 +15,36 @@ describe('a history row', () => {
     expect({ paid: line?.paid, payable: line?.payable }).toEqual(expected);
   });
 
+  it.each<[string, unknown, string | number | null]>([
+    ['a text', 't-1', 't-1'],
+    ['a number', 7, 7],
+    ['zero', 0, 0],
+    ['an empty text', '', null],
+    ['a blank text', '   ', null],
+    ['null', null, null],
+    ['no field', undefined, null],
+    ['NaN', Number.NaN, null],
+    ['a record', { id: 1 }, null],
+    ['true', true, null],
+  ])('with PayAmount 0 and TransactionID %s is payable only with an id', (_case, id, kept) => {
+    const [line] = chargeLines([{ TransactionID: id, PayAmount: 0 }]);
+    expect({ TransactionID: line?.TransactionID, payable: line?.payable }).toEqual({
+      TransactionID: kept,
+      payable: kept !== null,
+    });
+  });
+
+  it('never gives two rows one key, even where an identifier looks like a numbered repeat', () => {
+    const lines = chargeLines([
+      { TransactionID: 'a' },
+      { TransactionID: 'a' },
+      { TransactionID: 'a#1' },
+      { TransactionID: '' },
+      {},
+    ]);
+    expect(lines.map((l) => l.key)).toEqual(['a', 'a#1', 'a#1#1', '#0', '#1']);
+  });
+
   it('keeps the answer order, skips entries that are no record and makes repeated keys unique', () => {
     const lines = chargeLines([
       { TransactionID: 'a' },

@@ -1,6 +1,7 @@
 // A charge of the history as the service sends it, and how one row of the list shows it.
 import { isPlainObject } from '../../core/errors';
 import { formatCurrency } from '../../core/money';
+import { rowKeys } from '../../ui/rowKeys';
 
 /** One transaction of the history, with the service's field names. */
 export type ChargeRecord = {
@@ -20,10 +21,10 @@ export type ChargeLine = {
   /** Unique among the rows: the transaction's identifier, suffixed when it repeats. */
   key: string;
   record: ChargeRecord;
-  /** The identifier to pay with, as the service sent it; null when it sent none. */
+  /** The identifier to pay with, as the service sent it; null when it sent none usable. */
   TransactionID: string | number | null;
   paid: boolean;
-  /** "Ödeme Yap" is offered only where the paid amount is exactly zero. */
+  /** "Ödeme Yap" is offered only where the paid amount is exactly zero and there is an id to pay. */
   payable: boolean;
 };
 
@@ -125,33 +126,30 @@ function amountOf(value: unknown): number | null {
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
+/** An identifier a payment can name: a finite number, or a text that is not blank. */
 function idOf(value: unknown): string | number | null {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
-    ? value
-    : null;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
 
 /** The answer's records as rows, in the answer's order; entries that are no record are skipped. */
 export function chargeLines(records: readonly unknown[]): ChargeLine[] {
-  const seen = new Map<string, number>();
-  const lines: ChargeLine[] = [];
-  for (const item of records) {
-    if (!isPlainObject(item)) continue;
+  const rows = records.filter(isPlainObject).map((item) => {
     const record = item as ChargeRecord;
-    const id = idOf(record.TransactionID);
-    const base = id === null ? '' : String(id);
-    const repeats = seen.get(base) ?? 0;
-    seen.set(base, repeats + 1);
+    const TransactionID = idOf(record.TransactionID);
     const pay = amountOf(record.PayAmount);
-    lines.push({
-      key: repeats === 0 && base !== '' ? base : `${base}#${repeats}`,
+    return {
       record,
-      TransactionID: id,
+      TransactionID,
       paid: pay !== null && pay > 0,
-      payable: pay === 0,
-    });
-  }
-  return lines;
+      // Without an identifier a payment would name no charge.
+      payable: pay === 0 && TransactionID !== null,
+    };
+  });
+  const keys = rowKeys(
+    rows.map((row) => (row.TransactionID === null ? '' : String(row.TransactionID))),
+  );
+  return rows.map((row, index) => ({ key: keys[index] ?? `#${index}`, ...row }));
 }
 
 /** What a row shows of its record; a missing amount is an empty place. */

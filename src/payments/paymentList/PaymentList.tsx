@@ -1,13 +1,22 @@
+import { useMemo } from 'react';
 import { FlatList, Image, Pressable, Text, View } from 'react-native';
 
 import { ScreenTitleRow } from '../../ui/ScreenTitleRow';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { MaterialIcons } from '../../ui/icons';
 import { goBack, openOnTop, type ScreenProps } from '../../ui/navigation';
+import { rowKeys } from '../../ui/rowKeys';
 import { Sizes, themedStyles, useTheme } from '../../ui/theme';
 import { useT } from '../../ui/useT';
 import { cardImages } from '../cards/cardImages';
-import { cardLogo, cardText, expiryText, maskedNumber, type CreditCard } from '../cards/cardRecord';
+import {
+  cardLogo,
+  cardText,
+  expiryText,
+  holderName,
+  maskedNumber,
+  type CreditCard,
+} from '../cards/cardRecord';
 import { usePaymentList } from './usePaymentList';
 
 const logoNames = { visa: 'VISA', mastercard: 'MasterCard' } as const;
@@ -17,6 +26,10 @@ export function PaymentList({ navigation }: ScreenProps<'PaymentList'>) {
   const { Colors, Fonts, commonStyles } = useTheme();
   const t = useT();
   const { state, tasks } = usePaymentList();
+  const keys = useMemo(
+    () => rowKeys(state.cards.map((card) => cardText(card, 'SavedCardID'))),
+    [state.cards],
+  );
 
   const renderCard = ({ item }: { item: CreditCard }) => {
     const logo = cardLogo(item);
@@ -26,7 +39,7 @@ export function PaymentList({ navigation }: ScreenProps<'PaymentList'>) {
           <View style={styles.holder}>
             <Text style={Fonts.whiteColor14Medium}>{t('CreditCard.CardHolder')}</Text>
             <Text style={Fonts.whiteColor18SemiBold} numberOfLines={1} testID="card-holder">
-              {cardText(item, 'CardHolderName').toUpperCase()}
+              {holderName(item)}
             </Text>
           </View>
           {logo ? (
@@ -51,6 +64,7 @@ export function PaymentList({ navigation }: ScreenProps<'PaymentList'>) {
             role="button"
             accessibilityLabel={`${t('CreditCard.DeleteCard')}: ${cardText(item, 'LastFour')}`}
             onPress={() => tasks.confirmDeleteCard(item)}
+            aria-busy={state.deleting.has(cardText(item, 'SavedCardID'))}
             testID="card-delete"
           >
             <MaterialIcons name="delete" size={22} color={Colors.whiteColor} />
@@ -75,8 +89,8 @@ export function PaymentList({ navigation }: ScreenProps<'PaymentList'>) {
       />
       <FlatList
         data={state.cards}
-        // The place is part of the key: a service may name one card twice, or none at all.
-        keyExtractor={(item, index) => `${index}:${cardText(item, 'SavedCardID')}`}
+        // Keyed by identifier, so deleting a row leaves the rows below it in place.
+        keyExtractor={(_item, index) => keys[index] ?? `#${index}`}
         renderItem={renderCard}
         contentContainerStyle={styles.list}
       />

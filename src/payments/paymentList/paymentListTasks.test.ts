@@ -10,7 +10,14 @@ import {
   status,
   type Answer,
 } from '../../core/testing/serviceStandIn';
-import { cardLogo, cardText, expiryText, maskedNumber, type CreditCard } from '../cards/cardRecord';
+import {
+  cardLogo,
+  cardText,
+  expiryText,
+  holderName,
+  maskedNumber,
+  type CreditCard,
+} from '../cards/cardRecord';
 import { createPaymentListTasks } from './paymentListTasks';
 import { visa } from './testing/cards';
 
@@ -73,6 +80,17 @@ describe('a card row', () => {
   ])('shows the mask with LastFour and the expiry as they come (%o)', (change, mask, expiry) => {
     const card = { ...visa, ...change };
     expect([maskedNumber(card), expiryText(card)]).toEqual([mask, expiry]);
+  });
+
+  it.each([
+    ['a dotted i', 'deniz yılmaz', 'DENİZ YILMAZ'],
+    ['a dotless ı', 'ılgaz ışık', 'ILGAZ IŞIK'],
+    ['Turkish letters', 'çağrı öğüt şen', 'ÇAĞRI ÖĞÜT ŞEN'],
+    ['capitals already', 'İPEK IŞIL', 'İPEK IŞIL'],
+    ['a number', 42, '42'],
+    ['no name', null, ''],
+  ])('writes the holder’s name with %s in Turkish capitals', (_case, name, shown) => {
+    expect(holderName({ ...visa, CardHolderName: name as string })).toBe(shown);
   });
 
   it('reads a number as its text and null as empty', () => {
@@ -160,6 +178,33 @@ describe('deleting a card', () => {
     await waitFor(() => expect(tasks.getState().cards).toEqual([visa]));
   });
 
+  it('ignores presses of that card while its deletion runs, and asks nothing', async () => {
+    const slow = held(ok({ SavedCards: [visa] }));
+    const { tasks, alerts } = await opened();
+    standIn.answer(DELETE, slow.answer, ok({ SavedCards: [] }));
+    tasks.confirmDeleteCard(master);
+    tasks.confirmDeleteCard(master);
+    alerts[0]?.buttons?.[1]?.onPress?.();
+    await waitFor(() => expect(standIn.sent(DELETE)).toHaveLength(1));
+    expect(tasks.getState().deleting).toEqual(new Set(['c-2']));
+    // The second dialog, opened before, and a third press change nothing.
+    alerts[1]?.buttons?.[1]?.onPress?.();
+    await tasks.DeleteCard('ut-2', 'c-2', 'pp-2');
+    tasks.confirmDeleteCard(master);
+    expect(alerts).toHaveLength(2);
+    // Another card is another request.
+    await tasks.DeleteCard('ut-1', 'c-1', 'pp-1');
+    expect(standIn.sent(DELETE).map((body) => (body as CreditCard).SavedCardID)).toEqual([
+      'c-2',
+      'c-1',
+    ]);
+    slow.release();
+    await waitFor(() => expect(tasks.getState().deleting.size).toBe(0));
+    await standIn.idle();
+    tasks.confirmDeleteCard(master);
+    expect(alerts).toHaveLength(3);
+  });
+
   it.each<[string, Answer]>([
     ['a 404', status(404)],
     ['a web page', html],
@@ -170,5 +215,7 @@ describe('deleting a card', () => {
     await tasks.DeleteCard('ut-2', 'c-2', 'pp-2');
     expect(tasks.getState().cards).toEqual([visa, master]);
     expect(standIn.sent(LIST)).toHaveLength(1);
+    // The card can be deleted again.
+    expect(tasks.getState().deleting.size).toBe(0);
   });
 });

@@ -5,14 +5,20 @@ import { createScreenStore, screenFace } from '../../core/screenStore';
 import type { TranslationKey } from '../../core/translationKeys';
 import type { ShowAlert } from '../../platform/alert/types';
 import { confirmDelete } from '../../ui/confirmDelete';
-import { savedCardsOf, type CreditCard } from '../cards/cardRecord';
+import { cardText, savedCardsOf, type CreditCard } from '../cards/cardRecord';
 
 export type PaymentListState = {
   cards: CreditCard[];
   UserID: string | null;
+  /** The cards (by `SavedCardID` as text) whose deletion is under way; presses wait for it. */
+  deleting: ReadonlySet<string>;
 };
 
-export const initialPaymentListState: PaymentListState = { cards: [], UserID: null };
+export const initialPaymentListState: PaymentListState = {
+  cards: [],
+  UserID: null,
+  deleting: new Set(),
+};
 
 export type PaymentListDeps = Pick<AppServices, 'client' | 'log'> & {
   store: Pick<AppServices['store'], 'get'>;
@@ -32,6 +38,14 @@ export function createPaymentListTasks(deps: PaymentListDeps) {
   const { apply, getState } = screen;
   // A card added before the first fetch has begun needs no fetch of its own.
   let started = false;
+  // Kept outside the screen's state, which stops changing once the screen is gone.
+  const deleting = new Set<string>();
+
+  function markDeleting(card: string, busy: boolean): void {
+    if (busy) deleting.add(card);
+    else deleting.delete(card);
+    apply({ deleting: new Set(deleting) });
+  }
 
   async function getCards(userId: string | null): Promise<void> {
     try {
@@ -63,6 +77,9 @@ export function createPaymentListTasks(deps: PaymentListDeps) {
     SavedCardID: CreditCard['SavedCardID'],
     CardPPToken: CreditCard['PPToken'],
   ): Promise<void> {
+    const card = cardText({ SavedCardID }, 'SavedCardID');
+    if (deleting.has(card)) return;
+    markDeleting(card, true);
     try {
       const outcome = await client.send({
         method: 'POST',
@@ -78,11 +95,17 @@ export function createPaymentListTasks(deps: PaymentListDeps) {
       screen.whileAlive(() => void getCards(getState().UserID));
     } catch (error) {
       log('DeleteCard', 'stopped:', describeError(error));
+    } finally {
+      markDeleting(card, false);
     }
   }
 
-  /** The delete button: a dialog that closes only through its two buttons. */
+  /**
+   * The delete button: a dialog that closes only through its two buttons; nothing while that
+   * card's deletion runs.
+   */
   function confirmDeleteCard(card: CreditCard): void {
+    if (deleting.has(cardText(card, 'SavedCardID'))) return;
     const { t } = deps;
     confirmDelete(
       deps.showAlert,

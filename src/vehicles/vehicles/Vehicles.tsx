@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -17,6 +17,7 @@ import { ScreenTitleRow } from '../../ui/ScreenTitleRow';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { MaterialIcons } from '../../ui/icons';
 import { goBack, type ScreenProps } from '../../ui/navigation';
+import { rowKeys } from '../../ui/rowKeys';
 import { useServices } from '../../ui/services';
 import { Sizes, screenHeight, themedStyles, useTheme } from '../../ui/theme';
 import { useT } from '../../ui/useT';
@@ -40,10 +41,16 @@ export function Vehicles({ navigation }: ScreenProps<'Vehicles'>) {
   const t = useT();
   const { settings } = useServices();
   const { state, tasks } = useVehicles();
+  const keys = useMemo(
+    () => rowKeys(state.vehicles.map((vehicle) => vehicleText(vehicle, 'VehicleID'))),
+    [state.vehicles],
+  );
 
   const renderVehicle = ({ item }: { item: Vehicle }) => {
     const plate = vehicleText(item, 'PlateNumber');
     const isDefault = item.Isdefault === true;
+    const deleting = state.deleting.has(item.VehicleID);
+    const settingDefault = state.settingDefault.has(item.VehicleID);
     return (
       <View style={styles.row} testID="vehicle-row">
         <View style={commonStyles.rowAlignCenter}>
@@ -84,6 +91,7 @@ export function Vehicles({ navigation }: ScreenProps<'Vehicles'>) {
             role="button"
             accessibilityLabel={`${t('Profile.Delete')}: ${plate}`}
             onPress={() => tasks.confirmDeleteVehicle(item.VehicleID)}
+            aria-busy={deleting}
             hitSlop={Sizes.fixPadding / 2}
             testID="vehicle-delete"
           >
@@ -94,6 +102,7 @@ export function Vehicles({ navigation }: ScreenProps<'Vehicles'>) {
             aria-checked={isDefault}
             accessibilityLabel={`Varsayılan araç: ${plate}`}
             onPress={() => void tasks.setDefaultVehicle(item.VehicleID)}
+            aria-busy={settingDefault}
             hitSlop={Sizes.fixPadding / 2}
             testID="vehicle-default"
           >
@@ -119,8 +128,8 @@ export function Vehicles({ navigation }: ScreenProps<'Vehicles'>) {
       />
       <FlatList
         data={state.vehicles}
-        // The place is part of the key: a service may name one vehicle twice, or none at all.
-        keyExtractor={(item, index) => `${index}:${vehicleText(item, 'VehicleID')}`}
+        // Keyed by identifier, so deleting a row leaves the rows below it in place.
+        keyExtractor={(_item, index) => keys[index] ?? `#${index}`}
         renderItem={renderVehicle}
         contentContainerStyle={styles.list}
       />

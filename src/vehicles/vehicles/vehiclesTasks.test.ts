@@ -165,6 +165,119 @@ describe('the vehicle form', () => {
   });
 });
 
+describe('an answer belongs to the form that sent it', () => {
+  type Tasks = ReturnType<typeof setup>['tasks'];
+  const cases: [string, string, (tasks: Tasks) => void, (tasks: Tasks) => void][] = [
+    ['add, cancel, add another', ADD, (t) => t.toggleModal(), (t) => t.toggleModal()],
+    [
+      'edit one vehicle, cancel, edit another',
+      UPDATE,
+      (t) => t.openEditModal(togg),
+      (t) => t.openEditModal(zoe),
+    ],
+  ];
+
+  it.each(cases)(
+    '%s: the first answer leaves the new form, whose press goes',
+    async (_case, path, openFirst, openSecond) => {
+      const first = held(ok({ OperationCode: 1, Description: 'Birinci.' }));
+      const second = held(ok({ OperationCode: 1, Description: 'İkinci.' }));
+      standIn.answer(path, first.answer, second.answer);
+      const { tasks, toasts } = await opened();
+      openFirst(tasks);
+      tasks.handleInputChange('plate', '34 A 1');
+      const firstPress = tasks.confirmForm();
+      await waitFor(() => expect(standIn.sent(path)).toHaveLength(1));
+      tasks.toggleModal();
+      openSecond(tasks);
+      tasks.handleInputChange('plate', '06 B 2');
+      const form = tasks.getState();
+
+      const secondPress = tasks.confirmForm();
+      await waitFor(() => expect(standIn.sent(path)).toHaveLength(2));
+      expect(standIn.sent(path)[1]).toMatchObject({ PlateNumber: '06 B 2' });
+
+      first.release();
+      await firstPress;
+      // The first change was made: it says so and lists again, but the new form stays as typed.
+      expect(toasts.map((toast) => toast.text2)).toEqual(['Birinci.']);
+      expect(tasks.getState()).toMatchObject({
+        modalVisible: true,
+        isEditing: form.isEditing,
+        editingVehicleId: form.editingVehicleId,
+        plate: '06 B 2',
+      });
+      // Its own press is still under way: a further press waits for it.
+      await tasks.confirmForm();
+      expect(standIn.sent(path)).toHaveLength(2);
+
+      second.release();
+      await secondPress;
+      expect(tasks.getState().modalVisible).toBe(false);
+      expect(toasts.map((toast) => toast.text2)).toEqual(['Birinci.', 'İkinci.']);
+    },
+  );
+});
+
+describe('a row’s change', () => {
+  it.each([
+    ['deleting', DELETE, 'deleteVehicle'],
+    ['making default', DEFAULT, 'setDefaultVehicle'],
+  ] as const)(
+    '%s ignores presses of that row while its request runs',
+    async (_case, path, operation) => {
+      const slow = held(ok({ OperationCode: 1, Description: 'Tamam.' }));
+      standIn.answer(path, slow.answer, ok({ OperationCode: 1, Description: 'Tamam.' }));
+      const { tasks } = await opened();
+      const flag = operation === 'deleteVehicle' ? 'deleting' : 'settingDefault';
+      const first = tasks[operation]('v-1');
+      expect(tasks.getState()[flag].has('v-1')).toBe(true);
+      await tasks[operation]('v-1');
+      await waitFor(() => expect(standIn.sent(path)).toHaveLength(1));
+      // Another row is another request.
+      await tasks[operation]('v-2');
+      expect(standIn.sent(path)).toEqual([
+        { UserId: 'u-1', VehicleID: 'v-1' },
+        { UserId: 'u-1', VehicleID: 'v-2' },
+      ]);
+      slow.release();
+      await first;
+      expect(tasks.getState()[flag].size).toBe(0);
+      await tasks[operation]('v-1');
+      expect(standIn.sent(path)).toHaveLength(3);
+    },
+  );
+
+  it('asks nothing when delete is pressed again while that vehicle’s deletion runs', async () => {
+    const slow = held(ok({ OperationCode: 1, Description: 'Araç silindi.' }));
+    standIn.answer(DELETE, slow.answer);
+    const { tasks, alerts } = await opened();
+    tasks.confirmDeleteVehicle('v-1');
+    alerts[0]?.buttons?.[1]?.onPress?.();
+    await waitFor(() => expect(standIn.sent(DELETE)).toHaveLength(1));
+    tasks.confirmDeleteVehicle('v-1');
+    expect(alerts).toHaveLength(1);
+    tasks.confirmDeleteVehicle('v-2');
+    expect(alerts).toHaveLength(2);
+    slow.release();
+    await waitFor(() => expect(tasks.getState().deleting.size).toBe(0));
+  });
+
+  it('a press of a dialog opened before the deletion began sends nothing more', async () => {
+    const slow = held(ok({ OperationCode: 1, Description: 'Araç silindi.' }));
+    standIn.answer(DELETE, slow.answer);
+    const { tasks, alerts } = await opened();
+    tasks.confirmDeleteVehicle('v-1');
+    tasks.confirmDeleteVehicle('v-1');
+    alerts[0]?.buttons?.[1]?.onPress?.();
+    alerts[1]?.buttons?.[1]?.onPress?.();
+    await waitFor(() => expect(standIn.sent(DELETE)).toHaveLength(1));
+    slow.release();
+    await waitFor(() => expect(tasks.getState().deleting.size).toBe(0));
+    expect(standIn.sent(DELETE)).toHaveLength(1);
+  });
+});
+
 describe('the outcome of a change', () => {
   type Case = [string, Answer, VehiclesToast | null, boolean];
   const cases: Case[] = [

@@ -22,6 +22,10 @@ export type VehiclesState = VehicleFormTexts & {
   modalVisible: boolean;
   isEditing: boolean;
   editingVehicleId: string | null;
+  /** The vehicles whose deletion is under way; their delete button ignores presses. */
+  deleting: ReadonlySet<string>;
+  /** The vehicles being made the default; their button ignores presses. */
+  settingDefault: ReadonlySet<string>;
 };
 
 export const initialVehiclesState: VehiclesState = {
@@ -30,6 +34,8 @@ export const initialVehiclesState: VehiclesState = {
   modalVisible: false,
   isEditing: false,
   editingVehicleId: null,
+  deleting: new Set(),
+  settingDefault: new Set(),
   ...emptyVehicleForm,
 };
 
@@ -47,8 +53,11 @@ type Change = {
   scope: string;
   path: string;
   body: Record<string, BodyValue>;
-  closesForm: boolean;
+  /** The form whose confirm sent it: a success closes that form, and no other. */
+  form?: number;
 };
+
+type RowOperation = 'deleting' | 'settingDefault';
 
 /**
  * The vehicles screen's state and operations, one instance per screen. While detached (the
@@ -58,9 +67,22 @@ export function createVehiclesTasks(deps: VehiclesDeps) {
   const { client, log } = deps;
   const screen = createScreenStore(initialVehiclesState);
   const { apply, getState } = screen;
-  // The form's confirm button sends one request at a time: a second tap on a slow connection
-  // would add the vehicle twice.
-  let confirming = false;
+  // Each opening of the form is a new form: an answer closes only the form that sent it, and
+  // only that form's confirm waits for it (a second tap on a slow connection would add the
+  // vehicle twice).
+  let openForm = 0;
+  let confirmingForm: number | null = null;
+  // Kept outside the screen's state, which stops changing once the screen is gone.
+  const rowsBusy: Record<RowOperation, Set<string>> = {
+    deleting: new Set(),
+    settingDefault: new Set(),
+  };
+
+  function markRow(operation: RowOperation, vehicleId: string, busy: boolean): void {
+    if (busy) rowsBusy[operation].add(vehicleId);
+    else rowsBusy[operation].delete(vehicleId);
+    apply({ [operation]: new Set(rowsBusy[operation]) });
+  }
 
   async function getVehicles(userId: string | null): Promise<void> {
     try {
@@ -115,20 +137,38 @@ export function createVehiclesTasks(deps: VehiclesDeps) {
         text2: Description,
       });
       void getVehicles(getState().UserID);
-      if (change.closesForm) apply({ modalVisible: false });
+      if (change.form === openForm) apply({ modalVisible: false });
     } catch (error) {
       log(change.scope, 'stopped:', describeError(error));
     }
   }
 
-  async function confirmOnce(change: Change): Promise<void> {
-    if (confirming) return;
-    confirming = true;
+  async function confirmOnce(change: Omit<Change, 'form'>): Promise<void> {
+    const form = openForm;
+    if (confirmingForm === form) return;
+    confirmingForm = form;
+    try {
+      await send({ ...change, form });
+    } finally {
+      if (confirmingForm === form) confirmingForm = null;
+    }
+  }
+
+  /** A row's change, one at a time per vehicle and operation. */
+  async function sendForRow(operation: RowOperation, change: Change, vehicleId: string) {
+    if (rowsBusy[operation].has(vehicleId)) return;
+    markRow(operation, vehicleId, true);
     try {
       await send(change);
     } finally {
-      confirming = false;
+      markRow(operation, vehicleId, false);
     }
+  }
+
+  /** A new form replaces whatever form was open. */
+  function openNewForm(patch: Partial<VehiclesState>): void {
+    openForm += 1;
+    apply(patch);
   }
 
   function formFields(): Record<string, string> {
@@ -148,7 +188,6 @@ export function createVehiclesTasks(deps: VehiclesDeps) {
       scope: 'addVehicle',
       path: 'Vehicle/AddVehicles',
       body: { UserId: getState().UserID, ...formFields() },
-      closesForm: true,
     });
   }
 
@@ -158,29 +197,30 @@ export function createVehiclesTasks(deps: VehiclesDeps) {
       scope: 'editVehicle',
       path: 'Vehicle/UpdateVehicles',
       body: { VehicleID: editingVehicleId, UserId: UserID, ...formFields() },
-      closesForm: true,
     });
   }
 
   function setDefaultVehicle(vehicleId: string): Promise<void> {
-    return send({
+    const change = {
       scope: 'setDefaultVehicle',
       path: 'Vehicle/SetDefaultVehicleUser',
       body: { UserId: getState().UserID, VehicleID: vehicleId },
-      closesForm: false,
-    });
+    };
+    return sendForRow('settingDefault', change, vehicleId);
   }
 
   function deleteVehicle(vehicleId: string): Promise<void> {
-    return send({
+    const change = {
       scope: 'deleteVehicle',
       path: 'Vehicle/DeleteVehicles',
       body: { UserId: getState().UserID, VehicleID: vehicleId },
-      closesForm: false,
-    });
+    };
+    return sendForRow('deleting', change, vehicleId);
   }
 
+  /** The delete button: asks first, unless that vehicle's deletion is already under way. */
   function confirmDeleteVehicle(vehicleId: string): void {
+    if (rowsBusy.deleting.has(vehicleId)) return;
     const { t } = deps;
     confirmDelete(
       deps.showAlert,
@@ -206,10 +246,14 @@ export function createVehiclesTasks(deps: VehiclesDeps) {
     getVehicles,
     /** Opens or closes the form; either way it is left in adding mode with empty texts. */
     toggleModal(): void {
-      apply({ modalVisible: !getState().modalVisible, isEditing: false, ...emptyVehicleForm });
+      openNewForm({
+        modalVisible: !getState().modalVisible,
+        isEditing: false,
+        ...emptyVehicleForm,
+      });
     },
     openEditModal(vehicle: Vehicle): void {
-      apply({
+      openNewForm({
         modalVisible: true,
         isEditing: true,
         // Sent back as it came.
