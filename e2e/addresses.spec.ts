@@ -1,8 +1,17 @@
 // Whatever address the web app is opened at, it starts on the sign-in screen: no screen is
 // reached through the address, nothing runs from it, and no request asks for a user's data.
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, signIn, startupDone, test } from './fixtures';
+import {
+  expect,
+  forgetReceived,
+  isReceivedAnonSignIn,
+  receivedRequests,
+  signIn,
+  startupDone,
+  test,
+  type ReceivedRequest,
+} from './fixtures';
 
 const base = process.env.E2E_BASE_URL ?? '/';
 const hostile = `"'<script>alert(1)</script>`;
@@ -27,10 +36,8 @@ const addresses: [string, string][] = [
 ];
 
 /** The start-up's own requests: the anonymous sign-in and the translation download. */
-function isStartupRequest(r: Request): boolean {
-  const path = new URL(r.url()).pathname;
-  if (path.endsWith('/Api/User/GetLogin')) return r.headers()['authorization'] === undefined;
-  return path.endsWith('/Api/Translation/GetTranslation');
+function isStartupRequest(r: ReceivedRequest): boolean {
+  return isReceivedAnonSignIn(r) || r.operation === 'Translation/GetTranslation';
 }
 
 async function expectSignInScreenOnly(page: Page): Promise<void> {
@@ -44,6 +51,7 @@ test.describe('addresses the web app is opened at', () => {
   for (const session of ['no session', 'a session from an earlier sign-in'] as const) {
     test(`with ${session}, every address opens the sign-in screen and nothing else`, async ({
       app,
+      apiUrl,
     }) => {
       if (session !== 'no session') await signIn(app);
       const dialogs: string[] = [];
@@ -51,16 +59,16 @@ test.describe('addresses the web app is opened at', () => {
         dialogs.push(d.message());
         void d.dismiss();
       });
-      const api = new URL(process.env.E2E_API_URL ?? base).origin;
       for (const [name, address] of addresses) {
         await test.step(name, async () => {
-          const sent: Request[] = [];
-          const watch = (r: Request) => void (r.url().startsWith(api) && sent.push(r));
-          app.on('request', watch);
+          // The screen before is settled (signed in, or quiet on sign-in): what comes now is this
+          // address's.
+          await forgetReceived(apiUrl);
           await app.goto(base + address);
           await expectSignInScreenOnly(app);
-          app.off('request', watch);
-          const others = sent.filter((r) => !isStartupRequest(r)).map((r) => r.url());
+          const others = (await receivedRequests(apiUrl))
+            .filter((r) => !isStartupRequest(r))
+            .map((r) => `${r.method} ${r.url}`);
           expect(others).toEqual([]);
         });
       }

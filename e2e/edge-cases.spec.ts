@@ -7,8 +7,13 @@ import {
   expectTabSelected,
   fillCredentials,
   fillRegistration,
+  homeStartupOperations,
+  homeStartupReceived,
+  isReceivedAnonSignIn,
   newRegistration,
   openRegister,
+  receivedMark,
+  receivedRequests,
   startupDone,
   test,
   watchErrors,
@@ -440,39 +445,22 @@ test.describe('navigation and start-up', () => {
 });
 
 test.describe('request headers', () => {
-  test('Content-Type always; Authorization only where the token rule says', async ({ page }) => {
+  test('Content-Type always; Authorization only where the token rule says', async ({
+    page,
+    apiUrl,
+  }) => {
     const problems = watchErrors(page, true);
-    const seen: { op: string; body: string; headers: Record<string, string>; at: number }[] = [];
-    let anonToken = '';
-    let anonStoredAt = Infinity;
-    const issued: string[] = [];
-    let userToken = '';
-    let step = 0;
-    // Read asynchronously; awaited before the checks, so a request sent just before the end counts.
-    const headerReads: Promise<void>[] = [];
-    page.on('request', (r) => {
-      const url = r.url().split('?')[0] ?? '';
-      const i = url.indexOf('/Api/');
-      if (i < 0 || r.method() === 'OPTIONS') return;
-      const entry = { op: url.slice(i + 5), body: r.postData() ?? '', headers: {}, at: step++ };
-      seen.push(entry);
-      headerReads.push(
-        r.allHeaders().then((headers) => {
-          entry.headers = headers;
-        }),
-      );
-    });
-    page.on('response', async (r) => {
+    // The tokens come from the answers, in the order they arrived; the requests from the sandbox.
+    const signIns: Promise<{ anon: boolean; token: string }>[] = [];
+    page.on('response', (r) => {
       if (!isApi(r.request(), 'User/GetLogin')) return;
-      const body = (await r.json().catch(() => ({}))) as { Token?: string };
-      if (body.Token) issued.push(body.Token);
-      if (isAnonSignIn(r.request())) {
-        // The first anonymous token splits the downloads into before and after.
-        if (!anonToken) {
-          anonToken = body.Token ?? '';
-          anonStoredAt = step;
-        }
-      } else userToken = body.Token ?? '';
+      const anon = isAnonSignIn(r.request());
+      signIns.push(
+        r.json().then(
+          (body: { Token?: unknown }) => ({ anon, token: String(body.Token ?? '') }),
+          () => ({ anon, token: '' }),
+        ),
+      );
     });
     await page.goto(baseUrl);
     await startupDone(page);
@@ -485,39 +473,47 @@ test.describe('request headers', () => {
     await page.goBack();
     await page.goBack();
     await expect(page.getByTestId('login-username')).toHaveCount(1);
-    await page.waitForLoadState('networkidle');
 
+    const mark = await receivedMark(apiUrl);
     await fillCredentials(page);
     await page.getByTestId('login-submit').click();
     await expect(page.getByTestId('tab-Home')).toBeVisible();
-    await page.waitForLoadState('networkidle');
+    await homeStartupReceived(apiUrl, mark);
 
-    await Promise.all(headerReads);
+    const answers = await Promise.all(signIns);
+    const issued = answers.map((a) => a.token).filter((t) => t !== '');
+    const anonToken = answers.find((a) => a.anon && a.token !== '')?.token ?? '';
+    const userToken = answers.filter((a) => !a.anon).at(-1)?.token ?? '';
+    const seen = (await receivedRequests(apiUrl)).filter((r) => r.url.startsWith('/Api/'));
+    expect(seen.map((r) => r.operation)).toEqual(
+      expect.arrayContaining([...homeStartupOperations]),
+    );
     expect(seen.length).toBeGreaterThan(4);
     for (const r of seen) {
-      expect(r.headers['content-type'], r.op).toBe('application/json');
+      expect(r.headers['content-type'], r.operation).toBe('application/json');
     }
-    for (const r of seen.filter((s) => s.op === 'User/GetLogin'))
+    for (const r of seen.filter((s) => s.operation === 'User/GetLogin'))
       expect(r.headers['authorization']).toBeUndefined();
-    const info = seen.filter((s) => s.op === 'User/GetUserInformation');
+    const info = seen.filter((s) => s.operation === 'User/GetUserInformation');
     expect(info).toHaveLength(1);
     expect(info[0]?.headers['authorization']).toBe(`Bearer ${userToken}`);
-    const create = seen.filter((s) => s.op === 'User/CreateUser');
+    const create = seen.filter((s) => s.operation === 'User/CreateUser');
     expect(create).toHaveLength(1);
     expect(create[0]?.headers['authorization']).toMatch(/^Bearer \S+$/);
 
-    // A download carries a token only once one is stored; which downloads go out before the
-    // first anonymous token is a matter of timing, so each is held to what was issued by then.
-    const downloads = seen.filter((s) => s.op === 'Translation/GetTranslation');
-    const before = downloads.filter((d) => d.at < anonStoredAt);
-    const after = downloads.filter((d) => d.at >= anonStoredAt);
-    for (const d of before) expect(d.headers['authorization']).toBeUndefined();
+    // A download carries a token only once one is stored: none before the first anonymous
+    // sign-in reached the service, and after it only a token that was issued.
+    const firstAnon = seen.find(isReceivedAnonSignIn);
+    expect(firstAnon).toBeDefined();
+    const downloads = seen.filter((s) => s.operation === 'Translation/GetTranslation');
+    for (const d of downloads.filter((d) => d.seq < (firstAnon?.seq ?? 0)))
+      expect(d.headers['authorization']).toBeUndefined();
     for (const d of downloads) {
       const auth = d.headers['authorization'];
       if (auth !== undefined) expect(issued).toContain(auth.replace(/^Bearer /, ''));
     }
-    expect(after.some((d) => d.headers['authorization'] === `Bearer ${anonToken}`)).toBe(true);
     expect(anonToken).not.toBe('');
+    expect(downloads.some((d) => d.headers['authorization'] === `Bearer ${anonToken}`)).toBe(true);
     expect(problems).toEqual([]);
   });
 });

@@ -4,6 +4,8 @@ import { test as base, expect, type Page } from '@playwright/test';
 type Fixtures = {
   app: Page;
   apiUrl: string;
+  /** Empties the sandbox's log of received requests before each test. */
+  freshRequestLog: void;
   /** Lets Chromium's own notices of refused or dropped requests through (the app's lines still fail). */
   allowFailedRequests: boolean;
   /** Puts the page's timers under `page.clock` before the app loads (time still flows). */
@@ -16,6 +18,13 @@ export const test = base.extend<Fixtures>({
   apiUrl: async ({}, provide) => {
     await provide(process.env.E2E_API_URL ?? '');
   },
+  freshRequestLog: [
+    async ({ apiUrl }, provide) => {
+      await forgetReceived(apiUrl);
+      await provide();
+    },
+    { auto: true },
+  ],
   app: async ({ page, allowFailedRequests, controlledClock }, provide) => {
     const problems = watchErrors(page, allowFailedRequests);
     if (controlledClock) await page.clock.install();
@@ -66,6 +75,100 @@ export async function clearFaults(apiUrl: string): Promise<void> {
   await fetch(`${new URL(apiUrl).origin}/__sandbox/faults`, { method: 'DELETE' });
 }
 
+/** A request as the sandbox received it; header names are in lower case. */
+export type ReceivedRequest = {
+  /** Counts up over the sandbox's life, so a later request has a higher number. */
+  seq: number;
+  method: string;
+  /** e.g. 'Vehicle/ListVehicles', without the query. */
+  operation: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string | null;
+};
+
+/**
+ * What the sandbox has received since the test began (or `forgetReceived`), oldest first, for one
+ * operation or all; CORS preflights left out. The browser's own view of a request can lack
+ * headers, and a request can leave after the screen that sends it appears.
+ */
+export async function receivedRequests(
+  apiUrl: string,
+  operation?: string,
+): Promise<ReceivedRequest[]> {
+  const res = await fetch(`${new URL(apiUrl).origin}/__sandbox/requests`);
+  if (!res.ok) throw new Error(`reading the received requests failed: ${res.status}`);
+  const { requests } = (await res.json()) as { requests: ReceivedRequest[] };
+  return requests.filter(
+    (r) => r.method !== 'OPTIONS' && (operation === undefined || r.operation === operation),
+  );
+}
+
+export async function forgetReceived(apiUrl: string): Promise<void> {
+  const res = await fetch(`${new URL(apiUrl).origin}/__sandbox/requests`, { method: 'DELETE' });
+  if (!res.ok) throw new Error(`emptying the received requests failed: ${res.status}`);
+}
+
+/** The number of the last request received so far (0 for none); later ones have higher numbers. */
+export async function receivedMark(apiUrl: string): Promise<number> {
+  const all = await receivedRequests(apiUrl);
+  return all.at(-1)?.seq ?? 0;
+}
+
+/**
+ * Waits until the sandbox has received a request for `operation` (numbered after `after`, and
+ * one that `matches` when given), and returns the first such one.
+ */
+export async function waitForReceived(
+  apiUrl: string,
+  operation: string,
+  { after = 0, matches }: { after?: number; matches?: (r: ReceivedRequest) => boolean } = {},
+): Promise<ReceivedRequest> {
+  let found: ReceivedRequest | undefined;
+  await expect
+    .poll(
+      async () => {
+        const requests = await receivedRequests(apiUrl, operation);
+        found = requests.find((r) => r.seq > after && (matches?.(r) ?? true));
+        return found !== undefined;
+      },
+      { message: `the sandbox received ${operation}` },
+    )
+    .toBe(true);
+  return found!;
+}
+
+/** The parsed body of a received request; {} without one, or for one that is not JSON. */
+export function receivedJson(request: ReceivedRequest): Record<string, unknown> {
+  try {
+    const parsed: unknown = JSON.parse(request.body ?? '{}');
+    return typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The sign-in with the anonymous account (whose password only the start-up sends). */
+export function isReceivedAnonSignIn(request: ReceivedRequest): boolean {
+  return (
+    request.operation === 'User/GetLogin' &&
+    receivedJson(request).Password === process.env.E2E_ANON_PASSWORD
+  );
+}
+
+/** The requests the signed-in home screen sends when it first shows. */
+export const homeStartupOperations = [
+  'Vehicle/ListVehicles',
+  'Transaction/GetActiveTransactionsForUser',
+] as const;
+
+/** Waits until the sandbox has received the home screen's first requests (numbered after `after`). */
+export async function homeStartupReceived(apiUrl: string, after: number): Promise<void> {
+  for (const operation of homeStartupOperations) {
+    await waitForReceived(apiUrl, operation, { after });
+  }
+}
+
 /** Waits until the sign-in screen's start-up tasks have ended (the switch is set, all quiet). */
 export async function startupDone(page: Page, remember = 'Beni hatırla'): Promise<void> {
   await expect(page.getByRole('switch', { name: remember })).toBeChecked();
@@ -84,15 +187,21 @@ export async function fillCredentials(
   await page.getByTestId('login-password').fill(password);
 }
 
-/** Signs in from a fresh sign-in screen and waits for the signed-in tabs. */
+/**
+ * Signs in from a fresh sign-in screen and waits for the signed-in tabs, and for the sandbox to
+ * have received the home screen's first requests, so none of them lands in the next step.
+ */
 export async function signIn(
   page: Page,
   login: { userName: string; password: string } = demoLogin,
 ): Promise<void> {
+  const apiUrl = process.env.E2E_API_URL ?? '';
   await startupDone(page);
+  const mark = await receivedMark(apiUrl);
   await fillCredentials(page, login.password, login.userName);
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('tab-Home')).toBeVisible();
+  await homeStartupReceived(apiUrl, mark);
 }
 
 export type Registration = {

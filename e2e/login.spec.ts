@@ -5,9 +5,11 @@ import {
   expect,
   expectTabSelected,
   fillCredentials,
+  homeStartupOperations,
   startupDone,
   storedText,
   test,
+  waitForReceived,
   watchErrors,
 } from './fixtures';
 import { enText, trText } from './texts';
@@ -94,15 +96,8 @@ test.describe('sign-in screen', () => {
 
   test('signing in opens the signed-in tabs on Home, and back goes to Enroute then sign-in', async ({
     app,
+    apiUrl,
   }) => {
-    const requests: { url: string; body: string | null; auth: string | undefined }[] = [];
-    app.on('request', (request) => {
-      requests.push({
-        url: request.url(),
-        body: request.postData(),
-        auth: request.headers()['authorization'],
-      });
-    });
     await expect(app.getByText(trText('Login.LoginWithAccount'))).toBeVisible();
     await app.getByTestId('login-username').fill('demo');
     await app.getByTestId('login-password').fill('demo1234');
@@ -110,13 +105,13 @@ test.describe('sign-in screen', () => {
     await expect(app.getByTestId('tab-Home')).toBeVisible();
     await expect(app.getByRole('heading', { name: trText('Home.StartCharging') })).toBeVisible();
 
-    const login = requests.find(
-      (r) => r.url.endsWith('User/GetLogin') && r.body?.includes('"demo"'),
-    );
-    expect(login?.body).toBe('{"UserName":"demo","Password":"demo1234"}');
-    expect(login?.auth).toBeUndefined();
-    const info = requests.find((r) => r.url.endsWith('User/GetUserInformation'));
-    expect(info?.auth).toMatch(/^Bearer \S+$/);
+    const login = await waitForReceived(apiUrl, 'User/GetLogin', {
+      matches: (r) => (r.body ?? '').includes('"demo"'),
+    });
+    expect(login.body).toBe('{"UserName":"demo","Password":"demo1234"}');
+    expect(login.headers['authorization']).toBeUndefined();
+    const info = await waitForReceived(apiUrl, 'User/GetUserInformation');
+    expect(info.headers['authorization']).toMatch(/^Bearer \S+$/);
 
     await expectTabSelected(app, 'Şarj');
 
@@ -202,7 +197,7 @@ test.describe('sign-in screen', () => {
   }) => {
     // Listening from before the first request, so the start-up's anonymous sign-in is seen too.
     const problems = watchErrors(page, false);
-    const tokens: string[] = [];
+    const tokenReads: Promise<unknown>[] = [];
     const logLines: string[] = [];
     const appLines: string[] = [];
     page.on('console', (message) => {
@@ -210,20 +205,33 @@ test.describe('sign-in screen', () => {
       // The browser's own notices come as other kinds; the app's lines are console.log.
       if (message.type() === 'log') appLines.push(message.text());
     });
-    page.on('response', async (response) => {
+    page.on('response', (response) => {
       if (!response.url().endsWith('User/GetLogin') || response.request().method() !== 'POST')
         return;
-      const body = (await response.json().catch(() => undefined)) as
-        { Token?: unknown } | undefined;
-      if (typeof body?.Token === 'string') tokens.push(body.Token);
+      // Awaited before the checks: a body read still under way counts.
+      tokenReads.push(
+        response.json().then(
+          (body: { Token?: unknown }) => body?.Token,
+          () => undefined,
+        ),
+      );
     });
     await page.goto(process.env.E2E_BASE_URL ?? '/');
     await startupDone(page);
     await expect(page.getByRole('switch', { name: trText('Login.Remember') })).toBeChecked();
+    // What the home screen's first answers store is looked at too.
+    const homeAnswered = Promise.all(
+      homeStartupOperations.map((operation) =>
+        page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(`/Api/${operation}`)),
+      ),
+    );
     await fillCredentials(page);
     await page.getByTestId('login-submit').click();
     await expect(page.getByTestId('tab-Home')).toBeVisible();
-    await page.waitForLoadState('networkidle');
+    await homeAnswered;
+    const tokens = (await Promise.all(tokenReads)).filter(
+      (token): token is string => typeof token === 'string',
+    );
 
     const anonPassword = process.env.E2E_ANON_PASSWORD ?? '';
     expect(anonPassword.length).toBeGreaterThan(8);

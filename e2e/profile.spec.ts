@@ -1,4 +1,4 @@
-import { expect, openProfileMenu, signIn, test } from './fixtures';
+import { expect, openProfileMenu, receivedMark, signIn, test, waitForReceived } from './fixtures';
 import { profileUsers } from './profileUsers';
 import { trText } from './texts';
 
@@ -139,13 +139,15 @@ async function signInAttempt(page: import('@playwright/test').Page, user: string
 test.describe('invoice information', () => {
   test('the form loads, switches type and saves, and the saved record loads again', async ({
     app,
+    apiUrl,
   }) => {
     const { userName, password } = profileUsers.payer;
     await signIn(app, { userName, password });
     await openProfileMenu(app);
-    const load = app.waitForRequest((r) => r.url().endsWith('User/GetCustomerInformation'));
+    const opened = await receivedMark(apiUrl);
     await app.getByTestId('profile-entry-CustomerUpdate').click();
-    expect((await load).headers()['content-type']).toBeUndefined();
+    const load = await waitForReceived(apiUrl, 'User/GetCustomerInformation', { after: opened });
+    expect(load.headers['content-type']).toBeUndefined();
     await expect(app.getByTestId('customer-CustomerName')).toHaveValue('Test payer');
     const individual = app.getByRole('radio', { name: trText('Profile.CompanyType0') });
     const company = app.getByRole('radio', { name: trText('Profile.CompanyType1') });

@@ -1,8 +1,8 @@
-import { expect, test } from './fixtures';
+import { expect, test, waitForReceived } from './fixtures';
 import { trText } from './texts';
 
 test.describe('registration', () => {
-  test('from an empty form to the new sign-in screen', async ({ app }) => {
+  test('from an empty form to the new sign-in screen', async ({ app, apiUrl }) => {
     await expect(app.getByText(trText('Login.LoginWithAccount'))).toBeVisible();
     await app.getByTestId('login-create-account').click();
     await expect(app.getByTestId('register-name')).toBeFocused();
@@ -33,10 +33,9 @@ test.describe('registration', () => {
     await app.getByTestId('register-eye').click();
     await expect(password).toHaveAttribute('type', 'password');
 
-    const created = app.waitForRequest((r) => r.url().endsWith('User/CreateUser'));
     await continueButton.click();
-    const request = await created;
-    expect(request.postData()).toBe(
+    const request = await waitForReceived(apiUrl, 'User/CreateUser');
+    expect(request.body).toBe(
       JSON.stringify({
         UserName: userName,
         Password: 's3cret-pass',
@@ -46,7 +45,7 @@ test.describe('registration', () => {
         Phone: '',
       }),
     );
-    expect(request.headers()['authorization']).toMatch(/^Bearer \S+$/);
+    expect(request.headers['authorization']).toMatch(/^Bearer \S+$/);
 
     // A new sign-in screen on top; it does not know the new user name.
     const newLogin = app.getByTestId('login-username').last();

@@ -1,7 +1,17 @@
 // What a sign-in leaves behind: whose token the next requests carry, and what the tabs are called.
 import type { Request } from '@playwright/test';
 
-import { armFault, clearFaults, expect, fillCredentials, startupDone, test } from './fixtures';
+import {
+  armFault,
+  clearFaults,
+  expect,
+  fillCredentials,
+  homeStartupReceived,
+  receivedMark,
+  startupDone,
+  test,
+  waitForReceived,
+} from './fixtures';
 
 const isApi = (r: Request, op: string) => r.url().split('?')[0]?.endsWith(`/Api/${op}`) ?? false;
 
@@ -26,16 +36,19 @@ test.describe('the session', () => {
       (r) =>
         isApi(r.request(), 'User/GetLogin') && (r.request().postData() ?? '').includes('"demo"'),
     );
+    const signedIn = await receivedMark(apiUrl);
     await page.getByTestId('login-submit').click();
     const { Token: userToken } = (await (await userAnswer).json()) as { Token: string };
     await expect(page.getByTestId('tab-Home')).toBeVisible();
+    await homeStartupReceived(apiUrl, signedIn);
     await anonAnswered;
 
     // The next request that carries the stored token carries the user's.
-    const listed = page.waitForRequest((r) => isApi(r, 'Vehicle/ListVehicles'));
+    const answered = await receivedMark(apiUrl);
     await page.getByRole('tab', { name: 'Profil' }).click();
     await page.getByTestId('profile-entry-Vehicles').click();
-    expect((await listed).headers()['authorization']).toBe(`Bearer ${userToken}`);
+    const listed = await waitForReceived(apiUrl, 'Vehicle/ListVehicles', { after: answered });
+    expect(listed.headers['authorization']).toBe(`Bearer ${userToken}`);
   });
 
   test('every tab has a name that says what it is for', async ({ app }) => {

@@ -19,7 +19,10 @@ async function main(): Promise<void> {
   console.log(`Payment site:  ${sandbox.paymentUrl}`);
   if (sandbox.demo)
     console.log(`Demo login:    ${sandbox.demo.userName} / ${sandbox.demo.password}`);
-  if (parsed.options.faultInjection) console.log('Fault injection is on (/__sandbox/faults).');
+  if (parsed.options.faultInjection)
+    console.log(
+      'Fault injection is on (/__sandbox/faults; requests are kept at /__sandbox/requests).',
+    );
 
   let stopping = false;
   const stop = (signal: NodeJS.Signals) => {

@@ -13,7 +13,7 @@ export const usage = `Usage: npm run sandbox -- [options]
   --stations <n>       add n stations spread over Türkiye, for scale tests (SANDBOX_STATIONS, default 0)
   --history <n>        give a user n finished charges for scale tests (SANDBOX_HISTORY)
   --history-user <name> whose history --history fills (SANDBOX_HISTORY_USER, default demo)
-  --fault-injection    enable /__sandbox/faults and test data (SANDBOX_FAULT_INJECTION=1)
+  --fault-injection    enable /__sandbox/faults, test data and the log of received requests, loopback only (SANDBOX_FAULT_INJECTION=1)
   --prepare-ms <n>     a started charge prepares this long before it draws power (SANDBOX_PREPARE_MS, default 3000)
   --finish-ms <n>      a stopped connector finishes this long before it is ready (SANDBOX_FINISH_MS, default 3000)
   --tick-ms <n>        how often the stations' state and meters are written (SANDBOX_TICK_MS, default 1000)

@@ -185,6 +185,86 @@ describe('fault injection', () => {
   });
 });
 
+describe('the log of received requests', () => {
+  type Received = {
+    seq: number;
+    method: string;
+    operation: string;
+    url: string;
+    headers: Record<string, string>;
+    body: string | null;
+  };
+  const received = async (): Promise<Received[]> =>
+    ((await (await fetch(`${origin()}/__sandbox/requests`)).json()) as { requests: Received[] })
+      .requests;
+  const forget = () => fetch(`${origin()}/__sandbox/requests`, { method: 'DELETE' });
+
+  beforeEach(forget);
+  afterEach(() => fetch(`${origin()}/__sandbox/faults`, { method: 'DELETE' }));
+
+  it('keeps each request as received, in order: method, path, headers and body text', async () => {
+    await call(sandbox, 'User/GetLogin', { rawBody: '{"UserName":"demo",  "Password":null}' });
+    await call(sandbox, 'Translation/GetTranslation', { token: 'abc' });
+    const log = await received();
+    expect(log).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        operation: 'User/GetLogin',
+        url: '/Api/User/GetLogin',
+        body: '{"UserName":"demo",  "Password":null}',
+      }),
+      expect.objectContaining({
+        method: 'GET',
+        operation: 'Translation/GetTranslation',
+        body: null,
+      }),
+    ]);
+    expect(log[0]?.headers['content-type']).toBe('application/json');
+    expect(log[0]?.headers['authorization']).toBeUndefined();
+    expect(log[1]?.headers['authorization']).toBe('Bearer abc');
+    expect(log[1]!.seq).toBeGreaterThan(log[0]!.seq);
+  });
+
+  it('keeps what a fault or a refusal answered before any route, and leaves out its own calls', async () => {
+    await arm({ operation: 'Vehicle/ListVehicles', kind: '500-json' });
+    expect((await call(sandbox, 'Vehicle/ListVehicles', { body: { UserId: 'x' } })).status).toBe(
+      500,
+    );
+    const foreign = await fetch(`${sandbox.apiUrl}User/GetLogin`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'https://evil.example', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(foreign.status).toBe(403);
+    const log = await received();
+    expect(log.map((r) => [r.method, r.operation])).toEqual([
+      ['POST', 'Vehicle/ListVehicles'],
+      ['OPTIONS', 'User/GetLogin'],
+    ]);
+    expect(log[1]?.headers['origin']).toBe('https://evil.example');
+  });
+
+  it('is emptied by DELETE, and its numbers go on from where they were', async () => {
+    await getTranslation();
+    const [before] = await received();
+    await forget();
+    expect(await received()).toEqual([]);
+    await getTranslation();
+    const [after] = await received();
+    expect(after!.seq).toBeGreaterThan(before!.seq);
+  });
+
+  it('does not exist unless switched on', async () => {
+    const plain = await startTestSandbox();
+    try {
+      await call(plain, 'Translation/GetTranslation');
+      const res = await fetch(`${new URL(plain.apiUrl).origin}/__sandbox/requests`);
+      expect(res.status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
 describe('static files and the payment site', () => {
   it('serves the vehicle picture as a PNG from the API host', async () => {
     const res = await fetch(`${origin()}/images/evcarimage.png`);

@@ -11,6 +11,7 @@ import { openDatabase, type SandboxDatabase } from './db';
 import { ApiError, messages, type ErrorBody } from './errors';
 import { registerFaults } from './faults';
 import { registerFixtureRoutes } from './fixtures';
+import { registerRequestLog } from './requestLog';
 import { buildPaymentSite } from './payment/site';
 import { registerStationRoutes } from './routes/station';
 import { registerAccountRoutes } from './routes/account';
@@ -56,8 +57,9 @@ export type SandboxOptions = {
   anonUserName?: string;
   anonPassword?: string;
   /**
-   * Enables POST/DELETE /__sandbox/faults and the test data of POST /__sandbox/users and
-   * /__sandbox/connectors (loopback clients only).
+   * Enables POST/DELETE /__sandbox/faults, the test data of POST /__sandbox/users and
+   * /__sandbox/connectors, and the log of received requests at GET/DELETE /__sandbox/requests
+   * (loopback clients only).
    */
   faultInjection?: boolean;
   logger?: boolean;
@@ -98,13 +100,19 @@ function loggerOption(options: SandboxOptions) {
 function buildApi(ctx: SandboxContext, options: SandboxOptions): FastifyInstance {
   // No operation takes more than a few hundred bytes.
   const app = Fastify({ logger: loggerOption(options), bodyLimit: 64 * 1024 });
+  // First, so that it also sees what a later hook refuses or spoils.
+  const requestLog = options.faultInjection ? registerRequestLog(app) : undefined;
 
   // Operations take JSON bodies only; anything else is answered 415 before a route sees it.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser(
     'application/json',
     { parseAs: 'string' },
-    async (_request: FastifyRequest, body: string | Buffer) => parseJsonBody(body.toString()),
+    async (request: FastifyRequest, body: string | Buffer) => {
+      const text = body.toString();
+      requestLog?.noteBody(request, text);
+      return parseJsonBody(text);
+    },
   );
 
   app.setErrorHandler(async (error: FastifyError | ApiError, request, reply) => {
