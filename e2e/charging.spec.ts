@@ -3,7 +3,16 @@ import { chromium, type Page } from '@playwright/test';
 
 import { chromiumExecutable } from './chromium';
 import { writeQrVideo } from './fakeCamera';
-import { createDriver, expect, signIn, test, watchErrors, type DriverFixture } from './fixtures';
+import {
+  armFault,
+  clearFaults,
+  createDriver,
+  expect,
+  signIn,
+  test,
+  watchErrors,
+  type DriverFixture,
+} from './fixtures';
 import { trText } from './texts';
 
 const twoVehicles: DriverFixture['Vehicles'] = [
@@ -132,6 +141,75 @@ test.describe('charging from the home screen', () => {
     await expect(app.getByText(trText('Camera.PermissionRefused'))).toBeVisible();
     await app.getByTestId('home-close-camera').click();
     await expect(app.getByTestId('home-barcode')).toBeVisible();
+  });
+});
+
+test.describe('a stop answered while a new lookup is on its way', () => {
+  // The app's timers run under page.clock, so the poll ticks can be run at will.
+  test.use({ controlledClock: true, allowFailedRequests: true });
+  test.afterEach(async ({ apiUrl }) => clearFaults(apiUrl));
+
+  test('the panel stays on the code submitted after the stop was pressed', async ({
+    app,
+    apiUrl,
+  }) => {
+    await signedInDriver(app, apiUrl, { Vehicles: twoVehicles, Cards: 1 });
+    const panel = app.getByTestId('home-panel');
+    const field = app.getByTestId('home-barcode');
+    await lookUp(app, 'IST002-1');
+    await app.getByTestId('home-start').click();
+    await expect(app.getByTestId('home-charging-band')).toBeVisible();
+    const row = app.getByTestId('active-transactions').getByTestId('active-transaction');
+    await expect(row).toHaveCount(1);
+    // Another code ends the start's poller; looking the charging connector up again then
+    // leaves no lookup but the driver's own.
+    for (const code of ['IST002-2', 'IST002-1']) {
+      const answered = app.waitForResponse(
+        (r) =>
+          r.url().endsWith('GetDeviceConnectorStatus') &&
+          r.request().postDataJSON()?.qrCode === code,
+      );
+      await lookUp(app, code);
+      await answered;
+    }
+    await expect(app.getByTestId('home-charging-band')).toBeVisible();
+
+    // The stop is held shorter than the lookup that follows it, so it is answered first.
+    await armFault(apiUrl, {
+      operation: 'Transaction/StopTransaction',
+      kind: 'delay',
+      delayMs: 4000,
+    });
+    await armFault(apiUrl, {
+      operation: 'Transaction/GetDeviceConnectorStatus',
+      kind: 'delay',
+      delayMs: 6000,
+    });
+    const lookups: unknown[] = [];
+    app.on('request', (r) => {
+      if (r.url().endsWith('GetDeviceConnectorStatus')) lookups.push(r.postDataJSON()?.qrCode);
+    });
+    const held = async () =>
+      (
+        (await (await fetch(`${new URL(apiUrl).origin}/__sandbox/faults`)).json()) as {
+          held: number;
+        }
+      ).held;
+    const stopped = app.waitForResponse((r) => r.url().endsWith('Transaction/StopTransaction'));
+    await row.getByRole('button', { name: 'Şarjı Bitir' }).click();
+    await expect.poll(held).toBe(1);
+    await lookUp(app, 'IZM001-2');
+    // Both are held at once: the stop was pressed first, the new code submitted before its answer.
+    await expect.poll(held).toBe(2);
+    expect((await (await stopped).json()) as unknown).toMatchObject({ TransactionStoped: true });
+    await expect(panel.getByRole('heading', { name: 'Brightwell Alsancak' })).toBeVisible();
+    await expect(field).toHaveValue('IZM001-2');
+
+    // Three poll periods: a poller on the old code would have looked it up and shown it again.
+    await app.clock.runFor(9000);
+    await expect(field).toHaveValue('IZM001-2');
+    await expect(panel.getByRole('heading', { name: 'Brightwell Alsancak' })).toBeVisible();
+    expect(lookups).toEqual(['IZM001-2']);
   });
 });
 

@@ -176,6 +176,81 @@ describe('sign-in', () => {
     expect(s.writes.filter(([key]) => key === 'Token')).toEqual([['Token', 'user-token']]);
   });
 
+  // The sign-in is pressed before the start-up's anonymous answer; it is answered before that
+  // answer arrives, or after it (the anonymous token then waits for the sign-in's outcome).
+  it.each<[string, Outcome, 'before' | 'after', string]>([
+    ['refused', { kind: 'refused', status: 401, data: {} }, 'before', 'anon-token'],
+    ['refused', { kind: 'refused', status: 401, data: {} }, 'after', 'anon-token'],
+    [
+      'failed',
+      { kind: 'failed', cause: 'offline', reason: 'no connection' },
+      'before',
+      'anon-token',
+    ],
+    ['failed', { kind: 'failed', cause: 'timeout', reason: 'too slow' }, 'after', 'anon-token'],
+    ['answered without a token', ok({ UserName: 'ayse' }), 'after', 'anon-token'],
+    ['succeeded', ok({ Token: 'user-token', UserName: 'ayse' }), 'before', 'user-token'],
+    ['succeeded', ok({ Token: 'user-token', UserName: 'ayse' }), 'after', 'user-token'],
+  ])(
+    'a sign-in %s, answered %s the anonymous token: the right token stays',
+    async (_, outcome, order, kept) => {
+      const anon = deferred<Outcome>();
+      const login = deferred<Outcome>();
+      const s = setup({
+        answers: {
+          'User/GetLogin': (req) =>
+            req.body?.UserName === 'TokenKey' ? anon.promise : login.promise,
+        },
+      });
+      const temp = s.tasks.getTempToken();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      s.tasks.setUserName('ayse');
+      const signIn = s.tasks.getLogin();
+      const answerAnon = async () => {
+        anon.resolve(ok({ Token: 'anon-token' }));
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      };
+      if (order === 'after') await answerAnon();
+      login.resolve(outcome);
+      await signIn;
+      if (order === 'before') await answerAnon();
+      await temp;
+
+      expect(s.values.get('Token')).toBe(kept);
+      expect(s.writes.filter(([key]) => key === 'Token')).toEqual([['Token', kept]]);
+      const startUp = ['initI18n', 'fetchTranslations'];
+      if (kept === 'anon-token') {
+        expect(s.calls.filter((c) => startUp.includes(c))).toEqual(startUp);
+        expect(s.opened).toEqual([]);
+      } else {
+        expect(s.calls.filter((c) => startUp.includes(c))).toEqual([]);
+        expect(s.opened).toEqual(['BottomTabBarComponent']);
+      }
+    },
+  );
+
+  it('after a refused sign-in, a second one that succeeds keeps the user token over a late anonymous one', async () => {
+    const anon = deferred<Outcome>();
+    const logins = [
+      { kind: 'refused', status: 401, data: {} } as Outcome,
+      ok({ Token: 'user-token', UserName: 'ayse' }),
+    ];
+    const s = setup({
+      answers: {
+        'User/GetLogin': (req) =>
+          req.body?.UserName === 'TokenKey' ? anon.promise : logins.shift()!,
+      },
+    });
+    const temp = s.tasks.getTempToken();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await s.tasks.getLogin();
+    await s.tasks.getLogin();
+    anon.resolve(ok({ Token: 'anon-token' }));
+    await temp;
+    expect(s.writes.filter(([key]) => key === 'Token')).toEqual([['Token', 'user-token']]);
+    expect(s.calls).not.toContain('initI18n');
+  });
+
   it('sends the empty text before the stored values are read, null when none was stored', async () => {
     const early = setup({});
     await early.tasks.getLogin();

@@ -96,9 +96,10 @@ export function createLoginTasks(deps: LoginDeps) {
   const { store, client, translations, log } = deps;
   const screen = createScreenStore(initialLoginState);
   const { apply } = screen;
-  let signingIn = false;
-  // Once a sign-in has begun, the anonymous token may no longer be written over the user's.
-  let signInBegun = false;
+  // The sign-in under way, if any.
+  let signIn: Promise<void> | null = null;
+  // Once a sign-in has stored the user's token, the anonymous one may no longer be written over it.
+  let signedIn = false;
   // Once the user has turned the switch, start-up tasks no longer decide it; and a field the
   // user has typed in is not overwritten by stored values that arrive later.
   let rememberTouched = false;
@@ -121,8 +122,10 @@ export function createLoginTasks(deps: LoginDeps) {
         return;
       }
       const { token } = answer;
-      if (signInBegun) {
-        log('getTempToken', 'a sign-in has begun; the anonymous token is not stored');
+      // A sign-in under way decides: a refused or failed one leaves the anonymous token its place.
+      while (signIn !== null) await signIn;
+      if (signedIn) {
+        log('getTempToken', 'signed in; the anonymous token is not stored');
         return;
       }
       await store.set('Token', token);
@@ -145,7 +148,7 @@ export function createLoginTasks(deps: LoginDeps) {
       await translations.changeLanguage(stored || 'tr', 'stored-language');
       const patch: Partial<LoginState> = {};
       // A sign-in under way keeps its spinner.
-      if (!signingIn) patch.isLoading = false;
+      if (signIn === null) patch.isLoading = false;
       if (!rememberTouched) patch.Remember = true;
       apply(patch);
     } catch (error) {
@@ -179,9 +182,17 @@ export function createLoginTasks(deps: LoginDeps) {
   }
 
   async function getLogin(): Promise<void> {
-    if (signingIn) return;
-    signingIn = true;
-    signInBegun = true;
+    if (signIn !== null) return;
+    const run = signInOnce();
+    signIn = run;
+    try {
+      await run;
+    } finally {
+      if (signIn === run) signIn = null;
+    }
+  }
+
+  async function signInOnce(): Promise<void> {
     apply({ isLoading: true });
     const { UserName, Password } = screen.getState();
     try {
@@ -209,6 +220,7 @@ export function createLoginTasks(deps: LoginDeps) {
         log('getLogin', describeOutcome(outcome));
         return;
       }
+      signedIn = true;
       await store.set('Token', token);
       const answeredUserName = member(outcome.data, 'UserName');
       if (typeof answeredUserName === 'string') await store.set('UserName', answeredUserName);
@@ -224,8 +236,6 @@ export function createLoginTasks(deps: LoginDeps) {
     } catch (error) {
       apply({ isLoading: false });
       log('getLogin', 'stopped:', describeError(error));
-    } finally {
-      signingIn = false;
     }
   }
 

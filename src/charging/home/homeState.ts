@@ -18,6 +18,7 @@ export type HomeState = {
   loadingQr: boolean;
   /** The code field's text. */
   Barcode: string;
+  /** On exactly while a start, or the poller following it, is under way for the panel's code. */
   StartChargControlLoading: boolean;
   Balance: number;
   CardCount: number;
@@ -66,15 +67,11 @@ export type HomeEvent =
   | { type: 'code-read' }
   | { type: 'code-submitted' }
   | { type: 'barcode-typed'; text: string }
-  | { type: 'start-sent' }
   /** The service created the transaction for the connector on screen. */
   | { type: 'start-accepted'; polling: boolean }
-  /** The start ended without a charge to follow on screen (refused, failed, or looked past). */
-  | { type: 'start-ended' }
+  /** Whether a start or the poller following it is under way for the panel's connector. */
+  | { type: 'start-spinner'; on: boolean }
   | { type: 'poll-saw-ready' }
-  | { type: 'poll-saw-charging' }
-  | { type: 'poll-limit-reached' }
-  | { type: 'pollers-ended' }
   | { type: 'stop-sent'; key: string }
   | {
       type: 'stop-answered';
@@ -82,9 +79,6 @@ export type HomeEvent =
       stopped: boolean;
       /** The panel shows the stopped transaction's connector, so its flag follows the answer. */
       followsPanel: boolean;
-      polling: boolean;
-      /** A start request is under way, whose spinner is not the stop's to clear. */
-      startInFlight: boolean;
     }
   | { type: 'stop-failed'; key: string }
   | { type: 'transactions-listed'; transactions: readonly ActiveTransaction[]; now: number }
@@ -121,35 +115,23 @@ export function homeReducer(state: HomeState, event: HomeEvent): HomeState {
         stationDetails: null,
         stationCode: null,
         qrScanned: false,
-        StartChargControlLoading: false,
       };
     case 'camera-closed':
       return { ...state, cameraActive: false };
     case 'code-read':
       return { ...state, qrScanned: true, loadingQr: true, cameraActive: false };
     case 'code-submitted':
-      return { ...state, loadingQr: true, StartChargControlLoading: false };
+      return { ...state, loadingQr: true };
     case 'barcode-typed':
       return { ...state, Barcode: event.text };
-    case 'start-sent':
-      return { ...state, StartChargControlLoading: true };
     case 'start-accepted':
       return event.polling
         ? { ...state, isCharging: true }
-        : {
-            ...state,
-            isCharging: true,
-            StartChargControlLoading: false,
-            stationDetails: null,
-            stationCode: null,
-          };
-    case 'start-ended':
-    case 'poll-saw-charging':
-    case 'poll-limit-reached':
-    case 'pollers-ended':
-      return { ...state, StartChargControlLoading: false };
+        : { ...state, isCharging: true, stationDetails: null, stationCode: null };
+    case 'start-spinner':
+      return { ...state, StartChargControlLoading: event.on };
     case 'poll-saw-ready':
-      return { ...state, stationDetails: null, stationCode: null, StartChargControlLoading: false };
+      return { ...state, stationDetails: null, stationCode: null };
     case 'stop-sent':
       return { ...state, stopsInFlight: [...without(state.stopsInFlight, event.key), event.key] };
     case 'stop-answered': {
@@ -162,8 +144,6 @@ export function homeReducer(state: HomeState, event: HomeEvent): HomeState {
             ? [...without(state.stopsDone, event.key), event.key]
             : without(state.stopsDone, event.key),
         isCharging: event.followsPanel ? !event.stopped : state.isCharging,
-        StartChargControlLoading:
-          !event.polling && !event.startInFlight ? false : state.StartChargControlLoading,
       };
     }
     case 'stop-failed':

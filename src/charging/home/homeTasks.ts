@@ -42,7 +42,7 @@ export type HomeTasks = ReturnType<typeof createHomeTasks>;
 
 /** Who asked for a lookup; it decides whether a late answer still counts and who hears a failure. */
 type LookupOrigin =
-  | { kind: 'user' }
+  | { kind: 'user'; epoch: number }
   | { kind: 'check'; epoch: number }
   | { kind: 'poll'; poller: StatusPoller }
   | { kind: 'return'; epoch: number };
@@ -59,10 +59,16 @@ export function createHomeTasks(deps: HomeDeps) {
   const current = screen.getState;
   let visible = false;
   let shown = false;
-  // Bumped by every lookup the user asks for; older start checks and starts yield to it.
+  // Bumped by every lookup the driver asks for; older lookups, start checks, starts and stops
+  // yield to it.
   let epoch = 0;
-  let checkInFlight = false;
-  let startInFlight = false;
+  // The epochs of the driver's lookup and of the start check under way, if any.
+  let lookingUp: number | null = null;
+  let checking: number | null = null;
+  // Codes whose start is unanswered: a connector never has two.
+  const startsSent = new Set<string>();
+  // Pollers that follow a start until they see it charging; they keep the start spinner on.
+  const followingStart = new Set<StatusPoller>();
   // Running-transaction answers apply only when newer than the last applied.
   let listsSent = 0;
   let listApplied = 0;
@@ -76,8 +82,30 @@ export function createHomeTasks(deps: HomeDeps) {
   );
   screen.own({ stop: endPollers });
 
+  function startUnderWay(code: string | null): boolean {
+    if (code === null) return false;
+    const poller = pollers.get(code);
+    return startsSent.has(code) || (poller !== undefined && followingStart.has(poller));
+  }
+
+  function withSpinner(state: HomeState): HomeState {
+    const on = startUnderWay(state.stationCode);
+    return on === state.StartChargControlLoading
+      ? state
+      : homeReducer(state, { type: 'start-spinner', on });
+  }
+
+  /** The spinner follows the starts and pollers, so only the current start's end clears it. */
+  function syncSpinner(): void {
+    if (withSpinner(current()) !== current()) screen.update(withSpinner);
+  }
+
   function dispatch(event: HomeEvent): void {
-    screen.update((current) => homeReducer(current, event));
+    if (!screen.alive) return;
+    const next = homeReducer(current(), event);
+    // Only the panel's connector is followed: a poller on any other code ends.
+    if (next.stationCode !== current().stationCode) endPollersBut(next.stationCode);
+    screen.update(() => withSpinner(next));
   }
 
   function alert(title: string, message?: string): void {
@@ -87,8 +115,6 @@ export function createHomeTasks(deps: HomeDeps) {
   function stillCounts(origin: LookupOrigin): boolean {
     if (!screen.alive) return false;
     switch (origin.kind) {
-      case 'user':
-        return true;
       case 'poll':
         return origin.poller.running;
       default:
@@ -111,6 +137,11 @@ export function createHomeTasks(deps: HomeDeps) {
     if (!stillCounts(origin)) return { kind: 'stale' };
     if (found !== null) {
       dispatch({ type: 'lookup-answered', code, record: found });
+      // A record showing the connector charging ends the following of its start.
+      const poller = pollers.get(code);
+      if (statusCodeOf(found) === 4 && poller !== undefined && followingStart.delete(poller)) {
+        syncSpinner();
+      }
       return { kind: 'found', record: found };
     }
     log('GetStationDetails', `${origin.kind} lookup failed:`, reason);
@@ -123,7 +154,20 @@ export function createHomeTasks(deps: HomeDeps) {
   }
 
   async function fetchStationDetails(code: string): Promise<void> {
-    await lookup(code, { kind: 'user' });
+    await lookup(code, { kind: 'user', epoch });
+  }
+
+  /** The driver's own lookup: it wins over every older one, and ends the spinner it started. */
+  async function lookUpForDriver(code: string): Promise<void> {
+    userLooksElsewhere();
+    const asked = epoch;
+    lookingUp = asked;
+    try {
+      await lookup(code, { kind: 'user', epoch: asked });
+    } finally {
+      if (lookingUp === asked) lookingUp = null;
+      if (asked === epoch) dispatch({ type: 'lookup-ended' });
+    }
   }
 
   /** The record on success, null otherwise (also when its answer no longer counts). */
@@ -135,9 +179,18 @@ export function createHomeTasks(deps: HomeDeps) {
     return looked.kind === 'found' ? looked.record : null;
   }
 
+  function dropPoller(poller: StatusPoller): void {
+    poller.stop();
+    if (pollers.get(poller.code) === poller) pollers.delete(poller.code);
+    followingStart.delete(poller);
+  }
+
+  function endPollersBut(code: string | null): void {
+    for (const poller of [...pollers.values()]) if (poller.code !== code) dropPoller(poller);
+  }
+
   function endPollers(): void {
-    for (const poller of [...pollers.values()]) poller.stop();
-    pollers.clear();
+    endPollersBut(null);
   }
 
   /** The user looks a connector up: pollers and start checks of the last one yield. */
@@ -151,34 +204,42 @@ export function createHomeTasks(deps: HomeDeps) {
     if (looked.kind !== 'found') return;
     const status = statusCodeOf(looked.record);
     if (isReadyStatus(status)) {
-      poller.stop();
-      pollers.delete(poller.code);
+      dropPoller(poller);
       dispatch({ type: 'poll-saw-ready' });
       await getActiveTransactions();
-    } else if (status === 4) {
-      dispatch({ type: 'poll-saw-charging' });
     }
   }
 
-  /** One poller per code: a new one replaces the code's running one, with a fresh limit. */
-  function GetStatusInterval(code: string): void {
-    if (!screen.alive) return;
-    pollers.get(code)?.stop();
+  /**
+   * One poller per code, and only on the panel's code: a new one replaces the code's running
+   * one, with a fresh limit. One that follows a start keeps its spinner until it sees charging.
+   */
+  function follow(code: string, followsStart: boolean): void {
+    if (!screen.alive || code === '' || code !== current().stationCode) return;
+    const old = pollers.get(code);
+    if (old !== undefined) dropPoller(old);
     const poller = createStatusPoller({
       code,
       clock,
       tick: pollTick,
       onLimit: (ended) => {
-        if (pollers.get(code) === ended) pollers.delete(code);
-        dispatch({ type: 'poll-limit-reached' });
+        dropPoller(ended);
+        syncSpinner();
       },
       onFault: (error) => {
-        if (pollers.get(code) === poller) pollers.delete(code);
+        dropPoller(poller);
+        syncSpinner();
         log('GetStatusInterval', 'poller stopped:', describeError(error));
       },
     });
     pollers.set(code, poller);
+    if (followsStart) followingStart.add(poller);
     poller.start();
+    syncSpinner();
+  }
+
+  function GetStatusInterval(code: string): void {
+    follow(code, false);
   }
 
   async function getActiveTransactions(): Promise<void> {
@@ -202,8 +263,10 @@ export function createHomeTasks(deps: HomeDeps) {
   }
 
   async function StartCharging(code: string, record: StationDetails): Promise<void> {
+    if (!screen.alive || startsSent.has(code)) return;
     const startedAt = epoch;
-    startInFlight = true;
+    startsSent.add(code);
+    syncSpinner();
     try {
       const answer = await sendStart(client, {
         UserID: await store.get('UserID'),
@@ -212,11 +275,10 @@ export function createHomeTasks(deps: HomeDeps) {
         record,
         Platform: deps.osName(),
       });
-      startInFlight = false;
+      startsSent.delete(code);
       if (answer.kind === 'not-answered') {
         log('StartCharging', answer.reason);
         alert(deps.translate('Error.FetchStationDetails'));
-        dispatch({ type: 'start-ended' });
         return;
       }
       if (answer.TransactionID !== null) {
@@ -227,28 +289,27 @@ export function createHomeTasks(deps: HomeDeps) {
       if (!answer.TransactionCreated) {
         // No charge began: the driver must not walk away believing one did.
         alert(deps.translate('Error.StartCharging'), startNotPossible);
-        dispatch({ type: 'start-ended' });
-      } else if (startedAt !== epoch) {
-        // The user has looked another connector up since: the panel is not this one's.
-        dispatch({ type: 'start-ended' });
+      } else if (startedAt !== epoch || current().stationCode !== code) {
+        // The driver has looked elsewhere since, or the panel was cleared: it is not this one's.
       } else if (callsForPolling(answer.ConnectorStatusCode)) {
         dispatch({ type: 'start-accepted', polling: true });
-        GetStatusInterval(code);
+        follow(code, true);
       } else {
         dispatch({ type: 'start-accepted', polling: false });
       }
       void getActiveTransactions();
     } catch (error) {
       log('StartCharging', 'stopped:', describeError(error));
-      dispatch({ type: 'start-ended' });
     } finally {
-      startInFlight = false;
+      startsSent.delete(code);
+      syncSpinner();
     }
   }
 
   async function StartChargeControl(): Promise<void> {
-    // A press while the fresh lookup is under way, or while a start is, is ignored.
-    if (!screen.alive || checkInFlight || current().StartChargControlLoading) return;
+    // A press while the driver's lookup, the fresh lookup or a start is under way is ignored.
+    if (!screen.alive || lookingUp === epoch || checking === epoch) return;
+    if (startUnderWay(current().stationCode)) return;
     const refusal = refuseStart(current());
     if (refusal !== null) {
       alert(fixedTexts.warningTitle, startRefusals[refusal]);
@@ -257,19 +318,19 @@ export function createHomeTasks(deps: HomeDeps) {
     // The start goes to the connector on screen, never to text typed but not submitted.
     const code = current().stationCode;
     if (current().stationDetails === null || code === null) return;
-    checkInFlight = true;
+    const asked = epoch;
+    checking = asked;
     let fresh: Looked;
     try {
-      fresh = await lookup(code, { kind: 'check', epoch });
+      fresh = await lookup(code, { kind: 'check', epoch: asked });
     } finally {
-      checkInFlight = false;
+      if (checking === asked) checking = null;
     }
     if (fresh.kind === 'stale') return;
     if (fresh.kind === 'failed' || !isReadyStatus(statusCodeOf(fresh.record))) {
       alert(deps.translate('Error.StartCharging'), startNotPossible);
       return;
     }
-    dispatch({ type: 'start-sent' });
     await StartCharging(code, fresh.record);
   }
 
@@ -281,6 +342,14 @@ export function createHomeTasks(deps: HomeDeps) {
     const key = row ? transactionKey(row) : transactionKey({ TransactionID });
     // One stop per charge: a second press while it is under way or done changes nothing.
     if (isStopping(current(), key)) return;
+    // What the panel held at the press decides what the answer may follow.
+    const pressedAt = epoch;
+    const code = current().stationCode;
+    const panelWasRow =
+      code !== null &&
+      code !== '' &&
+      row !== undefined &&
+      isSameConnector(current().stationDetails, row);
     dispatch({ type: 'stop-sent', key });
     try {
       const answer = await sendStop(client, {
@@ -296,22 +365,10 @@ export function createHomeTasks(deps: HomeDeps) {
         dispatch({ type: 'stop-failed', key });
         return;
       }
-      // Only the panel's own connector is followed; with none held there is nothing to poll.
-      const code = current().stationCode;
-      const followsPanel =
-        code !== null &&
-        code !== '' &&
-        row !== undefined &&
-        isSameConnector(current().stationDetails, row);
+      // A code submitted or read after the stop was pressed wins: the stop follows no panel then.
+      const followsPanel = panelWasRow && pressedAt === epoch && current().stationCode === code;
       const polling = followsPanel && callsForPolling(answer.ConnectorStatusCode);
-      dispatch({
-        type: 'stop-answered',
-        key,
-        stopped: answer.TransactionStoped,
-        followsPanel,
-        polling,
-        startInFlight,
-      });
+      dispatch({ type: 'stop-answered', key, stopped: answer.TransactionStoped, followsPanel });
       if (polling && code !== null) GetStatusInterval(code);
       else void getActiveTransactions();
     } catch (error) {
@@ -357,6 +414,11 @@ export function createHomeTasks(deps: HomeDeps) {
       visible = false;
       face.detach();
     },
+    /** Back on screen: the pollers ended at `detach`, so the spinner shows only a start's request. */
+    attach(): void {
+      face.attach();
+      syncSpinner();
+    },
     /**
      * The tab is in view and the app in the foreground, or not. The first showing fetches the
      * vehicles; every showing fetches the running transactions at once and runs the refresh;
@@ -375,7 +437,8 @@ export function createHomeTasks(deps: HomeDeps) {
         void getValues();
       } else {
         const { stationCode, cameraActive } = current();
-        if (stationCode !== null && !cameraActive)
+        // The driver's lookup under way refreshes the panel itself.
+        if (stationCode !== null && !cameraActive && lookingUp !== epoch)
           void lookup(stationCode, { kind: 'return', epoch });
       }
     },
@@ -400,13 +463,9 @@ export function createHomeTasks(deps: HomeDeps) {
     },
     async onBarCodeRead(read: { data?: unknown }): Promise<void> {
       if (!screen.alive || current().qrScanned || !current().cameraActive) return;
-      if (typeof read.data !== 'string') return;
+      if (typeof read.data !== 'string' || read.data.trim() === '') return;
       dispatch({ type: 'code-read' });
-      try {
-        await fetchStationDetails(read.data);
-      } finally {
-        dispatch({ type: 'lookup-ended' });
-      }
+      await lookUpForDriver(read.data);
     },
     SetBarcode(text: string): void {
       dispatch({ type: 'barcode-typed', text });
@@ -418,13 +477,8 @@ export function createHomeTasks(deps: HomeDeps) {
         alert(deps.translate('Error.InvalidBarcode'));
         return;
       }
-      userLooksElsewhere();
       dispatch({ type: 'code-submitted' });
-      try {
-        await fetchStationDetails(code);
-      } finally {
-        dispatch({ type: 'lookup-ended' });
-      }
+      await lookUpForDriver(code);
     },
     toggleSelectVehicleModal(): void {
       if (!screen.alive) return;
