@@ -1,6 +1,6 @@
 // Slows down guessing: after a few wrong passwords for one user name, each further attempt for
 // that name waits longer before it is even checked. A success forgets the name's failures.
-import { userNameKey } from './users';
+import { userNameKey } from './userNames';
 
 export type SignInThrottleOptions = {
   /** Wrong passwords allowed before attempts are slowed. */

@@ -8,6 +8,7 @@ import type { SandboxDatabase } from '../db';
 import { ApiError } from '../errors';
 import { unpaidBalance } from '../stations/queries';
 import type { UserRow } from '../users';
+import { emailPattern, profileTextMaxLength } from './profileText';
 import { operationCodes, type OperationResult } from './user';
 
 export type StateResult = { StateNumber: number; StateDesc: string };
@@ -60,10 +61,7 @@ const customerTextColumns = [
   ['IdentityNumber', 'identity_number', 'T.C. kimlik numarası'],
 ] as const;
 
-const maxTextLength = 500;
-
-// local@domain.tld, nothing cleverer: the address is only stored and shown.
-const emailPattern = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+const maxTextLength = profileTextMaxLength;
 
 const refused = (Description: string): OperationResult => ({
   OperationCode: operationCodes.refused,

@@ -410,6 +410,8 @@ describe('Transaction/StartTransaction refusals', () => {
     ['a ConnectorNumber that is not a number', 400, { ConnectorNumber: 'bir' }],
     ['a VehicleID that is not text', 400, { VehicleID: 12 }],
     ['a Platform that is not text', 400, { Platform: false }],
+    ['a Platform of 33 characters', 400, { Platform: 'x'.repeat(33) }],
+    ['a Platform of 60,000 characters', 400, { Platform: 'x'.repeat(60_000) }],
   ])('refuses %s with %d JSON and changes nothing', async (_case, status, change) => {
     const who = await driver();
     const body = await startBody(who, 'IST001-1', change);
@@ -450,6 +452,7 @@ describe('Transaction/StopTransaction', () => {
     ['a TransactionID that is not text', 400, { TransactionID: 17 }],
     ['another user’s UserID', 403, { UserID: 'someone-else' }],
     ['another customer’s CustomerID', 403, { CustomerID: 'someone-else' }],
+    ['a Platform of 33 characters', 400, { Platform: 'x'.repeat(33) }],
   ])('refuses %s with %d JSON and changes nothing', async (_case, status, change) => {
     const who = await driver();
     const id = ((await start(who, 'IST001-1')).body as { TransactionID: string }).TransactionID;

@@ -9,7 +9,9 @@ import { ApiError, messages } from '../errors';
 import { hashPassword, needsRehash, verifyAgainstNothing, verifyPassword } from '../passwords';
 import { signInThrottle } from '../signInThrottle';
 import { issueToken } from '../tokens';
-import { findUserByName, insertUser, setPasswordHash, userNameKey } from '../users';
+import { findUserByName, insertUser, setPasswordHash } from '../users';
+import { userNameKey, userNameProblem } from '../userNames';
+import { emailPattern, profileTextMaxLength } from './profileText';
 
 export type OperationResult = { OperationCode: number; Description: string };
 
@@ -35,19 +37,12 @@ const requiredFields = [
   ['Surname', 'Soyad'],
 ] as const;
 
-// local@domain.tld, nothing cleverer: the address is only stored and shown.
-const emailPattern = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
-
 export const passwordLength = { min: 8, max: 128 } as const;
-const userNameMaxLength = 64;
-const controlCharacters = /[\u0000-\u001f\u007f-\u009f]/;
 
 /** What is wrong with a new account's user name or password, if anything. */
 function credentialProblem(userName: string, password: string): string | undefined {
-  if (controlCharacters.test(userName)) return 'Kullanıcı adı kontrol karakteri içeremez.';
-  if (userName.length > userNameMaxLength) {
-    return `Kullanıcı adı en fazla ${userNameMaxLength} karakter olabilir.`;
-  }
+  const nameProblem = userNameProblem(userName);
+  if (nameProblem) return nameProblem;
   if (password.length < passwordLength.min) {
     return `Şifre en az ${passwordLength.min} karakter olmalıdır.`;
   }
@@ -56,6 +51,13 @@ function credentialProblem(userName: string, password: string): string | undefin
   }
   return undefined;
 }
+
+const profileLabels = {
+  Email: 'E-posta adresi',
+  Name: 'Ad',
+  Surname: 'Soyad',
+  Phone: 'Telefon numarası',
+};
 
 function refused(Description: string): OperationResult {
   return { OperationCode: operationCodes.refused, Description };
@@ -124,6 +126,20 @@ export function registerUserRoutes(app: FastifyInstance, ctx: SandboxContext): v
     if (problem) return refused(problem);
     const phone = textField(body, 'Phone');
     if (phone.kind === 'not-text') return refused('Telefon numarası metin olarak gönderilmelidir.');
+    const profile = {
+      Email: values.Email,
+      Name: values.Name,
+      Surname: values.Surname,
+      Phone: phone.kind === 'text' ? phone.value : '',
+    };
+    // The caps of a profile update: what an update may not store, registration may not either.
+    for (const [name, value] of Object.entries(profile) as [keyof typeof profile, string][]) {
+      if (value.length > profileTextMaxLength) {
+        return refused(
+          `${profileLabels[name]} en fazla ${profileTextMaxLength} karakter olabilir.`,
+        );
+      }
+    }
     if (!emailPattern.test(values.Email)) return refused('Geçerli bir e-posta adresi giriniz.');
 
     const taken = refused('Bu kullanıcı adı zaten kullanılıyor.');
@@ -133,10 +149,10 @@ export function registerUserRoutes(app: FastifyInstance, ctx: SandboxContext): v
     const user = insertUser(db, {
       userName: values.UserName,
       passwordHash,
-      email: values.Email,
-      name: values.Name,
-      surname: values.Surname,
-      phone: phone.kind === 'text' ? phone.value : '',
+      email: profile.Email,
+      name: profile.Name,
+      surname: profile.Surname,
+      phone: profile.Phone,
     });
     if (!user) return taken;
     return { OperationCode: operationCodes.done, Description: 'Hesabınız başarıyla oluşturuldu.' };
