@@ -195,4 +195,13 @@ export const migrations: readonly Migration[] = [
     sql: '',
     run: rekeyUserNames,
   },
+  {
+    name: 'the client address an anonymous token was issued to',
+    sql: `
+      -- the client key (sandbox/clientLimits.ts) of an anonymous token, so one client's tokens
+      -- can be capped without touching another's; null for users' tokens
+      ALTER TABLE tokens ADD COLUMN client TEXT;
+      CREATE INDEX tokens_anonymous_client ON tokens(is_anonymous, client);
+    `,
+  },
 ];

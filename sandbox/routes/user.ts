@@ -7,9 +7,10 @@ import { objectBody, textField, type JsonObject } from '../body';
 import type { SandboxContext } from '../context';
 import { ApiError, messages } from '../errors';
 import { hashPassword, needsRehash, verifyAgainstNothing, verifyPassword } from '../passwords';
-import { signInThrottle } from '../signInThrottle';
+import { clientKey } from '../clientLimits';
+import { HashQueueFull, type HashKind } from '../hashQueue';
 import { issueToken } from '../tokens';
-import { findUserByName, insertUser, setPasswordHash } from '../users';
+import { findUserByName, insertUser, setPasswordHash, type UserRow } from '../users';
 import { userNameKey, userNameProblem } from '../userNames';
 import { emailPattern, profileTextMaxLength } from './profileText';
 
@@ -65,7 +66,22 @@ function refused(Description: string): OperationResult {
 
 export function registerUserRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
-  const throttle = signInThrottle();
+  const { throttle, signIns, anonSignIns, hashing, settings } = ctx.guards;
+
+  /** Hashing in its turn; a full queue is a 429 (this client's share) or a 503 (all of it). */
+  async function hashed<T>(client: string, kind: HashKind, work: () => Promise<T>): Promise<T> {
+    try {
+      return await hashing.run(client, kind, work);
+    } catch (error) {
+      if (error instanceof HashQueueFull) {
+        throw new ApiError(
+          error.statusCode,
+          error.statusCode === 429 ? messages.tooManyAttempts : messages.busy,
+        );
+      }
+      throw error;
+    }
+  }
 
   app.post('/Api/User/GetLogin', async (request) => {
     const body = objectBody(request.body);
@@ -78,25 +94,47 @@ export function registerUserRoutes(app: FastifyInstance, ctx: SandboxContext): v
     // Both comparisons run every time, so the answer's timing does not tell which one failed.
     const nameMatches = sameSecret(userName, ctx.anonUserName);
     const passwordMatches = sameSecret(password, ctx.anonPassword);
+    const client = clientKey(request.ip);
     if (nameMatches && passwordMatches) {
-      const Token = issueToken(db, { kind: 'anonymous' }, ctx.tokenTtlSeconds);
+      if (!anonSignIns.take(client)) throw new ApiError(429, messages.tooManyAttempts);
+      const Token = issueToken(db, { kind: 'anonymous' }, ctx.tokenTtlSeconds, {
+        key: client,
+        maxTokens: settings.anonTokensPerClient,
+      });
       return { Token, UserName: ctx.anonUserName };
     }
 
-    // Repeated wrong passwords for one name are answered ever more slowly.
-    await throttle.wait(userName);
-    const user = findUserByName(db, userName);
-    const verified = user
-      ? await verifyPassword(password, user.password_hash)
-      : await verifyAgainstNothing(password);
-    if (!user || !verified) {
-      throttle.failed(userName);
-      throw new ApiError(401, messages.wrongCredentials);
+    // Every refusal below comes before any hashing.
+    const kind: HashKind = findUserByName(db, userName) ? 'user' : 'other';
+    if (!signIns.take(`${client} ${kind}`)) throw new ApiError(429, messages.tooManyAttempts);
+    if (!throttle.begin(userName)) throw new ApiError(429, messages.tooManyAttempts);
+    let user: UserRow | undefined;
+    try {
+      // Repeated wrong passwords for one name are answered ever more slowly.
+      await throttle.wait(userName);
+      user = findUserByName(db, userName);
+      const found = user;
+      const verified = await hashed(client, kind, () =>
+        found ? verifyPassword(password, found.password_hash) : verifyAgainstNothing(password),
+      );
+      if (!user || !verified) {
+        throttle.failed(userName);
+        throw new ApiError(401, messages.wrongCredentials);
+      }
+      throttle.succeeded(userName);
+    } finally {
+      throttle.end(userName);
     }
-    throttle.succeeded(userName);
-    // A hash made at an older, lower cost is renewed now that the password is at hand.
+    // A hash made at an older, lower cost is renewed now that the password is at hand; when the
+    // queue is full, at a later sign-in.
     if (needsRehash(user.password_hash)) {
-      setPasswordHash(db, user.id, await hashPassword(password));
+      const renewed = await hashing
+        .run(client, 'user', () => hashPassword(password))
+        .catch((error: unknown) => {
+          if (error instanceof HashQueueFull) return undefined;
+          throw error;
+        });
+      if (renewed) setPasswordHash(db, user.id, renewed);
     }
     const Token = issueToken(db, { kind: 'user', userId: user.id }, ctx.tokenTtlSeconds);
     return { Token, UserName: user.user_name };
@@ -145,7 +183,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: SandboxContext): v
     const taken = refused('Bu kullanıcı adı zaten kullanılıyor.');
     if (userNameKey(values.UserName) === userNameKey(ctx.anonUserName)) return taken;
     // Hash before the transaction: scrypt is slow and the database work must not wait on it.
-    const passwordHash = await hashPassword(values.Password);
+    const passwordHash = await hashed(clientKey(request.ip), 'other', () =>
+      hashPassword(values.Password),
+    );
     const user = insertUser(db, {
       userName: values.UserName,
       passwordHash,
