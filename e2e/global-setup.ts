@@ -5,6 +5,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { startSandbox } from '../sandbox';
+import { guardsForTests } from '../sandbox/guards';
 import { serveWeb } from '../scripts/serve-web';
 import { seedProfileUsers } from './profileUsers';
 
@@ -40,6 +41,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     faultInjection: true,
     // Short step times, so a start reaches charging, and a stop ready, within a poll or two.
     simulator: { prepareMs: 1500, finishMs: 1500 },
+    // Every page signs in from 127.0.0.1, anonymously and as a user, hundreds of times a run.
+    guards: guardsForTests,
   });
   await seedProfileUsers(sandbox.db);
   buildWeb({

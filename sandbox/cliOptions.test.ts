@@ -51,6 +51,9 @@ describe('parseCliOptions', () => {
     [['--tick-ms', '0'], /--tick-ms/],
     [['--prepare-ms', '-5'], /--prepare-ms/],
     [['--finish-ms', '1.5'], /--finish-ms/],
+    [['--sign-ins-per-client', '0'], /--sign-ins-per-client/],
+    [['--hash-concurrency', 'two'], /--hash-concurrency/],
+    [['--anon-tokens-per-client', '-1'], /--anon-tokens-per-client/],
   ])('refuses %j with a message naming the problem', (argv, message) => {
     const result = parseCliOptions(argv, {});
     expect(result.kind).toBe('error');
@@ -65,5 +68,32 @@ describe('parseCliOptions', () => {
     });
     const plain = parseCliOptions([], {});
     expect(plain.kind === 'run' && plain.options.simulator).toBeUndefined();
+  });
+
+  it('takes the sign-in limits from flags or SANDBOX_* and leaves them out when unset', () => {
+    const env = {
+      SANDBOX_SIGN_INS_PER_CLIENT: '5',
+      SANDBOX_HASH_QUEUE_LIMIT: '0',
+      SANDBOX_ANON_TOKENS_PER_CLIENT: '7',
+    };
+    expect(
+      parseCliOptions(
+        ['--sign-ins-per-client', '9', '--hash-concurrency', '3', '--client-window-ms', '1000'],
+        env,
+      ),
+    ).toMatchObject({
+      kind: 'run',
+      options: {
+        guards: {
+          signInsPerClient: 9,
+          hashConcurrency: 3,
+          clientWindowMs: 1000,
+          hashQueueLimit: 0,
+          anonTokensPerClient: 7,
+        },
+      },
+    });
+    const plain = parseCliOptions([], {});
+    expect(plain.kind === 'run' && plain.options.guards).toBeUndefined();
   });
 });

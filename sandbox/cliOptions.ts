@@ -1,6 +1,7 @@
 // Command-line flags and SANDBOX_* variables of `npm run sandbox`; a flag wins over its variable.
 import { parseArgs } from 'node:util';
 
+import { leastGuard, type GuardOptions } from './guards';
 import type { SandboxOptions } from './index';
 import { MAX_LOAD_STATIONS } from './seed/loadStations';
 
@@ -17,6 +18,14 @@ export const usage = `Usage: npm run sandbox -- [options]
   --prepare-ms <n>     a started charge prepares this long before it draws power (SANDBOX_PREPARE_MS, default 3000)
   --finish-ms <n>      a stopped connector finishes this long before it is ready (SANDBOX_FINISH_MS, default 3000)
   --tick-ms <n>        how often the stations' state and meters are written (SANDBOX_TICK_MS, default 1000)
+  --free-attempts <n>  wrong passwords for a name before it is slowed and taken one at a time (SANDBOX_FREE_ATTEMPTS, default 3)
+  --sign-ins-per-client <n>  sign-ins one address may try per window, for names that exist and for others apart (SANDBOX_SIGN_INS_PER_CLIENT, default 20)
+  --anon-sign-ins-per-client <n>  anonymous sign-ins one address may make per window (SANDBOX_ANON_SIGN_INS_PER_CLIENT, default 30)
+  --client-window-ms <n>  the window of both (SANDBOX_CLIENT_WINDOW_MS, default 60000)
+  --anon-tokens-per-client <n>  live anonymous tokens one address may hold, its oldest go (SANDBOX_ANON_TOKENS_PER_CLIENT, default 20)
+  --hash-concurrency <n>  password hashes worked out at once (SANDBOX_HASH_CONCURRENCY, default 2)
+  --hash-queue-per-client <n>  hashes one address may have waiting, per kind (SANDBOX_HASH_QUEUE_PER_CLIENT, default 4)
+  --hash-queue-limit <n>  hashes waiting at most in all (SANDBOX_HASH_QUEUE_LIMIT, default 64)
   --help               show this text`;
 
 export type CliResult =
@@ -62,6 +71,37 @@ export function simulatorOptions(
   };
   const given = Object.entries(timing).filter(([, value]) => value !== undefined);
   return given.length > 0 ? Object.fromEntries(given) : undefined;
+}
+
+// Each limit: its flag, its variable and its option.
+const guardFlags = [
+  ['free-attempts', 'SANDBOX_FREE_ATTEMPTS', 'freeAttempts'],
+  ['sign-ins-per-client', 'SANDBOX_SIGN_INS_PER_CLIENT', 'signInsPerClient'],
+  ['anon-sign-ins-per-client', 'SANDBOX_ANON_SIGN_INS_PER_CLIENT', 'anonSignInsPerClient'],
+  ['client-window-ms', 'SANDBOX_CLIENT_WINDOW_MS', 'clientWindowMs'],
+  ['anon-tokens-per-client', 'SANDBOX_ANON_TOKENS_PER_CLIENT', 'anonTokensPerClient'],
+  ['hash-concurrency', 'SANDBOX_HASH_CONCURRENCY', 'hashConcurrency'],
+  ['hash-queue-per-client', 'SANDBOX_HASH_QUEUE_PER_CLIENT', 'hashQueuePerClient'],
+  ['hash-queue-limit', 'SANDBOX_HASH_QUEUE_LIMIT', 'hashQueueLimit'],
+] as const satisfies readonly (readonly [string, string, keyof GuardOptions])[];
+
+/** The sign-in's limits; undefined when none is set, so the defaults apply. */
+export function guardOptions(
+  flags: Readonly<Record<string, unknown>>,
+  env: Env,
+): GuardOptions | undefined {
+  const given: GuardOptions = {};
+  for (const [flag, variable, option] of guardFlags) {
+    const flagValue = flags[flag];
+    const value = pick(typeof flagValue === 'string' ? flagValue : undefined, env, variable);
+    if (value === undefined) continue;
+    const least = leastGuard(option);
+    if (!/^\d+$/.test(value) || !Number.isSafeInteger(Number(value)) || Number(value) < least) {
+      throw new Error(`--${flag} must be a whole number from ${least}, not "${value}".`);
+    }
+    given[option] = Number(value);
+  }
+  return Object.keys(given).length > 0 ? given : undefined;
 }
 
 function truthy(value: string | undefined, name: string): boolean {
@@ -129,6 +169,7 @@ function parse(argv: readonly string[], env: Env): CliResult {
       'prepare-ms': { type: 'string' },
       'finish-ms': { type: 'string' },
       'tick-ms': { type: 'string' },
+      ...Object.fromEntries(guardFlags.map(([flag]) => [flag, { type: 'string' as const }])),
       help: { type: 'boolean' },
     },
   });
@@ -156,6 +197,7 @@ function parse(argv: readonly string[], env: Env): CliResult {
         { prepare: values['prepare-ms'], finish: values['finish-ms'], tick: values['tick-ms'] },
         env,
       ),
+      guards: guardOptions(values, env),
     },
   };
 }

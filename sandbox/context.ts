@@ -1,4 +1,5 @@
 import type { SandboxDatabase } from './db';
+import type { Guards } from './guards';
 import type { StationSimulator } from './stations/simulator';
 
 /** What every route of the API needs. */
@@ -8,4 +9,5 @@ export type SandboxContext = {
   anonPassword: string;
   tokenTtlSeconds: number;
   simulator: StationSimulator;
+  guards: Guards;
 };

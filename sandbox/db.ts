@@ -46,7 +46,8 @@ function migrate(db: SandboxDatabase): void {
   const applied = Number(db.pragma('user_version', { simple: true }));
   migrations.slice(applied).forEach((migration, index) => {
     db.transaction(() => {
-      db.exec(migration.sql);
+      if (migration.sql !== '') db.exec(migration.sql);
+      migration.run?.(db);
       // user_version takes no bound parameter; the value is our own counter.
       db.pragma(`user_version = ${applied + index + 1}`);
     })();

@@ -21,6 +21,8 @@ export const messages = {
   userRequired: 'Bu işlem için kullanıcı girişi gerekir.',
   notFound: 'İstenen işlem bulunamadı.',
   serverError: 'Sunucuda beklenmeyen bir hata oluştu.',
+  tooManyAttempts: 'Çok fazla deneme yapıldı. Lütfen biraz sonra yeniden deneyiniz.',
+  busy: 'Sunucu şu anda çok yoğun. Lütfen biraz sonra yeniden deneyiniz.',
 } as const;
 
 export type ErrorBody = { Message: string };

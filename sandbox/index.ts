@@ -11,6 +11,8 @@ import { openDatabase, type SandboxDatabase } from './db';
 import { ApiError, messages, type ErrorBody } from './errors';
 import { registerFaults } from './faults';
 import { registerFixtureRoutes } from './fixtures';
+import { createGuards, type GuardOptions, type GuardTime } from './guards';
+import type { HashQueue } from './hashQueue';
 import { registerRequestLog } from './requestLog';
 import { buildPaymentSite } from './payment/site';
 import { registerStationRoutes } from './routes/station';
@@ -65,6 +67,10 @@ export type SandboxOptions = {
   logger?: boolean;
   /** The stations' step times (prepareMs, finishMs, tickMs) and, for tests, their clock. */
   simulator?: SimulatorOptions;
+  /** The sign-in's limits against guessing and flooding; `defaultGuards` where left out. */
+  guards?: GuardOptions;
+  /** For tests: the guards' clock and the sign-in throttle's waits. */
+  guardTime?: GuardTime;
   /** Where log lines go when `logger` is on; standard output by default (tests capture it). */
   logStream?: { write(line: string): void };
 };
@@ -82,10 +88,13 @@ export type RunningSandbox = {
   anon: { UserName: string; Password: string };
   /** The open database, for tests that look behind the API. */
   db: SandboxDatabase;
+  /** The password hashing queue's counts, for tests that look behind the API. */
+  hashing: Pick<HashQueue, 'stats'>;
   close(): Promise<void>;
 };
 
 export type { SandboxDatabase } from './db';
+export { defaultGuards, guardsForTests, type GuardOptions } from './guards';
 export type { DemoLogin } from './seed/demo';
 export { createManualClock, type ManualClock, type SimulatorClock } from './stations/clock';
 export type { SimulatorOptions, SimulatorTiming } from './stations/simulator';
@@ -169,6 +178,8 @@ function portOf(app: FastifyInstance): number {
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   const host = options.host ?? '127.0.0.1';
   const anon = anonAccountFromEnv(process.env);
+  // Bad limits stop the start before anything is opened.
+  const guards = createGuards(options.guards, options.guardTime);
   const db = openDatabase(options.db ?? '.sandbox/sandbox.db');
   let simulator: StationSimulator;
   try {
@@ -183,6 +194,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     anonPassword: options.anonPassword ?? anon.password,
     tokenTtlSeconds: options.tokenTtlSeconds ?? 86400,
     simulator,
+    guards,
   };
   const api = buildApi(ctx, options);
   const payment = buildPaymentSite({
@@ -210,6 +222,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       demo,
       anon: { UserName: ctx.anonUserName, Password: ctx.anonPassword },
       db,
+      hashing: { stats: () => guards.hashing.stats() },
       close() {
         ctx.simulator.stop();
         closing ??= Promise.all([api.close(), payment.close()]).then(() => {

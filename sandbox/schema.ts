@@ -1,7 +1,41 @@
 // The schema as an ordered list of migrations. A database records how many it has applied in
 // PRAGMA user_version; a later table is a new entry at the end, never an edit of an old one.
 
-export type Migration = { readonly name: string; readonly sql: string };
+import type Database from 'better-sqlite3';
+
+import { userNameKey } from './userNames';
+
+/** Its SQL runs first, then `run` for a change SQL cannot express; both in one transaction. */
+export type Migration = {
+  readonly name: string;
+  readonly sql: string;
+  readonly run?: (db: Database.Database) => void;
+};
+
+// Not in NFKC form, so no typed name's key can ever equal it.
+const unreachableKeyPrefix = '\u212b';
+
+/**
+ * Brings stored keys to today's userNameKey. Of names that now fold together, the one registered
+ * first keeps the name; each later one gets a key no sign-in reaches.
+ */
+function rekeyUserNames(db: Database.Database): void {
+  const users = db
+    .prepare<[], { id: string; user_name: string }>(
+      'SELECT id, user_name FROM users ORDER BY created_at, rowid',
+    )
+    .all();
+  // Out of the way first, so no key collides with one not yet renewed.
+  db.prepare('UPDATE users SET user_name_key = ? || id').run(unreachableKeyPrefix);
+  const update = db.prepare<[string, string]>('UPDATE users SET user_name_key = ? WHERE id = ?');
+  const taken = new Set<string>();
+  for (const user of users) {
+    const key = userNameKey(user.user_name);
+    if (taken.has(key)) continue;
+    taken.add(key);
+    update.run(key, user.id);
+  }
+}
 
 export const migrations: readonly Migration[] = [
   {
@@ -154,6 +188,20 @@ export const migrations: readonly Migration[] = [
     sql: `
       -- set when preparing gives way to charging; the meter counts from here
       ALTER TABLE transactions ADD COLUMN charging_started_at TEXT;
+    `,
+  },
+  {
+    name: 'user names compared in NFKC with Turkish case folding',
+    sql: '',
+    run: rekeyUserNames,
+  },
+  {
+    name: 'the client address an anonymous token was issued to',
+    sql: `
+      -- the client key (sandbox/clientLimits.ts) of an anonymous token, so one client's tokens
+      -- can be capped without touching another's; null for users' tokens
+      ALTER TABLE tokens ADD COLUMN client TEXT;
+      CREATE INDEX tokens_anonymous_client ON tokens(is_anonymous, client);
     `,
   },
 ];

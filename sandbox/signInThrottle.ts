@@ -1,6 +1,8 @@
 // Slows down guessing: after a few wrong passwords for one user name, each further attempt for
-// that name waits longer before it is even checked. A success forgets the name's failures.
-import { userNameKey } from './users';
+// that name waits longer before it is even checked, and attempts for it are taken one at a time:
+// one that arrives while another is under way is refused at once, before any hashing, so
+// parallel requests cannot guess faster than serial ones. A success forgets the name's failures.
+import { userNameKey } from './userNames';
 
 export type SignInThrottleOptions = {
   /** Wrong passwords allowed before attempts are slowed. */
@@ -29,6 +31,8 @@ export function signInThrottle(options: SignInThrottleOptions = {}) {
     sleep = (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
   } = options;
   const failures = new Map<string, Failures>();
+  // Attempts under way per name, counted from arrival to answer.
+  const pending = new Map<string, number>();
 
   function current(name: string): Failures | undefined {
     const key = userNameKey(name);
@@ -46,6 +50,24 @@ export function signInThrottle(options: SignInThrottleOptions = {}) {
       const count = current(name)?.count ?? 0;
       if (count < freeAttempts) return 0;
       return Math.min(maxDelayMs, baseDelayMs * 2 ** (count - freeAttempts));
+    },
+    /**
+     * Starts an attempt: false when it must be refused now (the name has used its free attempts,
+     * counting those under way, and one is under way). Each true needs one `end`.
+     */
+    begin(name: string): boolean {
+      const key = userNameKey(name);
+      const underWay = pending.get(key) ?? 0;
+      const count = (current(name)?.count ?? 0) + underWay;
+      if (underWay > 0 && count >= freeAttempts) return false;
+      pending.set(key, underWay + 1);
+      return true;
+    },
+    end(name: string): void {
+      const key = userNameKey(name);
+      const underWay = (pending.get(key) ?? 1) - 1;
+      if (underWay > 0) pending.set(key, underWay);
+      else pending.delete(key);
     },
     async wait(name: string): Promise<void> {
       const delay = this.delayFor(name);

@@ -9,22 +9,41 @@ function tokenHash(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
-// Anyone may ask for an anonymous token, so their number is capped: past it, the oldest go.
+// Anyone may ask for an anonymous token, so their number is capped: past it, the oldest go. Each
+// client's own are capped lower (`anonTokensPerClient`), so no one client reaches this cap.
 export const maxAnonymousTokens = 1000;
 
-export function issueToken(db: SandboxDatabase, owner: TokenOwner, ttlSeconds: number): string {
+/** An anonymous token's client, and how many live ones that client may hold. */
+export type TokenClient = { key: string; maxTokens: number };
+
+export function issueToken(
+  db: SandboxDatabase,
+  owner: TokenOwner,
+  ttlSeconds: number,
+  client?: TokenClient,
+): string {
   const token = randomBytes(32).toString('base64url');
   const now = nowSeconds();
   db.transaction(() => {
     db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
     db.prepare(
-      'INSERT INTO tokens (token_hash, user_id, is_anonymous, expires_at) VALUES (?, ?, ?, ?)',
+      `INSERT INTO tokens (token_hash, user_id, is_anonymous, expires_at, client)
+       VALUES (?, ?, ?, ?, ?)`,
     ).run(
       tokenHash(token),
       owner.kind === 'user' ? owner.userId : null,
       owner.kind === 'anonymous' ? 1 : 0,
       now + ttlSeconds,
+      owner.kind === 'anonymous' ? (client?.key ?? null) : null,
     );
+    if (owner.kind === 'anonymous' && client) {
+      // A client that asks for many pushes out its own tokens, never another client's.
+      db.prepare(
+        `DELETE FROM tokens WHERE is_anonymous = 1 AND client = ? AND token_hash NOT IN (
+           SELECT token_hash FROM tokens WHERE is_anonymous = 1 AND client = ?
+           ORDER BY expires_at DESC, rowid DESC LIMIT ?)`,
+      ).run(client.key, client.key, client.maxTokens);
+    }
     if (owner.kind === 'anonymous') {
       db.prepare(
         `DELETE FROM tokens WHERE is_anonymous = 1 AND token_hash NOT IN (

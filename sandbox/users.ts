@@ -2,6 +2,9 @@
 import { randomUUID } from 'node:crypto';
 
 import { nowIso, type SandboxDatabase } from './db';
+import { userNameKey } from './userNames';
+
+export { userNameKey } from './userNames';
 
 export type UserRow = {
   id: string;
@@ -22,14 +25,6 @@ export type NewUser = {
   surname: string;
   phone: string;
 };
-
-/**
- * The form under which user names are compared: blanks around the name and letter case do not
- * make a different user, so " Demo" cannot be registered beside "demo" and signs in as it.
- */
-export function userNameKey(userName: string): string {
-  return userName.trim().toLowerCase();
-}
 
 export function findUserByName(db: SandboxDatabase, userName: string): UserRow | undefined {
   return db
@@ -66,7 +61,8 @@ export function insertUser(db: SandboxDatabase, user: NewUser): UserRow | undefi
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       userId,
-      user.userName,
+      // Kept as NFKC: the name shown is the one compared, not a look-alike of it.
+      user.userName.normalize('NFKC'),
       userNameKey(user.userName),
       user.passwordHash,
       user.email,

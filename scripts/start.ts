@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { defaultSettings } from '../src/core/defaultSettings';
 import { startSandbox } from '../sandbox';
-import { simulatorOptions } from '../sandbox/cliOptions';
+import { guardOptions, simulatorOptions } from '../sandbox/cliOptions';
 import { demoConnectorLines, writeDemoQrCodes } from '../sandbox/demoConnectors';
 
 const root = path.resolve(__dirname, '..');
@@ -25,6 +25,8 @@ async function main(): Promise<void> {
     seed: 'demo',
     // SANDBOX_PREPARE_MS, SANDBOX_FINISH_MS and SANDBOX_TICK_MS set the stations' step times.
     simulator: simulatorOptions({}, process.env),
+    // SANDBOX_SIGN_INS_PER_CLIENT and the other SANDBOX_* limits of the sign-in.
+    guards: guardOptions({}, process.env),
   });
   // A phone scans these off the screen; without them the codes can still be typed.
   const qrWritten = await writeDemoQrCodes(sandbox.db, qrFolder).then(

@@ -1,3 +1,4 @@
+import { addCard, addUnpaidCharge } from '../fixtures';
 import type { RunningSandbox } from '../index';
 import { seedHistory } from '../seed/longHistory';
 import { anonLogin, call, login, startTestSandbox } from '../testClient';
@@ -87,6 +88,10 @@ describe('User/DeleteAccount', () => {
     const second = await login(sandbox, userName, 'gizli-123');
     seedHistory(sandbox.db, userName, 3);
     const userId = (await information(token)) as { UserID: string; CustomerID: string };
+    // Everything paid: an unpaid charge would keep the account.
+    sandbox.db
+      .prepare('UPDATE transactions SET pay_amount = user_amount WHERE user_id = ?')
+      .run(userId.UserID);
 
     const answer = await call(sandbox, 'User/DeleteAccount', { token, method: 'POST' });
     expect(answer).toMatchObject({
@@ -118,6 +123,32 @@ describe('User/DeleteAccount', () => {
     const answer = await call(sandbox, 'User/DeleteAccount', { token, method: 'POST' });
     expect(answer.body).toMatchObject({ StateNumber: 9, StateDesc: expect.any(String) });
     expect((await call(sandbox, 'User/GetUserInformation', { token })).status).toBe(200);
+  });
+  it('refuses while a charge is unpaid, and deletes once it is paid', async () => {
+    const { userName, token } = await newUser();
+    const { UserID } = (await information(token)) as { UserID: string };
+    const charge = addUnpaidCharge(sandbox.db, UserID, 12.4);
+    addCard(sandbox.db, UserID);
+    const rows = () =>
+      sandbox.db.prepare('SELECT * FROM transactions WHERE user_id = ?').all(UserID);
+    const before = rows();
+
+    const refused = await call(sandbox, 'User/DeleteAccount', { token, method: 'POST' });
+    expect(refused).toMatchObject({
+      status: 200,
+      body: { StateNumber: 9, StateDesc: expect.stringMatching(/Ödenmemiş şarj/) },
+    });
+    expect(rows()).toEqual(before);
+    expect((await call(sandbox, 'User/GetUserInformation', { token })).status).toBe(200);
+    await login(sandbox, userName, 'gizli-123');
+
+    const paid = await call(sandbox, 'Transaction/PayTransaction', {
+      token,
+      body: { TransactionID: charge },
+    });
+    expect(paid.body).toMatchObject({ OperationCode: 1 });
+    const deleted = await call(sandbox, 'User/DeleteAccount', { token, method: 'POST' });
+    expect(deleted.body).toMatchObject({ StateNumber: 1 });
   });
 });
 

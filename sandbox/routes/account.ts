@@ -6,7 +6,9 @@ import { objectBody, textField, type JsonObject } from '../body';
 import type { SandboxContext } from '../context';
 import type { SandboxDatabase } from '../db';
 import { ApiError } from '../errors';
+import { unpaidBalance } from '../stations/queries';
 import type { UserRow } from '../users';
+import { emailPattern, profileTextMaxLength } from './profileText';
 import { operationCodes, type OperationResult } from './user';
 
 export type StateResult = { StateNumber: number; StateDesc: string };
@@ -59,10 +61,7 @@ const customerTextColumns = [
   ['IdentityNumber', 'identity_number', 'T.C. kimlik numarası'],
 ] as const;
 
-const maxTextLength = 500;
-
-// local@domain.tld, nothing cleverer: the address is only stored and shown.
-const emailPattern = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+const maxTextLength = profileTextMaxLength;
 
 const refused = (Description: string): OperationResult => ({
   OperationCode: operationCodes.refused,
@@ -179,7 +178,10 @@ function checkCustomerUpdate(body: JsonObject, own: CustomerRow): Checked<Custom
   return { ok: true, value: row };
 }
 
-/** Removes a user and what hangs on them; the schema's cascades take tokens, vehicles, cards, history. */
+/**
+ * Removes a user and what hangs on them; the schema's cascades take tokens, vehicles, cards, history.
+ * Refused while a charge runs or one is unpaid.
+ */
 export function deleteUser(db: SandboxDatabase, user: UserRow): StateResult {
   return db.transaction((): StateResult => {
     const running = db
@@ -192,6 +194,14 @@ export function deleteUser(db: SandboxDatabase, user: UserRow): StateResult {
       return {
         StateNumber: operationCodes.refused,
         StateDesc: 'Devam eden bir şarj işleminiz varken hesabınız silinemez.',
+      };
+    }
+    // The charges go with the account, so a debt would go too and the name be free again.
+    if (unpaidBalance(db, user.id) > 0) {
+      return {
+        StateNumber: operationCodes.refused,
+        StateDesc:
+          'Ödenmemiş şarj işlemleriniz varken hesabınız silinemez. Lütfen önce ödeme yapınız.',
       };
     }
     db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
@@ -226,6 +236,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
   // No body: the token names the account.
   app.post('/Api/User/DeleteAccount', async (request): Promise<StateResult> => {
     const user = requireUser(db, request);
+    // Charges that have finished meanwhile count as finished, with their amounts.
+    ctx.simulator.sync();
     return deleteUser(db, user);
   });
 

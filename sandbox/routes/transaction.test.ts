@@ -410,6 +410,8 @@ describe('Transaction/StartTransaction refusals', () => {
     ['a ConnectorNumber that is not a number', 400, { ConnectorNumber: 'bir' }],
     ['a VehicleID that is not text', 400, { VehicleID: 12 }],
     ['a Platform that is not text', 400, { Platform: false }],
+    ['a Platform of 33 characters', 400, { Platform: 'x'.repeat(33) }],
+    ['a Platform of 60,000 characters', 400, { Platform: 'x'.repeat(60_000) }],
   ])('refuses %s with %d JSON and changes nothing', async (_case, status, change) => {
     const who = await driver();
     const body = await startBody(who, 'IST001-1', change);
@@ -450,6 +452,7 @@ describe('Transaction/StopTransaction', () => {
     ['a TransactionID that is not text', 400, { TransactionID: 17 }],
     ['another user’s UserID', 403, { UserID: 'someone-else' }],
     ['another customer’s CustomerID', 403, { CustomerID: 'someone-else' }],
+    ['a Platform of 33 characters', 400, { Platform: 'x'.repeat(33) }],
   ])('refuses %s with %d JSON and changes nothing', async (_case, status, change) => {
     const who = await driver();
     const id = ((await start(who, 'IST001-1')).body as { TransactionID: string }).TransactionID;
@@ -601,5 +604,145 @@ describe('a charge whose user is gone', () => {
     sandbox.db.prepare('DELETE FROM users WHERE id = ?').run(who.userId);
     const other = await driver();
     expect(await lookup(other, 'ANK001-2')).toMatchObject({ ConnectorStatusCode: 1 });
+  });
+});
+
+describe('debts a driver cannot get around', () => {
+  const minutes = (n: number) => n * 60_000;
+  /** A charge at IST001-1 (22 kW at 7.60 with the driver's discount) that has run `ms`. */
+  async function runningFor(who: Driver, ms: number): Promise<string> {
+    const answer = await start(who, 'IST001-1');
+    expect(answer.body).toMatchObject({ TransactionCreated: true });
+    clock.advance(timing.prepareMs + ms);
+    return (answer.body as { TransactionID: string }).TransactionID;
+  }
+
+  // 10 minutes cost 27.87 lira, 20 minutes 55.73.
+  it.each([
+    ['a running charge alone past the limit', 0, minutes(20), false],
+    ['an unpaid 30 and a running 27.87', 30, minutes(10), false],
+    ['an unpaid 10 and a running 27.87', 10, minutes(10), true],
+  ])('counts running charges toward the limit: %s', async (_case, unpaid, ms, starts) => {
+    const who = await driver({ plates: ['34 A 1', '34 B 2'], unpaid });
+    await runningFor(who, ms);
+    const body = await startBody(who, 'ANK001-1', { VehicleID: who.vehicleIds[1] });
+    const before = snapshot();
+    const answer = await call(sandbox, 'Transaction/StartTransaction', { body, token: who.token });
+    if (starts) {
+      expect(answer.body).toMatchObject({ TransactionCreated: true });
+      return;
+    }
+    expect(answer).toMatchObject({
+      status: 200,
+      body: {
+        TransactionCreated: false,
+        TransactionID: null,
+        ConnectorStatusCode: 1,
+        Description: 'Ödenmemiş şarj işlemleriniz bulunuyor.',
+      },
+    });
+    expect(snapshot()).toEqual(before);
+  });
+
+  const listVehicles = async (who: Driver) =>
+    (
+      (await call(sandbox, 'Vehicle/ListVehicles', { body: {}, token: who.token })).body as {
+        Vehicles: { VehicleID: string; PlateNumber: string }[];
+      }
+    ).Vehicles;
+
+  it.each([
+    ['a second record of the same plate', '34 a-1', 'second', false],
+    ['the vehicle deleted and added again', '34 A 1', 're-added', false],
+    ['another plate', '34 B 2', 'second', true],
+  ] as const)('keeps one vehicle at one connector: %s', async (_case, plate, how, starts) => {
+    const who = await driver({ plates: ['34 A 1'] });
+    await runningFor(who, 1000);
+    if (how === 're-added') {
+      const deleted = await call(sandbox, 'Vehicle/DeleteVehicles', {
+        body: { VehicleID: who.vehicleIds[0] },
+        token: who.token,
+      });
+      expect(deleted.body).toMatchObject({ OperationCode: 1 });
+    }
+    const added = await call(sandbox, 'Vehicle/AddVehicles', {
+      body: { PlateNumber: plate, Brand: 'Togg', Model: 'T10X' },
+      token: who.token,
+    });
+    expect(added.body).toMatchObject({ OperationCode: 1 });
+    const other = (await listVehicles(who)).find((v) => v.VehicleID !== who.vehicleIds[0]);
+    const body = await startBody(who, 'ANK001-1', { VehicleID: other?.VehicleID });
+    const before = snapshot();
+    const answer = await call(sandbox, 'Transaction/StartTransaction', {
+      body,
+      token: who.token,
+    });
+    if (starts) {
+      expect(answer.body).toMatchObject({ TransactionCreated: true });
+      return;
+    }
+    expect(answer.body).toEqual({
+      TransactionCreated: false,
+      TransactionID: null,
+      ConnectorStatusCode: 1,
+      Description: 'Bu araç başka bir sokette şarj ediliyor.',
+    });
+    expect(snapshot()).toEqual(before);
+  });
+
+  it('keeps the debt of charges side by side on a declining card, and the account with it', async () => {
+    const who = await driver({ plates: ['34 A 1', '34 B 2', '34 C 3', '34 D 4'], cards: 0 });
+    addCard(sandbox.db, who.userId);
+    sandbox.db.prepare('UPDATE cards SET declines = 1 WHERE user_id = ?').run(who.userId);
+    const codes = ['IST001-1', 'ANK001-1', 'IZM001-1'];
+    const bodies = await Promise.all(
+      codes.map((code, i) => startBody(who, code, { VehicleID: who.vehicleIds[i] })),
+    );
+    const started = await Promise.all(
+      bodies.map((body) =>
+        call(sandbox, 'Transaction/StartTransaction', { body, token: who.token }),
+      ),
+    );
+    const ids = started.map((answer) => (answer.body as { TransactionID: string }).TransactionID);
+    expect(ids.every((id) => typeof id === 'string')).toBe(true);
+
+    clock.advance(timing.prepareMs + minutes(30));
+    // Three running charges of about 84 lira each: a fourth start is over the limit.
+    expect((await start(who, 'IST002-1', { VehicleID: who.vehicleIds[3] })).body).toMatchObject({
+      TransactionCreated: false,
+      Description: 'Ödenmemiş şarj işlemleriniz bulunuyor.',
+    });
+    for (const id of ids) await stop(who, id);
+    clock.advance(timing.finishMs);
+    for (const id of ids) {
+      const paid = await call(sandbox, 'Transaction/PayTransaction', {
+        body: { TransactionID: id },
+        token: who.token,
+      });
+      expect(paid.status).toBe(402);
+    }
+
+    const before = snapshot();
+    const deleted = await call(sandbox, 'User/DeleteAccount', { method: 'POST', token: who.token });
+    expect(deleted).toMatchObject({
+      status: 200,
+      body: { StateNumber: 9, StateDesc: expect.stringMatching(/Ödenmemiş/) },
+    });
+    expect(snapshot()).toEqual(before);
+    const user = sandbox.db.prepare('SELECT user_name FROM users WHERE id = ?').get(who.userId);
+    expect(user).toBeDefined();
+    // The name stays taken.
+    const anon = await anonLogin(sandbox);
+    const again = await call(sandbox, 'User/CreateUser', {
+      token: anon,
+      body: {
+        UserName: (user as { user_name: string }).user_name.toUpperCase(),
+        Password: 'gizli-1234',
+        Email: 'yeni@example.com',
+        Name: 'Yeni',
+        Surname: 'Başlangıç',
+      },
+    });
+    expect(again.body).toMatchObject({ OperationCode: 9 });
   });
 });

@@ -40,6 +40,18 @@ function positiveInteger(body: JsonObject, name: string): number {
   return n;
 }
 
+// "android", "ios" or "web" from the app; a little room for other clients, no more.
+const platformMaxLength = 32;
+
+/** The client's operating system name, stored with a start; absent reads as empty. */
+function platformName(body: JsonObject): string {
+  const value = optionalText(body, 'Platform') ?? '';
+  if (value.length > platformMaxLength) {
+    throw new ApiError(400, `Platform en fazla ${platformMaxLength} karakter olabilir.`);
+  }
+  return value;
+}
+
 /** Lets an empty or missing identifier through: only one that names another user is refused. */
 function mustBeOwn(value: string | undefined, own: string): void {
   if (value !== undefined && value !== '' && value !== own) throw new ApiError(403, otherUser);
@@ -75,7 +87,7 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: SandboxCont
     const stationId = requiredText(body, 'StationID');
     const connectorNumber = positiveInteger(body, 'ConnectorNumber');
     const vehicleId = optionalText(body, 'VehicleID');
-    const platform = optionalText(body, 'Platform') ?? '';
+    const platform = platformName(body);
     checkIdentity(body, user);
     return startCharge(db, simulator, {
       user,
@@ -90,7 +102,7 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: SandboxCont
     const user = requireUser(db, request);
     const body = objectBody(request.body);
     const transactionId = requiredText(body, 'TransactionID');
-    optionalText(body, 'Platform');
+    platformName(body);
     checkIdentity(body, user);
     const answer = stopCharge(db, simulator, user, transactionId);
     if (!answer) throw new ApiError(404, noSuchTransaction);

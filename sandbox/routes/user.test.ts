@@ -82,6 +82,13 @@ describe('User/CreateUser', () => {
     ['an e-mail that is not text', { Email: 42 }],
     ['a malformed e-mail', { Email: 'ayse@example' }],
     ['an e-mail with a blank', { Email: 'ay se@example.com' }],
+    // The caps of a profile update.
+    ['a name of 60,000 characters', { Name: 'a'.repeat(60_000) }],
+    ['a name of 501 characters', { Name: 'a'.repeat(501) }],
+    ['a surname of 501 characters', { Surname: 'a'.repeat(501) }],
+    ['an e-mail of 501 characters', { Email: `${'a'.repeat(489)}@example.com` }],
+    ['a phone number of 501 characters', { Phone: '5'.repeat(501) }],
+    ['a phone number that is not text', { Phone: 5550001122 }],
   ])('refuses %s with OperationCode 9 and stores nothing', async (_case, change) => {
     const before = counts();
     const named =
@@ -95,6 +102,61 @@ describe('User/CreateUser', () => {
     expect(answer.status).toBe(200);
     expect(answer.body).toEqual({ OperationCode: 9, Description: expect.stringMatching(/\S/) });
     expect(counts()).toEqual(before);
+  });
+
+  it.each([
+    ['demo with a zero-width space', 'demo\u200b'],
+    ['demo behind a right-to-left override', '\u202edemo'],
+    ['full-width demo', 'ｄｅｍｏ'],
+    ['demo with a Cyrillic o', 'demо'],
+    ['demo with a soft hyphen', 'de\u00admo'],
+    ['demo in capitals with blanks', '  DEMO '],
+  ])('refuses %s, a look-alike of demo, and stores nothing', async (_case, UserName) => {
+    const before = counts();
+    const answer = await call(sandbox, 'User/CreateUser', {
+      body: { ...valid, UserName },
+      token: anonToken,
+    });
+    expect(answer.body).toEqual({ OperationCode: 9, Description: expect.stringMatching(/\S/) });
+    expect(counts()).toEqual(before);
+  });
+
+  it('folds case by the Turkish rules, at registration and at sign-in', async () => {
+    const created = await call(sandbox, 'User/CreateUser', {
+      body: { ...valid, UserName: 'İpek', Email: 'ipek@example.com' },
+      token: anonToken,
+    });
+    expect(created.body).toMatchObject({ OperationCode: 1 });
+    for (const taken of ['ipek', 'IPEK', 'ıpek', 'ｉｐｅｋ']) {
+      const again = await call(sandbox, 'User/CreateUser', {
+        body: { ...valid, UserName: taken },
+        token: anonToken,
+      });
+      expect([taken, again.body]).toEqual([taken, expect.objectContaining({ OperationCode: 9 })]);
+    }
+    for (const typed of ['İpek', 'ipek', 'IPEK', 'ıpek', ' ｉｐｅｋ']) {
+      const answer = await call(sandbox, 'User/GetLogin', {
+        body: { UserName: typed, Password: valid.Password },
+      });
+      expect([typed, answer.status, answer.body]).toEqual([
+        typed,
+        200,
+        expect.objectContaining({ UserName: 'İpek' }),
+      ]);
+    }
+  });
+
+  it.each([
+    ['full-width', 'ｄｅｍｏ', 200],
+    ['capitals', 'DEMO', 200],
+    ['with a zero-width space', 'demo\u200b', 401],
+    ['with a Cyrillic o', 'demо', 401],
+  ])('signs demo in %s: %d', async (_case, UserName, status) => {
+    const answer = await call(sandbox, 'User/GetLogin', {
+      body: { UserName, Password: sandbox.demo?.password },
+    });
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(answer.body).toMatchObject({ UserName: 'demo' });
   });
 
   it('creates the user and its customer, who can then sign in and read their data', async () => {

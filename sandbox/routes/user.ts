@@ -7,9 +7,12 @@ import { objectBody, textField, type JsonObject } from '../body';
 import type { SandboxContext } from '../context';
 import { ApiError, messages } from '../errors';
 import { hashPassword, needsRehash, verifyAgainstNothing, verifyPassword } from '../passwords';
-import { signInThrottle } from '../signInThrottle';
+import { clientKey } from '../clientLimits';
+import { HashQueueFull, type HashKind } from '../hashQueue';
 import { issueToken } from '../tokens';
-import { findUserByName, insertUser, setPasswordHash, userNameKey } from '../users';
+import { findUserByName, insertUser, setPasswordHash, type UserRow } from '../users';
+import { userNameKey, userNameProblem } from '../userNames';
+import { emailPattern, profileTextMaxLength } from './profileText';
 
 export type OperationResult = { OperationCode: number; Description: string };
 
@@ -35,19 +38,12 @@ const requiredFields = [
   ['Surname', 'Soyad'],
 ] as const;
 
-// local@domain.tld, nothing cleverer: the address is only stored and shown.
-const emailPattern = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
-
 export const passwordLength = { min: 8, max: 128 } as const;
-const userNameMaxLength = 64;
-const controlCharacters = /[\u0000-\u001f\u007f-\u009f]/;
 
 /** What is wrong with a new account's user name or password, if anything. */
 function credentialProblem(userName: string, password: string): string | undefined {
-  if (controlCharacters.test(userName)) return 'Kullanıcı adı kontrol karakteri içeremez.';
-  if (userName.length > userNameMaxLength) {
-    return `Kullanıcı adı en fazla ${userNameMaxLength} karakter olabilir.`;
-  }
+  const nameProblem = userNameProblem(userName);
+  if (nameProblem) return nameProblem;
   if (password.length < passwordLength.min) {
     return `Şifre en az ${passwordLength.min} karakter olmalıdır.`;
   }
@@ -57,13 +53,35 @@ function credentialProblem(userName: string, password: string): string | undefin
   return undefined;
 }
 
+const profileLabels = {
+  Email: 'E-posta adresi',
+  Name: 'Ad',
+  Surname: 'Soyad',
+  Phone: 'Telefon numarası',
+};
+
 function refused(Description: string): OperationResult {
   return { OperationCode: operationCodes.refused, Description };
 }
 
 export function registerUserRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
-  const throttle = signInThrottle();
+  const { throttle, signIns, anonSignIns, hashing, settings } = ctx.guards;
+
+  /** Hashing in its turn; a full queue is a 429 (this client's share) or a 503 (all of it). */
+  async function hashed<T>(client: string, kind: HashKind, work: () => Promise<T>): Promise<T> {
+    try {
+      return await hashing.run(client, kind, work);
+    } catch (error) {
+      if (error instanceof HashQueueFull) {
+        throw new ApiError(
+          error.statusCode,
+          error.statusCode === 429 ? messages.tooManyAttempts : messages.busy,
+        );
+      }
+      throw error;
+    }
+  }
 
   app.post('/Api/User/GetLogin', async (request) => {
     const body = objectBody(request.body);
@@ -76,25 +94,47 @@ export function registerUserRoutes(app: FastifyInstance, ctx: SandboxContext): v
     // Both comparisons run every time, so the answer's timing does not tell which one failed.
     const nameMatches = sameSecret(userName, ctx.anonUserName);
     const passwordMatches = sameSecret(password, ctx.anonPassword);
+    const client = clientKey(request.ip);
     if (nameMatches && passwordMatches) {
-      const Token = issueToken(db, { kind: 'anonymous' }, ctx.tokenTtlSeconds);
+      if (!anonSignIns.take(client)) throw new ApiError(429, messages.tooManyAttempts);
+      const Token = issueToken(db, { kind: 'anonymous' }, ctx.tokenTtlSeconds, {
+        key: client,
+        maxTokens: settings.anonTokensPerClient,
+      });
       return { Token, UserName: ctx.anonUserName };
     }
 
-    // Repeated wrong passwords for one name are answered ever more slowly.
-    await throttle.wait(userName);
-    const user = findUserByName(db, userName);
-    const verified = user
-      ? await verifyPassword(password, user.password_hash)
-      : await verifyAgainstNothing(password);
-    if (!user || !verified) {
-      throttle.failed(userName);
-      throw new ApiError(401, messages.wrongCredentials);
+    // Every refusal below comes before any hashing.
+    const kind: HashKind = findUserByName(db, userName) ? 'user' : 'other';
+    if (!signIns.take(`${client} ${kind}`)) throw new ApiError(429, messages.tooManyAttempts);
+    if (!throttle.begin(userName)) throw new ApiError(429, messages.tooManyAttempts);
+    let user: UserRow | undefined;
+    try {
+      // Repeated wrong passwords for one name are answered ever more slowly.
+      await throttle.wait(userName);
+      user = findUserByName(db, userName);
+      const found = user;
+      const verified = await hashed(client, kind, () =>
+        found ? verifyPassword(password, found.password_hash) : verifyAgainstNothing(password),
+      );
+      if (!user || !verified) {
+        throttle.failed(userName);
+        throw new ApiError(401, messages.wrongCredentials);
+      }
+      throttle.succeeded(userName);
+    } finally {
+      throttle.end(userName);
     }
-    throttle.succeeded(userName);
-    // A hash made at an older, lower cost is renewed now that the password is at hand.
+    // A hash made at an older, lower cost is renewed now that the password is at hand; when the
+    // queue is full, at a later sign-in.
     if (needsRehash(user.password_hash)) {
-      setPasswordHash(db, user.id, await hashPassword(password));
+      const renewed = await hashing
+        .run(client, 'user', () => hashPassword(password))
+        .catch((error: unknown) => {
+          if (error instanceof HashQueueFull) return undefined;
+          throw error;
+        });
+      if (renewed) setPasswordHash(db, user.id, renewed);
     }
     const Token = issueToken(db, { kind: 'user', userId: user.id }, ctx.tokenTtlSeconds);
     return { Token, UserName: user.user_name };
@@ -124,19 +164,35 @@ export function registerUserRoutes(app: FastifyInstance, ctx: SandboxContext): v
     if (problem) return refused(problem);
     const phone = textField(body, 'Phone');
     if (phone.kind === 'not-text') return refused('Telefon numarası metin olarak gönderilmelidir.');
+    const profile = {
+      Email: values.Email,
+      Name: values.Name,
+      Surname: values.Surname,
+      Phone: phone.kind === 'text' ? phone.value : '',
+    };
+    // The caps of a profile update: what an update may not store, registration may not either.
+    for (const [name, value] of Object.entries(profile) as [keyof typeof profile, string][]) {
+      if (value.length > profileTextMaxLength) {
+        return refused(
+          `${profileLabels[name]} en fazla ${profileTextMaxLength} karakter olabilir.`,
+        );
+      }
+    }
     if (!emailPattern.test(values.Email)) return refused('Geçerli bir e-posta adresi giriniz.');
 
     const taken = refused('Bu kullanıcı adı zaten kullanılıyor.');
     if (userNameKey(values.UserName) === userNameKey(ctx.anonUserName)) return taken;
     // Hash before the transaction: scrypt is slow and the database work must not wait on it.
-    const passwordHash = await hashPassword(values.Password);
+    const passwordHash = await hashed(clientKey(request.ip), 'other', () =>
+      hashPassword(values.Password),
+    );
     const user = insertUser(db, {
       userName: values.UserName,
       passwordHash,
-      email: values.Email,
-      name: values.Name,
-      surname: values.Surname,
-      phone: phone.kind === 'text' ? phone.value : '',
+      email: profile.Email,
+      name: profile.Name,
+      surname: profile.Surname,
+      phone: profile.Phone,
     });
     if (!user) return taken;
     return { OperationCode: operationCodes.done, Description: 'Hesabınız başarıyla oluşturuldu.' };

@@ -6,11 +6,17 @@ import { randomUUID } from 'node:crypto';
 import type { SandboxDatabase } from '../db';
 import type { UserRow } from '../users';
 import { userPriceOf } from './meter';
-import { findConnector, findUserVehicle, userStanding } from './queries';
+import {
+  findConnector,
+  findUserVehicle,
+  runningAmount,
+  userStanding,
+  vehicleCharging,
+} from './queries';
 import { readingAtStop, type StationSimulator } from './simulator';
 import { connectorStatus } from './status';
 
-/** From this unpaid amount on, no new charge starts until the user pays. */
+/** From this amount unpaid or running, no new charge starts until the user pays. */
 export const unpaidLimit = 50;
 
 export type StartAnswer = {
@@ -61,17 +67,14 @@ export function startCharge(
     // Another user's vehicle is answered like one that does not exist.
     const vehicle = findUserVehicle(db, request.user.id, request.vehicleId);
     if (!vehicle) return notStarted(status, 'Araç bulunamadı.');
-    const vehicleBusy = db
-      .prepare<[string], number>(
-        `SELECT count(*) FROM transactions
-          WHERE vehicle_id = ? AND state IN ('preparing', 'charging')`,
-      )
-      .pluck()
-      .get(vehicle.id);
-    if (vehicleBusy) return notStarted(status, 'Bu araç başka bir sokette şarj ediliyor.');
+    if (vehicleCharging(db, request.user.id, vehicle)) {
+      return notStarted(status, 'Bu araç başka bir sokette şarj ediliyor.');
+    }
 
+    // What running charges have cost so far counts as owed: otherwise charges started side by
+    // side on a card that declines would each pass the limit and together run far past it.
     const standing = userStanding(db, request.user.id);
-    if (standing.balance >= unpaidLimit) {
+    if (standing.balance + runningAmount(db, request.user.id) >= unpaidLimit) {
       return notStarted(status, 'Ödenmemiş şarj işlemleriniz bulunuyor.');
     }
     if (standing.cards === 0) return notStarted(status, 'Kayıtlı kredi kartınız bulunmuyor.');

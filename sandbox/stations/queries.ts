@@ -107,6 +107,49 @@ export function unpaidBalance(db: SandboxDatabase, userId: string): number {
   return roundTo(sum ?? 0, 2);
 }
 
+/** What the user's running charges have cost so far; their meters are as of the last sync. */
+export function runningAmount(db: SandboxDatabase, userId: string): number {
+  const sum = db
+    .prepare<[string], number | null>(
+      `SELECT sum(user_amount) FROM transactions
+        WHERE user_id = ? AND state IN ('preparing', 'charging')`,
+    )
+    .pluck()
+    .get(userId);
+  return roundTo(sum ?? 0, 2);
+}
+
+/**
+ * The form under which plates are compared: blanks, dashes and letter case do not make another
+ * vehicle, so "34 abc 1" is "34ABC1".
+ */
+export function plateKey(plate: string): string {
+  return plate
+    .normalize('NFKC')
+    .replace(/[\s.-]/g, '')
+    .toLocaleUpperCase('tr-TR');
+}
+
+/** Whether the vehicle, or another of the user's vehicles with its plate, is charging now. */
+export function vehicleCharging(
+  db: SandboxDatabase,
+  userId: string,
+  vehicle: { id: string; plate_number: string },
+): boolean {
+  // The plate of a charge is kept from its start, so a vehicle deleted and added again, or a
+  // second record of the same plate, is still the vehicle that is charging.
+  const running = db
+    .prepare<[string], { vehicle_id: string | null; plate_number: string }>(
+      `SELECT vehicle_id, plate_number FROM transactions
+        WHERE user_id = ? AND state IN ('preparing', 'charging')`,
+    )
+    .all(userId);
+  const plate = plateKey(vehicle.plate_number);
+  return running.some(
+    (row) => row.vehicle_id === vehicle.id || plateKey(row.plate_number) === plate,
+  );
+}
+
 export function cardCount(db: SandboxDatabase, userId: string): number {
   return db
     .prepare<[string], number>('SELECT count(*) FROM cards WHERE user_id = ?')
