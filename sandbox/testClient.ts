@@ -4,7 +4,7 @@ import { startSandbox, type RunningSandbox, type SandboxOptions } from './index'
 export type Answer = { status: number; headers: Headers; body: unknown };
 
 export async function startTestSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
-  return startSandbox({ port: 0, paymentPort: 0, db: ':memory:', ...options });
+  return startSandbox({ port: 0, paymentPort: 0, bankPort: 0, db: ':memory:', ...options });
 }
 
 export async function call(
