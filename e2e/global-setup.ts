@@ -36,6 +36,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const sandbox = await startSandbox({
     port: fixedPort,
     paymentPort: fixedPort ? fixedPort + 1 : 0,
+    bankPort: fixedPort ? fixedPort + 3 : 0,
     db: ':memory:',
     seed: 'demo',
     faultInjection: true,
@@ -56,9 +57,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     BRIGHTWELL_REQUEST_TIMEOUT_MS: '8000',
   });
   const web = await serveWeb(buildDir, fixedPort ? fixedPort + 2 : 0);
+  // Known only now: the served app is the one web origin the sandbox answers and lets frame.
+  sandbox.setAppOrigins([new URL(web.url).origin]);
   process.env.E2E_BASE_URL = web.url;
   process.env.E2E_API_URL = sandbox.apiUrl;
   process.env.E2E_PAYMENT_URL = sandbox.paymentUrl;
+  process.env.E2E_BANK_URL = sandbox.bankUrl;
   // For tests that look for the anonymous password where it must never be.
   process.env.E2E_ANON_PASSWORD = sandbox.anon.Password;
   return async () => {

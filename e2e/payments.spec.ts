@@ -4,6 +4,24 @@ import { demoUserId, expect, openProfileEntry, signIn, test } from './fixtures';
 import { trText } from './texts';
 
 const paymentUrl = () => process.env.E2E_PAYMENT_URL ?? '';
+const bankUrl = () => process.env.E2E_BANK_URL ?? '';
+
+/** The last four digits of the demo user's cards, as the service lists them. */
+async function listedCards(apiUrl: string): Promise<string[]> {
+  const post = (path: string, body: unknown, token?: string) =>
+    fetch(apiUrl + path, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      },
+      body: JSON.stringify(body),
+    }).then((res) => res.json() as Promise<Record<string, unknown>>);
+  const { Token } = await post('User/GetLogin', { UserName: 'demo', Password: 'demo1234' });
+  const UserID = await demoUserId(apiUrl);
+  const { SavedCards } = await post('CreditCard/ListCreditCard', { UserID }, String(Token));
+  return (SavedCards as { LastFour: string }[]).map((card) => card.LastFour);
+}
 
 /** The toast's two lines, as the service's answer gives the second. */
 async function expectToast(page: Page, title: string, text: string): Promise<void> {
@@ -218,6 +236,53 @@ test.describe('payment cards', () => {
     expect(Object.keys(body)).toEqual(['UserID', 'CardToken', 'CardPPToken', 'SavedCardID']);
     await expect(rows).toHaveCount(1);
     await expect(card).toHaveCount(0);
+  });
+
+  test('a card that asks for the bank’s code is added once the code is typed in the frame', async ({
+    app,
+    apiUrl,
+  }) => {
+    const frame = await openCardPage(app, apiUrl);
+    await typeCard(frame, '4000 0000 0000 3220');
+
+    // The frame itself has gone to the bank's page, on an origin of its own.
+    const code = frame.getByLabel('Doğrulama kodu');
+    await expect(code).toBeVisible();
+    await expect(frame.getByText('Sonu 3220 olan kartınız', { exact: false })).toBeVisible();
+    const bankOrigin = new URL(bankUrl()).origin;
+    expect(bankOrigin).not.toBe(new URL(paymentUrl()).origin);
+    expect(
+      app.frames().map((f) => new URL(f.url()).origin),
+      'the frame shows the bank',
+    ).toContain(bankOrigin);
+    expect(await listedCards(apiUrl)).toEqual(['4242']);
+
+    // A wrong code: the bank says so, the app is told nothing and nothing is kept.
+    await code.fill('000000');
+    await frame.getByRole('button', { name: 'Onayla' }).click();
+    await expect(frame.getByText('Kod yanlış. Lütfen tekrar deneyiniz.')).toBeVisible();
+    await expect(app.getByRole('dialog')).toHaveCount(0);
+    expect(await listedCards(apiUrl)).toEqual(['4242']);
+
+    // The right code: back on the payment site, which keeps the card and tells the app.
+    await code.fill('123456');
+    await frame.getByRole('button', { name: 'Onayla' }).click();
+    const added = app.getByRole('dialog', { name: 'Success' });
+    await expect(added).toContainText('Card added successfully!');
+    await expect(app.getByRole('heading', { name: trText('CreditCard.CardList') })).toBeVisible();
+    const rows = app.getByTestId('card-row');
+    await expect(rows).toHaveCount(2);
+    await added.getByRole('button', { name: 'OK' }).click();
+    expect(await listedCards(apiUrl)).toEqual(['4242', '3220']);
+    const card = rows.filter({ hasText: 'XXXX XXXX XXXX 3220' });
+    await expect(card.getByTestId('card-holder')).toHaveText('AYŞE KAYA');
+
+    // Leaves the demo user with the one card the other tests expect.
+    await card.getByTestId('card-delete').click();
+    const confirm = app.getByRole('dialog', { name: trText('CreditCard.DeleteCard') });
+    await confirm.getByRole('button', { name: trText('CreditCard.Delete') }).click();
+    await expect(rows).toHaveCount(1);
+    expect(await listedCards(apiUrl)).toEqual(['4242']);
   });
 
   test('messages from other windows and origins change nothing', async ({ app, apiUrl }) => {

@@ -17,6 +17,7 @@ async function main(): Promise<void> {
   const sandbox = await startSandbox(parsed.options);
   console.log(`Sandbox API:   ${sandbox.apiUrl}`);
   console.log(`Payment site:  ${sandbox.paymentUrl}`);
+  console.log(`Test bank:     ${sandbox.bankUrl}`);
   if (sandbox.demo)
     console.log(`Demo login:    ${sandbox.demo.userName} / ${sandbox.demo.password}`);
   if (parsed.options.faultInjection)

@@ -54,6 +54,12 @@ describe('parseCliOptions', () => {
     [['--sign-ins-per-client', '0'], /--sign-ins-per-client/],
     [['--hash-concurrency', 'two'], /--hash-concurrency/],
     [['--anon-tokens-per-client', '-1'], /--anon-tokens-per-client/],
+    [['--bank-port', '70000'], /--bank-port/],
+    [['--app-origin', 'http://localhost:8081/app'], /"http:\/\/localhost:8081\/app"/],
+    [['--app-origin', 'localhost:8081'], /"localhost:8081"/],
+    [['--app-origin', 'ftp://localhost:8081'], /"ftp:\/\/localhost:8081"/],
+    [['--app-origin', 'http://me@localhost:8081'], /"http:\/\/me@localhost:8081"/],
+    [['--app-origin', 'http://localhost:8081?x'], /origin/],
   ])('refuses %j with a message naming the problem', (argv, message) => {
     const result = parseCliOptions(argv, {});
     expect(result.kind).toBe('error');
@@ -95,5 +101,23 @@ describe('parseCliOptions', () => {
     });
     const plain = parseCliOptions([], {});
     expect(plain.kind === 'run' && plain.options.guards).toBeUndefined();
+  });
+
+  it('takes the web app’s origins from repeated flags or SANDBOX_APP_ORIGINS, as browsers write them', () => {
+    const env = { SANDBOX_APP_ORIGINS: ' http://localhost:8081, https://App.example/ ' };
+    expect(parseCliOptions([], env)).toMatchObject({
+      kind: 'run',
+      options: { appOrigins: ['http://localhost:8081', 'https://app.example'] },
+    });
+    const flags = ['--app-origin', 'http://127.0.0.1:9000', '--app-origin', 'http://[::1]:9000/'];
+    expect(parseCliOptions(flags, env)).toMatchObject({
+      options: { appOrigins: ['http://127.0.0.1:9000', 'http://[::1]:9000'] },
+    });
+    expect(parseCliOptions(['--bank-port', '9002'], {})).toMatchObject({
+      options: { bankPort: 9002 },
+    });
+    const plain = parseCliOptions([], {});
+    expect(plain.kind === 'run' && plain.options.appOrigins).toBeUndefined();
+    expect(parseCliOptions([], { SANDBOX_APP_ORIGINS: ' , ' })).toMatchObject({ kind: 'error' });
   });
 });

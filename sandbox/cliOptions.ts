@@ -1,6 +1,7 @@
 // Command-line flags and SANDBOX_* variables of `npm run sandbox`; a flag wins over its variable.
 import { parseArgs } from 'node:util';
 
+import { checkAppOrigins } from './cors';
 import { leastGuard, type GuardOptions } from './guards';
 import type { SandboxOptions } from './index';
 import { MAX_LOAD_STATIONS } from './seed/loadStations';
@@ -8,6 +9,9 @@ import { MAX_LOAD_STATIONS } from './seed/loadStations';
 export const usage = `Usage: npm run sandbox -- [options]
   --port <n>           API port (SANDBOX_PORT, default 8787, 0 = any free port)
   --payment-port <n>   payment site port (SANDBOX_PAYMENT_PORT, default 8788 or a free one with --port 0)
+  --bank-port <n>      the test bank's 3-D Secure pages (SANDBOX_BANK_PORT, default 8789 or a free one with --port 0)
+  --app-origin <o>     a web app origin, e.g. http://localhost:8081; repeat for more (SANDBOX_APP_ORIGINS, comma-separated).
+                       Only these may call the API and frame the payment pages; default any http origin on this machine
   --host <address>     address to listen on (SANDBOX_HOST, default 127.0.0.1)
   --db <file>          SQLite file or :memory: (SANDBOX_DB, default .sandbox/sandbox.db)
   --seed <demo|none>   data to start with (SANDBOX_SEED, default none)
@@ -110,6 +114,19 @@ function truthy(value: string | undefined, name: string): boolean {
   throw new Error(`${name} must be 1 or 0, not "${value}".`);
 }
 
+function appOrigins(flags: readonly string[] | undefined, env: Env): SandboxOptions['appOrigins'] {
+  const listed =
+    flags && flags.length > 0
+      ? flags
+      : pick(undefined, env, 'SANDBOX_APP_ORIGINS')
+          ?.split(',')
+          .map((origin) => origin.trim())
+          .filter((origin) => origin !== '');
+  if (listed === undefined) return undefined;
+  if (listed.length === 0) throw new Error('SANDBOX_APP_ORIGINS names no origin.');
+  return checkAppOrigins(listed);
+}
+
 function stationCount(value: string | undefined): number | undefined {
   if (value === undefined) return undefined;
   const n = Number(value);
@@ -159,6 +176,8 @@ function parse(argv: readonly string[], env: Env): CliResult {
     options: {
       port: { type: 'string' },
       'payment-port': { type: 'string' },
+      'bank-port': { type: 'string' },
+      'app-origin': { type: 'string', multiple: true },
       host: { type: 'string' },
       db: { type: 'string' },
       seed: { type: 'string' },
@@ -182,6 +201,8 @@ function parse(argv: readonly string[], env: Env): CliResult {
         pick(values['payment-port'], env, 'SANDBOX_PAYMENT_PORT'),
         '--payment-port',
       ),
+      bankPort: port(pick(values['bank-port'], env, 'SANDBOX_BANK_PORT'), '--bank-port'),
+      appOrigins: appOrigins(values['app-origin'], env),
       host: pick(values.host, env, 'SANDBOX_HOST'),
       db: pick(values.db, env, 'SANDBOX_DB'),
       seed: seedName(pick(values.seed, env, 'SANDBOX_SEED')),

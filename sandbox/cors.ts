@@ -13,11 +13,37 @@ export function isLoopbackHttpOrigin(origin: string): boolean {
   }
 }
 
+/**
+ * The web app's origins as a browser writes them (lower case, no closing slash); throws, naming
+ * the text, for anything that is not an http or https origin alone (no path, query or user).
+ */
+export function checkAppOrigins(origins: readonly string[]): string[] {
+  return origins.map((text) => {
+    const origin = text.replace(/\/+$/, '');
+    let parsed: URL | undefined;
+    try {
+      parsed = new URL(origin);
+    } catch {
+      parsed = undefined;
+    }
+    if (
+      !parsed ||
+      (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') ||
+      parsed.origin !== origin.toLowerCase()
+    ) {
+      throw new Error(
+        `An app origin must be a scheme, host and port alone, like http://127.0.0.1:8081, not "${text}".`,
+      );
+    }
+    return parsed.origin;
+  });
+}
+
 export function originPolicy(
   appOrigins: readonly string[] | undefined,
 ): (origin: string) => boolean {
   if (appOrigins === undefined) return isLoopbackHttpOrigin;
-  const allowed = new Set(appOrigins.map((origin) => origin.replace(/\/+$/, '')));
+  const allowed = new Set(checkAppOrigins(appOrigins));
   return (origin) => allowed.has(origin);
 }
 

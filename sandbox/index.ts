@@ -1,12 +1,12 @@
 // The sandbox: a local stand-in for the operator's service (the API under /Api/ and the vehicle
-// picture) and, on a second port, for the payment site.
+// picture), on a second port for the payment site, and on a third for a card's bank.
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
 import { anonAccountFromEnv } from '../src/core/defaultSettings';
 import { parseJsonBody } from './body';
 import type { SandboxContext } from './context';
-import { originPolicy, registerCors, registerHostCheck } from './cors';
+import { checkAppOrigins, originPolicy, registerCors, registerHostCheck } from './cors';
 import { openDatabase, type SandboxDatabase } from './db';
 import { ApiError, messages, type ErrorBody } from './errors';
 import { registerFaults } from './faults';
@@ -14,6 +14,7 @@ import { registerFixtureRoutes } from './fixtures';
 import { createGuards, type GuardOptions, type GuardTime } from './guards';
 import type { HashQueue } from './hashQueue';
 import { registerRequestLog } from './requestLog';
+import { buildBankSite, createChallengeStore } from './payment/secureCode';
 import { buildPaymentSite } from './payment/site';
 import { registerStationRoutes } from './routes/station';
 import { registerAccountRoutes } from './routes/account';
@@ -38,6 +39,8 @@ export type SandboxOptions = {
   port?: number;
   /** Payment site port; 8788 by default (a free one when `port` is 0), 0 picks a free one. */
   paymentPort?: number;
+  /** The bank's port (its 3-D Secure page); 8789 by default (a free one when `port` is 0). */
+  bankPort?: number;
   /** Address to listen on; 127.0.0.1 by default. */
   host?: string;
   /** SQLite file (its folder is created) or ':memory:'; '.sandbox/sandbox.db' by default. */
@@ -52,8 +55,12 @@ export type SandboxOptions = {
    * Android emulator's alias 10.0.2.2; e.g. the machine's LAN address for a phone.
    */
   extraHosts?: string[];
-  /** Origins the web app may call from; by default any http origin on 127.0.0.1, localhost, [::1]. */
-  appOrigins?: string[];
+  /**
+   * The web app's origins (scheme, host and port): the only ones the API answers and the only
+   * ones that may frame the payment site's pages and receive their outcome. By default any http
+   * origin on 127.0.0.1, localhost, [::1] (the payment site: 127.0.0.1 and localhost).
+   */
+  appOrigins?: readonly string[];
   tokenTtlSeconds?: number;
   /** The anonymous account; by default BRIGHTWELL_ANON_USER / BRIGHTWELL_ANON_PASSWORD, else the app's defaults. */
   anonUserName?: string;
@@ -80,8 +87,16 @@ export type RunningSandbox = {
   apiUrl: string;
   /** e.g. 'http://127.0.0.1:8788/' */
   paymentUrl: string;
+  /** The bank's 3-D Secure pages, e.g. 'http://127.0.0.1:8789/' */
+  bankUrl: string;
   port: number;
   paymentPort: number;
+  bankPort: number;
+  /**
+   * Names the web app's origins once they are known, for a web server started after the
+   * sandbox on a free port; replaces `appOrigins`. Refuses a text that is not an origin.
+   */
+  setAppOrigins(origins: readonly string[]): void;
   /** The demo login, with the demo seed. */
   demo?: DemoLogin;
   /** The anonymous account this sandbox accepts. */
@@ -106,7 +121,11 @@ function loggerOption(options: SandboxOptions) {
   return { level: 'info', redact: ['req.headers.authorization'], stream: options.logStream };
 }
 
-function buildApi(ctx: SandboxContext, options: SandboxOptions): FastifyInstance {
+function buildApi(
+  ctx: SandboxContext,
+  options: SandboxOptions,
+  isAllowedOrigin: (origin: string) => boolean,
+): FastifyInstance {
   // No operation takes more than a few hundred bytes.
   const app = Fastify({ logger: loggerOption(options), bodyLimit: 64 * 1024 });
   // First, so that it also sees what a later hook refuses or spoils.
@@ -146,7 +165,7 @@ function buildApi(ctx: SandboxContext, options: SandboxOptions): FastifyInstance
   );
 
   registerHostCheck(app, options.extraHosts);
-  registerCors(app, originPolicy(options.appOrigins));
+  registerCors(app, isAllowedOrigin);
   if (options.faultInjection) {
     registerFaults(app);
     registerFixtureRoutes(app, ctx);
@@ -196,12 +215,26 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     simulator,
     guards,
   };
-  const api = buildApi(ctx, options);
+  let appOrigins = options.appOrigins && checkAppOrigins(options.appOrigins);
+  let isAllowedOrigin = originPolicy(appOrigins);
+  const api = buildApi(ctx, options, (origin) => isAllowedOrigin(origin));
+  const challenges = createChallengeStore();
   const payment = buildPaymentSite({
     db,
     logger: loggerOption(options),
-    appOrigins: options.appOrigins,
+    appOrigins: () => appOrigins,
+    extraHosts: options.extraHosts,
+    challenges,
+    bankPort: () => portOf(bank),
   });
+  const bank = buildBankSite({
+    challenges,
+    logger: loggerOption(options),
+    // The card page's frame comes here and back, so the same origins may frame it.
+    frameSources: () => appOrigins ?? ['http://127.0.0.1:*', 'http://localhost:*'],
+    extraHosts: options.extraHosts,
+  });
+  const closeAll = () => Promise.all([api.close(), payment.close(), bank.close()]);
 
   try {
     const demo = options.seed === 'demo' ? await seedDemo(db) : undefined;
@@ -211,21 +244,29 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     await api.listen({ port: options.port ?? 8787, host });
     // A sandbox on a free port puts its payment site on one too, unless told otherwise.
     await payment.listen({ port: options.paymentPort ?? (options.port === 0 ? 0 : 8788), host });
+    await bank.listen({ port: options.bankPort ?? (options.port === 0 ? 0 : 8789), host });
     const port = portOf(api);
     const paymentPort = portOf(payment);
+    const bankPort = portOf(bank);
     let closing: Promise<void> | undefined;
     return {
       apiUrl: `http://${urlHost(host)}:${port}/Api/`,
       paymentUrl: `http://${urlHost(host)}:${paymentPort}/`,
+      bankUrl: `http://${urlHost(host)}:${bankPort}/`,
       port,
       paymentPort,
+      bankPort,
+      setAppOrigins(origins) {
+        appOrigins = checkAppOrigins(origins);
+        isAllowedOrigin = originPolicy(appOrigins);
+      },
       demo,
       anon: { UserName: ctx.anonUserName, Password: ctx.anonPassword },
       db,
       hashing: { stats: () => guards.hashing.stats() },
       close() {
         ctx.simulator.stop();
-        closing ??= Promise.all([api.close(), payment.close()]).then(() => {
+        closing ??= closeAll().then(() => {
           db.close();
         });
         return closing;
@@ -233,7 +274,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     };
   } catch (error) {
     ctx.simulator.stop();
-    await Promise.allSettled([api.close(), payment.close()]);
+    await Promise.allSettled([api.close(), payment.close(), bank.close()]);
     db.close();
     throw error;
   }

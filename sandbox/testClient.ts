@@ -10,6 +10,7 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Ru
   return startSandbox({
     port: 0,
     paymentPort: 0,
+    bankPort: 0,
     db: ':memory:',
     ...options,
     // Every test signs in from 127.0.0.1, many times.

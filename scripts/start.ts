@@ -6,6 +6,7 @@ import { defaultSettings } from '../src/core/defaultSettings';
 import { startSandbox } from '../sandbox';
 import { guardOptions, simulatorOptions } from '../sandbox/cliOptions';
 import { demoConnectorLines, writeDemoQrCodes } from '../sandbox/demoConnectors';
+import { testSecureCode } from '../sandbox/payment/secureCode';
 
 const root = path.resolve(__dirname, '..');
 const apiPort = Number(
@@ -21,6 +22,9 @@ async function main(): Promise<void> {
   const sandbox = await startSandbox({
     port: apiPort,
     paymentPort,
+    bankPort: paymentPort + 1,
+    // Only the dev server's page may call the API and frame the card page.
+    appOrigins: [`http://localhost:${webPort}`, `http://127.0.0.1:${webPort}`],
     db: process.env.SANDBOX_DB ?? path.join(root, '.sandbox', 'sandbox.db'),
     seed: 'demo',
     // SANDBOX_PREPARE_MS, SANDBOX_FINISH_MS and SANDBOX_TICK_MS set the stations' step times.
@@ -67,6 +71,7 @@ async function main(): Promise<void> {
   );
   console.log(`  Service:       ${sandbox.apiUrl}`);
   console.log(`  Payment site:  ${sandbox.paymentUrl}`);
+  console.log(`  Test bank:     ${sandbox.bankUrl}  (3-D Secure code ${testSecureCode})`);
   console.log(`  Demo login:    ${login}`);
   console.log('  Demo connectors (type the code on the home screen, or scan its QR code):');
   for (const line of demoConnectorLines(sandbox.db)) console.log(`    ${line}`);

@@ -11,6 +11,8 @@ export const testCards = {
   declinedAtRegistration: '4000000000000002',
   /** Registered, but every payment charged to it is turned down. */
   declinesPayments: '4000000000000341',
+  /** Accepted after the bank's 3-D Secure page has taken its code (`testSecureCode`). */
+  secureCode: '4000000000003220',
 } as const;
 
 export type CardInput = {
@@ -40,7 +42,8 @@ export const cardCheckTexts = {
 } as const;
 
 export type CardCheck =
-  { kind: 'accepted'; card: CheckedCard } | { kind: 'refused'; reason: string };
+  | { kind: 'accepted'; card: CheckedCard; needsSecureCode: boolean }
+  | { kind: 'refused'; reason: string };
 
 /** The Luhn checksum of a string of digits. */
 export function passesLuhn(digits: string): boolean {
@@ -122,5 +125,6 @@ export function checkCard(input: CardInput, now: Date): CardCheck {
       expireYear: String(year),
       declines: digits === testCards.declinesPayments,
     },
+    needsSecureCode: digits === testCards.secureCode,
   };
 }

@@ -53,6 +53,12 @@ describe('the card checks', () => {
         expireYear: '2026',
         declines: false,
       },
+      needsSecureCode: false,
+    });
+    expect(checkCard({ ...valid, number: testCards.secureCode }, now)).toMatchObject({
+      kind: 'accepted',
+      needsSecureCode: true,
+      card: { scheme: 'VISA', lastFour: '3220', declines: false },
     });
     const declining = checkCard({ ...valid, number: testCards.declinesPayments }, now);
     expect(declining).toMatchObject({ kind: 'accepted', card: { declines: true } });

@@ -2,25 +2,47 @@
 // user named in the query, keeps only what the card list shows and two tokens it issues, and
 // tells the app the outcome in a posted message. The card number is checked and dropped: it
 // never reaches the database, and no log line carries it (request bodies are never logged).
+// The 3-D Secure test card sends the frame to the bank's page (`secureCode.ts`) and back to
+// /Payment/RegisterCard/Complete, which keeps the card only when the bank has said yes.
 import { randomBytes } from 'node:crypto';
 import Fastify, {
   type FastifyInstance,
-  type FastifyReply,
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
 
 import { insertCard } from '../cards';
+import { registerHostCheck } from '../cors';
 import type { SandboxDatabase } from '../db';
 import { findUserById } from '../users';
 import { checkCard, testCards } from './cardCheck';
+import {
+  bodyFields,
+  escapeHtml,
+  pageHeaders,
+  queryText,
+  requestHostName,
+  requireOwnPage,
+  scriptJson,
+  SiteError,
+} from './pages';
+import { testSecureCode, type ChallengeStore } from './secureCode';
 
 export type PaymentSiteOptions = {
   db: SandboxDatabase;
   /** Fastify's logger option. */
   logger: FastifyServerOptions['logger'];
-  /** Origins of the web app that may frame the page; by default http on this machine. */
-  appOrigins?: readonly string[];
+  /**
+   * The web app's origins, read at each request: only they may frame the pages, and the outcome
+   * is posted to them alone. Undefined: any http origin on this machine (a bare sandbox).
+   */
+  appOrigins?: () => readonly string[] | undefined;
+  /** Host names answered besides this machine's, as the API's. */
+  extraHosts?: readonly string[];
+  /** The pending 3-D Secure steps, shared with the bank. */
+  challenges: ChallengeStore;
+  /** The bank's port; its page is addressed by the host name the card page was asked by. */
+  bankPort: () => number;
   /** The clock that decides whether a card has expired. */
   now?: () => Date;
 };
@@ -31,52 +53,9 @@ export const pageTexts = {
   notSaved: 'Kart kaydedilemedi.',
   badRequest: 'İstek işlenemedi.',
   notFound: 'İstenen sayfa bulunamadı.',
+  notVerified: '3-D Secure doğrulaması tamamlanmadı; kart kaydedilmedi.',
+  unknownChallenge: 'Doğrulama oturumu bulunamadı ya da süresi doldu.',
 } as const;
-
-// Default frame-ancestors for the sandbox: the web app on this machine, whatever its port.
-const loopbackFrameSources = ['http://127.0.0.1:*', 'http://localhost:*'];
-
-class SiteError extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-/** JSON that is safe inside a <script> element. */
-function scriptJson(value: unknown): string {
-  return JSON.stringify(value)
-    .replace(/</g, '\\u003c')
-    .replace(/>/g, '\\u003e')
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
-}
-
-function pageHeaders(reply: FastifyReply, frameSources: readonly string[], nonce: string): void {
-  reply
-    .type('text/html; charset=utf-8')
-    .header(
-      'Content-Security-Policy',
-      [
-        "default-src 'none'",
-        `script-src 'nonce-${nonce}'`,
-        `style-src 'nonce-${nonce}'`,
-        "connect-src 'self'",
-        "form-action 'none'",
-        "base-uri 'none'",
-        `frame-ancestors ${frameSources.length > 0 ? frameSources.join(' ') : "'none'"}`,
-      ].join('; '),
-    )
-    .header('Cache-Control', 'no-store')
-    .header('Referrer-Policy', 'no-referrer')
-    .header('X-Content-Type-Options', 'nosniff');
-}
 
 const style = `
   body { font-family: system-ui, sans-serif; margin: 0; padding: 16px; color: #1b1b1b; }
@@ -94,18 +73,13 @@ const style = `
   code { font-size: 13px; }
 `;
 
-// The page's script. It posts the outcome as a text message: to the native web view when there
-// is one, else to the framing page, and only to an origin of the app (never "*").
-const script = `
-(function () {
+// What both pages' scripts share: the outcome goes as a text message to the native web view when
+// there is one, else to the framing page, and only to an origin of the app (never "*").
+const messenger = `
   var config = JSON.parse(document.getElementById('config').textContent);
-  var form = document.getElementById('card-form');
-  var result = document.getElementById('result');
-  var button = document.getElementById('submit');
 
-  function allowedOrigin(origin) {
+  function loopbackOrigin(origin) {
     if (!origin || origin === 'null') return false;
-    if (config.appOrigins) return config.appOrigins.indexOf(origin) !== -1;
     try {
       var url = new URL(origin);
       return url.protocol === 'http:' && url.origin === origin &&
@@ -125,8 +99,13 @@ const script = `
     if (window.ReactNativeWebView && typeof window.ReactNativeWebView.postMessage === 'function') {
       window.ReactNativeWebView.postMessage(message);
     } else if (window.parent !== window) {
-      var origin = frameOwnerOrigin();
-      if (allowedOrigin(origin)) window.parent.postMessage(message, origin);
+      // To each of the app's origins by name: the browser hands it only to the one that frames us.
+      if (config.appOrigins) {
+        config.appOrigins.forEach(function (origin) { window.parent.postMessage(message, origin); });
+      } else {
+        var origin = frameOwnerOrigin();
+        if (loopbackOrigin(origin)) window.parent.postMessage(message, origin);
+      }
     }
   }
 
@@ -134,6 +113,15 @@ const script = `
     result.className = kind;
     result.textContent = text;
   }
+`;
+
+// The card page's script. A card that needs the bank's code sends the frame to the bank's page.
+const script = `
+(function () {
+  var form = document.getElementById('card-form');
+  var result = document.getElementById('result');
+  var button = document.getElementById('submit');
+  ${messenger}
 
   form.addEventListener('submit', function (event) {
     event.preventDefault();
@@ -158,6 +146,9 @@ const script = `
         form.reset();
         show('success', config.texts.saved);
         tellApp('success');
+      } else if (answer && answer.status === 'challenge' && typeof answer.url === 'string') {
+        form.reset();
+        location.assign(answer.url);
       } else {
         show('error', (answer && typeof answer.Message === 'string') ? answer.Message : config.texts.notSaved);
         button.disabled = false;
@@ -168,6 +159,34 @@ const script = `
       button.disabled = false;
       tellApp('error');
     });
+  });
+})();
+`;
+
+// The page the bank sends the frame back to: it asks the site to finish and tells the app.
+const completeScript = `
+(function () {
+  var result = document.getElementById('result');
+  ${messenger}
+
+  fetch('/Payment/RegisterCard/Complete', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ id: config.id }),
+    credentials: 'omit'
+  }).then(function (response) {
+    return response.json().catch(function () { return {}; });
+  }).then(function (answer) {
+    if (answer && answer.status === 'success') {
+      show('success', config.texts.saved);
+      tellApp('success');
+    } else {
+      show('error', (answer && typeof answer.Message === 'string') ? answer.Message : config.texts.notSaved);
+      tellApp('error');
+    }
+  }, function () {
+    show('error', config.texts.notSaved);
+    tellApp('error');
   });
 })();
 `;
@@ -207,7 +226,8 @@ function cardPage(
 <p id="result" role="status" aria-live="polite"></p>
 <p class="note">Deneme ortamı: <code>${testCards.visa}</code> ve <code>${testCards.mastercard}</code>
 kabul edilir; <code>${testCards.declinedAtRegistration}</code> kayıtta reddedilir;
-<code>${testCards.declinesPayments}</code> kaydedilir ama ödemeleri reddedilir.</p>
+<code>${testCards.declinesPayments}</code> kaydedilir ama ödemeleri reddedilir;
+<code>${testCards.secureCode}</code> bankanın 3-D Secure sayfasından geçer (kod <code>${testSecureCode}</code>).</p>
 <script id="config" type="application/json">${scriptJson(pageConfig)}</script>
 <script nonce="${nonce}">${script}</script>
 </body>
@@ -222,27 +242,36 @@ function messagePage(nonce: string, text: string): string {
 <body><p role="alert">${escapeHtml(text)}</p></body></html>`;
 }
 
-function queryId(request: FastifyRequest): string {
-  const query = request.query as Record<string, unknown> | undefined;
-  const id = query?.ID;
-  return typeof id === 'string' ? id : '';
+function completePage(
+  nonce: string,
+  config: { id: string; appOrigins: readonly string[] | null },
+): string {
+  const pageConfig = { ...config, texts: { saved: pageTexts.saved, notSaved: pageTexts.notSaved } };
+  return `<!DOCTYPE html>
+<html lang="tr">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Kart kaydı</title>
+<style nonce="${nonce}">${style}</style>
+</head>
+<body>
+<h1>Kart ekle</h1>
+<p id="result" role="status" aria-live="polite"></p>
+<script id="config" type="application/json">${scriptJson(pageConfig)}</script>
+<script nonce="${nonce}">${completeScript}</script>
+</body>
+</html>`;
 }
 
-/** Accepts the card form's own requests only: JSON from a page of this site (or no Origin). */
-function requireOwnPage(request: FastifyRequest): void {
-  const type = request.headers['content-type'] ?? '';
-  if (!/^application\/json\b/i.test(type)) throw new SiteError(415, pageTexts.badRequest);
-  const origin = request.headers.origin;
-  if (origin !== undefined && origin !== `${request.protocol}://${request.headers.host ?? ''}`) {
-    throw new SiteError(403, pageTexts.badRequest);
-  }
-}
+// Default frame-ancestors of a bare sandbox: the web app on this machine, whatever its port.
+const loopbackFrameSources = ['http://127.0.0.1:*', 'http://localhost:*'];
 
 export function buildPaymentSite(options: PaymentSiteOptions): FastifyInstance {
-  const { db } = options;
+  const { db, challenges } = options;
   const now = options.now ?? (() => new Date());
-  const appOrigins = options.appOrigins?.map((origin) => origin.replace(/\/+$/, ''));
-  const frameSources = appOrigins ?? loopbackFrameSources;
+  const appOrigins = () => options.appOrigins?.() ?? null;
+  const frameSources = () => appOrigins() ?? loopbackFrameSources;
   // Card bodies are small; a big one is not a card.
   const app = Fastify({ logger: options.logger, bodyLimit: 4096 });
 
@@ -260,10 +289,12 @@ export function buildPaymentSite(options: PaymentSiteOptions): FastifyInstance {
       }
     },
   );
+  // As the API: a page elsewhere cannot rebind its own name to this machine and read the site.
+  registerHostCheck(app, options.extraHosts);
 
   app.get('/', async (_request, reply) => {
     const nonce = randomBytes(16).toString('base64');
-    pageHeaders(reply, frameSources, nonce);
+    pageHeaders(reply, frameSources(), nonce);
     return reply.send(
       messagePage(
         nonce,
@@ -274,18 +305,16 @@ export function buildPaymentSite(options: PaymentSiteOptions): FastifyInstance {
 
   app.get('/Payment/RegisterCard', async (request, reply) => {
     const nonce = randomBytes(16).toString('base64');
-    pageHeaders(reply, frameSources, nonce);
-    const user = findUserById(db, queryId(request));
+    pageHeaders(reply, frameSources(), nonce);
+    const user = findUserById(db, queryText(request, 'ID'));
     if (!user) return reply.code(404).send(messagePage(nonce, pageTexts.unknownUser));
-    return reply.send(cardPage(nonce, { userId: user.id, appOrigins: appOrigins ?? null }));
+    return reply.send(cardPage(nonce, { userId: user.id, appOrigins: appOrigins() }));
   });
 
   app.post('/Payment/RegisterCard', async (request, reply) => {
-    requireOwnPage(request);
+    requireOwnPage(request, pageTexts.badRequest);
     reply.header('Cache-Control', 'no-store');
-    const body = request.body;
-    const fields =
-      typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+    const fields = bodyFields(request);
     const user = typeof fields.ID === 'string' ? findUserById(db, fields.ID) : undefined;
     // A refused card is an answer, not a failed request: the page shows it and tells the app.
     if (!user) return { status: 'error', Message: pageTexts.unknownUser };
@@ -294,7 +323,43 @@ export function buildPaymentSite(options: PaymentSiteOptions): FastifyInstance {
       now(),
     );
     if (checked.kind === 'refused') return { status: 'error', Message: checked.reason };
+    if (checked.needsSecureCode) {
+      // Back to this site by the name the page was asked by; the bank on the same host.
+      const host = request.headers.host ?? '';
+      const challenge = challenges.open(
+        user.id,
+        checked.card,
+        `${request.protocol}://${host}/Payment/RegisterCard/Complete?id=`,
+      );
+      const bank = `${request.protocol}://${requestHostName(request)}:${options.bankPort()}`;
+      return {
+        status: 'challenge',
+        url: `${bank}/3ds/challenge?id=${encodeURIComponent(challenge.id)}`,
+      };
+    }
     insertCard(db, user.id, checked.card);
+    return { status: 'success' };
+  });
+
+  app.get('/Payment/RegisterCard/Complete', async (request, reply) => {
+    const nonce = randomBytes(16).toString('base64');
+    pageHeaders(reply, frameSources(), nonce);
+    return reply.send(
+      completePage(nonce, { id: queryText(request, 'id'), appOrigins: appOrigins() }),
+    );
+  });
+
+  app.post('/Payment/RegisterCard/Complete', async (request, reply) => {
+    requireOwnPage(request, pageTexts.badRequest);
+    reply.header('Cache-Control', 'no-store');
+    const { id } = bodyFields(request);
+    // Taken once, whatever the bank said: a second call finds nothing.
+    const challenge = typeof id === 'string' ? challenges.take(id) : undefined;
+    if (!challenge) return { status: 'error', Message: pageTexts.unknownChallenge };
+    if (challenge.state !== 'verified') return { status: 'error', Message: pageTexts.notVerified };
+    const user = findUserById(db, challenge.userId);
+    if (!user) return { status: 'error', Message: pageTexts.unknownUser };
+    insertCard(db, user.id, challenge.card);
     return { status: 'success' };
   });
 

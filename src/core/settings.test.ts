@@ -32,6 +32,11 @@ describe('validateSettings', () => {
       { paymentUrl: 'http://[::1]:9001/' },
     ],
     [
+      'a payment site under a path',
+      { paymentUrl: 'https://pay.example.com/cards/' },
+      { paymentUrl: 'https://pay.example.com/cards/' },
+    ],
+    [
       'a picture address of its own',
       { vehiclePictureUrl: 'https://cdn.example.com/car.png' },
       { vehiclePictureUrl: 'https://cdn.example.com/car.png' },
@@ -66,6 +71,26 @@ describe('validateSettings', () => {
       'cleartext payment site',
       { paymentUrl: 'http://pay.example.com/' },
       /BRIGHTWELL_PAYMENT_URL.*https/,
+    ],
+    [
+      'a payment site without the closing slash',
+      { paymentUrl: 'https://pay.example.com' },
+      /BRIGHTWELL_PAYMENT_URL.*must end in "\/".*"https:\/\/pay\.example\.com"/,
+    ],
+    [
+      'a payment site path without the closing slash',
+      { paymentUrl: 'https://pay.example.com/card' },
+      /BRIGHTWELL_PAYMENT_URL.*"\/"/,
+    ],
+    [
+      'a payment site with a query',
+      { paymentUrl: 'https://pay.example.com/?x=/' },
+      /BRIGHTWELL_PAYMENT_URL.*no query/,
+    ],
+    [
+      'a payment site with a fragment',
+      { paymentUrl: 'https://pay.example.com/#/' },
+      /BRIGHTWELL_PAYMENT_URL.*no query/,
     ],
     [
       'a bad picture address',

@@ -121,7 +121,19 @@ export function validateSettings(
   }
 
   const paymentUrl = pick('paymentUrl', defaultSettings.paymentUrl);
-  checkUrl('The payment site address', settingsEnvVars.paymentUrl, paymentUrl, problems, context);
+  const payment = checkUrl(
+    'The payment site address',
+    settingsEnvVars.paymentUrl,
+    paymentUrl,
+    problems,
+    context,
+  );
+  // The card page's address is appended to it.
+  if (payment && (payment.hasExtra || !payment.path.endsWith('/'))) {
+    problems.push(
+      `The payment site address (${settingsEnvVars.paymentUrl}) must end in "/", with no query: "${String(paymentUrl)}".`,
+    );
+  }
 
   const pictureDefault = api
     ? `${api.scheme}://${api.host}${api.port ? `:${api.port}` : ''}/images/evcarimage.png`

@@ -46,6 +46,12 @@ describe('who may send a message', () => {
       false,
     ],
     ['the site on another port', { kind: 'address', url: 'https://pay.example.com/' }, false],
+    [
+      'a user name that looks like the site',
+      { kind: 'address', url: 'https://pay.example.com:8443@evil.example/' },
+      false,
+    ],
+    ['the site’s bank', { kind: 'address', url: 'https://acs.bank.example/challenge' }, false],
     ['the web frame of the site', { kind: 'origin', origin: 'https://pay.example.com:8443' }, true],
     ['a web window of another port', { kind: 'origin', origin: 'https://pay.example.com' }, false],
     ['a web window over http', { kind: 'origin', origin: 'http://pay.example.com:8443' }, false],

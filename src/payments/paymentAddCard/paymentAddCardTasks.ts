@@ -3,6 +3,7 @@ import type { AppServices } from '../../core/appServices';
 import { describeError, isPlainObject } from '../../core/errors';
 import { createScreenStore, screenFace } from '../../core/screenStore';
 import type { ShowAlert } from '../../platform/alert/types';
+import { isSiteAddress } from '../../platform/webView/rules';
 import { originOf, type MessageSender, type WebViewMessage } from '../../platform/webView/types';
 
 export type PaymentAddCardState = {
@@ -30,12 +31,11 @@ export function cardPageLink(paymentUrl: string, userId: string | null): string 
 }
 
 /**
- * Whether a message comes from the payment site. Android and iOS give the posting page's
- * address, which must begin with the site's address; the web gives only the origin, which must
- * be the site's (scheme, host and port).
+ * Whether a message comes from the payment site: Android and iOS give the posting page's address,
+ * the web only its origin; either way the whole origin (scheme, host and port) must be the site's.
  */
 export function isFromPaymentSite(sender: MessageSender, paymentUrl: string): boolean {
-  if (sender.kind === 'address') return paymentUrl !== '' && sender.url.startsWith(paymentUrl);
+  if (sender.kind === 'address') return isSiteAddress(sender.url, paymentUrl);
   const siteOrigin = originOf(paymentUrl);
   return siteOrigin !== '' && sender.origin === siteOrigin;
 }

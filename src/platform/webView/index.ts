@@ -1,11 +1,17 @@
-import { createElement, useCallback, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { createElement, useCallback } from 'react';
+import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { originOf, type SiteWebView, type SiteWebViewProps } from './types';
+import { isSiteAddress, loadDecision } from './rules';
+import type { SiteWebView, SiteWebViewProps } from './types';
 
 export type { MessageSender, SiteWebViewProps, WebViewMessage } from './types';
+export { isSiteAddress, loadDecision, type LoadDecision } from './rules';
+
+// Every address reaches loadDecision: the library's own list would hand any address outside it
+// to the system browser before asking.
+const everyAddress = ['*'];
 
 function Loading() {
   return createElement(
@@ -15,28 +21,34 @@ function Loading() {
   );
 }
 
-/** react-native-webview, allowed on the site's origin only, with no file access. */
+/**
+ * react-native-webview with no file access: it loads what `loadDecision` allows, in every frame,
+ * and hands on only the messages of the payment site's own pages.
+ */
 export const SiteWebViewComponent = ((props: SiteWebViewProps) => {
   const { uri, siteUrl, onMessage } = props;
-  const origins = useMemo(() => [originOf(siteUrl)].filter(Boolean), [siteUrl]);
-  // Whatever the page does, the view stays on the site: other addresses are not loaded.
   const onShouldStartLoadWithRequest = useCallback(
-    (request: ShouldStartLoadRequest) => siteUrl !== '' && request.url.startsWith(siteUrl),
+    (request: ShouldStartLoadRequest) => {
+      const decision = loadDecision(request, siteUrl);
+      if (decision === 'system') Linking.openURL(request.url).catch(() => undefined);
+      return decision === 'load';
+    },
     [siteUrl],
   );
   const handleMessage = useCallback(
     (event: WebViewMessageEvent) => {
       const { data, url } = event.nativeEvent;
-      if (typeof data === 'string') onMessage({ data, sender: { kind: 'address', url } });
+      if (typeof data !== 'string' || !isSiteAddress(url, siteUrl)) return;
+      onMessage({ data, sender: { kind: 'address', url } });
     },
-    [onMessage],
+    [onMessage, siteUrl],
   );
   return createElement(WebView, {
     source: { uri },
     style: props.style,
     testID: props.testID,
     accessibilityLabel: props.title,
-    originWhitelist: origins,
+    originWhitelist: everyAddress,
     onShouldStartLoadWithRequest,
     onMessage: handleMessage,
     javaScriptEnabled: true,

@@ -28,11 +28,32 @@ export type SiteWebViewProps = {
  */
 export type SiteWebView = (props: SiteWebViewProps) => React.ReactElement;
 
-/** The site's origin (scheme, host and port) from its address; '' for an address that is not one. */
+const defaultPorts = new Map([
+  ['http', '80'],
+  ['https', '443'],
+]);
+// Scheme, then an authority up to the first "/", "\\", "?" or "#", as browsers split it.
+const addressPattern = /^([a-z][a-z0-9+.-]*):\/\/([^/\\?#]*)/i;
+const hostPortPattern = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::(\d*))?$/i;
+
+/**
+ * The origin (scheme, host and port) of an http or https address, as a browser writes it: scheme
+ * and host in lower case, the default port left out. '' for anything else, and for an address
+ * with a user name or password in it. A parser of our own: React Native's URL class reads the
+ * origin with a pattern that keeps whatever stands before the first slash.
+ */
 export function originOf(url: string): string {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return '';
-  }
+  const match = addressPattern.exec(url);
+  if (!match) return '';
+  const scheme = (match[1] ?? '').toLowerCase();
+  const authority = match[2] ?? '';
+  const defaultPort = defaultPorts.get(scheme);
+  if (defaultPort === undefined || authority.includes('@')) return '';
+  const hostPort = hostPortPattern.exec(authority);
+  if (!hostPort) return '';
+  const host = (hostPort[1] ?? '').toLowerCase();
+  const port = (hostPort[2] ?? '').replace(/^0+(?=\d)/, '');
+  if (port !== '' && Number(port) > 65535) return '';
+  const shownPort = port === '' || port === defaultPort ? '' : `:${port}`;
+  return `${scheme}://${host}${shownPort}`;
 }

@@ -58,7 +58,7 @@ const show = perPlatform({ android: showNative, ios: showNative, web: showWeb })
 /** A message posted to the app, and the sender the app is told of (none: it never arrives). */
 type Post = [string, () => void, WebViewMessage['sender'] | null];
 
-// Android and iOS tell the posting page's address; the receiver takes only its site's.
+// Android and iOS tell the posting page's address; only the site's own origin counts.
 const nativePost = (url: string) => () =>
   nativeView().props.onMessage({ nativeEvent: { data: '{"status":"success"}', url } });
 const nativePosts: Post[] = [
@@ -68,9 +68,9 @@ const nativePosts: Post[] = [
     { kind: 'address', url: page },
   ],
   [
-    'hands on a message from a page off the site with that page’s address, for the receiver to refuse',
+    'drops a message from a page off the site (a bank’s page of the 3-D Secure step)',
     nativePost('https://pay.example.net/'),
-    { kind: 'address', url: 'https://pay.example.net/' },
+    null,
   ],
 ];
 // The web counts a message only from the frame's own window, on the site's origin.
@@ -140,11 +140,12 @@ describe('the payment site’s web view', () => {
     it.each([
       ['the page itself', page],
       ['another page of the site', `${site}Payment/Done`],
+      ['a bank’s https page of the 3-D Secure step', 'https://pay.example.net/'],
     ])('loads %s', (_case, url) => {
       expect(decides(url)).toEqual([[true, 7]]);
     });
     it.each([
-      ['a page on another site', 'https://pay.example.net/'],
+      ['a plain http page on another host', 'http://pay.example.net/'],
       ['an address whose port only begins like the site’s', 'http://127.0.0.1:87880/'],
       ['a host that only begins like the site’s', 'http://127.0.0.1:8788.example.net/'],
       ['a file on the device', 'file:///data/user/0/app/files/secrets.json'],
