@@ -1,10 +1,12 @@
-// Starts a sandbox on free ports, builds the web export against it, serves the export, and hands
-// both addresses to the tests through the environment.
+// Starts a sandbox on free ports, builds the web export against it, serves the export with the
+// hosting headers a real host sends (scripts/hostingPolicy.ts), and hands both addresses to the
+// tests through the environment.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { startSandbox } from '../sandbox';
+import { hostingPolicyFrom } from '../scripts/hostingPolicy';
 import { serveWeb } from '../scripts/serve-web';
 import { seedProfileUsers } from './profileUsers';
 
@@ -42,7 +44,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     simulator: { prepareMs: 1500, finishMs: 1500 },
   });
   await seedProfileUsers(sandbox.db);
-  buildWeb({
+  const buildEnv = {
     BRIGHTWELL_API_URL: sandbox.apiUrl,
     BRIGHTWELL_PAYMENT_URL: sandbox.paymentUrl,
     // Whatever the shell holds, the build talks to this sandbox only.
@@ -51,8 +53,13 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     BRIGHTWELL_ANON_PASSWORD: sandbox.anon.Password,
     // Short enough that a hung request ends within a test.
     BRIGHTWELL_REQUEST_TIMEOUT_MS: '8000',
+  };
+  buildWeb(buildEnv);
+  // The policy from the same settings the build got, as `npm run serve:web` reads them, so every
+  // test runs under it and the app fixture's console check catches what it would block.
+  const web = await serveWeb(buildDir, fixedPort ? fixedPort + 2 : 0, '127.0.0.1', {
+    hosting: hostingPolicyFrom({}, buildEnv),
   });
-  const web = await serveWeb(buildDir, fixedPort ? fixedPort + 2 : 0);
   process.env.E2E_BASE_URL = web.url;
   process.env.E2E_API_URL = sandbox.apiUrl;
   process.env.E2E_PAYMENT_URL = sandbox.paymentUrl;
