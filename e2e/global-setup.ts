@@ -1,11 +1,13 @@
-// Starts a sandbox on free ports, builds the web export against it, serves the export, and hands
-// both addresses to the tests through the environment.
+// Starts a sandbox on free ports, builds the web export against it, serves the export with the
+// hosting headers a real host sends (scripts/hostingPolicy.ts), and hands both addresses to the
+// tests through the environment.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { startSandbox } from '../sandbox';
 import { guardsForTests } from '../sandbox/guards';
+import { hostingPolicyFrom } from '../scripts/hostingPolicy';
 import { serveWeb } from '../scripts/serve-web';
 import { seedProfileUsers } from './profileUsers';
 
@@ -46,7 +48,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     guards: guardsForTests,
   });
   await seedProfileUsers(sandbox.db);
-  buildWeb({
+  const buildEnv = {
     BRIGHTWELL_API_URL: sandbox.apiUrl,
     BRIGHTWELL_PAYMENT_URL: sandbox.paymentUrl,
     // Whatever the shell holds, the build talks to this sandbox only.
@@ -55,8 +57,14 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     BRIGHTWELL_ANON_PASSWORD: sandbox.anon.Password,
     // Short enough that a hung request ends within a test.
     BRIGHTWELL_REQUEST_TIMEOUT_MS: '8000',
+  };
+  buildWeb(buildEnv);
+  // The policy from the same settings the build got, as `npm run serve:web` reads them, so every
+  // test runs under it and the app fixture's console check catches what it would block.
+  const web = await serveWeb(buildDir, fixedPort ? fixedPort + 2 : 0, '127.0.0.1', {
+    // The card page's frame goes to the test bank's 3-D Secure page and back.
+    hosting: hostingPolicyFrom({ frameOrigins: [new URL(sandbox.bankUrl).origin] }, buildEnv),
   });
-  const web = await serveWeb(buildDir, fixedPort ? fixedPort + 2 : 0);
   // Known only now: the served app is the one web origin the sandbox answers and lets frame.
   sandbox.setAppOrigins([new URL(web.url).origin]);
   process.env.E2E_BASE_URL = web.url;

@@ -285,39 +285,45 @@ test.describe('payment cards', () => {
     expect(await listedCards(apiUrl)).toEqual(['4242']);
   });
 
-  test('messages from other windows and origins change nothing', async ({ app, apiUrl }) => {
-    const frame = await openCardPage(app, apiUrl);
-    const success = JSON.stringify({ status: 'success' });
-    const sender = `<!DOCTYPE html><script>parent.postMessage(${JSON.stringify(success)}, '*');</script>`;
-    await app.route('**/fake-sender.html', (route) =>
-      route.fulfill({ contentType: 'text/html', body: sender }),
-    );
-    const otherOrigin = new URL(apiUrl).origin;
-    const paymentOrigin = new URL(paymentUrl()).origin;
-    // Another site's frame, a second frame of the payment site's own origin, and the app itself.
-    await app.evaluate(
-      ({ urls, message }) =>
-        Promise.all(
-          urls.map(
-            (url) =>
-              new Promise<void>((resolve) => {
-                const extra = document.createElement('iframe');
-                extra.onload = () => resolve();
-                extra.src = url;
-                extra.style.display = 'none';
-                document.body.appendChild(extra);
-              }),
-          ),
-        ).then(() => window.postMessage(message, '*')),
-      {
-        urls: [`${otherOrigin}/fake-sender.html`, `${paymentOrigin}/fake-sender.html`],
-        message: success,
-      },
-    );
-    // A real message from the card page comes after them and is the only one that counts.
-    await typeCard(frame, '4000 0000 0000 0002');
-    await expect(app.getByRole('dialog', { name: 'Error' })).toBeVisible();
-    await expect(app.getByText('Card added successfully!')).toHaveCount(0);
-    await expect(app.getByRole('heading', { name: trText('Profile.AddCard') })).toBeVisible();
+  test.describe('past the hosting policy', () => {
+    // The policy's frame-src would refuse the other site's frame before it loads; the card
+    // page's own check must hold without it, so this page runs as if no policy were sent.
+    test.use({ bypassCSP: true });
+
+    test('messages from other windows and origins change nothing', async ({ app, apiUrl }) => {
+      const frame = await openCardPage(app, apiUrl);
+      const success = JSON.stringify({ status: 'success' });
+      const sender = `<!DOCTYPE html><script>parent.postMessage(${JSON.stringify(success)}, '*');</script>`;
+      await app.route('**/fake-sender.html', (route) =>
+        route.fulfill({ contentType: 'text/html', body: sender }),
+      );
+      const otherOrigin = new URL(apiUrl).origin;
+      const paymentOrigin = new URL(paymentUrl()).origin;
+      // Another site's frame, a second frame of the payment site's own origin, and the app itself.
+      await app.evaluate(
+        ({ urls, message }) =>
+          Promise.all(
+            urls.map(
+              (url) =>
+                new Promise<void>((resolve) => {
+                  const extra = document.createElement('iframe');
+                  extra.onload = () => resolve();
+                  extra.src = url;
+                  extra.style.display = 'none';
+                  document.body.appendChild(extra);
+                }),
+            ),
+          ).then(() => window.postMessage(message, '*')),
+        {
+          urls: [`${otherOrigin}/fake-sender.html`, `${paymentOrigin}/fake-sender.html`],
+          message: success,
+        },
+      );
+      // A real message from the card page comes after them and is the only one that counts.
+      await typeCard(frame, '4000 0000 0000 0002');
+      await expect(app.getByRole('dialog', { name: 'Error' })).toBeVisible();
+      await expect(app.getByText('Card added successfully!')).toHaveCount(0);
+      await expect(app.getByRole('heading', { name: trText('Profile.AddCard') })).toBeVisible();
+    });
   });
 });

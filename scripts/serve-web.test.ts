@@ -1,11 +1,12 @@
 // The web export's server: the built files, index.html for any other path, never a file outside
-// the export's folder, and no request target that takes it down.
+// the export's folder, no request target that takes it down, and the hosting headers.
+import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { serveWeb, type StaticServer } from './serve-web';
+import { parseServeArgs, serveWeb, type StaticServer } from './serve-web';
 
 const indexPage = '<!DOCTYPE html><title>index</title>';
 const secret = 'SECRET-OUTSIDE-THE-EXPORT';
@@ -97,4 +98,189 @@ describe('serveWeb', () => {
     const res = await fetch(server.url, { method: 'POST', body: 'x' });
     expect(res.status).toBe(405);
   });
+});
+
+const policy = {
+  apiUrl: 'http://127.0.0.1:18787/Api/',
+  paymentUrl: 'http://127.0.0.1:18788/',
+  vehiclePictureUrl: 'https://pictures.example/cars/evcarimage.png',
+  frameOrigins: ['http://localhost:18788', 'https://acs.bank.example/challenge?x=1'],
+};
+
+/** The policy's directives by name, each with its sources. */
+function directives(csp: string | null): Record<string, string[]> {
+  return Object.fromEntries(
+    (csp ?? '').split(';').map((part) => {
+      const [name = '', ...sources] = part.trim().split(/\s+/);
+      return [name, sources];
+    }),
+  );
+}
+
+const expectedDirectives = {
+  'default-src': ["'self'"],
+  'script-src': ["'self'", "'wasm-unsafe-eval'"],
+  'style-src': ["'self'", "'unsafe-inline'"],
+  'img-src': ["'self'", 'https://pictures.example'],
+  'font-src': ["'self'"],
+  'connect-src': ["'self'", 'http://127.0.0.1:18787', 'http://127.0.0.1:18788'],
+  'frame-src': ['http://127.0.0.1:18788', 'http://localhost:18788', 'https://acs.bank.example'],
+  'object-src': ["'none'"],
+  'base-uri': ["'none'"],
+  'form-action': ["'none'"],
+  'frame-ancestors': ["'none'"],
+};
+
+function expectHostingHeaders(headers: Headers): void {
+  expect(directives(headers.get('content-security-policy'))).toEqual(expectedDirectives);
+  expect(headers.get('x-frame-options')).toBe('DENY');
+  expect(headers.get('cross-origin-opener-policy')).toBe('same-origin');
+  expect(headers.get('referrer-policy')).toBe('no-referrer');
+  expect(headers.get('x-content-type-options')).toBe('nosniff');
+}
+
+describe('serveWeb with the hosting headers', () => {
+  let hosted: StaticServer;
+
+  beforeAll(async () => {
+    hosted = await serveWeb(path.join(base, 'web'), 0, '127.0.0.1', { hosting: policy });
+  });
+
+  afterAll(() => hosted.close());
+
+  it.each([
+    ['the page', '', 'GET'],
+    ['a built file', 'assets/app.js', 'GET'],
+    ['a path without a file', 'Vehicles/Edit', 'GET'],
+    ['a read of the headers only', '', 'HEAD'],
+    ['a refused method', '', 'POST'],
+  ])('%s carries every header', async (_label, route, method) => {
+    const res = await fetch(hosted.url + route, { method });
+    expectHostingHeaders(res.headers);
+  });
+
+  it('the plain server sends nosniff but no policy', async () => {
+    const res = await fetch(server.url);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('content-security-policy')).toBeNull();
+  });
+});
+
+describe('parseServeArgs', () => {
+  const env = {
+    BRIGHTWELL_API_URL: 'https://api.example/Api/',
+    BRIGHTWELL_PAYMENT_URL: 'https://pay.example/',
+  };
+
+  it('reads the build variables, the vehicle picture defaulting to the service', () => {
+    const command = parseServeArgs(['--dir', 'dist/web', '--port', '8081'], env);
+    expect(command).toEqual({
+      kind: 'run',
+      dir: 'dist/web',
+      port: 8081,
+      host: '127.0.0.1',
+      policy: {
+        apiUrl: 'https://api.example/Api/',
+        paymentUrl: 'https://pay.example/',
+        vehiclePictureUrl: 'https://api.example/images/evcarimage.png',
+        frameOrigins: [],
+      },
+    });
+  });
+
+  it('takes flags over variables, and frame origins from either', () => {
+    const fromFlags = parseServeArgs(
+      [
+        '--dir=d',
+        '--api-url=https://other.example/Api/',
+        '--frame-origin=https://acs.one.example',
+        '--frame-origin=https://acs.two.example',
+      ],
+      { ...env, BRIGHTWELL_FRAME_ORIGINS: 'https://ignored.example' },
+    );
+    expect(fromFlags).toMatchObject({
+      policy: {
+        apiUrl: 'https://other.example/Api/',
+        frameOrigins: ['https://acs.one.example', 'https://acs.two.example'],
+      },
+    });
+    const fromEnv = parseServeArgs(['--dir=d'], {
+      ...env,
+      BRIGHTWELL_FRAME_ORIGINS: 'https://acs.one.example, https://acs.two.example',
+    });
+    expect(fromEnv).toMatchObject({
+      policy: { frameOrigins: ['https://acs.one.example', 'https://acs.two.example'] },
+    });
+  });
+
+  it.each([
+    [['--port', '80'], /--dir/],
+    [['--dir=d', '--port', '70000'], /--port/],
+    [['--dir=d', '--port', 'x'], /--port/],
+    [['--dir=d', '--bogus'], /bogus/],
+    // Each would change the policy's meaning, or is not an origin at all.
+    [['--dir=d', '--frame-origin', 'https://a.example; script-src *'], /frame origin/],
+    [['--dir=d', '--frame-origin', "https://a.example'"], /frame origin/],
+    [['--dir=d', '--frame-origin', '*'], /frame origin/],
+    [['--dir=d', '--frame-origin', 'https:'], /frame origin/],
+    [['--dir=d', '--api-url', 'http://a;b.example/Api/'], /service address/],
+    [['--dir=d', '--api-url', 'javascript:alert(1)'], /service address/],
+    [['--dir=d', '--payment-url', 'http://pay.example/'], /https/],
+  ])('%j is refused', (argv, message) => {
+    const command = parseServeArgs(argv, env);
+    expect(command.kind).toBe('error');
+    if (command.kind === 'error') expect(command.message).toMatch(message);
+  });
+});
+
+describe('npm run serve:web', () => {
+  it('serves the folder it is given with the headers', async () => {
+    const child = spawn(
+      'npm',
+      [
+        'run',
+        '--silent',
+        'serve:web',
+        '--',
+        '--dir',
+        path.join(base, 'web'),
+        '--port',
+        '0',
+        '--picture-url',
+        policy.vehiclePictureUrl,
+        '--frame-origin',
+        policy.frameOrigins[0]!,
+        '--frame-origin',
+        policy.frameOrigins[1]!,
+      ],
+      {
+        cwd: path.resolve(__dirname, '..'),
+        env: {
+          ...process.env,
+          BRIGHTWELL_API_URL: policy.apiUrl,
+          BRIGHTWELL_PAYMENT_URL: policy.paymentUrl,
+        },
+        // Its own process group, so npm and the server under it stop together.
+        detached: true,
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
+    try {
+      const url = await new Promise<string>((resolve, reject) => {
+        let out = '';
+        child.stdout.setEncoding('utf8');
+        child.stdout.on('data', (chunk: string) => {
+          out += chunk;
+          const found = / at (http:\/\/\S+)/.exec(out);
+          if (found?.[1]) resolve(found[1]);
+        });
+        child.on('exit', (code) => reject(new Error(`serve:web ended (${code}): ${out}`)));
+      });
+      const res = await fetch(url);
+      expect(await res.text()).toBe(indexPage);
+      expectHostingHeaders(res.headers);
+    } finally {
+      if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+    }
+  }, 30_000);
 });

@@ -1,9 +1,18 @@
 // A small static server for the web export: the built files, index.html for every other path
 // (the app is one page), and nothing outside the export's folder.
+// npm run serve:web -- --dir dist/web --port 8081 (see `usage`)
 import { createReadStream, promises as fs } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import {
+  frameOriginsEnvVar,
+  hostingHeaders,
+  hostingPolicyFrom,
+  type HostingPolicy,
+} from './hostingPolicy';
 
 const mimeTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -29,6 +38,11 @@ export type ServeOptions = {
    * production server would; index.html is always asked again.
    */
   cacheHashedFiles?: boolean;
+  /**
+   * Sends the hosting headers (Content-Security-Policy, framing, opener, referrer) with every
+   * answer; without it only nosniff, as for the benchmark's baseline app.
+   */
+  hosting?: HostingPolicy;
 };
 
 // Metro names every bundle and asset after its content's hash, so these never change in place.
@@ -68,7 +82,11 @@ export async function serveWeb(
   options: ServeOptions = {},
 ): Promise<StaticServer> {
   const root = await fs.realpath(path.resolve(dir));
+  const always = options.hosting
+    ? hostingHeaders(options.hosting)
+    : { 'X-Content-Type-Options': 'nosniff' };
   const server = http.createServer((req, res) => {
+    for (const [name, value] of Object.entries(always)) res.setHeader(name, value);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { 'Content-Type': 'text/plain' }).end('Method not allowed');
       return;
@@ -89,7 +107,6 @@ export async function serveWeb(
         res.writeHead(200, {
           'Content-Type': mimeTypes[path.extname(file)] ?? 'application/octet-stream',
           'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-          'X-Content-Type-Options': 'nosniff',
         });
         if (req.method === 'HEAD') res.end();
         else
@@ -111,8 +128,93 @@ export async function serveWeb(
   };
 }
 
+export const usage = `Usage: npm run serve:web -- --dir <export folder> --port <port> [options]
+  --dir <folder>         the web export (npm run export:web writes dist/web)
+  --port <n>             port to listen on (default 8081, 0 = any free port)
+  --host <address>       address to listen on (default 127.0.0.1)
+  --api-url <url>        the service the build talks to (BRIGHTWELL_API_URL, default the sandbox's)
+  --payment-url <url>    the payment site (BRIGHTWELL_PAYMENT_URL, default the sandbox's)
+  --picture-url <url>    the vehicle picture (BRIGHTWELL_VEHICLE_PICTURE_URL, default on the service)
+  --frame-origin <url>   another origin the card page's frame may show, such as a 3-D Secure
+                         page; repeat for more (${frameOriginsEnvVar}, separated by spaces or commas)
+  --help                 show this text
+Give the same addresses the export was built with: the Content-Security-Policy allows only them.`;
+
+export type ServeCommand =
+  | { kind: 'run'; dir: string; port: number; host: string; policy: HostingPolicy }
+  | { kind: 'help' }
+  | { kind: 'error'; message: string };
+
+export function parseServeArgs(
+  argv: readonly string[],
+  env: Record<string, string | undefined>,
+): ServeCommand {
+  try {
+    const { values } = parseArgs({
+      args: [...argv],
+      strict: true,
+      allowPositionals: false,
+      options: {
+        dir: { type: 'string' },
+        port: { type: 'string' },
+        host: { type: 'string' },
+        'api-url': { type: 'string' },
+        'payment-url': { type: 'string' },
+        'picture-url': { type: 'string' },
+        'frame-origin': { type: 'string', multiple: true },
+        help: { type: 'boolean' },
+      },
+    });
+    if (values.help) return { kind: 'help' };
+    if (values.dir === undefined) throw new Error('--dir <export folder> is needed.');
+    const portText = values.port ?? '8081';
+    const port = Number(portText);
+    if (!/^\d+$/.test(portText) || port > 65535) {
+      throw new Error(`--port must be a port number (0-65535), not "${portText}".`);
+    }
+    const policy = hostingPolicyFrom(
+      {
+        apiUrl: values['api-url'],
+        paymentUrl: values['payment-url'],
+        pictureUrl: values['picture-url'],
+        frameOrigins: values['frame-origin'],
+      },
+      env,
+    );
+    return { kind: 'run', dir: values.dir, port, host: values.host ?? '127.0.0.1', policy };
+  } catch (error) {
+    return { kind: 'error', message: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+async function main(): Promise<void> {
+  const command = parseServeArgs(process.argv.slice(2), process.env);
+  if (command.kind === 'help') {
+    console.log(usage);
+    return;
+  }
+  if (command.kind === 'error') {
+    console.error(`serve:web: ${command.message}\n\n${usage}`);
+    process.exitCode = 2;
+    return;
+  }
+  const server = await serveWeb(command.dir, command.port, command.host, {
+    cacheHashedFiles: true,
+    hosting: command.policy,
+  });
+  console.log(`Serving ${command.dir} at ${server.url}`);
+  console.log(
+    `Content-Security-Policy: ${hostingHeaders(command.policy)['Content-Security-Policy']}`,
+  );
+  // Nothing to flush: a static server may stop at once, open connections or not.
+  const stop = () => process.exit(0);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
 if (require.main === module) {
-  const dir = process.argv[2] ?? 'dist/web';
-  const port = Number(process.argv[3] ?? process.env.PORT ?? 8081);
-  void serveWeb(dir, port).then((s) => console.log(`Serving ${dir} at ${s.url}`));
+  main().catch((error: unknown) => {
+    console.error(`serve:web: ${error instanceof Error ? error.message : String(error)}`);
+    process.exitCode = 1;
+  });
 }

@@ -9,6 +9,7 @@ import { SessionStore } from '../core/sessionStore';
 import type { Settings } from '../core/settings';
 import { createTranslations, deviceLanguage } from '../core/translations';
 import { documentFile } from '../platform/documentFile';
+import { httpFetch } from '../platform/fetch';
 import type { AppServices } from '../ui/services';
 import { configuredAnonPassword } from './buildSettings';
 
@@ -18,8 +19,8 @@ pinSecret(configuredAnonPassword() ?? defaultSettings.anonPassword);
 export function createAppServices(settings: Settings): AppServices {
   const client = createServiceClient({
     apiUrl: settings.ApiUrl,
-    // Looked up at each call, so a fetch installed later by the platform is the one used.
-    fetch: (url, init) => globalThis.fetch(url, init),
+    // expo/fetch on Android and iOS (it refuses redirects), the browser's fetch on the web.
+    fetch: httpFetch,
     readToken: () => SessionStore.get('Token'),
     timeoutMs: settings.requestTimeoutMs,
   });

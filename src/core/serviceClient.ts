@@ -65,7 +65,7 @@ type FetchResponse = {
   text(): Promise<string>;
   body?: { cancel?(): Promise<void> } | null;
 };
-/** The part of `fetch` the client uses; the platform's and undici's both fit. */
+/** The part of `fetch` the client uses; the platform's (`src/platform/fetch`) and undici's both fit. */
 export type FetchFn = (
   url: string,
   init: {
@@ -79,8 +79,9 @@ export type FetchFn = (
 
 /**
  * What a rejected fetch or body read means. Runtimes say little: undici names a refused
- * redirect in the error's cause ("unexpected redirect"), browsers reject a redirect with the
- * same bare TypeError as a lost connection, and React Native's fetch follows redirects.
+ * redirect in the error's cause ("unexpected redirect"), expo/fetch in its message ("Redirect
+ * is not allowed when redirect mode is 'error'"), and browsers reject a redirect with the same
+ * bare TypeError as a lost connection.
  */
 function causeOf(error: unknown): FailureCause {
   const name = isPlainObject(error) && typeof error.name === 'string' ? error.name : '';
