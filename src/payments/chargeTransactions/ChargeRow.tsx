@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Sizes, themedStyles, useTheme } from '../../ui/theme';
+import { useFormats } from '../../ui/useT';
 import {
   chargeRowColors,
   chargeTexts,
@@ -20,7 +21,8 @@ const GAP = '    ';
 export const ChargeRow = memo(function ChargeRow({ line, onPay }: Props) {
   const styles = useStyles();
   const { Fonts, highContrast } = useTheme();
-  const texts = useMemo(() => chargeTexts(line.record), [line.record]);
+  const formats = useFormats();
+  const texts = useMemo(() => chargeTexts(line.record, formats), [line.record, formats]);
   const palette = highContrast ? highContrastChargeRowColors : chargeRowColors;
   const colours = line.paid ? palette.paid : palette.unpaid;
   return (
