@@ -129,6 +129,27 @@ export const en = {
     AddCard: 'Add Card',
   },
   // The app's own fixed texts, as src/core/appTexts.ts holds them.
+  Account: {
+    GuestSignIn: 'Continue as Guest',
+    HidePassword: 'Hide password',
+    ShowPassword: 'Show password',
+  },
+  History: {
+    Paid: 'Paid',
+    Pay: 'Pay',
+    Title: 'Charge History',
+    Unpaid: 'Unpaid',
+  },
+  Tabs: {
+    Enroute: 'Route planner',
+    Home: 'Charging',
+    Profile: 'Profile',
+    PublicHome: 'Stations',
+    PublicProfile: 'Settings',
+  },
+  Vehicles: {
+    Default: 'Default vehicle',
+  },
   Charge: {
     ActiveTitle: 'Active Charges',
     Address: 'Address',
@@ -148,6 +169,7 @@ export const en = {
     Unpaid: 'You have unpaid charges. Please pay them.',
   },
   Dialog: {
+    Back: 'Back',
     Close: 'Close',
     Dismiss: 'Dismiss',
     Ok: 'OK',

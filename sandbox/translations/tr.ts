@@ -127,6 +127,27 @@ export const tr = {
     AddCard: 'Kart Ekle',
   },
   // The app's own fixed texts, as src/core/appTexts.ts holds them.
+  Account: {
+    GuestSignIn: 'Misafir Girişi',
+    HidePassword: 'Şifreyi gizle',
+    ShowPassword: 'Şifreyi göster',
+  },
+  History: {
+    Paid: 'Ödendi',
+    Pay: 'Ödeme Yap',
+    Title: 'Şarj Geçmişi',
+    Unpaid: 'Ödenmedi',
+  },
+  Tabs: {
+    Enroute: 'Rota planlayıcı',
+    Home: 'Şarj',
+    Profile: 'Profil',
+    PublicHome: 'İstasyonlar',
+    PublicProfile: 'Ayarlar',
+  },
+  Vehicles: {
+    Default: 'Varsayılan araç',
+  },
   Charge: {
     ActiveTitle: 'Aktif Şarjlar',
     Address: 'Adres',
@@ -146,6 +167,7 @@ export const tr = {
     Unpaid: 'Ödenmemiş şarj işlemleriniz var. Lütfen ödeme yapınız',
   },
   Dialog: {
+    Back: 'Geri',
     Close: 'Kapat',
     Dismiss: 'Kapat',
     Ok: 'Tamam',

@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Sizes, themedStyles, useTheme } from '../../ui/theme';
-import { useFormats } from '../../ui/useT';
+import { useFormats, useT } from '../../ui/useT';
 import {
   chargeRowColors,
   chargeTexts,
@@ -21,6 +21,7 @@ const GAP = '    ';
 export const ChargeRow = memo(function ChargeRow({ line, onPay }: Props) {
   const styles = useStyles();
   const { Fonts, highContrast } = useTheme();
+  const t = useT();
   const formats = useFormats();
   const texts = useMemo(() => chargeTexts(line.record, formats), [line.record, formats]);
   const palette = highContrast ? highContrastChargeRowColors : chargeRowColors;
@@ -29,7 +30,7 @@ export const ChargeRow = memo(function ChargeRow({ line, onPay }: Props) {
     <View
       testID={`charge-row-${line.key}`}
       style={[styles.panel, { backgroundColor: colours.ground, borderColor: colours.border }]}
-      accessibilityLabel={line.paid ? 'Ödendi' : 'Ödenmedi'}
+      accessibilityLabel={t(line.paid ? 'History.Paid' : 'History.Unpaid')}
     >
       <Text style={Fonts.primaryColor16Medium} numberOfLines={1}>
         {texts.timeLine}
@@ -41,7 +42,7 @@ export const ChargeRow = memo(function ChargeRow({ line, onPay }: Props) {
         {texts.PlateNumber}
       </Text>
       <Text style={Fonts.blackColor16Medium} numberOfLines={1}>
-        {'Tutar: '}
+        {`${t('Charge.Amount')}: `}
         {GAP}
         <Text style={styles.amount}>{texts.Amount}</Text>
         {GAP}
@@ -56,9 +57,9 @@ export const ChargeRow = memo(function ChargeRow({ line, onPay }: Props) {
           style={styles.payButton}
           onPress={() => onPay(line)}
           role="button"
-          accessibilityLabel="Ödeme Yap"
+          accessibilityLabel={t('History.Pay')}
         >
-          <Text style={Fonts.whiteColor14Medium}>Ödeme Yap</Text>
+          <Text style={Fonts.whiteColor14Medium}>{t('History.Pay')}</Text>
         </Pressable>
       ) : null}
     </View>
