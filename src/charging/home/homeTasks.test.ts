@@ -1,5 +1,7 @@
 import type { Outcome, Request } from '../../core/serviceClient';
+import { appTexts, type AppLanguage } from '../../core/appTexts';
 import { formatsFor } from '../../core/formats';
+import { appTextLookup } from '../../core/testing/appTextLookup';
 import { calculateElapsedTime, formatStartTime } from './activeTransactions';
 import { startRefusals } from './startChecks';
 import { settle } from '../../core/testing/fakeClock';
@@ -168,6 +170,24 @@ describe('start checks', () => {
     expect(home.sent(lookupPath)).toHaveLength(1);
     expect(home.sent(startPath)).toEqual([]);
   });
+
+  // The texts are read at the press, in the language active then, not when the screen was made.
+  it.each<[AppLanguage, string, string]>([
+    ['tr', 'Uyarı', appTexts.tr['Start.RefusedCard']],
+    ['en', 'Warning', appTexts.en['Start.RefusedCard']],
+  ])(
+    'a refusal reads in the language active at the press: %s',
+    async (language, title, message) => {
+      let active: AppLanguage = language === 'tr' ? 'en' : 'tr';
+      const home = await withPanel(
+        { [lookupPath]: ok({ ...readyRecord, CardCount: 0 }) },
+        { translate: (key) => appTextLookup(active)(key) },
+      );
+      active = language;
+      await home.tasks.StartChargeControl();
+      expect(home.alerts).toEqual([{ title, message }]);
+    },
+  );
 
   it('a balance of 49.99 lets the start go on, to the connector on screen, with the body in order', async () => {
     const home = await withPanel(
