@@ -344,7 +344,7 @@ test.describe('navigation and start-up', () => {
     await app.reload();
     await startupDone(app, enText('Login.Remember'));
     await expect(app.getByText(enText('Login.LoginWithAccount'))).toBeVisible();
-    await expect(app.getByText('Misafir Girişi')).toBeVisible();
+    await expect(app.getByText(enText('Account.GuestSignIn'))).toBeVisible();
   });
 
   test('a stored "UserName" fills the field; no password stored leaves it empty', async ({

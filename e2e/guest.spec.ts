@@ -118,7 +118,7 @@ test.describe('route planner', () => {
     await expect(app.getByTestId('enroute-pickup-value')).toHaveText(
       'Lütfen harita üzerinden başlangıç noktasını seçin',
     );
-    const notice = app.getByText('Please Pick Correct Location!');
+    const notice = app.getByText(trText('Route.PickCorrectLocation'));
     await app.getByTestId('enroute-show-stations').click();
     await expect(notice).toBeVisible();
     await expect(notice).toBeHidden({ timeout: 5000 });

@@ -257,18 +257,20 @@ test.describe('sign-in screen', () => {
     await expect(app.getByRole('heading', { name: 'Aktif İstasyonlar' })).toBeVisible();
   });
 
-  test('the language modal switches translated texts while its own texts stay', async ({ app }) => {
+  test('the language modal switches the texts while its title and the languages stay', async ({
+    app,
+  }) => {
     await expect(app.getByText(trText('Login.LoginWithAccount'))).toBeVisible();
     await app.getByTestId('login-language').click();
     await expect(app.getByText('Dil Seçimi')).toBeVisible();
     await app.getByRole('button', { name: 'English' }).click();
     await expect(app.getByText(enText('Login.LoginWithAccount'))).toBeVisible();
-    await expect(app.getByText('Misafir Girişi')).toBeVisible();
+    await expect(app.getByText(enText('Account.GuestSignIn'))).toBeVisible();
     await expect(app.getByText('Dil Seçimi')).toHaveCount(0);
 
     await app.getByTestId('login-language').click();
     await expect(app.getByText('Türkçe')).toBeVisible();
-    await expect(app.getByText('Kapat')).toBeVisible();
+    await expect(app.getByText(enText('Dialog.Close'))).toBeVisible();
     await app.getByRole('button', { name: 'Türkçe' }).click();
     await expect(app.getByText(trText('Login.LoginWithAccount'))).toBeVisible();
 

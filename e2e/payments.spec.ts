@@ -62,7 +62,7 @@ test.describe('vehicles', () => {
         BatteryCapacity: '',
       }),
     );
-    await expectToast(app, 'Error', 'Plaka boş bırakılamaz.');
+    await expectToast(app, trText('Notice.Error'), 'Plaka boş bırakılamaz.');
     await expect(addForm).toBeVisible();
 
     // Typed texts go as typed, blanks included; the year as a text.
@@ -85,7 +85,7 @@ test.describe('vehicles', () => {
         BatteryCapacity: '57.5',
       }),
     );
-    await expectToast(app, 'Success', 'Araç eklendi.');
+    await expectToast(app, trText('Notice.Success'), 'Araç eklendi.');
     await expect(addForm).toBeHidden();
     await expect(rows).toHaveCount(4);
     const added = rows.filter({ hasText: '06 TEST 06' });
@@ -112,7 +112,7 @@ test.describe('vehicles', () => {
       'BatteryCapacity',
     ]);
     expect(update).toMatchObject({ UserId, Model: 'Model Y', PlateNumber: '06 TEST 06 ' });
-    await expectToast(app, 'Success', 'Araç bilgileri güncellendi.');
+    await expectToast(app, trText('Notice.Success'), 'Araç bilgileri güncellendi.');
     await expect(added).toContainText('Tesla Model Y');
 
     // Cancelling an edit and then adding shows an empty form in adding mode.
@@ -127,7 +127,7 @@ test.describe('vehicles', () => {
     sent = bodyOf(app, 'Vehicle/SetDefaultVehicleUser');
     await added.getByRole('radio').click();
     expect(Object.keys(JSON.parse((await sent) ?? '{}'))).toEqual(['UserId', 'VehicleID']);
-    await expectToast(app, 'Success', 'Varsayılan araç değiştirildi.');
+    await expectToast(app, trText('Notice.Success'), 'Varsayılan araç değiştirildi.');
     await expect(added.getByRole('radio')).toBeChecked();
     await expect(first.getByRole('radio')).not.toBeChecked();
 
@@ -146,7 +146,7 @@ test.describe('vehicles', () => {
     sent = bodyOf(app, 'Vehicle/DeleteVehicles');
     await confirm.getByRole('button', { name: trText('Profile.Delete') }).click();
     expect(Object.keys(JSON.parse((await sent) ?? '{}'))).toEqual(['UserId', 'VehicleID']);
-    await expectToast(app, 'Success', 'Araç silindi.');
+    await expectToast(app, trText('Notice.Success'), 'Araç silindi.');
     await expect(rows).toHaveCount(3);
     await expect(added).toHaveCount(0);
   });
@@ -199,19 +199,19 @@ test.describe('payment cards', () => {
 
     // The documented declined number: the error dialog over the page, which stays.
     await typeCard(frame, '4000 0000 0000 0002');
-    const failed = app.getByRole('dialog', { name: 'Error' });
-    await expect(failed).toContainText('Failed to add card. Please try again.');
-    await failed.getByRole('button', { name: 'OK' }).click();
+    const failed = app.getByRole('dialog', { name: trText('Notice.Error') });
+    await expect(failed).toContainText(trText('Notice.CardNotAdded'));
+    await failed.getByRole('button', { name: trText('Dialog.Ok') }).click();
     await expect(frame.getByText('Kart bankası tarafından reddedildi.')).toBeVisible();
 
     await typeCard(frame, '5555 5555 5555 4444');
-    const added = app.getByRole('dialog', { name: 'Success' });
-    await expect(added).toContainText('Card added successfully!');
+    const added = app.getByRole('dialog', { name: trText('Notice.Success') });
+    await expect(added).toContainText(trText('Notice.CardAdded'));
     // The page has closed under the dialog, and the list beneath holds the new card.
     await expect(app.getByRole('heading', { name: trText('CreditCard.CardList') })).toBeVisible();
     const rows = app.getByTestId('card-row');
     await expect(rows).toHaveCount(2);
-    await added.getByRole('button', { name: 'OK' }).click();
+    await added.getByRole('button', { name: trText('Dialog.Ok') }).click();
     const card = rows.filter({ hasText: 'XXXX XXXX XXXX 4444' });
     await expect(card.getByTestId('card-holder')).toHaveText('AYŞE KAYA');
     await expect(card.getByTestId('card-expiry')).toHaveText(
@@ -267,12 +267,12 @@ test.describe('payment cards', () => {
     // The right code: back on the payment site, which keeps the card and tells the app.
     await code.fill('123456');
     await frame.getByRole('button', { name: 'Onayla' }).click();
-    const added = app.getByRole('dialog', { name: 'Success' });
-    await expect(added).toContainText('Card added successfully!');
+    const added = app.getByRole('dialog', { name: trText('Notice.Success') });
+    await expect(added).toContainText(trText('Notice.CardAdded'));
     await expect(app.getByRole('heading', { name: trText('CreditCard.CardList') })).toBeVisible();
     const rows = app.getByTestId('card-row');
     await expect(rows).toHaveCount(2);
-    await added.getByRole('button', { name: 'OK' }).click();
+    await added.getByRole('button', { name: trText('Dialog.Ok') }).click();
     expect(await listedCards(apiUrl)).toEqual(['4242', '3220']);
     const card = rows.filter({ hasText: 'XXXX XXXX XXXX 3220' });
     await expect(card.getByTestId('card-holder')).toHaveText('AYŞE KAYA');
@@ -321,8 +321,8 @@ test.describe('payment cards', () => {
       );
       // A real message from the card page comes after them and is the only one that counts.
       await typeCard(frame, '4000 0000 0000 0002');
-      await expect(app.getByRole('dialog', { name: 'Error' })).toBeVisible();
-      await expect(app.getByText('Card added successfully!')).toHaveCount(0);
+      await expect(app.getByRole('dialog', { name: trText('Notice.Error') })).toBeVisible();
+      await expect(app.getByText(trText('Notice.CardAdded'))).toHaveCount(0);
       await expect(app.getByRole('heading', { name: trText('Profile.AddCard') })).toBeVisible();
     });
   });

@@ -166,7 +166,7 @@ test.describe('invoice information', () => {
       TaxNumber: '1234567890',
     });
     await expect(app.getByText('Fatura bilgileriniz güncellendi.')).toBeVisible();
-    await expect(app.getByText('Success', { exact: true })).toBeVisible();
+    await expect(app.getByText(trText('Notice.Success'), { exact: true })).toBeVisible();
     await expect(app.getByTestId('profile-entry-CustomerUpdate')).toBeVisible();
 
     await app.getByTestId('profile-entry-CustomerUpdate').click();
@@ -177,7 +177,7 @@ test.describe('invoice information', () => {
     await app.getByTestId('customer-TaxNumber').fill('12');
     await app.getByTestId('customer-update').click();
     await expect(app.getByText('Vergi numarası 10 haneli olmalıdır.')).toBeVisible();
-    await expect(app.getByText('Error', { exact: true })).toBeVisible();
+    await expect(app.getByText(trText('Notice.Error'), { exact: true })).toBeVisible();
     await expect(app.getByTestId('customer-TaxNumber')).toHaveValue('12');
   });
 });

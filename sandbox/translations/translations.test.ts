@@ -1,3 +1,4 @@
+import { appTextKeys, appTexts } from '../../src/core/appTexts';
 import { translationKeys } from '../../src/core/translationKeys';
 import type { RunningSandbox } from '../index';
 import { call, startTestSandbox } from '../testClient';
@@ -34,5 +35,19 @@ describe('Translation/GetTranslation', () => {
     const answer = (await call(sandbox, 'Translation/GetTranslation')).body as Answer;
     expect(answer.TR?.Translations.Login?.Remember).toBe('Beni hatırla');
     expect(answer.EN?.Translations.Login?.Remember).toBe('Remember me');
+  });
+
+  // Downloaded texts win over the app's table, so the sandbox must serve the table's own.
+  it.each([
+    ['TR', 'tr'],
+    ['EN', 'en'],
+  ] as const)("%s serves the app's own texts letter for letter", async (language, code) => {
+    const answer = (await call(sandbox, 'Translation/GetTranslation')).body as Answer;
+    const texts = answer[language]?.Translations ?? {};
+    const served = appTextKeys.map((key) => {
+      const [group = '', name = ''] = key.split('.');
+      return [key, texts[group]?.[name]];
+    });
+    expect(served).toEqual(appTextKeys.map((key) => [key, appTexts[code][key]]));
   });
 });

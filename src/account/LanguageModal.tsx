@@ -3,6 +3,7 @@ import { Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react
 import { useBackAction } from '../platform/backAction';
 import { images } from '../ui/images';
 import { Colors, Fonts, Sizes, commonStyles } from '../ui/theme';
+import { useT } from '../ui/useT';
 
 export type LanguageCode = 'TR' | 'EN';
 
@@ -19,8 +20,12 @@ const choices = [
   { code: 'EN', label: 'English', flag: images.flagEN },
 ] as const;
 
-/** The language choice shared by the sign-in, profile and guest settings screens; texts are fixed. */
+/**
+ * The language choice shared by the sign-in, profile and guest settings screens. Its title and
+ * the languages' own names stay as they are in every language, so a driver finds them in any.
+ */
 export function LanguageModal({ visible, onSelect, onClose }: Props) {
+  const t = useT();
   // On native the modal's onRequestClose receives the back action; the browser's back button
   // has to be taken separately.
   useBackAction(
@@ -60,10 +65,10 @@ export function LanguageModal({ visible, onSelect, onClose }: Props) {
           <Pressable
             style={styles.closeButton}
             role="button"
-            accessibilityLabel="Kapat"
+            accessibilityLabel={t('Dialog.Close')}
             onPress={onClose}
           >
-            <Text style={Fonts.whiteColor16Medium}>Kapat</Text>
+            <Text style={Fonts.whiteColor16Medium}>{t('Dialog.Close')}</Text>
           </Pressable>
         </View>
       </View>

@@ -6,11 +6,14 @@ import type { TranslationResources } from './translationCache';
 
 const namespace = 'translation';
 
+/** What a text's `{{name}}` places are filled with. */
+export type TextValues = Record<string, string | number>;
+
 export type Lookup = {
   /** The i18next instance, for react-i18next's `I18nextProvider` and `useTranslation`. */
   i18n: I18n;
   /** '' before the first load; else the active language, then "en", then the key itself. */
-  t(key: string): string;
+  t(key: string, values?: TextValues): string;
   /** Replaces every language's texts at once; counts as the lookup's first load. */
   replaceResources(resources: TranslationResources): void;
   /** Makes a code the active language, or the device's language when none is given. */
@@ -53,7 +56,7 @@ export function createLookup(detectLanguage: () => string | undefined): Lookup {
 
   return {
     i18n: instance,
-    t: (key) => String(instance.t(key)),
+    t: (key, values) => String(values ? instance.t(key, values) : instance.t(key)),
     replaceResources(resources) {
       for (const code of Object.keys(instance.store.data)) {
         if (instance.hasResourceBundle(code, namespace)) {

@@ -1,7 +1,7 @@
 import type { DocumentFile } from '../platform/documentFile/types';
 import { deviceLanguageTag } from '../platform/locale';
 import { debugLog } from './debugLog';
-import { createLookup } from './i18n';
+import { createLookup, type TextValues } from './i18n';
 import type { ServiceClient } from './serviceClient';
 import type { TranslationKey } from './translationKeys';
 import {
@@ -102,7 +102,7 @@ export function createTranslations(deps: TranslationsDeps) {
     initI18n,
     changeLanguage,
     /** The text of a key the app knows, in the active language. */
-    t: (key: TranslationKey): string => lookup.t(key),
+    t: (key: TranslationKey, values?: TextValues): string => lookup.t(key, values),
     i18n: lookup.i18n,
   };
 }

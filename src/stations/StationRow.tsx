@@ -3,6 +3,7 @@ import { Image, PixelRatio, Pressable, Text, View } from 'react-native';
 
 import { images } from '../ui/images';
 import { Sizes, screenWidth, themedStyles, useTheme } from '../ui/theme';
+import { useT } from '../ui/useT';
 import type { LinkCoordinate } from '../platform/mapsLink';
 import { availabilityWord, isAvailable, type StationListItem } from './stationList';
 
@@ -23,7 +24,8 @@ export const StationRow = memo(function StationRow({ item, extra, onNavigate, te
   const styles = useStyles();
   const { Fonts, commonStyles } = useTheme();
   const available = isAvailable(item);
-  const word = availabilityWord(item);
+  const t = useT();
+  const word = t(availabilityWord(item));
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.pictureFrame}>
@@ -31,7 +33,7 @@ export const StationRow = memo(function StationRow({ item, extra, onNavigate, te
           source={images.chargingStation}
           style={styles.picture}
           resizeMode="cover"
-          accessibilityLabel="Şarj istasyonu"
+          accessibilityLabel={t('Stations.Picture')}
         />
         <View style={[styles.badge, available ? styles.badgeFree : styles.badgeBusy]}>
           <Text style={Fonts.whiteColor14Medium} testID="station-badge">
@@ -49,7 +51,7 @@ export const StationRow = memo(function StationRow({ item, extra, onNavigate, te
         <View style={commonStyles.rowAlignCenter}>
           <View style={styles.dot} />
           <Text style={styles.code} numberOfLines={1}>
-            {item.StationCode + ' şarj istasyonu'}
+            {`${item.StationCode} ${t('Stations.ChargingStation')}`}
           </Text>
         </View>
         {extra !== undefined && (
@@ -67,10 +69,10 @@ export const StationRow = memo(function StationRow({ item, extra, onNavigate, te
           <Pressable
             style={styles.goButton}
             role="button"
-            accessibilityLabel={`İstasyona Git: ${item.StationName}`}
+            accessibilityLabel={`${t('Stations.GoTo')}: ${item.StationName}`}
             onPress={() => onNavigate(item.Latitude, item.Longitude)}
           >
-            <Text style={Fonts.whiteColor14Medium}>İstasyona Git</Text>
+            <Text style={Fonts.whiteColor14Medium}>{t('Stations.GoTo')}</Text>
           </Pressable>
         </View>
       </View>

@@ -1,6 +1,7 @@
 // The operator's station list as the guest list and the route planner read it.
 import { describeError, isPlainObject } from '../core/errors';
 import type { Outcome, Request } from '../core/serviceClient';
+import type { TranslationKey } from '../core/translationKeys';
 import type { LinkCoordinate } from '../platform/mapsLink';
 
 /** One station of "Station/GetDeviceStationListForMobile", with the service's field names. */
@@ -21,9 +22,9 @@ export function isAvailable(item: Pick<StationListItem, 'Connector1Status'>): bo
   return item.Connector1Status === 'Available';
 }
 
-/** The word a row shows for its first connector. */
-export function availabilityWord(item: Pick<StationListItem, 'Connector1Status'>): string {
-  return isAvailable(item) ? 'Uygun' : 'Meşgul';
+/** The key of the word a row shows for its first connector. */
+export function availabilityWord(item: Pick<StationListItem, 'Connector1Status'>): TranslationKey {
+  return isAvailable(item) ? 'Stations.Available' : 'Stations.Busy';
 }
 
 function text(value: unknown): string {

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { I18nextProvider } from 'react-i18next';
 
+import { createLookup } from '../core/i18n';
 import { showAlert } from '../platform/alert';
 import { AlertDialogHost } from './AlertDialogHost';
 
@@ -21,9 +23,20 @@ const noDialog = () =>
 const tapOutside = () =>
   fireEvent.press(screen.getByTestId('alert-backdrop', { includeHiddenElements: true }));
 
+// The host names its own controls from the app's table, in the active language.
+function drawHost(language: string) {
+  const lookup = createLookup(() => language);
+  render(
+    <I18nextProvider i18n={lookup.i18n}>
+      <AlertDialogHost />
+    </I18nextProvider>,
+  );
+  return lookup;
+}
+
 describe('web alert host', () => {
   beforeEach(() => {
-    render(<AlertDialogHost />);
+    drawHost('en');
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -103,5 +116,31 @@ describe('web alert host', () => {
     act(() => showAlert('Next'));
     expect(dialog('Next')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  });
+});
+
+describe('web alert host in each language', () => {
+  it.each([
+    ['tr', 'Tamam', 'Kapat'],
+    ['en', 'OK', 'Dismiss'],
+  ])('in %s names the default button %p and the backdrop %p', (language, ok, dismiss) => {
+    drawHost(language);
+    act(() => showAlert('Kaydedildi'));
+    const backdrop = screen.getByTestId('alert-backdrop', { includeHiddenElements: true });
+    expect(backdrop.props.accessibilityLabel).toBe(dismiss);
+    fireEvent.press(screen.getByRole('button', { name: ok }));
+    expect(noDialog()).toBe(true);
+  });
+
+  it('names the default button anew when the language changes, and leaves given buttons alone', async () => {
+    const lookup = drawHost('tr');
+    act(() => showAlert('Hata'));
+    expect(screen.getByRole('button', { name: 'Tamam' })).toBeTruthy();
+    await act(() => lookup.selectLanguage('en'));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    act(() => showAlert('Uyarı', undefined, [{ text: 'OK' }]));
+    await act(() => lookup.selectLanguage('tr'));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(noDialog()).toBe(true);
   });
 });

@@ -5,6 +5,7 @@ import { debugLog } from '../core/debugLog';
 import { alertQueue, type AlertButton } from '../platform/alert';
 import { useBackAction } from '../platform/backAction';
 import { Sizes, themedStyles } from './theme';
+import { useT } from './useT';
 
 function runSafely(action: () => void): void {
   try {
@@ -20,6 +21,7 @@ function runSafely(action: () => void): void {
  */
 export function AlertDialogHost() {
   const styles = useStyles();
+  const t = useT();
   const alert = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
   const id = alert?.id;
 
@@ -40,7 +42,7 @@ export function AlertDialogHost() {
         testID="alert-backdrop"
         style={StyleSheet.absoluteFill}
         accessibilityRole="button"
-        accessibilityLabel="Dismiss"
+        accessibilityLabel={t('Dialog.Dismiss')}
         onPress={dismiss}
       />
       <View style={styles.box} role="dialog" aria-modal aria-label={alert.title}>
@@ -49,27 +51,30 @@ export function AlertDialogHost() {
         </Text>
         {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
         <View style={styles.buttons}>
-          {alert.buttons.map((button, index) => (
-            <Pressable
-              key={`${index}-${button.text}`}
-              style={styles.button}
-              accessibilityRole="button"
-              accessibilityLabel={button.text}
-              onPress={() => press(button)}
-            >
-              <Text
-                style={
-                  button.style === 'cancel'
-                    ? styles.cancelText
-                    : button.style === 'destructive'
-                      ? styles.destructiveText
-                      : styles.defaultText
-                }
+          {alert.buttons.map((button, index) => {
+            const label = alert.defaultButton ? t('Dialog.Ok') : button.text;
+            return (
+              <Pressable
+                key={`${index}-${button.text}`}
+                style={styles.button}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                onPress={() => press(button)}
               >
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
+                <Text
+                  style={
+                    button.style === 'cancel'
+                      ? styles.cancelText
+                      : button.style === 'destructive'
+                        ? styles.destructiveText
+                        : styles.defaultText
+                  }
+                >
+                  {label}
+                </Text>
+              </Pressable>
+            );
+          })}
         </View>
       </View>
     </View>

@@ -2,6 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { MaterialIcons } from './icons';
 import { Sizes, themedStyles, useTheme } from './theme';
+import { useT } from './useT';
 
 type AddAction = {
   /** The button's text, also its name for screen readers. */
@@ -24,19 +25,20 @@ type Props = {
 export function ScreenTitleRow({
   title,
   onBack,
-  backLabel = 'Geri',
+  backLabel,
   backTestID = 'screen-back',
   add,
 }: Props) {
   const styles = useStyles();
   const { Colors, Fonts } = useTheme();
+  const t = useT();
   return (
     <View style={styles.row}>
       <Pressable
         testID={backTestID}
         onPress={onBack}
         role="button"
-        accessibilityLabel={backLabel}
+        accessibilityLabel={backLabel ?? t('Dialog.Back')}
         hitSlop={Sizes.fixPadding}
       >
         <MaterialIcons name="arrow-back" size={24} color={Colors.blackColor} aria-hidden />

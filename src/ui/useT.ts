@@ -3,12 +3,23 @@ import { useCallback } from 'react';
 // eslint-disable-next-line no-restricted-imports
 import { useTranslation } from 'react-i18next';
 
+import { appLanguageOf, formatsFor, type Formats } from '../core/formats';
+import type { TextValues } from '../core/i18n';
 import type { TranslationKey } from '../core/translationKeys';
 
-export type TFunction = (key: TranslationKey) => string;
+export type TFunction = (key: TranslationKey, values?: TextValues) => string;
 
 /** The typed lookup; the screen draws anew when the language or the texts change. */
 export function useT(): TFunction {
   const { t } = useTranslation();
-  return useCallback((key: TranslationKey) => String(t(key)), [t]);
+  return useCallback(
+    (key: TranslationKey, values?: TextValues) => String(values ? t(key, values) : t(key)),
+    [t],
+  );
+}
+
+/** The forms of money, dates and distances for the active language. */
+export function useFormats(): Formats {
+  const { i18n } = useTranslation();
+  return formatsFor(appLanguageOf(i18n.language));
 }

@@ -1,5 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
+import { appTextLookup } from '../../core/testing/appTextLookup';
 import type { Outcome } from '../../core/serviceClient';
 import {
   held,
@@ -43,6 +44,7 @@ function setup(load: Outcome, update: Outcome = ok({ OperationCode: 1, Descripti
     showToast: (toast) => void toasts.push(toast),
     goBack: () => void backs.push(1),
     log: () => {},
+    t: appTextLookup('tr'),
   });
   const updates = () => requests.filter((r) => r.path === 'User/UpdateCustomer');
   return { tasks, requests, toasts, backs, updates };
@@ -102,7 +104,7 @@ describe('sending the record', () => {
       ['IdentityNumber', ''],
     ]);
     expect(s.toasts).toEqual([
-      { type: 'success', position: 'top', text1: 'Success', text2: 'Tamam' },
+      { type: 'success', position: 'top', text1: 'Başarılı', text2: 'Tamam' },
     ]);
     expect(s.backs).toHaveLength(1);
   });
@@ -113,7 +115,7 @@ describe('sending the record', () => {
     s.tasks.setField('TaxNumber', '12');
     await s.tasks.Update();
     expect(s.toasts).toEqual([
-      { type: 'error', position: 'top', text1: 'Error', text2: 'Vergi numarası hatalı' },
+      { type: 'error', position: 'top', text1: 'Hata', text2: 'Vergi numarası hatalı' },
     ]);
     expect(s.backs).toHaveLength(0);
     expect(s.tasks.getState()).toMatchObject({ TaxNumber: '12', loading: false });
@@ -183,6 +185,7 @@ describe('pressing update while the record loads', () => {
       showToast: (toast) => void toasts.push(toast),
       goBack: () => void backs.push(1),
       log: () => {},
+      t: appTextLookup('tr'),
     });
     return { tasks, toasts, backs };
   }

@@ -1,4 +1,4 @@
-import { fixedTexts } from '../../core/fixedTexts';
+import type { Translations } from '../../core/translations';
 import type { AppServices, ToastMessage } from '../../core/appServices';
 import { describeError, isPlainObject } from '../../core/errors';
 import { readOperationResult } from '../../core/operationResult';
@@ -57,6 +57,8 @@ export const initialCustomerUpdateState: CustomerUpdateState = {
 
 export type CustomerUpdateDeps = Pick<AppServices, 'client' | 'showToast' | 'log'> & {
   goBack(): void;
+  /** Read when a toast shows, in the language active then. */
+  t: Translations['t'];
 };
 
 /** A field of the loaded record as text: numbers in base 10, anything else empty. */
@@ -138,7 +140,7 @@ export function createCustomerUpdateTasks(deps: CustomerUpdateDeps) {
     const state = screen.getState();
     if (!state.loaded) {
       // Sending now would write blanks and an empty identifier over the stored record.
-      toast('error', fixedTexts.errorTitle, fixedTexts.invoiceNotLoaded);
+      toast('error', deps.t('Notice.Error'), deps.t('Notice.InvoiceNotLoaded'));
       return;
     }
     sending = true;
@@ -162,10 +164,10 @@ export function createCustomerUpdateTasks(deps: CustomerUpdateDeps) {
       }
       const result = readOperationResult(outcome.data);
       if (result.refused) {
-        toast('error', fixedTexts.englishErrorTitle, result.Description);
+        toast('error', deps.t('Notice.Error'), result.Description);
         return;
       }
-      toast('success', fixedTexts.englishSuccessTitle, result.Description);
+      toast('success', deps.t('Notice.Success'), result.Description);
       screen.whileAlive(() => deps.goBack());
     } catch (error) {
       log('customer.Update', 'stopped:', describeError(error));

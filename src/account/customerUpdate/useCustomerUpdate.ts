@@ -11,7 +11,13 @@ export function useCustomerUpdate(navigation: NavigationLike): {
   state: CustomerUpdateState;
   tasks: CustomerUpdateTasks;
 } {
-  return useScreenTasks(({ client, showToast, log }) =>
-    createCustomerUpdateTasks({ client, showToast, goBack: () => goBack(navigation), log }),
+  return useScreenTasks(({ client, showToast, log, translations }) =>
+    createCustomerUpdateTasks({
+      client,
+      showToast,
+      goBack: () => goBack(navigation),
+      log,
+      t: translations.t,
+    }),
   );
 }

@@ -108,7 +108,7 @@ describe('the update', () => {
     [
       'turned down with 9',
       ok({ OperationCode: '9', Description: 'Olmaz' }),
-      [{ type: 'error', position: 'top', text1: 'Hata', text2: 'Olmaz' }],
+      [{ type: 'error', position: 'top', text1: '«Notice.Error»', text2: 'Olmaz' }],
     ],
     ['refused', { kind: 'refused', status: 500, data: {} }, []],
     ['failed', { kind: 'failed', cause: 'offline', reason: 'offline' }, []],
@@ -175,7 +175,7 @@ describe('the deletion', () => {
     [
       'turned down with 9',
       ok({ StateNumber: 9, StateDesc: 'Silinemez' }),
-      [{ type: 'error', position: 'top', text1: 'Hata', text2: 'Silinemez' }],
+      [{ type: 'error', position: 'top', text1: '«Notice.Error»', text2: 'Silinemez' }],
     ],
     ['refused', { kind: 'refused', status: 401, data: {} }, []],
     ['failed', { kind: 'failed', cause: 'not-json', reason: 'html' }, []],

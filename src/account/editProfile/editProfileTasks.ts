@@ -1,4 +1,3 @@
-import { fixedTexts } from '../../core/fixedTexts';
 import type { AppServices, ToastMessage } from '../../core/appServices';
 import { describeError, isPlainObject } from '../../core/errors';
 import { readOperationResult, readStateResult } from '../../core/operationResult';
@@ -114,7 +113,7 @@ export function createEditProfileTasks(deps: EditProfileDeps) {
       }
       const result = readOperationResult(outcome.data);
       if (result.refused) {
-        toast('error', fixedTexts.errorTitle, result.Description);
+        toast('error', deps.t('Notice.Error'), result.Description);
         return;
       }
       toast('success', 'success', result.Description);
@@ -157,7 +156,7 @@ export function createEditProfileTasks(deps: EditProfileDeps) {
       }
       const result = readStateResult(outcome.data);
       if (result.refused) {
-        toast('error', fixedTexts.errorTitle, result.StateDesc);
+        toast('error', deps.t('Notice.Error'), result.StateDesc);
         return;
       }
       // The account is gone: its keys and remembered password go too, screen or no screen.

@@ -127,9 +127,9 @@ export function Login({ navigation, onStarted }: Props) {
           style={styles.guestButton}
           onPress={() => openOnTop(navigation, 'PublicTabBarComponent')}
           role="button"
-          accessibilityLabel="Misafir Girişi"
+          accessibilityLabel={t('Account.GuestSignIn')}
         >
-          <Text style={styles.guestText}>Misafir Girişi</Text>
+          <Text style={styles.guestText}>{t('Account.GuestSignIn')}</Text>
         </Pressable>
       </ScrollView>
 

@@ -1,6 +1,7 @@
 // Sign-in and the anonymous token against generated answers of "User/GetLogin" and
 // "User/GetUserInformation"; the stored user details then feed the profile menu and the profile
 // editing screen, which must show them without a trace of a bad answer.
+import { appTextLookup } from '../../core/testing/appTextLookup';
 import {
   expectDisplayable,
   fuzzSuite,
@@ -58,6 +59,7 @@ function signInScreen(stored: Partial<Record<SessionKey, string>> = {}) {
       initI18n: async () => undefined,
       fetchTranslations: async () => undefined,
       changeLanguage: async () => undefined,
+      t: appTextLookup('tr'),
     },
     anonAccount: () => ({ userName: 'TokenKey', password: 'anonymous-password' }),
   });

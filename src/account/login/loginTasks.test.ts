@@ -1,3 +1,4 @@
+import { appTextLookup } from '../../core/testing/appTextLookup';
 import type { Outcome, Request } from '../../core/serviceClient';
 import type { SessionKey } from '../../core/sessionStore';
 import { deferred } from '../../core/testing/deferred';
@@ -45,6 +46,7 @@ function setup(options: { stored?: Stored; answers?: ScriptTable; failWrites?: b
       initI18n: async () => void calls.push('initI18n'),
       fetchTranslations: async () => void calls.push('fetchTranslations'),
       changeLanguage: async (code, source) => void calls.push(`changeLanguage ${code} ${source}`),
+      t: appTextLookup('tr'),
     },
     anonAccount: () => ({ userName: 'TokenKey', password: 'anon-secret' }),
     showToast: (toast) => void toasts.push(toast),

@@ -1,4 +1,3 @@
-import { fixedTexts } from '../../core/fixedTexts';
 import { requestAnonymousToken } from '../../core/anonymousToken';
 import { describeError, isPlainObject } from '../../core/errors';
 import type { AppServices, ToastMessage } from '../../core/appServices';
@@ -27,7 +26,8 @@ const initialLoginState: LoginState = {
 export type LoginRoute = 'BottomTabBarComponent';
 
 export type LoginDeps = Pick<AppServices, 'store' | 'client' | 'showToast' | 'log'> & {
-  translations: Pick<Translations, 'initI18n' | 'fetchTranslations' | 'changeLanguage'>;
+  /** Its `t` is read when a toast shows, in the language active then. */
+  translations: Pick<Translations, 'initI18n' | 'fetchTranslations' | 'changeLanguage' | 't'>;
   anonAccount(): { userName: string; password: string };
   openOnTop(route: LoginRoute): void;
 };
@@ -207,8 +207,8 @@ export function createLoginTasks(deps: LoginDeps) {
           deps.showToast({
             type: 'error',
             position: 'top',
-            text1: fixedTexts.errorTitle,
-            text2: fixedTexts.wrongCredentials,
+            text1: translations.t('Notice.Error'),
+            text2: translations.t('Notice.WrongCredentials'),
           } satisfies ToastMessage),
         );
         apply({ isLoading: false });

@@ -60,7 +60,7 @@ export function Register({ navigation }: ScreenProps<'Register'>) {
           testID="register-back"
           onPress={() => goBack(navigation)}
           role="button"
-          accessibilityLabel="Geri"
+          accessibilityLabel={t('Dialog.Back')}
           hitSlop={Sizes.fixPadding}
         >
           <MaterialIcons name="arrow-back" size={26} color={Colors.whiteColor} />
@@ -116,7 +116,9 @@ export function Register({ navigation }: ScreenProps<'Register'>) {
             testID="register-eye"
             onPress={tasks.toggleSecureTextEntry}
             role="button"
-            accessibilityLabel={secureTextEntry ? 'Şifreyi göster' : 'Şifreyi gizle'}
+            accessibilityLabel={t(
+              secureTextEntry ? 'Account.ShowPassword' : 'Account.HidePassword',
+            )}
             hitSlop={Sizes.fixPadding}
           >
             <MaterialCommunityIcons

@@ -88,7 +88,7 @@ describe('continueRegistration', () => {
     [
       'turned down with code "9"',
       { kind: 'succeeded', data: { OperationCode: '9', Description: 'Kullanıcı adı alınmış' } },
-      [{ type: 'error', position: 'top', text1: 'Hata', text2: 'Kullanıcı adı alınmış' }],
+      [{ type: 'error', position: 'top', text1: '<Notice.Error>', text2: 'Kullanıcı adı alınmış' }],
     ],
     ['refused', { kind: 'refused', status: 400, data: { OperationCode: 9 } }, []],
     ['failed', { kind: 'failed', cause: 'offline', reason: 'offline' }, []],
@@ -107,7 +107,7 @@ describe('continueRegistration', () => {
       {
         type: 'error',
         position: 'top',
-        text1: 'Hata',
+        text1: '<Notice.Error>',
         text2: '<Login.Name> <Login.CannotBeEmpty>',
       },
     ]);

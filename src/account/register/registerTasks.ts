@@ -1,4 +1,3 @@
-import { fixedTexts } from '../../core/fixedTexts';
 import type { AppServices, ToastMessage } from '../../core/appServices';
 import { describeError } from '../../core/errors';
 import { readOperationResult } from '../../core/operationResult';
@@ -28,6 +27,8 @@ export type RegisterToast = ToastMessage;
 
 export type RegisterDeps = Pick<AppServices, 'client' | 'showToast' | 'log'> & {
   openLogin(): void;
+  /** Read when a toast shows, in the language active then. */
+  t: Translations['t'];
 };
 
 // Checked in this order; the phone number is optional.
@@ -80,7 +81,7 @@ export async function createAccount(
       deps.showToast({
         type: 'error',
         position: 'top',
-        text1: fixedTexts.errorTitle,
+        text1: deps.t('Notice.Error'),
         text2: Description,
       });
       return;
@@ -92,7 +93,7 @@ export async function createAccount(
 
 export type RegisterState = { fields: RegisterFields; secureTextEntry: boolean };
 
-export type RegisterTaskDeps = RegisterDeps & { t: Translations['t'] };
+export type RegisterTaskDeps = RegisterDeps;
 
 /**
  * The registration screen's state and operations, one instance per screen. While detached (the
@@ -117,7 +118,7 @@ export function createRegisterTasks(deps: RegisterTaskDeps) {
         deps.showToast({
           type: 'error',
           position: 'top',
-          text1: fixedTexts.errorTitle,
+          text1: deps.t('Notice.Error'),
           text2: problem,
         }),
       );

@@ -6,11 +6,13 @@ import type { BottomTabParamList } from '../navigation/types';
 import { ProfileScreens } from '../ProfileScreens';
 import { tabGlyphs } from '../../ui/tabs/TabIcon';
 import { noInsets, tabNavigatorOptions, tabOptions } from '../../ui/tabs/tabOptions';
+import { useT } from '../../ui/useT';
 
 const Tab = createBottomTabNavigator<BottomTabParamList>();
 
 /** The signed-in tabs; back goes to the first tab, then leaves the tabs. */
 export function BottomTabBarComponent() {
+  const t = useT();
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -21,13 +23,17 @@ export function BottomTabBarComponent() {
       <Tab.Screen
         name="Enroute"
         component={EnrouteScreens}
-        options={tabOptions('Enroute', tabGlyphs.route)}
+        options={tabOptions(t, 'Enroute', tabGlyphs.route)}
       />
-      <Tab.Screen name="Home" component={Home} options={tabOptions('Home', tabGlyphs.scan, true)} />
+      <Tab.Screen
+        name="Home"
+        component={Home}
+        options={tabOptions(t, 'Home', tabGlyphs.scan, true)}
+      />
       <Tab.Screen
         name="Profile"
         component={ProfileScreens}
-        options={tabOptions('Profile', tabGlyphs.person)}
+        options={tabOptions(t, 'Profile', tabGlyphs.person)}
       />
     </Tab.Navigator>
   );

@@ -6,11 +6,13 @@ import { PublicHome } from '../../stations/publicHome/PublicHome';
 import type { PublicTabParamList } from '../navigation/types';
 import { tabGlyphs } from '../../ui/tabs/TabIcon';
 import { noInsets, tabNavigatorOptions, tabOptions } from '../../ui/tabs/tabOptions';
+import { useT } from '../../ui/useT';
 
 const Tab = createBottomTabNavigator<PublicTabParamList>();
 
 /** The guest tabs, built like the signed-in ones. */
 export function PublicTabBarComponent() {
+  const t = useT();
   return (
     <Tab.Navigator
       initialRouteName="PublicHome"
@@ -21,17 +23,17 @@ export function PublicTabBarComponent() {
       <Tab.Screen
         name="Enroute"
         component={EnrouteScreens}
-        options={tabOptions('Enroute', tabGlyphs.route)}
+        options={tabOptions(t, 'Enroute', tabGlyphs.route)}
       />
       <Tab.Screen
         name="PublicHome"
         component={PublicHome}
-        options={tabOptions('PublicHome', tabGlyphs.scan, true)}
+        options={tabOptions(t, 'PublicHome', tabGlyphs.scan, true)}
       />
       <Tab.Screen
         name="PublicProfile"
         component={PublicProfile}
-        options={tabOptions('PublicProfile', tabGlyphs.settings)}
+        options={tabOptions(t, 'PublicProfile', tabGlyphs.settings)}
       />
     </Tab.Navigator>
   );

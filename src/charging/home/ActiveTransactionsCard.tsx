@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { formatCurrency } from '../../core/money';
 import { Sizes, themedStyles, useTheme } from '../../ui/theme';
+import { useFormats, useT } from '../../ui/useT';
 import {
   calculateElapsedTime,
   formatStartTime,
@@ -19,14 +19,15 @@ type Props = {
 function MoneyLine({ label, list, user }: { label: string; list: unknown; user: unknown }) {
   const styles = useStyles();
   const { Fonts } = useTheme();
+  const { currency } = useFormats();
   return (
     <View style={styles.line}>
       <Text style={Fonts.blackColor16Medium}>
-        {label}
+        {`${label}: `}
         {'    '}
-        <Text style={styles.listMoney}>{formatCurrency(list)}</Text>
+        <Text style={styles.listMoney}>{currency(list)}</Text>
         {'    '}
-        <Text style={styles.userMoney}>{formatCurrency(user)}</Text>
+        <Text style={styles.userMoney}>{currency(user)}</Text>
       </Text>
     </View>
   );
@@ -45,6 +46,9 @@ function TransactionRow({
 }) {
   const styles = useStyles();
   const { Colors, Fonts } = useTheme();
+  const t = useT();
+  const formats = useFormats();
+  const words = { hours: t('Charge.Hours'), minutes: t('Charge.Minutes') };
   return (
     <View style={styles.row} testID="active-transaction">
       <View style={styles.line}>
@@ -55,45 +59,53 @@ function TransactionRow({
       <View style={styles.line}>
         <Text
           style={Fonts.blackColor16Medium}
-        >{`Tarih: ${formatStartTime(transaction.StartTime)}`}</Text>
+        >{`${t('Charge.Date')}: ${formatStartTime(transaction.StartTime, formats)}`}</Text>
       </View>
       <View style={styles.line}>
         <Text style={Fonts.blackColor16Medium}>
-          {'Geçen Süre: '}
+          {`${t('Charge.Elapsed')}: `}
           <Text style={styles.emphasis} testID="elapsed-time">
-            {calculateElapsedTime(transaction.StartTime, now)}
+            {calculateElapsedTime(transaction.StartTime, now, words)}
           </Text>
         </Text>
       </View>
       <View style={styles.line}>
-        <Text style={Fonts.blackColor16Medium}>{`Adres: ${textOf(transaction.AreasAddress)}`}</Text>
+        <Text
+          style={Fonts.blackColor16Medium}
+        >{`${t('Charge.Address')}: ${textOf(transaction.AreasAddress)}`}</Text>
       </View>
       <View style={styles.line}>
-        <Text style={Fonts.blackColor16Medium}>{`Plaka: ${textOf(transaction.Plate)}`}</Text>
+        <Text
+          style={Fonts.blackColor16Medium}
+        >{`${t('Charge.Plate')}: ${textOf(transaction.Plate)}`}</Text>
       </View>
       <View style={styles.line}>
         <Text style={Fonts.blackColor16Medium}>
-          {'Kullanılan Enerji: '}
+          {`${t('Charge.Energy')}: `}
           <Text
             style={styles.emphasis}
             testID="used-energy"
           >{`${textOf(transaction.UsedMeter)} `}</Text>
-          {' kwh'}
+          {formats.energyUnit}
         </Text>
       </View>
-      <MoneyLine label="Fiyat: " list={transaction.Price} user={transaction.UserPrice} />
-      <MoneyLine label="Tutar: " list={transaction.Amount} user={transaction.UserAmount} />
+      <MoneyLine label={t('Charge.Price')} list={transaction.Price} user={transaction.UserPrice} />
+      <MoneyLine
+        label={t('Charge.Amount')}
+        list={transaction.Amount}
+        user={transaction.UserAmount}
+      />
       <Pressable
         style={styles.stop}
         onPress={() => onStop(transaction.TransactionID, transaction.CustomerID)}
         role="button"
-        accessibilityLabel="Şarjı Bitir"
+        accessibilityLabel={t('Charge.Stop')}
         aria-busy={stopping}
       >
         {stopping ? (
           <ActivityIndicator size="small" color={Colors.redColor} />
         ) : (
-          <Text style={styles.stopText}>Şarjı Bitir</Text>
+          <Text style={styles.stopText}>{t('Charge.Stop')}</Text>
         )}
       </Pressable>
     </View>
@@ -103,11 +115,12 @@ function TransactionRow({
 /** "Aktif Şarjlar": one row per running transaction, in the service's order. */
 export function ActiveTransactionsCard({ state, onStop }: Props) {
   const styles = useStyles();
+  const t = useT();
   if (state.ActiveTransactions.length === 0) return null;
   return (
     <View style={styles.card} testID="active-transactions">
       <Text style={styles.header} role="heading">
-        Aktif Şarjlar
+        {t('Charge.ActiveTitle')}
       </Text>
       {state.ActiveTransactions.map((transaction, index) => (
         <TransactionRow

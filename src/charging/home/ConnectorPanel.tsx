@@ -2,9 +2,9 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../ui/icons';
 import { Sizes, themedStyles, useTheme } from '../../ui/theme';
-import { useT } from '../../ui/useT';
+import { useFormats, useT } from '../../ui/useT';
 import type { HomeState } from './homeState';
-import { numberOf, panelAmount, textOf } from './stationLookup';
+import { numberOf, textOf } from './stationLookup';
 
 type Props = {
   state: HomeState;
@@ -17,6 +17,7 @@ export function ConnectorPanel({ state, onPlatePress, onStart }: Props) {
   const styles = useStyles();
   const { Colors, Fonts, commonStyles } = useTheme();
   const t = useT();
+  const { panelAmount } = useFormats();
   const record = state.stationDetails;
   if (record === null) return null;
   const discounted = numberOf(record.DisRate) > 0;
@@ -61,13 +62,13 @@ export function ConnectorPanel({ state, onPlatePress, onStart }: Props) {
       {state.Balance > 0 ? (
         <View style={styles.warning} testID="home-unpaid">
           <Text style={styles.warningText}>
-            {`${panelAmount(state.Balance)} Ödenmemiş şarj işlemleriniz var. Lütfen ödeme yapınız`}
+            {`${panelAmount(state.Balance)} ${t('Connector.Unpaid')}`}
           </Text>
         </View>
       ) : null}
       {state.isCharging ? (
         <View style={styles.warning}>
-          <Text style={styles.warningText}>Bir Cihaz Şarj Ediliyor</Text>
+          <Text style={styles.warningText}>{t('Connector.Charging')}</Text>
         </View>
       ) : null}
       {state.StartChargControlLoading ? (

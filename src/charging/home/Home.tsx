@@ -79,7 +79,7 @@ export function Home() {
             {state.isError ? (
               <View style={styles.errorBox} testID="home-bad-code">
                 <Text style={styles.errorText} role="alert">
-                  Barkod Hatalı
+                  {t('Connector.BadCode')}
                 </Text>
               </View>
             ) : (

@@ -1,6 +1,7 @@
 // The user's running transactions: their request, and how a row shows its values.
 import type { AppServices } from '../../core/appServices';
 import { isPlainObject } from '../../core/errors';
+import type { Formats } from '../../core/formats';
 import { userIdQuery } from '../../core/serviceClient';
 
 /** One running transaction with the service's field names; no field is trusted to be there. */
@@ -53,22 +54,26 @@ function parseTime(value: unknown): number {
 }
 
 /**
- * How long a transaction has run: "2 saat 5 dakika " from an hour on, else "5 dakika ". A start
- * time that does not parse shows nothing; one in the future (a clock ahead of ours) shows 0.
+ * How long a transaction has run: "2 saat 5 dakika " from an hour on, else "5 dakika " (with the
+ * words of the active language). A start time that does not parse shows nothing; one in the
+ * future (a clock ahead of ours) shows 0.
  */
-export function calculateElapsedTime(startTime: unknown, now: number): string {
+export function calculateElapsedTime(
+  startTime: unknown,
+  now: number,
+  words: { hours: string; minutes: string },
+): string {
   const start = parseTime(startTime);
   if (!Number.isFinite(start)) return '';
   const elapsed = Math.max(0, now - start);
   const hours = Math.floor(elapsed / 3600000);
   const minutes = Math.floor(elapsed / 60000) % 60;
-  return hours >= 1 ? `${hours} saat ${minutes} dakika ` : `${minutes} dakika `;
+  const inMinutes = `${minutes} ${words.minutes} `;
+  return hours >= 1 ? `${hours} ${words.hours} ${inMinutes}` : inMinutes;
 }
 
-/** "23.12.2026   14:05:09": date and time of the start for "tr-TR"; '' when it does not parse. */
-export function formatStartTime(startTime: unknown): string {
+/** "23.12.2026   14:05:09" in Turkish: date and time of the start; '' when it does not parse. */
+export function formatStartTime(startTime: unknown, formats: Formats): string {
   const start = parseTime(startTime);
-  if (!Number.isFinite(start)) return '';
-  const date = new Date(start);
-  return `${date.toLocaleDateString('tr-TR')}   ${date.toLocaleTimeString('tr-TR')}`;
+  return Number.isFinite(start) ? formats.startTime(new Date(start)) : '';
 }

@@ -1,6 +1,9 @@
 import type { Outcome, Request } from '../../core/serviceClient';
+import { appTexts, type AppLanguage } from '../../core/appTexts';
+import { formatsFor } from '../../core/formats';
+import { appTextLookup } from '../../core/testing/appTextLookup';
 import { calculateElapsedTime, formatStartTime } from './activeTransactions';
-import { startNotPossible, startRefusals } from './startChecks';
+import { startRefusals } from './startChecks';
 import { settle } from '../../core/testing/fakeClock';
 import {
   failed,
@@ -161,10 +164,30 @@ describe('start checks', () => {
   ])('%s: its alert, nothing sent', async (_, fields, refusal) => {
     const home = await withPanel({ [lookupPath]: ok({ ...readyRecord, ...fields }) });
     await home.tasks.StartChargeControl();
-    expect(home.alerts).toEqual([{ title: 'Uyarı', message: startRefusals[refusal] }]);
+    expect(home.alerts).toEqual([
+      { title: 't:Start.WarningTitle', message: `t:${startRefusals[refusal]}` },
+    ]);
     expect(home.sent(lookupPath)).toHaveLength(1);
     expect(home.sent(startPath)).toEqual([]);
   });
+
+  // The texts are read at the press, in the language active then, not when the screen was made.
+  it.each<[AppLanguage, string, string]>([
+    ['tr', 'Uyarı', appTexts.tr['Start.RefusedCard']],
+    ['en', 'Warning', appTexts.en['Start.RefusedCard']],
+  ])(
+    'a refusal reads in the language active at the press: %s',
+    async (language, title, message) => {
+      let active: AppLanguage = language === 'tr' ? 'en' : 'tr';
+      const home = await withPanel(
+        { [lookupPath]: ok({ ...readyRecord, CardCount: 0 }) },
+        { translate: (key) => appTextLookup(active)(key) },
+      );
+      active = language;
+      await home.tasks.StartChargeControl();
+      expect(home.alerts).toEqual([{ title, message }]);
+    },
+  );
 
   it('a balance of 49.99 lets the start go on, to the connector on screen, with the body in order', async () => {
     const home = await withPanel(
@@ -189,14 +212,14 @@ describe('start checks', () => {
     [
       'a busy connector',
       ok(withStatus(4)),
-      [{ title: 't:Error.StartCharging', message: startNotPossible }],
+      [{ title: 't:Error.StartCharging', message: 't:Start.NotPossible' }],
     ],
     [
       'a failed lookup',
       failed,
       [
         { title: 't:Error.FetchStationDetails' },
-        { title: 't:Error.StartCharging', message: startNotPossible },
+        { title: 't:Error.StartCharging', message: 't:Start.NotPossible' },
       ],
     ],
   ])('the fresh lookup finds %s: refused after the panel follows it', async (_, fresh, alerts) => {
@@ -243,7 +266,9 @@ describe('start request', () => {
   ])('%s is a refusal: alert, spinner gone, panel kept, no poller', async (_, answer) => {
     const home = await withPanel({ [startPath]: answer });
     await home.tasks.StartChargeControl();
-    expect(home.alerts).toEqual([{ title: 't:Error.StartCharging', message: startNotPossible }]);
+    expect(home.alerts).toEqual([
+      { title: 't:Error.StartCharging', message: 't:Start.NotPossible' },
+    ]);
     expect(home.state()).toMatchObject({
       stationDetails: readyRecord,
       StartChargControlLoading: false,
@@ -521,11 +546,14 @@ describe('running transaction rows', () => {
     ['no start time', null, ''],
     ['a start time that does not parse', 'dün', ''],
   ])('%s', (_, start, text) => {
-    expect(calculateElapsedTime(start, now)).toBe(text);
+    expect(calculateElapsedTime(start, now, { hours: 'saat', minutes: 'dakika' })).toBe(text);
   });
 
-  it('shows date and time for tr-TR, three spaces between', () => {
-    expect(formatStartTime('2026-12-23T09:05:07')).toMatch(/^23\.12\.2026 {3}09:05:07$/);
-    expect(formatStartTime(undefined)).toBe('');
+  it.each([
+    ['tr', /^23\.12\.2026 {3}09:05:07$/],
+    ['en', /^23\/12\/2026 {3}09:05:07$/],
+  ] as const)('shows date and time in %s, three spaces between', (language, shown) => {
+    expect(formatStartTime('2026-12-23T09:05:07', formatsFor(language))).toMatch(shown);
+    expect(formatStartTime(undefined, formatsFor(language))).toBe('');
   });
 });

@@ -1,6 +1,5 @@
 // The signed-in home screen's logic: connector lookup, start and stop, the status pollers and
 // the refresh of the running transactions. One instance per screen; the hook binds it.
-import { fixedTexts } from '../../core/fixedTexts';
 import type { AppServices } from '../../core/appServices';
 import { describeError } from '../../core/errors';
 import { createScreenStore, screenFace } from '../../core/screenStore';
@@ -17,7 +16,7 @@ import {
   type HomeEvent,
   type HomeState,
 } from './homeState';
-import { refuseStart, startNotPossible, startRefusals } from './startChecks';
+import { refuseStart, startRefusals } from './startChecks';
 import {
   callsForPolling,
   isReadyStatus,
@@ -288,7 +287,7 @@ export function createHomeTasks(deps: HomeDeps) {
       }
       if (!answer.TransactionCreated) {
         // No charge began: the driver must not walk away believing one did.
-        alert(deps.translate('Error.StartCharging'), startNotPossible);
+        alert(deps.translate('Error.StartCharging'), deps.translate('Start.NotPossible'));
       } else if (startedAt !== epoch || current().stationCode !== code) {
         // The driver has looked elsewhere since, or the panel was cleared: it is not this one's.
       } else if (callsForPolling(answer.ConnectorStatusCode)) {
@@ -312,7 +311,7 @@ export function createHomeTasks(deps: HomeDeps) {
     if (startUnderWay(current().stationCode)) return;
     const refusal = refuseStart(current());
     if (refusal !== null) {
-      alert(fixedTexts.warningTitle, startRefusals[refusal]);
+      alert(deps.translate('Start.WarningTitle'), deps.translate(startRefusals[refusal]));
       return;
     }
     // The start goes to the connector on screen, never to text typed but not submitted.
@@ -328,7 +327,7 @@ export function createHomeTasks(deps: HomeDeps) {
     }
     if (fresh.kind === 'stale') return;
     if (fresh.kind === 'failed' || !isReadyStatus(statusCodeOf(fresh.record))) {
-      alert(deps.translate('Error.StartCharging'), startNotPossible);
+      alert(deps.translate('Error.StartCharging'), deps.translate('Start.NotPossible'));
       return;
     }
     await StartCharging(code, fresh.record);

@@ -1,8 +1,13 @@
 // The checks a start press runs on the values of the last lookup, before anything is sent.
 
-import type { startRefusals } from '../../core/fixedTexts';
+import type { TranslationKey } from '../../core/translationKeys';
 
-export { startNotPossible, startRefusals } from '../../core/fixedTexts';
+/** Why a start press is refused before anything is sent, by the check that refused it. */
+export const startRefusals = {
+  balance: 'Start.RefusedBalance',
+  vehicle: 'Start.RefusedVehicle',
+  card: 'Start.RefusedCard',
+} as const satisfies Record<string, TranslationKey>;
 
 /** Unpaid amounts from this much on stop a new charge. */
 export const unpaidLimit = 50;

@@ -38,12 +38,6 @@ export function textOf(value: unknown): string {
   return '';
 }
 
-/** The connector panel's money: two decimals, a point, then " ₺"; '' when it is no number. */
-export function panelAmount(value: unknown): string {
-  const amount = numberOf(value);
-  return Number.isFinite(amount) ? `${amount.toFixed(2)} ₺` : '';
-}
-
 export const statusCodeOf = (record: StationDetails): number =>
   numberOf(record.ConnectorStatusCode);
 

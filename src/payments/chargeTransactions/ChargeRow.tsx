@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { Sizes, themedStyles, useTheme } from '../../ui/theme';
+import { useFormats, useT } from '../../ui/useT';
 import {
   chargeRowColors,
   chargeTexts,
@@ -22,14 +23,16 @@ const GAP = '    ';
 export const ChargeRow = memo(function ChargeRow({ line, paying, onPay }: Props) {
   const styles = useStyles();
   const { Colors, Fonts, highContrast } = useTheme();
-  const texts = useMemo(() => chargeTexts(line.record), [line.record]);
+  const t = useT();
+  const formats = useFormats();
+  const texts = useMemo(() => chargeTexts(line.record, formats), [line.record, formats]);
   const palette = highContrast ? highContrastChargeRowColors : chargeRowColors;
   const colours = line.paid ? palette.paid : palette.unpaid;
   return (
     <View
       testID={`charge-row-${line.key}`}
       style={[styles.panel, { backgroundColor: colours.ground, borderColor: colours.border }]}
-      accessibilityLabel={line.paid ? 'Ödendi' : 'Ödenmedi'}
+      accessibilityLabel={t(line.paid ? 'History.Paid' : 'History.Unpaid')}
     >
       <Text style={Fonts.primaryColor16Medium} numberOfLines={1}>
         {texts.timeLine}
@@ -41,7 +44,7 @@ export const ChargeRow = memo(function ChargeRow({ line, paying, onPay }: Props)
         {texts.PlateNumber}
       </Text>
       <Text style={Fonts.blackColor16Medium} numberOfLines={1}>
-        {'Tutar: '}
+        {`${t('Charge.Amount')}: `}
         {GAP}
         <Text style={styles.amount}>{texts.Amount}</Text>
         {GAP}
@@ -56,13 +59,13 @@ export const ChargeRow = memo(function ChargeRow({ line, paying, onPay }: Props)
           style={styles.payButton}
           onPress={() => onPay(line)}
           role="button"
-          accessibilityLabel="Ödeme Yap"
+          accessibilityLabel={t('History.Pay')}
           aria-busy={paying}
         >
           {paying ? (
             <ActivityIndicator size="small" color={Colors.whiteColor} />
           ) : (
-            <Text style={Fonts.whiteColor14Medium}>Ödeme Yap</Text>
+            <Text style={Fonts.whiteColor14Medium}>{t('History.Pay')}</Text>
           )}
         </Pressable>
       ) : null}

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
+import { I18nextProvider } from 'react-i18next';
+
+import { createLookup } from '../../core/i18n';
 import type { Outcome } from '../../core/serviceClient';
 import { memoryStore } from '../../core/testing/memoryStore';
 import { scriptedClient, succeeded } from '../../core/testing/serviceStandIn';
@@ -39,9 +42,13 @@ function renderWith(history: unknown[], pay: Outcome = { kind: 'succeeded', data
     navigation: { canGoBack: () => true, goBack: jest.fn(), dispatch: jest.fn() },
     route: { key: 'ChargeTransactions', name: 'ChargeTransactions' },
   } as unknown as ScreenProps<'ChargeTransactions'>;
+  // The app's own texts, in Turkish.
+  const { i18n } = createLookup(() => 'tr');
   render(
     <ServicesProvider services={services}>
-      <ChargeTransactions {...props} />
+      <I18nextProvider i18n={i18n}>
+        <ChargeTransactions {...props} />
+      </I18nextProvider>
     </ServicesProvider>,
   );
   return { sent };

@@ -12,6 +12,7 @@ import { goBack, type ScreenProps } from '../../ui/navigation';
 import { ScreenTitleRow } from '../../ui/ScreenTitleRow';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { Colors, Sizes } from '../../ui/theme';
+import { useT } from '../../ui/useT';
 import type { ChargeLine } from './chargeRecord';
 import { ChargeRow } from './ChargeRow';
 import { useChargeTransactions } from './useChargeTransactions';
@@ -20,6 +21,7 @@ const keyOf = (line: ChargeLine): string => line.key;
 
 export function ChargeTransactions({ navigation }: ScreenProps<'ChargeTransactions'>) {
   const { state, tasks } = useChargeTransactions();
+  const t = useT();
   const { ChargeTransactionList, refreshing, paying } = state;
   const onPay = useCallback((line: ChargeLine) => void tasks.PayTransaction(line), [tasks]);
   const onRefresh = useCallback(() => void tasks.getTransactions(), [tasks]);
@@ -27,7 +29,7 @@ export function ChargeTransactions({ navigation }: ScreenProps<'ChargeTransactio
   return (
     <View style={styles.screen}>
       <StatusBarComponent />
-      <ScreenTitleRow title="Şarj Geçmişi" onBack={() => goBack(navigation)} />
+      <ScreenTitleRow title={t('History.Title')} onBack={() => goBack(navigation)} />
       {/* The web draws no pull-to-refresh indicator of its own. */}
       {Platform.OS === 'web' && refreshing ? (
         <ActivityIndicator

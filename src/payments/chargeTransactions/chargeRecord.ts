@@ -1,6 +1,6 @@
 // A charge of the history as the service sends it, and how one row of the list shows it.
 import { isPlainObject } from '../../core/errors';
-import { formatCurrency } from '../../core/money';
+import { formatsFor, type Formats } from '../../core/formats';
 import { rowKeys } from '../../ui/rowKeys';
 
 /** One transaction of the history, with the service's field names. */
@@ -92,24 +92,20 @@ export function parseServiceDate(value: unknown): Date | null {
   return outOfRange || Number.isNaN(date.getTime()) ? null : date;
 }
 
-const dateFormat = new Intl.DateTimeFormat('tr-TR', {
-  day: '2-digit',
-  month: '2-digit',
-  year: 'numeric',
-});
-const timeFormat = new Intl.DateTimeFormat('tr-TR', {
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
-
-/** "23.12.2026   09:05 - 10:40": date and time of the start, time of the stop when there is one. */
-export function timeLine(start: unknown, stop: unknown): string {
+/**
+ * "23.12.2026   09:05 - 10:40" in Turkish: date and time of the start, time of the stop when
+ * there is one.
+ */
+export function timeLine(
+  start: unknown,
+  stop: unknown,
+  formats: Formats = formatsFor('tr'),
+): string {
   const from = parseServiceDate(start);
   if (!from) return '';
   const to = parseServiceDate(stop);
-  const head = `${dateFormat.format(from)}   ${timeFormat.format(from)}`;
-  return to ? `${head} - ${timeFormat.format(to)}` : head;
+  const head = `${formats.day(from)}   ${formats.timeOfDay(from)}`;
+  return to ? `${head} - ${formats.timeOfDay(to)}` : head;
 }
 
 /** A number, or numeric text; anything else is no amount. */
@@ -153,13 +149,16 @@ export function chargeLines(records: readonly unknown[]): ChargeLine[] {
 }
 
 /** What a row shows of its record; a missing amount is an empty place. */
-export function chargeTexts(record: ChargeRecord): ChargeTexts {
+export function chargeTexts(
+  record: ChargeRecord,
+  formats: Formats = formatsFor('tr'),
+): ChargeTexts {
   return {
-    timeLine: timeLine(record.StartTime, record.StopTime),
+    timeLine: timeLine(record.StartTime, record.StopTime, formats),
     StationName: textOf(record.StationName),
     PlateNumber: textOf(record.PlateNumber),
-    Amount: formatCurrency(record.Amount),
-    UserAmount: formatCurrency(record.UserAmount),
+    Amount: formats.currency(record.Amount),
+    UserAmount: formats.currency(record.UserAmount),
     AreasAddress: textOf(record.AreasAddress),
   };
 }

@@ -1,3 +1,4 @@
+import { appTextLookup } from '../../core/testing/appTextLookup';
 import { waitFor } from '@testing-library/react-native';
 
 import { memoryStore } from '../../core/testing/memoryStore';
@@ -15,6 +16,7 @@ function setup() {
     paymentUrl,
     showAlert: (title, message, buttons) =>
       void events.push(`alert ${title} | ${message ?? ''}${buttons ? ' | buttons' : ''}`),
+    t: appTextLookup('tr'),
     close: () => void events.push('close'),
     cardAdded: () => void events.push('card added'),
     log: (...parts) => void logs.push(parts),
@@ -66,14 +68,14 @@ describe('a message from the page', () => {
     [
       'success',
       '{"status":"success"}',
-      ['alert Success | Card added successfully!', 'close', 'card added'],
+      ['alert Başarılı | Kart başarıyla eklendi!', 'close', 'card added'],
     ],
     [
       'success with other members',
       '{"status":"success","card":"4444"}',
-      ['alert Success | Card added successfully!', 'close', 'card added'],
+      ['alert Başarılı | Kart başarıyla eklendi!', 'close', 'card added'],
     ],
-    ['error', '{"status":"error"}', ['alert Error | Failed to add card. Please try again.']],
+    ['error', '{"status":"error"}', ['alert Hata | Kart eklenemedi. Lütfen tekrar deneyin.']],
     ['Success in another case', '{"status":"Success"}', []],
     ['ERROR in another case', '{"status":"ERROR"}', []],
     ['another status', '{"status":"pending"}', []],

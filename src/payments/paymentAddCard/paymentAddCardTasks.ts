@@ -1,7 +1,7 @@
-import { fixedTexts } from '../../core/fixedTexts';
 import type { AppServices } from '../../core/appServices';
 import { describeError, isPlainObject } from '../../core/errors';
 import { createScreenStore, screenFace } from '../../core/screenStore';
+import type { Translations } from '../../core/translations';
 import type { ShowAlert } from '../../platform/alert/types';
 import { isSiteAddress } from '../../platform/webView/rules';
 import { originOf, type MessageSender, type WebViewMessage } from '../../platform/webView/types';
@@ -17,6 +17,8 @@ export type PaymentAddCardDeps = Pick<AppServices, 'log'> & {
   /** The payment site's address: scheme and host, ending in a slash. */
   paymentUrl: string;
   showAlert: ShowAlert;
+  /** Read when a dialog shows, in the language active then. */
+  t: Translations['t'];
   /** Closes the card page and shows the card list again. */
   close(): void;
   /** Tells the card list beneath that a card was added. */
@@ -77,12 +79,12 @@ export function createPaymentAddCardTasks(deps: PaymentAddCardDeps) {
     const status = isPlainObject(parsed.value) ? parsed.value.status : undefined;
     if (status === 'success') {
       closed = true;
-      deps.showAlert(fixedTexts.englishSuccessTitle, fixedTexts.cardAdded);
+      deps.showAlert(deps.t('Notice.Success'), deps.t('Notice.CardAdded'));
       // The page closes at once, under the dialog; the list beneath fetches the new card.
       deps.close();
       deps.cardAdded();
     } else if (status === 'error') {
-      deps.showAlert(fixedTexts.englishErrorTitle, fixedTexts.cardNotAdded);
+      deps.showAlert(deps.t('Notice.Error'), deps.t('Notice.CardNotAdded'));
     }
   }
 

@@ -16,11 +16,12 @@ export function usePaymentAddCard(navigation: NavigationLike): {
   paymentUrl: string;
 } {
   const { paymentUrl } = useServices().settings;
-  const bound = useScreenTasks(({ store, settings, log }) =>
+  const bound = useScreenTasks(({ store, settings, log, translations }) =>
     createPaymentAddCardTasks({
       store,
       paymentUrl: settings.paymentUrl,
       showAlert,
+      t: translations.t,
       close: () => goBack(navigation),
       cardAdded: cardEvents.cardAdded,
       log,

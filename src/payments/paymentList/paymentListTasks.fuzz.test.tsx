@@ -1,5 +1,6 @@
 // The card list against generated answers of "CreditCard/ListCreditCard" and
 // "CreditCard/CreditCardDelete", and the card page against generated messages.
+import { appTextLookup } from '../../core/testing/appTextLookup';
 import * as fc from 'fast-check';
 
 import {
@@ -155,6 +156,7 @@ describe('generated messages of the card page', () => {
           store: memoryStore({ UserID: 'u-1' }).store,
           paymentUrl: SITE,
           showAlert: (title, message) => void alerts.push([title, message]),
+          t: appTextLookup('tr'),
           close: () => void (closes += 1),
           cardAdded: () => void (added += 1),
           log: () => undefined,

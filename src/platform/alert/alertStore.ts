@@ -13,10 +13,17 @@ export function pushAlert(
   buttons: AlertButton[] | undefined,
   options: AlertOptions | undefined,
 ): void {
-  const shown = buttons && buttons.length > 0 ? [...buttons] : [{ text: 'OK' }];
+  const given = buttons !== undefined && buttons.length > 0;
   queue = [
     ...queue,
-    { id: nextId++, title, message, buttons: shown, cancelable: options?.cancelable !== false },
+    {
+      id: nextId++,
+      title,
+      message,
+      buttons: given ? [...buttons] : [{ text: 'OK' }],
+      cancelable: options?.cancelable !== false,
+      defaultButton: !given,
+    },
   ];
   emit();
 }

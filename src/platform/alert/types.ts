@@ -22,6 +22,8 @@ export type PendingAlert = {
   message?: string;
   buttons: AlertButton[];
   cancelable: boolean;
+  /** The caller gave no buttons: the one shown is "OK", which the host names in its language. */
+  defaultButton: boolean;
 };
 
 /**

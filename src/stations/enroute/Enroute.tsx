@@ -1,4 +1,3 @@
-import { fixedTexts } from '../../core/fixedTexts';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../ui/icons';
@@ -6,6 +5,7 @@ import type { ScreenProps } from '../../ui/navigation';
 import { images } from '../../ui/images';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { Sizes, screenWidth, themedStyles, useTheme } from '../../ui/theme';
+import { useT } from '../../ui/useT';
 import { useEnroute } from './useEnroute';
 
 type EntryProps = {
@@ -51,6 +51,7 @@ export function Enroute({ navigation, route }: ScreenProps<'RoutePlanner'>) {
   const styles = useStyles();
   const { Fonts } = useTheme();
   const { state, tasks } = useEnroute(navigation, route.params);
+  const t = useT();
 
   return (
     <View style={styles.screen}>
@@ -60,29 +61,27 @@ export function Enroute({ navigation, route }: ScreenProps<'RoutePlanner'>) {
           source={images.roadHeader}
           style={styles.headerPicture}
           resizeMode="cover"
-          accessibilityLabel="Şarj istasyonuna uzanan yol"
+          accessibilityLabel={t('Route.HeaderPicture')}
         />
         <View style={styles.veil} />
         <Text style={styles.title} role="heading">
-          Yol üstündeki şarj istasyonları
+          {t('Route.Title')}
         </Text>
       </View>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.explanation}>
-          Başlangıç ve varış noktasını seçin ve bu rotada kaç tane şarj istasyonu olduğunu görün.
-        </Text>
+        <Text style={styles.explanation}>{t('Route.Explanation')}</Text>
         <PlaceEntry
           testID="enroute-pickup"
-          title="Başlangıç noktasını seçin"
+          title={t('Route.PickupTitle')}
           value={state.pickupAddress}
-          prompt="Lütfen harita üzerinden başlangıç noktasını seçin"
+          prompt={t('Route.PickupPrompt')}
           onPress={() => tasks.pickLocation('pickup')}
         />
         <PlaceEntry
           testID="enroute-destination"
-          title="Bitiş noktasını seçin"
+          title={t('Route.DestinationTitle')}
           value={state.destinationAddress}
-          prompt="Lütfen harita üzerinden bitiş noktasını seçin"
+          prompt={t('Route.DestinationPrompt')}
           onPress={() => tasks.pickLocation('destination')}
         />
         <Pressable
@@ -90,15 +89,15 @@ export function Enroute({ navigation, route }: ScreenProps<'RoutePlanner'>) {
           style={styles.button}
           onPress={tasks.showStations}
           role="button"
-          accessibilityLabel="Yol üstündeki şarj istasyonlarını göster"
+          accessibilityLabel={t('Route.ShowStations')}
         >
-          <Text style={styles.buttonText}>Yol üstündeki şarj istasyonlarını göster</Text>
+          <Text style={styles.buttonText}>{t('Route.ShowStations')}</Text>
         </Pressable>
       </ScrollView>
       {state.pickAlert && (
         <View style={styles.noticeFrame} pointerEvents="none">
           <View style={styles.notice} role="alert" aria-live="assertive" testID="enroute-notice">
-            <Text style={Fonts.whiteColor14Medium}>{fixedTexts.pickCorrectLocation}</Text>
+            <Text style={Fonts.whiteColor14Medium}>{t('Route.PickCorrectLocation')}</Text>
           </View>
         </View>
       )}

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native
 import { goBack, type ScreenProps } from '../../ui/navigation';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { Sizes, themedStyles, useTheme } from '../../ui/theme';
+import { useFormats, useT } from '../../ui/useT';
 import type { LinkCoordinate } from '../../platform/mapsLink';
 import type { OnRoute } from '../route/geometry';
 import { CORRIDOR_CHOICES_KM } from './enrouteChargingStationsTasks';
@@ -11,9 +12,6 @@ import { TopBar } from '../route/TopBar';
 import { useEnrouteChargingStations } from './useEnrouteChargingStations';
 import { StationRow, STATION_ROW_HEIGHT } from '../StationRow';
 import type { StationListItem } from '../stationList';
-
-const km = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 1 });
-const wholeKm = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 0 });
 
 type Row = OnRoute<StationListItem>;
 
@@ -29,6 +27,8 @@ export function EnrouteChargingStations({ navigation }: ScreenProps<'EnrouteChar
   const styles = useStyles();
   const { Colors, Fonts } = useTheme();
   const { state, tasks, places } = useEnrouteChargingStations();
+  const t = useT();
+  const formats = useFormats();
   const navigate = useCallback(
     (latitude: LinkCoordinate | null, longitude: LinkCoordinate | null) =>
       void tasks.navigateToStation(latitude, longitude),
@@ -38,37 +38,40 @@ export function EnrouteChargingStations({ navigation }: ScreenProps<'EnrouteChar
     ({ item, index }: { item: Row; index: number }) => (
       <StationRow
         item={item.item}
-        extra={`${km.format(item.alongKm)} km'de · yola ${km.format(item.offKm)} km`}
+        extra={t('Route.StationOnRoute', {
+          along: formats.km(item.alongKm),
+          off: formats.km(item.offKm),
+        })}
         onNavigate={navigate}
         testID={`route-station-${index}`}
       />
     ),
-    [navigate],
+    [navigate, t, formats],
   );
 
   let body;
   if (state.status === 'incomplete') {
-    body = <Text style={styles.message}>Önce başlangıç ve bitiş noktasını seçin.</Text>;
+    body = <Text style={styles.message}>{t('Route.PickBoth')}</Text>;
   } else if (state.status === 'loading') {
     body = (
       <ActivityIndicator
         style={styles.message}
         color={Colors.primaryColor}
-        accessibilityLabel="İstasyonlar yükleniyor"
+        accessibilityLabel={t('Route.Loading')}
       />
     );
   } else if (state.status === 'failed') {
     body = (
       <View style={styles.message}>
-        <Text style={styles.messageText}>İstasyonlar yüklenemedi.</Text>
+        <Text style={styles.messageText}>{t('Route.LoadFailed')}</Text>
         <Pressable
           testID="route-stations-retry"
           style={styles.retry}
           onPress={() => void tasks.getStations()}
           role="button"
-          accessibilityLabel="Tekrar dene"
+          accessibilityLabel={t('Route.Retry')}
         >
-          <Text style={Fonts.whiteColor16Medium}>Tekrar dene</Text>
+          <Text style={Fonts.whiteColor16Medium}>{t('Route.Retry')}</Text>
         </Pressable>
       </View>
     );
@@ -85,7 +88,7 @@ export function EnrouteChargingStations({ navigation }: ScreenProps<'EnrouteChar
         contentContainerStyle={state.onRoute.length === 0 && styles.grow}
         ListEmptyComponent={
           <Text style={styles.messageText} testID="route-stations-empty">
-            {`Bu rota üzerinde, yola ${state.corridorKm} km mesafede şarj istasyonu bulunamadı.`}
+            {t('Route.NoneOnRoute', { km: state.corridorKm })}
           </Text>
         }
       />
@@ -95,18 +98,20 @@ export function EnrouteChargingStations({ navigation }: ScreenProps<'EnrouteChar
   return (
     <View style={styles.screen}>
       <StatusBarComponent />
-      <TopBar title="Yol üstündeki istasyonlar" onBack={() => goBack(navigation)} />
+      <TopBar title={t('Route.StationsTitle')} onBack={() => goBack(navigation)} />
       {places.pickup && places.destination && (
         <View style={styles.summary}>
           <Text style={Fonts.blackColor16SemiBold} numberOfLines={2} testID="route-summary">
             {`${places.pickup.name} → ${places.destination.name}`}
           </Text>
           <Text style={Fonts.grayColor14Regular}>
-            {`Düz rota ${wholeKm.format(state.routeKm)} km` +
-              (state.status === 'ready' ? ` · ${state.onRoute.length} istasyon` : '')}
+            {t('Route.StraightRoute', { km: formats.wholeKm(state.routeKm) }) +
+              (state.status === 'ready'
+                ? ` · ${t('Route.StationCount', { stations: state.onRoute.length })}`
+                : '')}
           </Text>
-          <View style={styles.choices} role="radiogroup" aria-label="Yola uzaklık">
-            <Text style={styles.choicesLabel}>Yola uzaklık:</Text>
+          <View style={styles.choices} role="radiogroup" aria-label={t('Route.Corridor')}>
+            <Text style={styles.choicesLabel}>{`${t('Route.Corridor')}:`}</Text>
             {CORRIDOR_CHOICES_KM.map((choice) => {
               const selected = choice === state.corridorKm;
               return (

@@ -34,7 +34,7 @@ export function PickLocation({ navigation, route }: ScreenProps<'PickLocation'>)
   const addressFor = route.params?.addressFor === 'destination' ? 'destination' : 'pickup';
   const { state, tasks } = usePickLocation(navigation, addressFor);
   const t = useT();
-  const title = addressFor === 'pickup' ? 'Başlangıç noktası' : 'Bitiş noktası';
+  const title = t(addressFor === 'pickup' ? 'Places.PickupTitle' : 'Places.DestinationTitle');
 
   const renderItem = useCallback(
     ({ item }: { item: Province }) => (

@@ -1,8 +1,15 @@
+import type { AppLanguage } from '../../core/appTexts';
+import { appTextLookup } from '../../core/testing/appTextLookup';
 import type { DeviceLocation, LocationAccess, Position } from '../../platform/location';
 import type { PickedPlace } from '../route/places';
 import { createPickLocationTasks } from './pickLocationTasks';
 
-function setup(access: LocationAccess, position: Position | null, afterAsking = access) {
+function setup(
+  access: LocationAccess,
+  position: Position | null,
+  afterAsking = access,
+  language: AppLanguage = 'tr',
+) {
   const handedBack: PickedPlace[] = [];
   const toasts: unknown[] = [];
   let asked = false;
@@ -17,7 +24,7 @@ function setup(access: LocationAccess, position: Position | null, afterAsking = 
     location,
     handBack: (place) => void handedBack.push(place),
     showToast: (toast) => void toasts.push(toast),
-    t: (key) => key,
+    t: appTextLookup(language),
   });
   return { tasks, handedBack, toasts };
 }
@@ -47,22 +54,30 @@ describe('the location picker', () => {
     expect(shown === 'granted' || shown === 'askable').toBe(offered);
   });
 
-  it('names the position after the nearest province', async () => {
-    const { tasks, handedBack } = setup('granted', { latitude: 40.0, longitude: 32.7 });
+  it.each<[AppLanguage, string]>([
+    ['tr', 'Mevcut konumum (Ankara yakını)'],
+    ['en', 'My current location (near Ankara)'],
+  ])('names the position after the nearest province (%s)', async (language, name) => {
+    const position = { latitude: 40.0, longitude: 32.7 };
+    const { tasks, handedBack } = setup('granted', position, 'granted', language);
     await tasks.useCurrentPosition();
-    expect(handedBack).toEqual([
-      { name: 'Mevcut konumum (Ankara yakını)', latitude: 40.0, longitude: 32.7 },
-    ]);
+    expect(handedBack).toEqual([{ name, ...position }]);
   });
 
-  it('says so when the position cannot be had, and drops the entry once refused for good', async () => {
-    const { tasks, handedBack, toasts } = setup('askable', null, 'unavailable');
-    tasks.start();
-    await tasks.useCurrentPosition();
-    expect(handedBack).toEqual([]);
-    expect(toasts).toEqual([expect.objectContaining({ type: 'error', text1: 'Hata' })]);
-    expect(tasks.getState()).toMatchObject({ positionAccess: 'unavailable', locating: false });
-  });
+  it.each<[AppLanguage, string]>([
+    ['tr', 'Hata'],
+    ['en', 'Error'],
+  ])(
+    'says so when the position cannot be had, and drops the entry once refused for good (%s)',
+    async (language, title) => {
+      const { tasks, handedBack, toasts } = setup('askable', null, 'unavailable', language);
+      tasks.start();
+      await tasks.useCurrentPosition();
+      expect(handedBack).toEqual([]);
+      expect(toasts).toEqual([expect.objectContaining({ type: 'error', text1: title })]);
+      expect(tasks.getState()).toMatchObject({ positionAccess: 'unavailable', locating: false });
+    },
+  );
 
   it('hands nothing back once the screen has gone', async () => {
     const { tasks, handedBack, toasts } = setup('granted', { latitude: 41, longitude: 29 });

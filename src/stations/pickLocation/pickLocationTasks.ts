@@ -1,4 +1,3 @@
-import { fixedTexts } from '../../core/fixedTexts';
 import type { AppServices } from '../../core/appServices';
 import type { Translations } from '../../core/translations';
 import { createScreenStore, screenFace } from '../../core/screenStore';
@@ -46,8 +45,12 @@ export function nearestProvince(position: LatLon): Province {
   return best;
 }
 
-export function currentPositionPlace(position: LatLon): PickedPlace {
-  return { name: `Mevcut konumum (${nearestProvince(position).name} yakını)`, ...position };
+/** The device's position, named after the province it lies nearest, in the active language. */
+export function currentPositionPlace(position: LatLon, t: Translations['t']): PickedPlace {
+  return {
+    name: t('Places.NearPosition', { province: nearestProvince(position).name }),
+    ...position,
+  };
 }
 
 /** The location picker: the provinces, searchable, and the device's position where it is given. */
@@ -85,14 +88,14 @@ export function createPickLocationTasks(deps: PickLocationDeps) {
       const position = await deps.location.currentPosition().catch(() => null);
       apply({ locating: false });
       if (position) {
-        choose(currentPositionPlace(position));
+        choose(currentPositionPlace(position, deps.t));
         return;
       }
       if (!screen.alive) return;
       deps.showToast({
         type: 'error',
         position: 'top',
-        text1: fixedTexts.errorTitle,
+        text1: deps.t('Notice.Error'),
         text2: deps.t('Places.PositionFailed'),
       });
       // A refusal for good takes the entry away.

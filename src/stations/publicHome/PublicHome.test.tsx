@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Outcome } from '../../core/serviceClient';
 import { scriptedClient, succeeded } from '../../core/testing/serviceStandIn';
@@ -67,4 +67,31 @@ describe('PublicHome', () => {
     expect(await screen.findByText(' Aktif İstasyonlar')).toBeTruthy();
     expect(screen.queryByTestId('station-row-0')).toBeNull();
   });
+});
+
+describe('PublicHome in the active language', () => {
+  it.each([
+    ['tr', ' Aktif İstasyonlar', ['Uygun', 'Meşgul'], 'A şarj istasyonu', 'İstasyona Git'],
+    ['en', ' Active Stations', ['Available', 'Busy'], 'A charging station', 'Go to Station'],
+  ])(
+    'in %s the header, words, code line and way there read %p',
+    async (code, header, words, line, go) => {
+      const services = servicesAnswering({
+        kind: 'succeeded',
+        data: [row('A', 'Available'), row('B', 'Charging')],
+      });
+      renderWithServices(<PublicHome />, services);
+      await waitFor(() => expect(screen.getByTestId('station-row-1')).toBeTruthy());
+      await act(() => services.translations.changeLanguage(code, 'user'));
+      expect(screen.getByText(header)).toBeTruthy();
+      const badges = [0, 1].map(
+        (i) =>
+          within(screen.getByTestId(`station-row-${i}`)).getByTestId('station-badge').props
+            .children,
+      );
+      expect(badges).toEqual(words);
+      expect(screen.getByText(line)).toBeTruthy();
+      expect(screen.getByRole('button', { name: `${go}: İstasyon A` })).toBeTruthy();
+    },
+  );
 });

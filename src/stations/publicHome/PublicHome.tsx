@@ -3,6 +3,7 @@ import { FlatList, PixelRatio, Platform, StyleSheet, Text, View } from 'react-na
 
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { Colors, Fonts, Sizes } from '../../ui/theme';
+import { useT } from '../../ui/useT';
 import type { LinkCoordinate } from '../../platform/mapsLink';
 import { StationRow, STATION_ROW_HEIGHT } from '../StationRow';
 import type { StationListItem } from '../stationList';
@@ -20,10 +21,11 @@ const layoutOf = (_data: ArrayLike<StationListItem> | null | undefined, index: n
 });
 
 function ListHeader() {
+  const t = useT();
   return (
     <View style={styles.header}>
       <Text style={styles.headerText} role="heading">
-        {' Aktif İstasyonlar'}
+        {t('Stations.ActiveTitle')}
       </Text>
     </View>
   );

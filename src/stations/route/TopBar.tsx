@@ -2,9 +2,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../ui/icons';
 import { Colors, Fonts, Sizes, commonStyles } from '../../ui/theme';
+import { useT } from '../../ui/useT';
 
 /** The title of a screen above the planner, with the way back to it. */
 export function TopBar({ title, onBack }: { title: string; onBack(): void }) {
+  const t = useT();
   return (
     <View style={styles.bar}>
       <Pressable
@@ -12,7 +14,7 @@ export function TopBar({ title, onBack }: { title: string; onBack(): void }) {
         style={styles.back}
         onPress={onBack}
         role="button"
-        accessibilityLabel="Geri"
+        accessibilityLabel={t('Dialog.Back')}
         hitSlop={Sizes.fixPadding}
       >
         <MaterialIcons name="arrow-back" size={24} color={Colors.primaryColor} aria-hidden />

@@ -4,7 +4,9 @@ import type {
 } from '@react-navigation/bottom-tabs';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
+import type { TranslationKey } from '../../core/translationKeys';
 import { Colors, commonStyles } from '../theme';
+import type { TFunction } from '../useT';
 import { TabIcon, type TabGlyph } from './TabIcon';
 
 const styles = StyleSheet.create({
@@ -54,23 +56,24 @@ export const noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 // The tabs show no labels, so a screen reader names each by what it is for.
 export const tabPurposes = {
-  Enroute: 'Rota planlayıcı',
-  Home: 'Şarj',
-  Profile: 'Profil',
-  PublicHome: 'İstasyonlar',
-  PublicProfile: 'Ayarlar',
-} as const;
+  Enroute: 'Tabs.Enroute',
+  Home: 'Tabs.Home',
+  Profile: 'Tabs.Profile',
+  PublicHome: 'Tabs.PublicHome',
+  PublicProfile: 'Tabs.PublicProfile',
+} as const satisfies Record<string, TranslationKey>;
 
 export type TabRoute = keyof typeof tabPurposes;
 
 /** Options of one tab: its glyph, the name a screen reader reads and the id a test finds. */
 export function tabOptions(
+  t: TFunction,
   route: TabRoute,
   glyph: TabGlyph,
   raised = false,
 ): BottomTabNavigationOptions {
   return {
-    tabBarAccessibilityLabel: tabPurposes[route],
+    tabBarAccessibilityLabel: t(tabPurposes[route]),
     tabBarButtonTestID: `tab-${route}`,
     tabBarIcon: ({ focused }) => <TabIcon glyph={glyph} focused={focused} raised={raised} />,
   };

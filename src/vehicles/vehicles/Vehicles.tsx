@@ -100,7 +100,7 @@ export function Vehicles({ navigation }: ScreenProps<'Vehicles'>) {
           <Pressable
             role="radio"
             aria-checked={isDefault}
-            accessibilityLabel={`Varsayılan araç: ${plate}`}
+            accessibilityLabel={`${t('Vehicles.Default')}: ${plate}`}
             onPress={() => void tasks.setDefaultVehicle(item.VehicleID)}
             aria-busy={settingDefault}
             hitSlop={Sizes.fixPadding / 2}

@@ -1,4 +1,3 @@
-import { fixedTexts } from '../../core/fixedTexts';
 import type { AppServices, ToastMessage } from '../../core/appServices';
 import { describeError } from '../../core/errors';
 import { readOperationResult } from '../../core/operationResult';
@@ -125,7 +124,7 @@ export function createVehiclesTasks(deps: VehiclesDeps) {
         deps.showToast({
           type: 'error',
           position: 'top',
-          text1: fixedTexts.englishErrorTitle,
+          text1: deps.t('Notice.Error'),
           text2: Description,
         });
         return;
@@ -133,7 +132,7 @@ export function createVehiclesTasks(deps: VehiclesDeps) {
       deps.showToast({
         type: 'success',
         position: 'top',
-        text1: fixedTexts.englishSuccessTitle,
+        text1: deps.t('Notice.Success'),
         text2: Description,
       });
       void getVehicles(getState().UserID);

@@ -59,7 +59,10 @@ export const runningTransaction = {
 export const lookupPath = 'Transaction/GetDeviceConnectorStatus';
 export const listPath = 'Transaction/GetActiveTransactionsForUser?UserId=user-1';
 
-export function scriptedHome(script: Script = {}, options: { stored?: Stored; os?: OsName } = {}) {
+export function scriptedHome(
+  script: Script = {},
+  options: { stored?: Stored; os?: OsName; translate?: HomeDeps['translate'] } = {},
+) {
   const { store, values } = memoryStore({
     UserID: 'user-1',
     CustomerID: 'customer-1',
@@ -79,7 +82,7 @@ export function scriptedHome(script: Script = {}, options: { stored?: Stored; os
     store,
     showAlert: (title, message) =>
       void alerts.push(message === undefined ? { title } : { title, message }),
-    translate: (key) => `t:${key}`,
+    translate: options.translate ?? ((key) => `t:${key}`),
     osName: () => options.os ?? 'android',
     clock: fake.clock,
     log: (...parts) => void logs.push(parts),
