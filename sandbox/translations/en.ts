@@ -125,4 +125,24 @@ export const en = {
     Add: 'Add',
     AddCard: 'Add Card',
   },
+  // Sign-out, the answers to presses and the empty lists.
+  Account: {
+    Cancel: 'Cancel',
+    SignOut: 'Sign out',
+    SignOutMessage: 'You will be signed out.',
+  },
+  Charging: {
+    LookUp: 'Look up',
+  },
+  Payments: {
+    CardDeleted: 'Card deleted',
+    CardNotDeleted: 'Card not deleted',
+    NoCards: 'No saved cards. Press + to add one.',
+    NoCharges: 'No charges yet. Your charges appear here once you charge.',
+    PaymentFailed: 'Payment failed',
+    PaymentReceived: 'Payment received',
+  },
+  Vehicles: {
+    NoVehicles: 'No saved vehicles. Press + to add one.',
+  },
 } as const satisfies TranslationTexts;

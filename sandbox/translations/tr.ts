@@ -123,4 +123,24 @@ export const tr = {
     Add: 'Ekle',
     AddCard: 'Kart Ekle',
   },
+  // Sign-out, the answers to presses and the empty lists.
+  Account: {
+    Cancel: 'Vazgeç',
+    SignOut: 'Çıkış Yap',
+    SignOutMessage: 'Oturumunuz kapatılacak.',
+  },
+  Charging: {
+    LookUp: 'Ara',
+  },
+  Payments: {
+    CardDeleted: 'Kart silindi',
+    CardNotDeleted: 'Kart silinemedi',
+    NoCards: 'Kayıtlı kartınız yok. Eklemek için + düğmesine basın.',
+    NoCharges: 'Henüz şarj geçmişiniz yok. Şarj ettiğinizde burada listelenir.',
+    PaymentFailed: 'Ödeme alınamadı',
+    PaymentReceived: 'Ödeme alındı',
+  },
+  Vehicles: {
+    NoVehicles: 'Kayıtlı aracınız yok. Eklemek için + düğmesine basın.',
+  },
 } as const satisfies TranslationTexts;

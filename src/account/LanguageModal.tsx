@@ -1,8 +1,10 @@
 import { Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBackAction } from '../platform/backAction';
+import { MaterialIcons } from '../ui/icons';
 import { images } from '../ui/images';
 import { Colors, Fonts, Sizes, commonStyles } from '../ui/theme';
+import { useLanguage } from '../ui/useT';
 
 export type LanguageCode = 'TR' | 'EN';
 
@@ -19,8 +21,12 @@ const choices = [
   { code: 'EN', label: 'English', flag: images.flagEN },
 ] as const;
 
-/** The language choice shared by the sign-in, profile and guest settings screens; texts are fixed. */
+/**
+ * The language choice shared by the sign-in, profile and guest settings screens; texts are fixed.
+ * The active language carries a check mark and is announced as the chosen one.
+ */
 export function LanguageModal({ visible, onSelect, onClose }: Props) {
+  const active = useLanguage().toUpperCase();
   // On native the modal's onRequestClose receives the back action; the browser's back button
   // has to be taken separately.
   useBackAction(
@@ -48,13 +54,27 @@ export function LanguageModal({ visible, onSelect, onClose }: Props) {
           {choices.map(({ code, label, flag }) => (
             <Pressable
               key={code}
+              testID={`language-${code}`}
               style={styles.choice}
               role="button"
               accessibilityLabel={label}
+              // A button may not carry aria-selected on the web (axe), so it is pressed there.
+              {...(Platform.OS === 'web'
+                ? { 'aria-pressed': code === active }
+                : { accessibilityState: { selected: code === active } })}
               onPress={() => onSelect(code)}
             >
               <Image source={flag} style={styles.flag} resizeMode="contain" />
-              <Text style={Fonts.blackColor16Medium}>{label}</Text>
+              <Text style={[Fonts.blackColor16Medium, styles.choiceLabel]}>{label}</Text>
+              {code === active ? (
+                <MaterialIcons
+                  testID={`language-${code}-active`}
+                  name="check"
+                  size={22}
+                  color={Colors.primaryColor}
+                  aria-hidden
+                />
+              ) : null}
             </Pressable>
           ))}
           <Pressable
@@ -97,6 +117,7 @@ const styles = StyleSheet.create({
     ...commonStyles.rowAlignCenter,
     paddingVertical: Sizes.fixPadding,
   },
+  choiceLabel: { flex: 1 },
   flag: {
     width: Sizes.fixPadding * 3,
     height: Sizes.fixPadding * 2,

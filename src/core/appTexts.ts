@@ -9,6 +9,18 @@ export const appTextKeys = [
   'Places.NoMatch',
   'Places.PositionFailed',
   'Places.Search',
+  // Sign-out, the answers to presses and the empty lists.
+  'Account.Cancel',
+  'Account.SignOut',
+  'Account.SignOutMessage',
+  'Charging.LookUp',
+  'Payments.CardDeleted',
+  'Payments.CardNotDeleted',
+  'Payments.NoCards',
+  'Payments.NoCharges',
+  'Payments.PaymentFailed',
+  'Payments.PaymentReceived',
+  'Vehicles.NoVehicles',
 ] as const satisfies readonly TranslationKey[];
 
 export type AppTextKey = (typeof appTextKeys)[number];
@@ -24,6 +36,18 @@ export const appTexts: Record<AppLanguage, Record<AppTextKey, string>> = {
     'Places.PositionFailed':
       'Konumunuz alınamadı. Konum iznini kontrol edin ya da listeden bir il seçin.',
     'Places.Search': 'İl ara',
+    // Sign-out, the answers to presses and the empty lists.
+    'Account.Cancel': 'Vazgeç',
+    'Account.SignOut': 'Çıkış Yap',
+    'Account.SignOutMessage': 'Oturumunuz kapatılacak.',
+    'Charging.LookUp': 'Ara',
+    'Payments.CardDeleted': 'Kart silindi',
+    'Payments.CardNotDeleted': 'Kart silinemedi',
+    'Payments.NoCards': 'Kayıtlı kartınız yok. Eklemek için + düğmesine basın.',
+    'Payments.NoCharges': 'Henüz şarj geçmişiniz yok. Şarj ettiğinizde burada listelenir.',
+    'Payments.PaymentFailed': 'Ödeme alınamadı',
+    'Payments.PaymentReceived': 'Ödeme alındı',
+    'Vehicles.NoVehicles': 'Kayıtlı aracınız yok. Eklemek için + düğmesine basın.',
   },
   en: {
     'Camera.PermissionRefused':
@@ -33,5 +57,17 @@ export const appTexts: Record<AppLanguage, Record<AppTextKey, string>> = {
     'Places.PositionFailed':
       'Your position could not be read. Check the location permission or pick a province from the list.',
     'Places.Search': 'Search provinces',
+    // Sign-out, the answers to presses and the empty lists.
+    'Account.Cancel': 'Cancel',
+    'Account.SignOut': 'Sign out',
+    'Account.SignOutMessage': 'You will be signed out.',
+    'Charging.LookUp': 'Look up',
+    'Payments.CardDeleted': 'Card deleted',
+    'Payments.CardNotDeleted': 'Card not deleted',
+    'Payments.NoCards': 'No saved cards. Press + to add one.',
+    'Payments.NoCharges': 'No charges yet. Your charges appear here once you charge.',
+    'Payments.PaymentFailed': 'Payment failed',
+    'Payments.PaymentReceived': 'Payment received',
+    'Vehicles.NoVehicles': 'No saved vehicles. Press + to add one.',
   },
 };

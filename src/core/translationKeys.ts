@@ -108,6 +108,18 @@ export const translationKeys = [
   'Places.NoMatch',
   'Places.PositionFailed',
   'Places.Search',
+  // Sign-out, the answers to presses and the empty lists.
+  'Account.Cancel',
+  'Account.SignOut',
+  'Account.SignOutMessage',
+  'Charging.LookUp',
+  'Payments.CardDeleted',
+  'Payments.CardNotDeleted',
+  'Payments.NoCards',
+  'Payments.NoCharges',
+  'Payments.PaymentFailed',
+  'Payments.PaymentReceived',
+  'Vehicles.NoVehicles',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

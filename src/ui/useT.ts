@@ -12,3 +12,9 @@ export function useT(): TFunction {
   const { t } = useTranslation();
   return useCallback((key: TranslationKey) => String(t(key)), [t]);
 }
+
+/** The active language's code ("tr", "en"); the screen draws anew when it changes. */
+export function useLanguage(): string {
+  const { i18n } = useTranslation();
+  return i18n.language;
+}
