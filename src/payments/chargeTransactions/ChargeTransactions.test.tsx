@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Outcome } from '../../core/serviceClient';
 import { memoryStore } from '../../core/testing/memoryStore';
 import { scriptedClient, succeeded } from '../../core/testing/serviceStandIn';
 import type { ScreenProps } from '../../ui/navigation';
-import { ServicesProvider, type AppServices } from '../../ui/services';
+import { renderWithServices, testServices } from '../../ui/testing/renderWithServices';
 import { ChargeTransactions } from './ChargeTransactions';
 
 function record(i: number) {
@@ -25,21 +25,13 @@ function renderWith(history: unknown[], pay: Outcome = { kind: 'succeeded', data
   const { client, requests: sent } = scriptedClient((req) =>
     req.path.startsWith('Transaction/PayTransaction') ? pay : succeeded(history),
   );
-  const services = {
-    store: memoryStore({ UserID: 'u1' }).store,
-    client,
-    log: () => {},
-  } as unknown as AppServices;
+  const services = testServices({ store: memoryStore({ UserID: 'u1' }).store, client });
   const props = {
     navigation: { canGoBack: () => true, goBack: jest.fn(), dispatch: jest.fn() },
     route: { key: 'ChargeTransactions', name: 'ChargeTransactions' },
   } as unknown as ScreenProps<'ChargeTransactions'>;
-  render(
-    <ServicesProvider services={services}>
-      <ChargeTransactions {...props} />
-    </ServicesProvider>,
-  );
-  return { sent };
+  renderWithServices(<ChargeTransactions {...props} />, services);
+  return { sent, toasts: services.toasts };
 }
 
 const rowsDrawn = () => screen.queryAllByTestId(/^charge-row-/).length;
@@ -64,5 +56,12 @@ describe('the history list', () => {
       'Transaction/PayTransaction',
       'Transaction/GetTransactionsForUser',
     ]);
+  });
+
+  it('says in one line that there is no history yet, once the empty list has come', async () => {
+    renderWith([]);
+    expect((await screen.findByTestId('history-empty')).props.children).toBe(
+      'Henüz şarj geçmişiniz yok. Şarj ettiğinizde burada listelenir.',
+    );
   });
 });

@@ -8,10 +8,12 @@ import {
   View,
 } from 'react-native';
 
+import { EmptyListLine } from '../../ui/EmptyListLine';
 import { goBack, type ScreenProps } from '../../ui/navigation';
 import { ScreenTitleRow } from '../../ui/ScreenTitleRow';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { Colors, Sizes } from '../../ui/theme';
+import { useT } from '../../ui/useT';
 import type { ChargeLine } from './chargeRecord';
 import { ChargeRow } from './ChargeRow';
 import { useChargeTransactions } from './useChargeTransactions';
@@ -19,8 +21,9 @@ import { useChargeTransactions } from './useChargeTransactions';
 const keyOf = (line: ChargeLine): string => line.key;
 
 export function ChargeTransactions({ navigation }: ScreenProps<'ChargeTransactions'>) {
+  const t = useT();
   const { state, tasks } = useChargeTransactions();
-  const { ChargeTransactionList, refreshing, paying } = state;
+  const { ChargeTransactionList, refreshing, paying, loaded } = state;
   const onPay = useCallback((line: ChargeLine) => void tasks.PayTransaction(line), [tasks]);
   const onRefresh = useCallback(() => void tasks.getTransactions(), [tasks]);
 
@@ -43,6 +46,9 @@ export function ChargeTransactions({ navigation }: ScreenProps<'ChargeTransactio
         renderItem={({ item }) => <ChargeRow line={item} onPay={onPay} />}
         // A row's button shows its payment state; the list draws the rows again when it changes.
         extraData={paying}
+        ListEmptyComponent={
+          loaded ? <EmptyListLine testID="history-empty" text={t('Payments.NoCharges')} /> : null
+        }
         refreshControl={
           <RefreshControl
             refreshing={refreshing}

@@ -10,7 +10,7 @@ export function useChargeTransactions(): {
   state: ChargeTransactionsState;
   tasks: ChargeTransactionsTasks;
 } {
-  return useScreenTasks(({ store, client, log }) =>
-    createChargeTransactionsTasks({ store, client, log }),
+  return useScreenTasks(({ store, client, log, showToast, translations }) =>
+    createChargeTransactionsTasks({ store, client, log, showToast, t: translations.t }),
   );
 }

@@ -1,5 +1,6 @@
 import { FlatList, Image, Pressable, Text, View } from 'react-native';
 
+import { EmptyListLine } from '../../ui/EmptyListLine';
 import { ScreenTitleRow } from '../../ui/ScreenTitleRow';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { MaterialIcons } from '../../ui/icons';
@@ -78,6 +79,9 @@ export function PaymentList({ navigation }: ScreenProps<'PaymentList'>) {
         // The place is part of the key: a service may name one card twice, or none at all.
         keyExtractor={(item, index) => `${index}:${cardText(item, 'SavedCardID')}`}
         renderItem={renderCard}
+        ListEmptyComponent={
+          state.loaded ? <EmptyListLine testID="cards-empty" text={t('Payments.NoCards')} /> : null
+        }
         contentContainerStyle={styles.list}
       />
     </View>

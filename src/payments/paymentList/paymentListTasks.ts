@@ -1,5 +1,5 @@
 import type { AppServices } from '../../core/appServices';
-import { describeError } from '../../core/errors';
+import { describeError, isPlainObject } from '../../core/errors';
 import { logNotDone } from '../../core/outcomeLog';
 import { createScreenStore, screenFace } from '../../core/screenStore';
 import type { TranslationKey } from '../../core/translationKeys';
@@ -10,17 +10,31 @@ import { savedCardsOf, type CreditCard } from '../cards/cardRecord';
 export type PaymentListState = {
   cards: CreditCard[];
   UserID: string | null;
+  /** True once a list has come: only then does no row mean no card. */
+  loaded: boolean;
 };
 
-export const initialPaymentListState: PaymentListState = { cards: [], UserID: null };
+export const initialPaymentListState: PaymentListState = {
+  cards: [],
+  UserID: null,
+  loaded: false,
+};
 
-export type PaymentListDeps = Pick<AppServices, 'client' | 'log'> & {
+export type PaymentListDeps = Pick<AppServices, 'client' | 'log' | 'showToast'> & {
   store: Pick<AppServices['store'], 'get'>;
   showAlert: ShowAlert;
   t(key: TranslationKey): string;
 };
 
 export type PaymentListTasks = ReturnType<typeof createPaymentListTasks>;
+
+/** The service's reason for a refusal, where its answer gives one. */
+function messageOf(data: unknown): string {
+  if (!isPlainObject(data)) return '';
+  const { Message, Description } = data;
+  if (typeof Message === 'string' && Message !== '') return Message;
+  return typeof Description === 'string' ? Description : '';
+}
 
 /**
  * The card list's state and operations, one instance per screen. While detached (the screen is
@@ -41,7 +55,7 @@ export function createPaymentListTasks(deps: PaymentListDeps) {
         body: { UserID: userId },
         token: 'stored',
       });
-      if (outcome.kind === 'succeeded') apply({ cards: savedCardsOf(outcome.data) });
+      if (outcome.kind === 'succeeded') apply({ cards: savedCardsOf(outcome.data), loaded: true });
       else logNotDone(log, 'getCards', outcome);
     } catch (error) {
       log('getCards', 'stopped:', describeError(error));
@@ -58,6 +72,17 @@ export function createPaymentListTasks(deps: PaymentListDeps) {
     }
   }
 
+  function toast(type: 'success' | 'error', text2: string): void {
+    screen.whileAlive(() =>
+      deps.showToast({
+        type,
+        position: 'top',
+        text1: deps.t(type === 'success' ? 'Payments.CardDeleted' : 'Payments.CardNotDeleted'),
+        text2,
+      }),
+    );
+  }
+
   async function DeleteCard(
     CardToken: CreditCard['UToken'],
     SavedCardID: CreditCard['SavedCardID'],
@@ -72,12 +97,15 @@ export function createPaymentListTasks(deps: PaymentListDeps) {
       });
       if (outcome.kind !== 'succeeded') {
         logNotDone(log, 'DeleteCard', outcome);
+        toast('error', outcome.kind === 'refused' ? messageOf(outcome.data) : '');
         return;
       }
-      apply({ cards: savedCardsOf(outcome.data) });
+      apply({ cards: savedCardsOf(outcome.data), loaded: true });
+      toast('success', '');
       screen.whileAlive(() => void getCards(getState().UserID));
     } catch (error) {
       log('DeleteCard', 'stopped:', describeError(error));
+      toast('error', '');
     }
   }
 

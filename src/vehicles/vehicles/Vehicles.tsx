@@ -13,6 +13,7 @@ import {
 
 import type { TranslationKey } from '../../core/translationKeys';
 import { useBackAction } from '../../platform/backAction';
+import { EmptyListLine } from '../../ui/EmptyListLine';
 import { ScreenTitleRow } from '../../ui/ScreenTitleRow';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { MaterialIcons } from '../../ui/icons';
@@ -122,6 +123,11 @@ export function Vehicles({ navigation }: ScreenProps<'Vehicles'>) {
         // The place is part of the key: a service may name one vehicle twice, or none at all.
         keyExtractor={(item, index) => `${index}:${vehicleText(item, 'VehicleID')}`}
         renderItem={renderVehicle}
+        ListEmptyComponent={
+          state.loaded ? (
+            <EmptyListLine testID="vehicles-empty" text={t('Vehicles.NoVehicles')} />
+          ) : null
+        }
         contentContainerStyle={styles.list}
       />
       <VehicleForm state={state} tasks={tasks} />

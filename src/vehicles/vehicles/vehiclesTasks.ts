@@ -22,6 +22,8 @@ export type VehiclesState = VehicleFormTexts & {
   modalVisible: boolean;
   isEditing: boolean;
   editingVehicleId: string | null;
+  /** True once the service has answered the list: only then does no row mean no vehicle. */
+  loaded: boolean;
 };
 
 export const initialVehiclesState: VehiclesState = {
@@ -30,6 +32,7 @@ export const initialVehiclesState: VehiclesState = {
   modalVisible: false,
   isEditing: false,
   editingVehicleId: null,
+  loaded: false,
   ...emptyVehicleForm,
 };
 
@@ -65,9 +68,9 @@ export function createVehiclesTasks(deps: VehiclesDeps) {
   async function getVehicles(userId: string | null): Promise<void> {
     try {
       const result = await listVehicles(client, userId);
-      if (result.kind === 'listed') apply({ vehicles: result.vehicles });
+      if (result.kind === 'listed') apply({ vehicles: result.vehicles, loaded: true });
       // A 200 answer without a list means the user has none.
-      else if (result.answered) apply({ vehicles: [] });
+      else if (result.answered) apply({ vehicles: [], loaded: true });
       else log('getVehicles', result.reason);
     } catch (error) {
       log('getVehicles', 'stopped:', describeError(error));
