@@ -11,6 +11,7 @@ import { openDatabase, type SandboxDatabase } from './db';
 import { ApiError, messages, type ErrorBody } from './errors';
 import { registerFaults } from './faults';
 import { registerFixtureRoutes } from './fixtures';
+import { registerRequestRecord } from './requestRecord';
 import { buildPaymentSite } from './payment/site';
 import { registerStationRoutes } from './routes/station';
 import { registerAccountRoutes } from './routes/account';
@@ -56,8 +57,9 @@ export type SandboxOptions = {
   anonUserName?: string;
   anonPassword?: string;
   /**
-   * Enables POST/DELETE /__sandbox/faults and the test data of POST /__sandbox/users and
-   * /__sandbox/connectors (loopback clients only).
+   * Enables POST/DELETE /__sandbox/faults, the test data of POST /__sandbox/users and
+   * /__sandbox/connectors, and the record of requests GET /__sandbox/requests (loopback
+   * clients only).
    */
   faultInjection?: boolean;
   logger?: boolean;
@@ -131,6 +133,7 @@ function buildApi(ctx: SandboxContext, options: SandboxOptions): FastifyInstance
   registerHostCheck(app, options.extraHosts);
   registerCors(app, originPolicy(options.appOrigins));
   if (options.faultInjection) {
+    registerRequestRecord(app, ctx);
     registerFaults(app);
     registerFixtureRoutes(app, ctx);
   }

@@ -46,9 +46,8 @@ function descendants(pid: number): number[] {
 
 // As a developer's shell has it: no marks of a test run, which Expo's dev server refuses.
 function developerEnv(): NodeJS.ProcessEnv {
-  const env = { ...process.env };
+  const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: 'development' };
   for (const name of Object.keys(env)) if (name.startsWith('JEST')) delete env[name];
-  delete env.NODE_ENV;
   return env;
 }
 
