@@ -26,7 +26,8 @@ const choices = [
  * The active language carries a check mark and is announced as the chosen one.
  */
 export function LanguageModal({ visible, onSelect, onClose }: Props) {
-  const active = useLanguage().toUpperCase();
+  // "en-GB" counts as English.
+  const active = useLanguage().slice(0, 2).toUpperCase();
   // On native the modal's onRequestClose receives the back action; the browser's back button
   // has to be taken separately.
   useBackAction(
