@@ -90,6 +90,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     extra: {
       brightwell: rawSettingsFromEnv(process.env),
+      // The app's debug lines in a development build; off unless asked for.
+      brightwellDebug: process.env.BRIGHTWELL_DEBUG === '1',
       // Expo Router is not installed; naming the folder Expo picks anyway only stops its
       // "Using src/app as the root directory" notice.
       router: { root: 'src/app' },

@@ -391,7 +391,12 @@ const cases: ScreenCase[] = [
       await expect(page.getByRole('button', { name: 'Ödeme Yap' })).toBeVisible();
     },
     send: (page) => page.getByRole('button', { name: 'Ödeme Yap' }).click(),
-    spoiled: unchanged,
+    // A payment that did not go through says so; the debt stays on the row.
+    spoiled: async (page) => {
+      await expect(dialog(page)).toHaveCount(0);
+      await expectToast(page, trText('Payments.PaymentFailed'));
+      await expect(page.getByRole('button', { name: 'Ödeme Yap' })).toBeVisible();
+    },
     answered: (page) => expect(page.getByRole('button', { name: 'Ödeme Yap' })).toHaveCount(0),
     stays: false,
   },

@@ -414,3 +414,29 @@ export async function storedText(page: Page): Promise<string> {
   const cookies = await page.context().cookies();
   return [inPage, ...cookies.map((c) => `${c.name}=${c.value}`)].join('\n');
 }
+
+export type RecordedRequest = {
+  seq: number;
+  method: string;
+  operation: string;
+  caller:
+    | { kind: 'none' }
+    | { kind: 'anonymous' }
+    | { kind: 'user'; UserName: string }
+    | { kind: 'unknown' };
+};
+
+/** The sandbox's record of requests after the one numbered `after` (0: all it keeps). */
+export async function sandboxRequests(
+  apiUrl: string,
+  after = 0,
+): Promise<{ last: number; requests: RecordedRequest[] }> {
+  const res = await fetch(`${new URL(apiUrl).origin}/__sandbox/requests?after=${after}`);
+  if (!res.ok) throw new Error(`reading the sandbox's requests failed: ${res.status}`);
+  return (await res.json()) as { last: number; requests: RecordedRequest[] };
+}
+
+/** The number of the last request the sandbox has received: a mark to read on from. */
+export async function requestMark(apiUrl: string): Promise<number> {
+  return (await sandboxRequests(apiUrl, Number.MAX_SAFE_INTEGER)).last;
+}

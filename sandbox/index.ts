@@ -129,7 +129,7 @@ function buildApi(
   // No operation takes more than a few hundred bytes.
   const app = Fastify({ logger: loggerOption(options), bodyLimit: 64 * 1024 });
   // First, so that it also sees what a later hook refuses or spoils.
-  const requestLog = options.faultInjection ? registerRequestLog(app) : undefined;
+  const requestLog = options.faultInjection ? registerRequestLog(app, () => ctx) : undefined;
 
   // Operations take JSON bodies only; anything else is answered 415 before a route sees it.
   app.removeAllContentTypeParsers();

@@ -4,8 +4,11 @@
 // clients on this machine may read or clear it.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { SandboxContext } from './context';
 import { ApiError } from './errors';
 import { isLoopbackClient, operationOf } from './faults';
+import { findTokenOwner } from './tokens';
+import { findUserById } from './users';
 
 export type ReceivedRequest = {
   /** Counts up from 1 over the sandbox's life; clearing does not reset it. */
@@ -19,6 +22,12 @@ export type ReceivedRequest = {
   headers: Record<string, string>;
   /** The body as text once read; null when there is none or it was never read (a fault answered first). */
   body: string | null;
+  /** Whose token it carried, as the service saw it when it arrived. */
+  caller:
+    | { kind: 'none' }
+    | { kind: 'anonymous' }
+    | { kind: 'user'; UserName: string }
+    | { kind: 'unknown' };
 };
 
 // Enough for any one test; a sandbox left running with fault injection does not grow for ever.
@@ -33,8 +42,27 @@ function headerText(value: string | string[] | undefined): string {
   return Array.isArray(value) ? value.join(', ') : (value ?? '');
 }
 
-/** Registers the log and GET/DELETE /__sandbox/requests; register before any hook that may answer. */
-export function registerRequestLog(app: FastifyInstance): RequestLog {
+function callerOf(ctx: SandboxContext, request: FastifyRequest): ReceivedRequest['caller'] {
+  const header = request.headers.authorization;
+  const token = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header)?.[1] : undefined;
+  if (token === undefined) return { kind: 'none' };
+  const owner = findTokenOwner(ctx.db, token);
+  if (!owner) return { kind: 'unknown' };
+  if (owner.kind === 'anonymous') return owner;
+  const user = findUserById(ctx.db, owner.userId);
+  return user ? { kind: 'user', UserName: user.user_name } : { kind: 'unknown' };
+}
+
+/**
+ * Registers the log and GET/DELETE /__sandbox/requests (`?after=N`: only those numbered past N;
+ * the answer's `last` is the newest number, a mark to read on from). Register before any hook
+ * that may answer.
+ */
+export function registerRequestLog(
+  app: FastifyInstance,
+  // Built after the log, which must come first; read when a request arrives.
+  context: () => SandboxContext,
+): RequestLog {
   const kept: ReceivedRequest[] = [];
   const entries = new WeakMap<FastifyRequest, ReceivedRequest>();
   let seq = 0;
@@ -51,6 +79,7 @@ export function registerRequestLog(app: FastifyInstance): RequestLog {
       url: request.url,
       headers,
       body: null,
+      caller: callerOf(context(), request),
     };
     kept.push(entry);
     if (kept.length > maxKept) kept.shift();
@@ -62,7 +91,8 @@ export function registerRequestLog(app: FastifyInstance): RequestLog {
   };
   app.get('/__sandbox/requests', async (request) => {
     onlyHere(request);
-    return { requests: kept };
+    const after = Number((request.query as Record<string, unknown>).after ?? 0);
+    return { last: seq, requests: kept.filter((entry) => entry.seq > after) };
   });
   app.delete('/__sandbox/requests', async (request) => {
     onlyHere(request);

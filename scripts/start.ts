@@ -41,25 +41,51 @@ async function main(): Promise<void> {
     },
   );
 
+  // Its own process group: a stop ends Expo and every process it started, Metro's workers too.
+  // Out of the terminal's foreground group it must not read the terminal, so no stdin.
   const expo = spawn(
     path.join(root, 'node_modules', '.bin', 'expo'),
     ['start', '--web', '--port', String(webPort)],
     {
       cwd: root,
-      stdio: 'inherit',
+      stdio: ['ignore', 'inherit', 'inherit'],
+      detached: true,
       env: { ...process.env, EXPO_OFFLINE: '1', BROWSER: 'none' },
     },
   );
-
-  const stop = () => {
-    expo.kill('SIGTERM');
-    void sandbox.close().finally(() => process.exit(0));
+  const signalExpoGroup = (signal: NodeJS.Signals) => {
+    try {
+      if (expo.pid !== undefined) process.kill(-expo.pid, signal);
+    } catch {
+      // The group has ended already.
+    }
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
-  expo.on('exit', (code) => {
-    void sandbox.close().finally(() => process.exit(code ?? 0));
+  const expoEnded = new Promise<number>((resolve) => {
+    expo.on('exit', (code) => {
+      // What Expo left running goes with it.
+      signalExpoGroup('SIGKILL');
+      resolve(code ?? 0);
+    });
   });
+
+  let stopping = false;
+  const finish = (code: number) => {
+    if (stopping) return;
+    stopping = true;
+    signalExpoGroup('SIGTERM');
+    // Expo is asked first; what still runs after a grace period is ended, well within 5 s.
+    const force = setTimeout(() => signalExpoGroup('SIGKILL'), 2500);
+    const giveUp = setTimeout(() => process.exit(code), 4000);
+    void Promise.allSettled([expoEnded, sandbox.close()]).then(() => {
+      clearTimeout(force);
+      clearTimeout(giveUp);
+      process.exit(code);
+    });
+  };
+  process.on('SIGINT', () => finish(0));
+  process.on('SIGTERM', () => finish(0));
+  process.on('SIGHUP', () => finish(0));
+  void expoEnded.then((code) => finish(code));
 
   const login = sandbox.demo
     ? `${sandbox.demo.userName} / ${sandbox.demo.password}`

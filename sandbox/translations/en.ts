@@ -133,6 +133,10 @@ export const en = {
     GuestSignIn: 'Continue as Guest',
     HidePassword: 'Hide password',
     ShowPassword: 'Show password',
+    // Sign-out.
+    Cancel: 'Cancel',
+    SignOut: 'Sign out',
+    SignOutMessage: 'You will be signed out.',
   },
   History: {
     Paid: 'Paid',
@@ -149,6 +153,7 @@ export const en = {
   },
   Vehicles: {
     Default: 'Default vehicle',
+    NoVehicles: 'No saved vehicles. Press + to add one.',
   },
   Charge: {
     ActiveTitle: 'Active Charges',
@@ -220,5 +225,17 @@ export const en = {
     ChargingStation: 'charging station',
     GoTo: 'Go to Station',
     Picture: 'Charging station',
+  },
+  // Sign-out, the answers to presses and the empty lists.
+  Charging: {
+    LookUp: 'Look up',
+  },
+  Payments: {
+    CardDeleted: 'Card deleted',
+    CardNotDeleted: 'Card not deleted',
+    NoCards: 'No saved cards. Press + to add one.',
+    NoCharges: 'No charges yet. Your charges appear here once you charge.',
+    PaymentFailed: 'Payment failed',
+    PaymentReceived: 'Payment received',
   },
 } as const satisfies TranslationTexts;

@@ -131,6 +131,10 @@ export const tr = {
     GuestSignIn: 'Misafir Girişi',
     HidePassword: 'Şifreyi gizle',
     ShowPassword: 'Şifreyi göster',
+    // Sign-out.
+    Cancel: 'Vazgeç',
+    SignOut: 'Çıkış Yap',
+    SignOutMessage: 'Oturumunuz kapatılacak.',
   },
   History: {
     Paid: 'Ödendi',
@@ -147,6 +151,7 @@ export const tr = {
   },
   Vehicles: {
     Default: 'Varsayılan araç',
+    NoVehicles: 'Kayıtlı aracınız yok. Eklemek için + düğmesine basın.',
   },
   Charge: {
     ActiveTitle: 'Aktif Şarjlar',
@@ -218,5 +223,17 @@ export const tr = {
     ChargingStation: 'şarj istasyonu',
     GoTo: 'İstasyona Git',
     Picture: 'Şarj istasyonu',
+  },
+  // Sign-out, the answers to presses and the empty lists.
+  Charging: {
+    LookUp: 'Ara',
+  },
+  Payments: {
+    CardDeleted: 'Kart silindi',
+    CardNotDeleted: 'Kart silinemedi',
+    NoCards: 'Kayıtlı kartınız yok. Eklemek için + düğmesine basın.',
+    NoCharges: 'Henüz şarj geçmişiniz yok. Şarj ettiğinizde burada listelenir.',
+    PaymentFailed: 'Ödeme alınamadı',
+    PaymentReceived: 'Ödeme alındı',
   },
 } as const satisfies TranslationTexts;

@@ -1,9 +1,10 @@
 import { Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBackAction } from '../platform/backAction';
+import { MaterialIcons } from '../ui/icons';
 import { images } from '../ui/images';
 import { Colors, Fonts, Sizes, commonStyles } from '../ui/theme';
-import { useT } from '../ui/useT';
+import { useLanguage, useT } from '../ui/useT';
 
 export type LanguageCode = 'TR' | 'EN';
 
@@ -23,9 +24,12 @@ const choices = [
 /**
  * The language choice shared by the sign-in, profile and guest settings screens. Its title and
  * the languages' own names stay as they are in every language, so a driver finds them in any.
+ * The active language carries a check mark and is announced as the chosen one.
  */
 export function LanguageModal({ visible, onSelect, onClose }: Props) {
   const t = useT();
+  // "en-GB" counts as English.
+  const active = useLanguage().slice(0, 2).toUpperCase();
   // On native the modal's onRequestClose receives the back action; the browser's back button
   // has to be taken separately.
   useBackAction(
@@ -53,13 +57,27 @@ export function LanguageModal({ visible, onSelect, onClose }: Props) {
           {choices.map(({ code, label, flag }) => (
             <Pressable
               key={code}
+              testID={`language-${code}`}
               style={styles.choice}
               role="button"
               accessibilityLabel={label}
+              // A button may not carry aria-selected on the web (axe), so it is pressed there.
+              {...(Platform.OS === 'web'
+                ? { 'aria-pressed': code === active }
+                : { accessibilityState: { selected: code === active } })}
               onPress={() => onSelect(code)}
             >
               <Image source={flag} style={styles.flag} resizeMode="contain" />
-              <Text style={Fonts.blackColor16Medium}>{label}</Text>
+              <Text style={[Fonts.blackColor16Medium, styles.choiceLabel]}>{label}</Text>
+              {code === active ? (
+                <MaterialIcons
+                  testID={`language-${code}-active`}
+                  name="check"
+                  size={22}
+                  color={Colors.primaryColor}
+                  aria-hidden
+                />
+              ) : null}
             </Pressable>
           ))}
           <Pressable
@@ -102,6 +120,7 @@ const styles = StyleSheet.create({
     ...commonStyles.rowAlignCenter,
     paddingVertical: Sizes.fixPadding,
   },
+  choiceLabel: { flex: 1 },
   flag: {
     width: Sizes.fixPadding * 3,
     height: Sizes.fixPadding * 2,

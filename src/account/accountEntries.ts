@@ -8,6 +8,7 @@ export const menuPictures = {
   invoices: 'receipt-long',
   payment: 'credit-card',
   list: 'format-list-bulleted',
+  signOut: 'logout',
 } as const satisfies Record<string, keyof typeof MaterialIcons.glyphMap>;
 
 export type MenuPicture = keyof typeof menuPictures;

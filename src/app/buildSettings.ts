@@ -19,3 +19,8 @@ export function configuredAnonPassword(): string | undefined {
   const raw = rawFromConstants().anonPassword;
   return typeof raw === 'string' && raw !== '' ? raw : undefined;
 }
+
+/** Whether the build was asked for the app's debug lines (BRIGHTWELL_DEBUG=1 at build time). */
+export function debugOutputRequested(): boolean {
+  return Constants.expoConfig?.extra?.brightwellDebug === true;
+}

@@ -2,7 +2,7 @@
 // services every screen's logic receives.
 import Toast from 'react-native-toast-message';
 
-import { debugLog, pinSecret } from '../core/debugLog';
+import { debugLog, pinSecret, setDebugOutput } from '../core/debugLog';
 import { defaultSettings } from '../core/defaultSettings';
 import { createServiceClient } from '../core/serviceClient';
 import { SessionStore } from '../core/sessionStore';
@@ -11,10 +11,11 @@ import { createTranslations, deviceLanguage } from '../core/translations';
 import { documentFile } from '../platform/documentFile';
 import { httpFetch } from '../platform/fetch';
 import type { AppServices } from '../ui/services';
-import { configuredAnonPassword } from './buildSettings';
+import { configuredAnonPassword, debugOutputRequested } from './buildSettings';
 
 // Masked from the first line on, whether or not the settings turn out valid.
 pinSecret(configuredAnonPassword() ?? defaultSettings.anonPassword);
+setDebugOutput(debugOutputRequested());
 
 export function createAppServices(settings: Settings): AppServices {
   const client = createServiceClient({

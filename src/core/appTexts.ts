@@ -80,6 +80,18 @@ export const appTextKeys = [
   'Stations.ChargingStation',
   'Stations.GoTo',
   'Stations.Picture',
+  // Sign-out, the answers to presses and the empty lists.
+  'Account.Cancel',
+  'Account.SignOut',
+  'Account.SignOutMessage',
+  'Charging.LookUp',
+  'Payments.CardDeleted',
+  'Payments.CardNotDeleted',
+  'Payments.NoCards',
+  'Payments.NoCharges',
+  'Payments.PaymentFailed',
+  'Payments.PaymentReceived',
+  'Vehicles.NoVehicles',
 ] as const satisfies readonly TranslationKey[];
 
 export type AppTextKey = (typeof appTextKeys)[number];
@@ -170,6 +182,18 @@ export const appTexts: Record<AppLanguage, Record<AppTextKey, string>> = {
     'Stations.ChargingStation': 'şarj istasyonu',
     'Stations.GoTo': 'İstasyona Git',
     'Stations.Picture': 'Şarj istasyonu',
+    // Sign-out, the answers to presses and the empty lists.
+    'Account.Cancel': 'Vazgeç',
+    'Account.SignOut': 'Çıkış Yap',
+    'Account.SignOutMessage': 'Oturumunuz kapatılacak.',
+    'Charging.LookUp': 'Ara',
+    'Payments.CardDeleted': 'Kart silindi',
+    'Payments.CardNotDeleted': 'Kart silinemedi',
+    'Payments.NoCards': 'Kayıtlı kartınız yok. Eklemek için + düğmesine basın.',
+    'Payments.NoCharges': 'Henüz şarj geçmişiniz yok. Şarj ettiğinizde burada listelenir.',
+    'Payments.PaymentFailed': 'Ödeme alınamadı',
+    'Payments.PaymentReceived': 'Ödeme alındı',
+    'Vehicles.NoVehicles': 'Kayıtlı aracınız yok. Eklemek için + düğmesine basın.',
   },
   en: {
     'Camera.PermissionRefused':
@@ -252,5 +276,17 @@ export const appTexts: Record<AppLanguage, Record<AppTextKey, string>> = {
     'Stations.ChargingStation': 'charging station',
     'Stations.GoTo': 'Go to Station',
     'Stations.Picture': 'Charging station',
+    // Sign-out, the answers to presses and the empty lists.
+    'Account.Cancel': 'Cancel',
+    'Account.SignOut': 'Sign out',
+    'Account.SignOutMessage': 'You will be signed out.',
+    'Charging.LookUp': 'Look up',
+    'Payments.CardDeleted': 'Card deleted',
+    'Payments.CardNotDeleted': 'Card not deleted',
+    'Payments.NoCards': 'No saved cards. Press + to add one.',
+    'Payments.NoCharges': 'No charges yet. Your charges appear here once you charge.',
+    'Payments.PaymentFailed': 'Payment failed',
+    'Payments.PaymentReceived': 'Payment received',
+    'Vehicles.NoVehicles': 'No saved vehicles. Press + to add one.',
   },
 };

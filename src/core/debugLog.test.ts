@@ -1,5 +1,5 @@
 import { defaultSettings } from './defaultSettings';
-import { debugLog, pinSecret, redact, registerSecret } from './debugLog';
+import { debugLog, pinSecret, redact, registerSecret, setDebugOutput } from './debugLog';
 
 const anon = defaultSettings.anonPassword;
 // The composition root pins the build's anonymous password at start.
@@ -53,6 +53,19 @@ describe('debugLog', () => {
     registerSecret('typed-at-sign-in');
     debugLog('x', 'echo typed-at-sign-in echo');
     expect(lines[0]).toBe('[x] echo *** echo');
+  });
+
+  it('writes nothing while switched off, and again once switched on', () => {
+    try {
+      setDebugOutput(false);
+      debugLog('getLogin', 'quiet');
+      expect(lines).toEqual([]);
+      setDebugOutput(true);
+      debugLog('getLogin', 'heard');
+      expect(lines).toEqual(['[getLogin] heard']);
+    } finally {
+      setDebugOutput(true);
+    }
   });
 
   describe('in a release build', () => {

@@ -68,6 +68,15 @@ function describe(part: unknown): string {
   }
 }
 
+// Off, a development build writes nothing either: `npm start` shows its summary, not the app's
+// lines, unless the build was asked for them (BRIGHTWELL_DEBUG=1).
+let outputWanted = true;
+
+/** Turns a development build's lines on or off for the rest of the run. */
+export function setDebugOutput(on: boolean): void {
+  outputWanted = on;
+}
+
 // Read at each call, not once: a release bundle has it inlined as false, and tests switch it.
 function isDevelopmentBuild(): boolean {
   return typeof __DEV__ !== 'undefined' && __DEV__;
@@ -78,7 +87,7 @@ function isDevelopmentBuild(): boolean {
  * nothing: its log is readable by other tools on the device, and a redaction can miss.
  */
 export function debugLog(scope: string, ...parts: unknown[]): void {
-  if (!isDevelopmentBuild()) return;
+  if (!isDevelopmentBuild() || !outputWanted) return;
   try {
     console.log(redact(`[${scope}] ${parts.map(describe).join(' ')}`));
   } catch {

@@ -179,6 +179,18 @@ export const translationKeys = [
   'Stations.ChargingStation',
   'Stations.GoTo',
   'Stations.Picture',
+  // Sign-out, the answers to presses and the empty lists.
+  'Account.Cancel',
+  'Account.SignOut',
+  'Account.SignOutMessage',
+  'Charging.LookUp',
+  'Payments.CardDeleted',
+  'Payments.CardNotDeleted',
+  'Payments.NoCards',
+  'Payments.NoCharges',
+  'Payments.PaymentFailed',
+  'Payments.PaymentReceived',
+  'Vehicles.NoVehicles',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -10,6 +10,7 @@ const materialGlyphs = {
   'arrow-back': 58820,
   'arrow-forward-ios': 58849,
   'center-focus-strong': 58292,
+  check: 58826,
   'check-circle': 59500,
   'credit-card': 59504,
   delete: 59506,
@@ -17,10 +18,12 @@ const materialGlyphs = {
   edit: 58313,
   'format-list-bulleted': 57921,
   'location-pin': 61915,
+  logout: 59834,
   'my-location': 58716,
   person: 59389,
   'radio-button-unchecked': 59446,
   'receipt-long': 61294,
+  search: 59574,
   settings: 59576,
 } as const;
 

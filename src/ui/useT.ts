@@ -23,3 +23,9 @@ export function useFormats(): Formats {
   const { i18n } = useTranslation();
   return formatsFor(appLanguageOf(i18n.language));
 }
+
+/** The active language's code ("tr", "en"); the screen draws anew when it changes. */
+export function useLanguage(): string {
+  const { i18n } = useTranslation();
+  return i18n.language;
+}

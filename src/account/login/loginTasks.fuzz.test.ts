@@ -135,6 +135,9 @@ describe('generated answers of "User/GetUserInformation"', () => {
           fetchTranslations: async () => undefined,
           changeLanguage: async () => undefined,
         },
+        showAlert: () => undefined,
+        t: (key) => key,
+        startOver: () => undefined,
         log: () => undefined,
       });
       await profile.getValues();

@@ -337,12 +337,21 @@ describe('start-up tasks', () => {
 });
 
 describe('language modal', () => {
-  it('a choice switches the language as the user and hides the modal', async () => {
+  it('a choice is remembered, switches the language as the user and hides the modal', async () => {
     const s = setup({});
     s.tasks.toggleModal();
     expect(s.tasks.getState().isModalVisible).toBe(true);
     await s.tasks.selectLanguage('EN');
-    expect(s.calls).toEqual(['changeLanguage en user']);
+    expect(s.calls).toEqual(['set Language', 'changeLanguage en user']);
+    expect(s.values.get('Language')).toBe('en');
+    expect(s.tasks.getState().isModalVisible).toBe(false);
+  });
+
+  it('a store that refuses the choice still switches and hides the modal', async () => {
+    const s = setup({ failWrites: true });
+    s.tasks.toggleModal();
+    await s.tasks.selectLanguage('TR');
+    expect(s.calls).toEqual(['changeLanguage tr user']);
     expect(s.tasks.getState().isModalVisible).toBe(false);
   });
 });

@@ -5,6 +5,7 @@ import { createScreenStore, screenFace } from '../../core/screenStore';
 import type { Outcome } from '../../core/serviceClient';
 import type { SessionKey } from '../../core/sessionStore';
 import type { Translations } from '../../core/translations';
+import { rememberLanguage } from '../languageChoice';
 
 export type LoginState = {
   UserName: string;
@@ -240,11 +241,13 @@ export function createLoginTasks(deps: LoginDeps) {
   }
 
   async function selectLanguage(code: 'TR' | 'EN'): Promise<void> {
+    const remembered = rememberLanguage(deps, code);
     try {
       await translations.changeLanguage(code.toLowerCase(), 'user');
     } catch (error) {
       log('selectLanguage', 'stopped:', describeError(error));
     }
+    await remembered;
     apply({ isModalVisible: false });
   }
 

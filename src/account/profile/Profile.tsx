@@ -41,6 +41,12 @@ export function Profile({ navigation }: ScreenProps<'Profile'>) {
               onPress={() => tasks.open(entry.route)}
             />
           ))}
+          <MenuRow
+            testID="profile-sign-out"
+            label={t('Account.SignOut')}
+            picture="signOut"
+            onPress={tasks.confirmSignOut}
+          />
         </View>
       </ScrollView>
 

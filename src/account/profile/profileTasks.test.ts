@@ -1,12 +1,25 @@
+import type { SessionKey } from '../../core/sessionStore';
 import { deferred } from '../../core/testing/deferred';
 import { memoryStore, type Stored } from '../../core/testing/memoryStore';
-import { createProfileTasks, nameLine } from './profileTasks';
+import type { AlertButton } from '../../platform/alert/types';
+import { createProfileTasks, nameLine, SIGNED_OUT_KEYS } from './profileTasks';
 
-function setup(stored: Stored = {}) {
-  const { store, values, reads } = memoryStore(stored);
+type Shown = { title: string; message?: string; buttons: AlertButton[]; cancelable?: boolean };
+
+function setup(stored: Stored = {}, failRemoving: readonly SessionKey[] = []) {
+  const memory = memoryStore(stored);
+  const { values, reads } = memory;
+  const store = {
+    ...memory.store,
+    remove: async (key: SessionKey) => {
+      if (failRemoving.includes(key)) throw new Error('locked');
+      await memory.store.remove(key);
+    },
+  };
   const calls: string[] = [];
   let download = deferred<unknown>();
   const opened: string[] = [];
+  const alerts: Shown[] = [];
   const tasks = createProfileTasks({
     store,
     translations: {
@@ -17,6 +30,10 @@ function setup(stored: Stored = {}) {
       changeLanguage: async (code, source) => void calls.push(`change ${code} ${source}`),
     },
     goTo: (route) => void opened.push(route),
+    showAlert: (title, message, buttons, options) =>
+      void alerts.push({ title, message, buttons: buttons ?? [], cancelable: options?.cancelable }),
+    t: (key) => `«${key}»`,
+    startOver: () => void opened.push('start over'),
     log: () => {},
   });
   return {
@@ -25,6 +42,7 @@ function setup(stored: Stored = {}) {
     reads,
     calls,
     opened,
+    alerts,
     finishDownload: (fail = false) => {
       if (fail) download.reject(new Error('offline'));
       else download.resolve(undefined);
@@ -118,5 +136,81 @@ describe('the language choice', () => {
       'change en user',
     ]);
     expect(s.tasks.getState().isModalVisible).toBe(false);
+  });
+});
+
+describe('signing out', () => {
+  const signedIn: Stored = {
+    Token: 'user-token',
+    Password: 'secret-pass',
+    UserName: 'ayse',
+    UserID: 'u-1',
+    CustomerID: '42',
+    Name: 'Ayşe',
+    Surname: 'Kaya',
+    Email: 'ayse@example.com',
+    Phone: '555',
+    TransactionID: 't-9',
+    Language: 'en',
+  };
+
+  it('asks first, with a cancel that keeps everything and a sign-out button', () => {
+    const s = setup(signedIn);
+    s.tasks.confirmSignOut();
+    expect(s.alerts).toEqual([
+      {
+        title: '«Account.SignOut»',
+        message: '«Account.SignOutMessage»',
+        buttons: [
+          { text: '«Account.Cancel»', style: 'cancel' },
+          { text: '«Account.SignOut»', style: 'destructive', onPress: expect.any(Function) },
+        ],
+        cancelable: true,
+      },
+    ]);
+    s.alerts[0]?.buttons[0]?.onPress?.();
+    expect(Object.fromEntries(s.values)).toEqual(signedIn);
+    expect(s.opened).toEqual([]);
+  });
+
+  it('confirmed: forgets the session but the user name and language, then starts over', async () => {
+    const s = setup(signedIn);
+    s.tasks.confirmSignOut();
+    s.alerts[0]?.buttons[1]?.onPress?.();
+    await flush();
+    expect(Object.fromEntries(s.values)).toEqual({ UserName: 'ayse', Language: 'en' });
+    expect(s.opened).toEqual(['start over']);
+  });
+
+  it.each([
+    ['the token', ['Token']],
+    ['the first and the last key', [SIGNED_OUT_KEYS[0], SIGNED_OUT_KEYS.at(-1) as SessionKey]],
+  ] as const)(
+    'a store that will not forget %s still forgets the rest and starts over',
+    async (_what, stuck) => {
+      const s = setup(signedIn, stuck);
+      await s.tasks.signOut();
+      const left = SIGNED_OUT_KEYS.filter((key) => s.values.has(key));
+      expect(left).toEqual([...stuck]);
+      expect(s.opened).toEqual(['start over']);
+    },
+  );
+
+  it('asks nothing and goes nowhere once the screen has gone; keys still go', async () => {
+    const s = setup(signedIn);
+    s.tasks.confirmSignOut();
+    s.tasks.detach();
+    s.tasks.confirmSignOut();
+    s.alerts[0]?.buttons[1]?.onPress?.();
+    await flush();
+    expect(s.alerts).toHaveLength(1);
+    expect(s.opened).toEqual([]);
+    expect(s.values.has('Token')).toBe(false);
+  });
+
+  it('a second press while one runs starts nothing more', async () => {
+    const s = setup(signedIn);
+    await Promise.all([s.tasks.signOut(), s.tasks.signOut()]);
+    expect(s.opened).toEqual(['start over']);
   });
 });

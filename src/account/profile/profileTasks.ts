@@ -1,6 +1,9 @@
 import type { AppServices } from '../../core/appServices';
 import { describeError } from '../../core/errors';
 import { createScreenStore, screenFace } from '../../core/screenStore';
+import type { SessionKey } from '../../core/sessionStore';
+import type { Translations } from '../../core/translations';
+import type { ShowAlert } from '../../platform/alert/types';
 import type { AccountRoute } from '../accountEntries';
 import { chooseLanguage, type LanguageChoiceDeps } from '../languageChoice';
 
@@ -23,9 +26,28 @@ export const initialProfileState: ProfileState = {
 };
 
 export type ProfileDeps = LanguageChoiceDeps & {
-  store: Pick<AppServices['store'], 'get'>;
+  store: Pick<AppServices['store'], 'get' | 'set' | 'remove'>;
   goTo(route: AccountRoute): void;
+  showAlert: ShowAlert;
+  /** Looked up when the dialog opens, in the language active then. */
+  t: Translations['t'];
+  /** A fresh sign-in screen in place of everything in the root stack. */
+  startOver(): void;
 };
+
+// What the device forgets at sign-out. The user name stays, so the next sign-in needs only the
+// password; the language choice stays too. The service has no sign-out: the token expires there.
+export const SIGNED_OUT_KEYS = [
+  'Token',
+  'Password',
+  'UserID',
+  'CustomerID',
+  'Name',
+  'Surname',
+  'Email',
+  'Phone',
+  'TransactionID',
+] as const satisfies readonly SessionKey[];
 
 /** The header's name line: name, surname and the user name in brackets, blanks kept. */
 export function nameLine(state: Pick<ProfileState, 'Name' | 'Surname' | 'UserName'>): string {
@@ -42,6 +64,7 @@ export function createProfileTasks(deps: ProfileDeps) {
   const { apply } = screen;
   // Reads may overlap (the menu comes into view again); only the newest one is shown.
   let readSerial = 0;
+  let signingOut = false;
 
   async function getValues(): Promise<void> {
     const serial = ++readSerial;
@@ -70,9 +93,43 @@ export function createProfileTasks(deps: ProfileDeps) {
     apply({ isModalVisible: false });
   }
 
+  /** Forgets the session, then starts over at a fresh sign-in screen. */
+  async function signOut(): Promise<void> {
+    if (signingOut) return;
+    signingOut = true;
+    for (const key of SIGNED_OUT_KEYS) {
+      try {
+        await store.remove(key);
+      } catch (error) {
+        // The other keys still go.
+        log('signOut', `could not forget ${key}:`, describeError(error));
+      }
+    }
+    // Leaving unmounts the signed-in tabs, whose screens stop their timers as they detach.
+    screen.whileAlive(() => deps.startOver());
+    signingOut = false;
+  }
+
+  /** The menu's last entry: asks first; cancelling keeps the session as it is. */
+  function confirmSignOut(): void {
+    if (signingOut || !screen.alive) return;
+    const { t } = deps;
+    deps.showAlert(
+      t('Account.SignOut'),
+      t('Account.SignOutMessage'),
+      [
+        { text: t('Account.Cancel'), style: 'cancel' },
+        { text: t('Account.SignOut'), style: 'destructive', onPress: () => void signOut() },
+      ],
+      { cancelable: true },
+    );
+  }
+
   return {
     ...screenFace(screen),
     getValues,
+    confirmSignOut,
+    signOut,
     toggleModal(): void {
       apply({ isModalVisible: !screen.getState().isModalVisible });
     },

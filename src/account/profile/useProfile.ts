@@ -1,7 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { goTo, type NavigationLike } from '../../ui/navigation';
+import { showAlert } from '../../platform/alert';
+import { goTo, startOverAt, type NavigationLike } from '../../ui/navigation';
 import { useScreenTasks } from '../../ui/useScreenTasks';
 import { createProfileTasks, type ProfileState, type ProfileTasks } from './profileTasks';
 
@@ -11,7 +12,15 @@ export function useProfile(navigation: NavigationLike): {
   tasks: ProfileTasks;
 } {
   const bound = useScreenTasks(({ store, translations, log }) =>
-    createProfileTasks({ store, translations, log, goTo: (route) => goTo(navigation, route) }),
+    createProfileTasks({
+      store,
+      translations,
+      log,
+      goTo: (route) => goTo(navigation, route),
+      showAlert,
+      t: translations.t,
+      startOver: () => startOverAt(navigation, 'Login'),
+    }),
   );
   const { tasks } = bound;
   // A change saved on the editing screen shows as soon as the menu is back.

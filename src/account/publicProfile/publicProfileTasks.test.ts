@@ -1,4 +1,5 @@
 import { deferred, type Deferred } from '../../core/testing/deferred';
+import { memoryStore } from '../../core/testing/memoryStore';
 import type { AlertButton } from '../../platform/alert';
 import { createPublicProfileTasks } from './publicProfileTasks';
 
@@ -8,7 +9,9 @@ function setup() {
   const alerts: Shown[] = [];
   const calls: string[] = [];
   const downloads: Deferred[] = [];
+  const { store, values } = memoryStore();
   const tasks = createPublicProfileTasks({
+    store,
     translations: {
       t: (key) => `«${key}»`,
       fetchTranslations: () => {
@@ -24,7 +27,7 @@ function setup() {
     goToLogin: () => void calls.push('goTo Login'),
     log: () => {},
   });
-  return { tasks, alerts, calls, downloads };
+  return { tasks, alerts, calls, downloads, values };
 }
 
 describe('the guest settings', () => {

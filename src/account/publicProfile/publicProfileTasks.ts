@@ -10,6 +10,7 @@ export type PublicProfileState = { isModalVisible: boolean };
 export const initialPublicProfileState: PublicProfileState = { isModalVisible: false };
 
 export type PublicProfileDeps = Pick<AppServices, 'log'> & {
+  store: LanguageChoiceDeps['store'];
   translations: LanguageChoiceDeps['translations'] & Pick<Translations, 't'>;
   showAlert: ShowAlert;
   /** Back to the sign-in screen beneath the guest tabs. */
@@ -53,6 +54,7 @@ export function createPublicProfileTasks(deps: PublicProfileDeps) {
           changeLanguage: (language, source) =>
             screen.alive ? translations.changeLanguage(language, source) : Promise.resolve(),
         },
+        store: deps.store,
         log: deps.log,
       },
       code,

@@ -11,8 +11,9 @@ export function usePublicProfile(navigation: NavigationLike): {
   state: PublicProfileState;
   tasks: PublicProfileTasks;
 } {
-  return useScreenTasks(({ translations, log }) =>
+  return useScreenTasks(({ store, translations, log }) =>
     createPublicProfileTasks({
+      store,
       translations,
       showAlert,
       goToLogin: () => goTo(navigation, 'Login'),

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
+import { MaterialIcons } from '../../ui/icons';
 import { images } from '../../ui/images';
 import { Sizes, themedStyles, useTheme } from '../../ui/theme';
 import { useT } from '../../ui/useT';
@@ -52,22 +53,34 @@ export function Home() {
               <Image source={images.qrCode} style={styles.qrPicture} resizeMode="contain" />
               <Text style={Fonts.primaryColor18SemiBold}>{t('Home.ScanQRCode')}</Text>
             </Pressable>
-            <TextInput
-              testID="home-barcode"
-              style={styles.input}
-              value={state.Barcode}
-              onChangeText={tasks.SetBarcode}
-              onSubmitEditing={() => void tasks.handleBarcodeManualInput()}
-              placeholder={t('Home.EnterBarcode')}
-              accessibilityLabel={t('Home.EnterBarcode')}
-              placeholderTextColor={Colors.grayColor}
-              cursorColor={Colors.primaryColor}
-              selectionColor={Colors.primaryColor}
-              autoCapitalize="characters"
-              autoCorrect={false}
-              returnKeyType="search"
-              submitBehavior="blurAndSubmit"
-            />
+            <View style={styles.codeRow}>
+              <TextInput
+                testID="home-barcode"
+                style={styles.input}
+                value={state.Barcode}
+                onChangeText={tasks.SetBarcode}
+                onSubmitEditing={() => void tasks.handleBarcodeManualInput()}
+                placeholder={t('Home.EnterBarcode')}
+                accessibilityLabel={t('Home.EnterBarcode')}
+                placeholderTextColor={Colors.grayColor}
+                cursorColor={Colors.primaryColor}
+                selectionColor={Colors.primaryColor}
+                autoCapitalize="characters"
+                autoCorrect={false}
+                returnKeyType="search"
+                submitBehavior="blurAndSubmit"
+              />
+              {/* Enter is not the only way: a visible button looks the code up too. */}
+              <Pressable
+                testID="home-barcode-submit"
+                style={styles.lookUpButton}
+                onPress={() => void tasks.handleBarcodeManualInput()}
+                role="button"
+                accessibilityLabel={t('Charging.LookUp')}
+              >
+                <MaterialIcons name="search" size={26} color={Colors.whiteColor} aria-hidden />
+              </Pressable>
+            </View>
             {state.loadingQr ? (
               <ActivityIndicator
                 testID="home-lookup-spinner"
@@ -133,16 +146,31 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
     height: Sizes.fixPadding * 10,
     marginBottom: Sizes.fixPadding,
   },
+  codeRow: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    marginHorizontal: Sizes.fixPadding * 2,
+    marginTop: Sizes.fixPadding * 2,
+  },
   input: {
     ...Fonts.blackColor16Medium,
+    flex: 1,
+    minWidth: 0,
     backgroundColor: Colors.whiteColor,
     borderWidth: 1,
     borderColor: Colors.extraLightGrayColor,
     borderRadius: Sizes.fixPadding,
     paddingHorizontal: Sizes.fixPadding * 1.5,
     paddingVertical: Sizes.fixPadding,
-    marginHorizontal: Sizes.fixPadding * 2,
-    marginTop: Sizes.fixPadding * 2,
+  },
+  lookUpButton: {
+    minWidth: 48,
+    minHeight: 48,
+    marginLeft: Sizes.fixPadding,
+    borderRadius: Sizes.fixPadding,
+    backgroundColor: Colors.primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   spinner: { marginTop: Sizes.fixPadding * 2 },
   errorBox: {

@@ -3,6 +3,7 @@
 // wrong-typed and extra fields, strings for numbers and numbers for strings, lists for objects,
 // huge texts, unicode, empty and HTML bodies, other statuses, dropped connections), served over
 // a real loopback server to the real service client.
+import { formatsFor, type Formats } from '../formats';
 import * as fc from 'fast-check';
 import { appendFileSync } from 'node:fs';
 
@@ -418,6 +419,8 @@ export type ScreenDeps<Toast> = {
   /** Texts are their keys. */
   t(key: string): string;
   translate(key: string): string;
+  /** Turkish forms. */
+  formats(): Formats;
   log(): void;
 };
 
@@ -471,6 +474,7 @@ export function fuzzSuite(): FuzzSuite {
         goBack: () => void opened.push('back'),
         t: (key) => key,
         translate: (key) => key,
+        formats: () => formatsFor('tr'),
         log: () => undefined,
       };
     },

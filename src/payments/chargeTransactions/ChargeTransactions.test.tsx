@@ -1,14 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
-import { I18nextProvider } from 'react-i18next';
-
-import { createLookup } from '../../core/i18n';
 import type { Outcome } from '../../core/serviceClient';
 import { memoryStore } from '../../core/testing/memoryStore';
 import { scriptedClient, succeeded } from '../../core/testing/serviceStandIn';
 import type { ScreenProps } from '../../ui/navigation';
-import { ServicesProvider, type AppServices } from '../../ui/services';
 import { renderWithServices, testServices } from '../../ui/testing/renderWithServices';
 import { held, ok, startStandIn, type StandIn } from '../../core/testing/serviceStandIn';
 import { ChargeTransactions } from './ChargeTransactions';
@@ -33,25 +29,13 @@ function renderWith(history: unknown[], pay: Outcome = { kind: 'succeeded', data
   const { client, requests: sent } = scriptedClient((req) =>
     req.path.startsWith('Transaction/PayTransaction') ? pay : succeeded(history),
   );
-  const services = {
-    store: memoryStore({ UserID: 'u1' }).store,
-    client,
-    log: () => {},
-  } as unknown as AppServices;
+  const services = testServices({ store: memoryStore({ UserID: 'u1' }).store, client });
   const props = {
     navigation: { canGoBack: () => true, goBack: jest.fn(), dispatch: jest.fn() },
     route: { key: 'ChargeTransactions', name: 'ChargeTransactions' },
   } as unknown as ScreenProps<'ChargeTransactions'>;
-  // The app's own texts, in Turkish.
-  const { i18n } = createLookup(() => 'tr');
-  render(
-    <ServicesProvider services={services}>
-      <I18nextProvider i18n={i18n}>
-        <ChargeTransactions {...props} />
-      </I18nextProvider>
-    </ServicesProvider>,
-  );
-  return { sent };
+  renderWithServices(<ChargeTransactions {...props} />, services);
+  return { sent, toasts: services.toasts };
 }
 
 const rowsDrawn = () => screen.queryAllByTestId(/^charge-row-/).length;
@@ -76,6 +60,13 @@ describe('the history list', () => {
       'Transaction/PayTransaction',
       'Transaction/GetTransactionsForUser',
     ]);
+  });
+
+  it('says in one line that there is no history yet, once the empty list has come', async () => {
+    renderWith([]);
+    expect((await screen.findByTestId('history-empty')).props.children).toBe(
+      'Henüz şarj geçmişiniz yok. Şarj ettiğinizde burada listelenir.',
+    );
   });
 });
 

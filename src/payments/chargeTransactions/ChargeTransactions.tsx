@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { EmptyListLine } from '../../ui/EmptyListLine';
 import { goBack, type ScreenProps } from '../../ui/navigation';
 import { ScreenTitleRow } from '../../ui/ScreenTitleRow';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
@@ -22,7 +23,7 @@ const keyOf = (line: ChargeLine): string => line.key;
 export function ChargeTransactions({ navigation }: ScreenProps<'ChargeTransactions'>) {
   const { state, tasks } = useChargeTransactions();
   const t = useT();
-  const { ChargeTransactionList, refreshing, paying } = state;
+  const { ChargeTransactionList, refreshing, paying, loaded } = state;
   const onPay = useCallback((line: ChargeLine) => void tasks.PayTransaction(line), [tasks]);
   const onRefresh = useCallback(() => void tasks.getTransactions(), [tasks]);
 
@@ -47,6 +48,9 @@ export function ChargeTransactions({ navigation }: ScreenProps<'ChargeTransactio
         )}
         // A row's button shows its payment state; the list draws the rows again when it changes.
         extraData={paying}
+        ListEmptyComponent={
+          loaded ? <EmptyListLine testID="history-empty" text={t('Payments.NoCharges')} /> : null
+        }
         refreshControl={
           <RefreshControl
             refreshing={refreshing}

@@ -1,3 +1,5 @@
+import type { ToastMessage } from '../../core/appServices';
+import { formatsFor } from '../../core/formats';
 import type { Outcome, Request } from '../../core/serviceClient';
 import { deferred } from '../../core/testing/deferred';
 import { memoryStore } from '../../core/testing/memoryStore';
@@ -15,9 +17,13 @@ function setup(userId: string | null = 'u/1&x') {
     pending.push({ req, answer: d.resolve });
     return d.promise;
   });
+  const toasts: ToastMessage[] = [];
   const tasks = createChargeTransactionsTasks({
     store: memoryStore(userId === null ? {} : { UserID: userId }).store,
     client,
+    showToast: (toast) => void toasts.push(toast),
+    t: (key) => `«${key}»`,
+    formats: () => formatsFor('tr'),
     log: () => {},
   });
   const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -31,7 +37,7 @@ function setup(userId: string | null = 'u/1&x') {
     await flush();
   }
   const rows = () => tasks.getState().ChargeTransactionList.map((l) => [l.key, l.paid]);
-  return { tasks, requests, answer, rows, flush };
+  return { tasks, requests, answer, rows, flush, toasts };
 }
 
 const HISTORY = 'Transaction/GetTransactionsForUser';
@@ -96,6 +102,17 @@ describe('fetching the history', () => {
     await s.answer(HISTORY, ok([unpaid]));
     expect(s.rows()).toEqual([]);
   });
+
+  it('tells an empty history from one not yet fetched', async () => {
+    const s = setup();
+    expect(s.tasks.getState().loaded).toBe(false);
+    void s.tasks.getTransactions();
+    await s.answer(HISTORY, { kind: 'failed', cause: 'offline', reason: 'offline' });
+    expect(s.tasks.getState().loaded).toBe(false);
+    void s.tasks.getTransactions();
+    await s.answer(HISTORY, ok([]));
+    expect(s.tasks.getState().loaded).toBe(true);
+  });
 });
 
 describe('paying', () => {
@@ -149,6 +166,80 @@ describe('paying', () => {
     expect(s.requests).toHaveLength(2);
     expect(s.rows()).toEqual([['t1', false]]);
     expect(s.tasks.getState().paying.size).toBe(0);
+  });
+
+  const received = (text2: string): ToastMessage => ({
+    type: 'success',
+    position: 'top',
+    text1: '«Payments.PaymentReceived»',
+    text2,
+  });
+  const failed = (text2: string): ToastMessage => ({
+    type: 'error',
+    position: 'top',
+    text1: '«Payments.PaymentFailed»',
+    text2,
+  });
+
+  it.each<[string, Outcome, ToastMessage, boolean]>([
+    [
+      'done',
+      ok({ OperationCode: 1, Description: 'Ödemeniz alındı.' }),
+      received(formatsFor('tr').currency(10)),
+      true,
+    ],
+    ['done without a body', ok({}), received(formatsFor('tr').currency(10)), true],
+    [
+      'a declined card (402)',
+      {
+        kind: 'refused',
+        status: 402,
+        data: { OperationCode: 9, Description: 'Kartınız ödemeyi reddetti.' },
+      },
+      failed('Kartınız ödemeyi reddetti.'),
+      false,
+    ],
+    [
+      'no card (409)',
+      {
+        kind: 'refused',
+        status: 409,
+        data: { OperationCode: 9, Description: 'Kayıtlı varsayılan kartınız yok.' },
+      },
+      failed('Kayıtlı varsayılan kartınız yok.'),
+      false,
+    ],
+    [
+      'a refusal with a Message',
+      { kind: 'refused', status: 401, data: { Message: 'Oturum yok.' } },
+      failed('Oturum yok.'),
+      false,
+    ],
+    ['a refusal without words', { kind: 'refused', status: 500, data: [] }, failed(''), false],
+    [
+      'refused inside a 200',
+      ok({ OperationCode: '9', Description: 'Olmadı.' }),
+      failed('Olmadı.'),
+      false,
+    ],
+    ['no answer', { kind: 'failed', cause: 'offline', reason: 'offline' }, failed(''), false],
+  ])(
+    '%s: one toast tells it; a fetch follows only a payment',
+    async (_case, outcome, toast, fetches) => {
+      const s = await withUnpaidRow();
+      void s.tasks.PayTransaction(s.line);
+      await s.answer('Transaction/PayTransaction', outcome);
+      expect(s.toasts).toEqual([toast]);
+      expect(s.requests.filter((r) => r.path.startsWith(HISTORY))).toHaveLength(fetches ? 2 : 1);
+    },
+  );
+
+  it('shows no toast once the screen is gone', async () => {
+    const s = await withUnpaidRow();
+    void s.tasks.PayTransaction(s.line);
+    s.tasks.detach();
+    await s.answer('Transaction/PayTransaction', { kind: 'refused', status: 402, data: {} });
+    expect(s.toasts).toEqual([]);
   });
 
   it('a paid row or one without an identifier sends nothing', async () => {

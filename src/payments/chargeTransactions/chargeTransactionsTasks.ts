@@ -1,7 +1,10 @@
 import type { AppServices } from '../../core/appServices';
-import { describeError } from '../../core/errors';
+import { describeError, isPlainObject } from '../../core/errors';
+import type { Formats } from '../../core/formats';
+import { readOperationResult } from '../../core/operationResult';
 import { createScreenStore, screenFace } from '../../core/screenStore';
 import { userIdQuery, type Outcome } from '../../core/serviceClient';
+import type { Translations } from '../../core/translations';
 import { chargeLines, type ChargeLine } from './chargeRecord';
 
 export type ChargeTransactionsState = {
@@ -10,17 +13,32 @@ export type ChargeTransactionsState = {
   refreshing: boolean;
   /** The rows whose payment is under way; their button ignores presses meanwhile. */
   paying: ReadonlySet<string>;
+  /** True once a list has come: only then does an empty list mean there is no history. */
+  loaded: boolean;
 };
 
 export const initialChargeTransactionsState: ChargeTransactionsState = {
   ChargeTransactionList: [],
   refreshing: false,
   paying: new Set(),
+  loaded: false,
 };
 
-export type ChargeTransactionsDeps = Pick<AppServices, 'client' | 'log'> & {
+export type ChargeTransactionsDeps = Pick<AppServices, 'client' | 'log' | 'showToast'> & {
   store: Pick<AppServices['store'], 'get'>;
+  /** Looked up when the toast shows, in the language active then. */
+  t: Translations['t'];
+  /** The active language's forms, read when a toast shows. */
+  formats(): Formats;
 };
+
+/** The service's own words on a refusal: `Description`, else `Message`, else none. */
+function serviceMessage(data: unknown): string {
+  if (!isPlainObject(data)) return '';
+  const { Description, Message } = data;
+  if (typeof Description === 'string' && Description !== '') return Description;
+  return typeof Message === 'string' ? Message : '';
+}
 
 const historyPath = 'Transaction/GetTransactionsForUser?UserId=';
 
@@ -31,8 +49,9 @@ function describeOutcome(outcome: Outcome): string {
 }
 
 /**
- * The charge history: fetches the list, pays an unpaid charge and fetches again. Failures are
- * silent. While detached (the screen is gone) nothing changes.
+ * The charge history: fetches the list, pays an unpaid charge and fetches again. A payment's
+ * outcome is told in a toast; a failed fetch is silent. While detached (the screen is gone)
+ * nothing changes and nothing shows.
  */
 export function createChargeTransactionsTasks(deps: ChargeTransactionsDeps) {
   const { store, client, log } = deps;
@@ -70,13 +89,24 @@ export function createChargeTransactionsTasks(deps: ChargeTransactionsDeps) {
       }
       if (serial < shown) return;
       shown = serial;
-      apply({ ChargeTransactionList: chargeLines(outcome.data) });
+      apply({ ChargeTransactionList: chargeLines(outcome.data), loaded: true });
     } catch (error) {
       log('getTransactions', 'stopped:', describeError(error));
     } finally {
       running -= 1;
       apply({ refreshing: running > 0 });
     }
+  }
+
+  function toast(type: 'success' | 'error', text2: string): void {
+    screen.whileAlive(() =>
+      deps.showToast({
+        type,
+        position: 'top',
+        text1: deps.t(type === 'success' ? 'Payments.PaymentReceived' : 'Payments.PaymentFailed'),
+        text2,
+      }),
+    );
   }
 
   async function PayTransaction(line: ChargeLine): Promise<void> {
@@ -93,12 +123,22 @@ export function createChargeTransactionsTasks(deps: ChargeTransactionsDeps) {
       });
       if (outcome.kind !== 'succeeded') {
         log('PayTransaction', describeOutcome(outcome));
+        toast('error', outcome.kind === 'refused' ? serviceMessage(outcome.data) : '');
         return;
       }
+      const result = readOperationResult(outcome.data);
+      if (result.refused) {
+        log('PayTransaction', 'refused by its answer');
+        toast('error', result.Description);
+        return;
+      }
+      // The amount the row asked for, as the row shows it.
+      toast('success', deps.formats().currency(line.record.UserAmount));
       // The button stays quiet until the list shows what the service now holds.
       await getTransactions();
     } catch (error) {
       log('PayTransaction', 'stopped:', describeError(error));
+      toast('error', '');
     } finally {
       setPaying(line.key, false);
     }

@@ -1,3 +1,4 @@
+import { appLanguageOf, formatsFor } from '../../core/formats';
 import { useScreenTasks } from '../../ui/useScreenTasks';
 import {
   createChargeTransactionsTasks,
@@ -10,7 +11,14 @@ export function useChargeTransactions(): {
   state: ChargeTransactionsState;
   tasks: ChargeTransactionsTasks;
 } {
-  return useScreenTasks(({ store, client, log }) =>
-    createChargeTransactionsTasks({ store, client, log }),
+  return useScreenTasks(({ store, client, log, showToast, translations }) =>
+    createChargeTransactionsTasks({
+      store,
+      client,
+      log,
+      showToast,
+      t: translations.t,
+      formats: () => formatsFor(appLanguageOf(translations.i18n.language)),
+    }),
   );
 }

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { FlatList, Image, Pressable, Text, View } from 'react-native';
 
+import { EmptyListLine } from '../../ui/EmptyListLine';
 import { ScreenTitleRow } from '../../ui/ScreenTitleRow';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { MaterialIcons } from '../../ui/icons';
@@ -92,6 +93,9 @@ export function PaymentList({ navigation }: ScreenProps<'PaymentList'>) {
         // Keyed by identifier, so deleting a row leaves the rows below it in place.
         keyExtractor={(_item, index) => keys[index] ?? `#${index}`}
         renderItem={renderCard}
+        ListEmptyComponent={
+          state.loaded ? <EmptyListLine testID="cards-empty" text={t('Payments.NoCards')} /> : null
+        }
         contentContainerStyle={styles.list}
       />
     </View>

@@ -1,5 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
+import type { ToastMessage } from '../../core/appServices';
 import type { AlertButton } from '../../platform/alert/types';
 import { memoryStore } from '../../core/testing/memoryStore';
 import {
@@ -43,7 +44,9 @@ async function opened(...answers: Answer[]) {
   standIn.answer(LIST, ...(answers.length ? answers : [ok({ SavedCards: [visa, master] })]));
   const alerts: Alert[] = [];
   const logs: unknown[][] = [];
+  const toasts: ToastMessage[] = [];
   const tasks = createPaymentListTasks({
+    showToast: (toast) => void toasts.push(toast),
     store: memoryStore({ UserID: 'u-1' }).store,
     client: standIn.client,
     showAlert: (title, message, buttons, options) =>
@@ -54,7 +57,7 @@ async function opened(...answers: Answer[]) {
   tasks.start();
   await waitFor(() => expect(standIn.sent(LIST)).toHaveLength(1));
   await standIn.idle();
-  return { tasks, alerts, logs };
+  return { tasks, alerts, logs, toasts };
 }
 
 describe('a card row', () => {
@@ -205,17 +208,44 @@ describe('deleting a card', () => {
     expect(alerts).toHaveLength(3);
   });
 
-  it.each<[string, Answer]>([
-    ['a 404', status(404)],
-    ['a web page', html],
-    ['a dropped connection', 'drop'],
-  ])('keeps the list as it was after %s', async (_case, answer) => {
-    const { tasks } = await opened();
+  it.each<[string, Answer, string]>([
+    ['a 404', status(404, { Message: 'Kart bulunamadı.' }), 'Kart bulunamadı.'],
+    ['a 500 without words', status(500, {}), ''],
+    ['a web page', html, ''],
+    ['a dropped connection', 'drop', ''],
+  ])('keeps the list as it was after %s, and says why', async (_case, answer, why) => {
+    const { tasks, toasts } = await opened();
     standIn.answer(DELETE, answer);
     await tasks.DeleteCard('ut-2', 'c-2', 'pp-2');
     expect(tasks.getState().cards).toEqual([visa, master]);
     expect(standIn.sent(LIST)).toHaveLength(1);
     // The card can be deleted again.
     expect(tasks.getState().deleting.size).toBe(0);
+    expect(toasts).toEqual([
+      { type: 'error', position: 'top', text1: '«Payments.CardNotDeleted»', text2: why },
+    ]);
+  });
+
+  it('says the card is gone once deleted, and nothing after the screen has gone', async () => {
+    const { tasks, toasts } = await opened();
+    standIn.answer(DELETE, ok({ SavedCards: [visa] }), ok({ SavedCards: [] }));
+    await tasks.DeleteCard('ut-2', 'c-2', 'pp-2');
+    expect(toasts).toEqual([
+      { type: 'success', position: 'top', text1: '«Payments.CardDeleted»', text2: '' },
+    ]);
+    tasks.detach();
+    await tasks.DeleteCard('ut-1', 'c-1', 'pp-1');
+    expect(toasts).toHaveLength(1);
+  });
+});
+
+describe('an empty list', () => {
+  it.each<[string, Answer[], boolean]>([
+    ['after a refused fetch', [status(500)], false],
+    ['after an answer without cards', [ok({ SavedCards: [] })], true],
+    ['after an answer with cards', [ok({ SavedCards: [visa] })], true],
+  ])('%s: loaded is %s', async (_case, answers, loaded) => {
+    const { tasks } = await opened(...answers);
+    expect(tasks.getState().loaded).toBe(loaded);
   });
 });

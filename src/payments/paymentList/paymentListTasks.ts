@@ -1,5 +1,5 @@
 import type { AppServices } from '../../core/appServices';
-import { describeError } from '../../core/errors';
+import { describeError, isPlainObject } from '../../core/errors';
 import { logNotDone } from '../../core/outcomeLog';
 import { createScreenStore, screenFace } from '../../core/screenStore';
 import type { TranslationKey } from '../../core/translationKeys';
@@ -12,21 +12,32 @@ export type PaymentListState = {
   UserID: string | null;
   /** The cards (by `SavedCardID` as text) whose deletion is under way; presses wait for it. */
   deleting: ReadonlySet<string>;
+  /** True once a list has come: only then does no row mean no card. */
+  loaded: boolean;
 };
 
 export const initialPaymentListState: PaymentListState = {
   cards: [],
   UserID: null,
   deleting: new Set(),
+  loaded: false,
 };
 
-export type PaymentListDeps = Pick<AppServices, 'client' | 'log'> & {
+export type PaymentListDeps = Pick<AppServices, 'client' | 'log' | 'showToast'> & {
   store: Pick<AppServices['store'], 'get'>;
   showAlert: ShowAlert;
   t(key: TranslationKey): string;
 };
 
 export type PaymentListTasks = ReturnType<typeof createPaymentListTasks>;
+
+/** The service's reason for a refusal, where its answer gives one. */
+function messageOf(data: unknown): string {
+  if (!isPlainObject(data)) return '';
+  const { Message, Description } = data;
+  if (typeof Message === 'string' && Message !== '') return Message;
+  return typeof Description === 'string' ? Description : '';
+}
 
 /**
  * The card list's state and operations, one instance per screen. While detached (the screen is
@@ -55,7 +66,7 @@ export function createPaymentListTasks(deps: PaymentListDeps) {
         body: { UserID: userId },
         token: 'stored',
       });
-      if (outcome.kind === 'succeeded') apply({ cards: savedCardsOf(outcome.data) });
+      if (outcome.kind === 'succeeded') apply({ cards: savedCardsOf(outcome.data), loaded: true });
       else logNotDone(log, 'getCards', outcome);
     } catch (error) {
       log('getCards', 'stopped:', describeError(error));
@@ -70,6 +81,17 @@ export function createPaymentListTasks(deps: PaymentListDeps) {
     } catch (error) {
       log('getValues', 'stopped:', describeError(error));
     }
+  }
+
+  function toast(type: 'success' | 'error', text2: string): void {
+    screen.whileAlive(() =>
+      deps.showToast({
+        type,
+        position: 'top',
+        text1: deps.t(type === 'success' ? 'Payments.CardDeleted' : 'Payments.CardNotDeleted'),
+        text2,
+      }),
+    );
   }
 
   async function DeleteCard(
@@ -89,12 +111,15 @@ export function createPaymentListTasks(deps: PaymentListDeps) {
       });
       if (outcome.kind !== 'succeeded') {
         logNotDone(log, 'DeleteCard', outcome);
+        toast('error', outcome.kind === 'refused' ? messageOf(outcome.data) : '');
         return;
       }
-      apply({ cards: savedCardsOf(outcome.data) });
+      apply({ cards: savedCardsOf(outcome.data), loaded: true });
+      toast('success', '');
       screen.whileAlive(() => void getCards(getState().UserID));
     } catch (error) {
       log('DeleteCard', 'stopped:', describeError(error));
+      toast('error', '');
     } finally {
       markDeleting(card, false);
     }

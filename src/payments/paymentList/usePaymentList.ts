@@ -11,8 +11,8 @@ import {
 
 /** One set of card-list tasks per screen; it listens for cards added on the card page. */
 export function usePaymentList(): { state: PaymentListState; tasks: PaymentListTasks } {
-  const bound = useScreenTasks(({ store, client, log, translations }) =>
-    createPaymentListTasks({ store, client, showAlert, log, t: translations.t }),
+  const bound = useScreenTasks(({ store, client, log, translations, showToast }) =>
+    createPaymentListTasks({ store, client, showAlert, showToast, log, t: translations.t }),
   );
   const { tasks } = bound;
   useEffect(() => cardEvents.onCardAdded(tasks.cardAdded), [tasks]);

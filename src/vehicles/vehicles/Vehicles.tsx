@@ -13,6 +13,7 @@ import {
 
 import type { TranslationKey } from '../../core/translationKeys';
 import { useBackAction } from '../../platform/backAction';
+import { EmptyListLine } from '../../ui/EmptyListLine';
 import { ScreenTitleRow } from '../../ui/ScreenTitleRow';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { MaterialIcons } from '../../ui/icons';
@@ -131,6 +132,11 @@ export function Vehicles({ navigation }: ScreenProps<'Vehicles'>) {
         // Keyed by identifier, so deleting a row leaves the rows below it in place.
         keyExtractor={(_item, index) => keys[index] ?? `#${index}`}
         renderItem={renderVehicle}
+        ListEmptyComponent={
+          state.loaded ? (
+            <EmptyListLine testID="vehicles-empty" text={t('Vehicles.NoVehicles')} />
+          ) : null
+        }
         contentContainerStyle={styles.list}
       />
       <VehicleForm state={state} tasks={tasks} />

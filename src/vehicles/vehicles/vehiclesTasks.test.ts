@@ -91,6 +91,21 @@ describe('the vehicle list', () => {
     tasks.start();
     await waitFor(() => expect(standIn.bodies(LIST)).toEqual(['{"UserId":null}']));
   });
+
+  it.each<[string, Answer, boolean]>([
+    ['an empty list', ok({ Vehicles: [] }), true],
+    ['a 200 answer without Vehicles', ok({}), true],
+    ['a list', ok({ Vehicles: [togg] }), true],
+    ['a 500', status(500), false],
+    ['a web page', html, false],
+  ])(
+    'counts as answered, so an empty list says so, after %s: %s',
+    async (_case, answer, loaded) => {
+      const { tasks } = await opened([answer]);
+      await standIn.idle();
+      expect(tasks.getState().loaded).toBe(loaded);
+    },
+  );
 });
 
 describe('the vehicle form', () => {

@@ -25,6 +25,8 @@ export type VehiclesState = VehicleFormTexts & {
   deleting: ReadonlySet<string>;
   /** The vehicles being made the default; their button ignores presses. */
   settingDefault: ReadonlySet<string>;
+  /** True once the service has answered the list: only then does no row mean no vehicle. */
+  loaded: boolean;
 };
 
 export const initialVehiclesState: VehiclesState = {
@@ -35,6 +37,7 @@ export const initialVehiclesState: VehiclesState = {
   editingVehicleId: null,
   deleting: new Set(),
   settingDefault: new Set(),
+  loaded: false,
   ...emptyVehicleForm,
 };
 
@@ -86,9 +89,9 @@ export function createVehiclesTasks(deps: VehiclesDeps) {
   async function getVehicles(userId: string | null): Promise<void> {
     try {
       const result = await listVehicles(client, userId);
-      if (result.kind === 'listed') apply({ vehicles: result.vehicles });
+      if (result.kind === 'listed') apply({ vehicles: result.vehicles, loaded: true });
       // A 200 answer without a list means the user has none.
-      else if (result.answered) apply({ vehicles: [] });
+      else if (result.answered) apply({ vehicles: [], loaded: true });
       else log('getVehicles', result.reason);
     } catch (error) {
       log('getVehicles', 'stopped:', describeError(error));
