@@ -85,6 +85,12 @@ export type ReceivedRequest = {
   url: string;
   headers: Record<string, string>;
   body: string | null;
+  /** Whose token it carried, as the sandbox saw it (the token itself is in `headers`). */
+  caller:
+    | { kind: 'none' }
+    | { kind: 'anonymous' }
+    | { kind: 'user'; UserName: string }
+    | { kind: 'unknown' };
 };
 
 /**
@@ -415,25 +421,18 @@ export async function storedText(page: Page): Promise<string> {
   return [inPage, ...cookies.map((c) => `${c.name}=${c.value}`)].join('\n');
 }
 
-export type RecordedRequest = {
-  seq: number;
-  method: string;
-  operation: string;
-  caller:
-    | { kind: 'none' }
-    | { kind: 'anonymous' }
-    | { kind: 'user'; UserName: string }
-    | { kind: 'unknown' };
-};
+export type RecordedRequest = ReceivedRequest;
 
-/** The sandbox's record of requests after the one numbered `after` (0: all it keeps). */
+/** The requests the sandbox received after the one numbered `after` (0: all it keeps), preflights left out. */
 export async function sandboxRequests(
   apiUrl: string,
   after = 0,
 ): Promise<{ last: number; requests: RecordedRequest[] }> {
   const res = await fetch(`${new URL(apiUrl).origin}/__sandbox/requests?after=${after}`);
   if (!res.ok) throw new Error(`reading the sandbox's requests failed: ${res.status}`);
-  return (await res.json()) as { last: number; requests: RecordedRequest[] };
+  const answer = (await res.json()) as { last: number; requests: RecordedRequest[] };
+  // CORS preflights are the browser's, not the app's.
+  return { last: answer.last, requests: answer.requests.filter((r) => r.method !== 'OPTIONS') };
 }
 
 /** The number of the last request the sandbox has received: a mark to read on from. */
