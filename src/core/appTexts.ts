@@ -9,6 +9,17 @@ export const appTextKeys = [
   'Places.NoMatch',
   'Places.PositionFailed',
   'Places.Search',
+  // The station map.
+  'StationMap.AddFavourite',
+  'StationMap.CloseCard',
+  'StationMap.ClusterStations',
+  'StationMap.Directions',
+  'StationMap.Failed',
+  'StationMap.Region',
+  'StationMap.RemoveFavourite',
+  'StationMap.ShowList',
+  'StationMap.ShowMap',
+  'StationMap.Unsupported',
 ] as const satisfies readonly TranslationKey[];
 
 export type AppTextKey = (typeof appTextKeys)[number];
@@ -24,6 +35,17 @@ export const appTexts: Record<AppLanguage, Record<AppTextKey, string>> = {
     'Places.PositionFailed':
       'Konumunuz alınamadı. Konum iznini kontrol edin ya da listeden bir il seçin.',
     'Places.Search': 'İl ara',
+    // The station map.
+    'StationMap.AddFavourite': 'Favorilere ekle',
+    'StationMap.CloseCard': 'Kartı kapat',
+    'StationMap.ClusterStations': 'istasyon, yakınlaştır',
+    'StationMap.Directions': 'İstasyona Git',
+    'StationMap.Failed': 'Harita yüklenemedi; istasyonlar Liste görünümünde.',
+    'StationMap.Region': 'İstasyon haritası',
+    'StationMap.RemoveFavourite': 'Favorilerden çıkar',
+    'StationMap.ShowList': 'Liste',
+    'StationMap.ShowMap': 'Harita',
+    'StationMap.Unsupported': 'Bu tarayıcı haritayı gösteremiyor; istasyonlar Liste görünümünde.',
   },
   en: {
     'Camera.PermissionRefused':
@@ -33,5 +55,17 @@ export const appTexts: Record<AppLanguage, Record<AppTextKey, string>> = {
     'Places.PositionFailed':
       'Your position could not be read. Check the location permission or pick a province from the list.',
     'Places.Search': 'Search provinces',
+    // The station map.
+    'StationMap.AddFavourite': 'Add to favourites',
+    'StationMap.CloseCard': 'Close the card',
+    'StationMap.ClusterStations': 'stations, zoom in',
+    'StationMap.Directions': 'Go to station',
+    'StationMap.Failed': 'The map could not be loaded; the stations are in the List view.',
+    'StationMap.Region': 'Station map',
+    'StationMap.RemoveFavourite': 'Remove from favourites',
+    'StationMap.ShowList': 'List',
+    'StationMap.ShowMap': 'Map',
+    'StationMap.Unsupported':
+      'This browser cannot draw the map; the stations are in the List view.',
   },
 };

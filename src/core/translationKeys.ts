@@ -108,6 +108,17 @@ export const translationKeys = [
   'Places.NoMatch',
   'Places.PositionFailed',
   'Places.Search',
+  // The station map.
+  'StationMap.AddFavourite',
+  'StationMap.CloseCard',
+  'StationMap.ClusterStations',
+  'StationMap.Directions',
+  'StationMap.Failed',
+  'StationMap.Region',
+  'StationMap.RemoveFavourite',
+  'StationMap.ShowList',
+  'StationMap.ShowMap',
+  'StationMap.Unsupported',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

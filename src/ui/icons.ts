@@ -22,6 +22,9 @@ const materialGlyphs = {
   'radio-button-unchecked': 59446,
   'receipt-long': 61294,
   settings: 59576,
+  star: 59448,
+  'star-border': 59450,
+  close: 58829,
 } as const;
 
 const materialCommunityGlyphs = { eye: 983560, 'eye-off': 983561 } as const;

@@ -1,4 +1,5 @@
-import { DEFAULT_BOUNDS, SPREAD_MAX, boundsOf, createClusterIndex } from './clusters';
+import { SPREAD_MAX, createClusterIndex } from './clusters';
+import { DEFAULT_BOUNDS, boundsOf } from './frame';
 import type { MapMarker } from './types';
 
 const at = (id: string, latitude: number, longitude: number): MapMarker => ({

@@ -2,10 +2,10 @@
 // crowd. Both platforms use it, so they group alike. Zoom levels are MapLibre's (512-pixel tiles).
 import Supercluster, { type ClusterProperties } from 'supercluster';
 
+import { MARKER_SIZE, type Bounds } from './frame';
 import type { MapMarker, MapPoint } from './types';
 
-/** A marker's button is this wide; closer markers are grouped. */
-export const MARKER_SIZE = 32;
+export type { Bounds } from './frame';
 
 /** A group this small is spread side by side instead, so each station keeps its own button. */
 export const SPREAD_MAX = 4;
@@ -15,9 +15,6 @@ const MAX_ZOOM = 16;
 export type Drawn =
   | { kind: 'marker'; key: string; marker: MapMarker; point: MapPoint; offsetX: number }
   | { kind: 'cluster'; key: string; count: number; point: MapPoint; expansionZoom: number };
-
-/** [west, south, east, north] */
-export type Bounds = readonly [number, number, number, number];
 
 export type ClusterIndex = { drawnIn(bounds: Bounds, zoom: number): Drawn[] };
 
@@ -80,21 +77,3 @@ export function createClusterIndex(markers: readonly MapMarker[]): ClusterIndex 
     },
   };
 }
-
-/** The box round the markers and the line, or null when there is nothing to show. */
-export function boundsOf(points: readonly MapPoint[]): Bounds | null {
-  if (points.length === 0) return null;
-  let [west, south, east, north] = [180, 90, -180, -90];
-  for (const { latitude, longitude } of points) {
-    west = Math.min(west, longitude);
-    east = Math.max(east, longitude);
-    south = Math.min(south, latitude);
-    north = Math.max(north, latitude);
-  }
-  // A single point still gets a neighbourhood round it.
-  const pad = 0.01;
-  return [west - pad, south - pad, east + pad, north + pad];
-}
-
-/** Turkey, where the stations are, for an empty map. */
-export const DEFAULT_BOUNDS: Bounds = [25.6, 35.8, 44.8, 42.1];

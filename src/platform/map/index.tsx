@@ -18,14 +18,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import {
-  DEFAULT_BOUNDS,
-  MARKER_SIZE,
-  boundsOf,
-  createClusterIndex,
-  type Bounds,
-  type Drawn,
-} from './clusters';
+import { createClusterIndex, type Drawn } from './clusters';
+import { DEFAULT_BOUNDS, MARKER_SIZE, boundsOf, type Bounds } from './frame';
 import type { MapAdapter, MarkerMapColours, MarkerMapProps } from './types';
 
 export type { MapMarker, MapPoint, MarkerMapProps } from './types';

@@ -2,23 +2,18 @@ import type { Map as MapLibreMap, Marker as MapLibreMarker } from 'maplibre-gl';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import {
-  DEFAULT_BOUNDS,
-  MARKER_SIZE,
-  boundsOf,
-  createClusterIndex,
-  type Bounds,
-  type Drawn,
-} from './clusters';
+import type { Drawn } from './clusters';
+import { DEFAULT_BOUNDS, MARKER_SIZE, boundsOf, type Bounds } from './frame';
 import type { MapAdapter, MarkerMapColours, MarkerMapProps, MarkerMapTexts } from './types';
 
 export type { MapMarker, MapPoint, MarkerMapProps } from './types';
 
-type MapLibre = typeof import('maplibre-gl');
+type MapLibre = typeof import('./webMapEngine');
 
-// maplibre-gl is large: it is fetched when a map is first drawn, never with the start-up bundle.
+// maplibre-gl is large: it comes in its own chunk, fetched when a map is first drawn, never
+// with the start-up bundle.
 let library: Promise<MapLibre> | undefined;
-const loadMapLibre = () => (library ??= import('maplibre-gl'));
+const loadMapLibre = () => (library ??= import('./webMapEngine'));
 
 /** Whether this browser can draw WebGL at all (headless or locked-down browsers may not). */
 export function canDrawMaps(): boolean {
@@ -29,23 +24,6 @@ export function canDrawMaps(): boolean {
   } catch {
     return false;
   }
-}
-
-// The few rules of maplibre-gl.css the map needs (no controls are drawn), so no stylesheet has
-// to be bundled or fetched.
-const css = `.maplibregl-map{overflow:hidden;position:relative;-webkit-tap-highlight-color:transparent}
-.maplibregl-canvas{left:0;position:absolute;top:0}
-.maplibregl-canvas-container.maplibregl-interactive{cursor:grab;user-select:none}
-.maplibregl-canvas-container.maplibregl-touch-zoom-rotate.maplibregl-touch-drag-pan,.maplibregl-canvas-container.maplibregl-touch-zoom-rotate.maplibregl-touch-drag-pan .maplibregl-canvas{touch-action:none}
-.maplibregl-marker{left:0;position:absolute;top:0;will-change:transform}
-.bw-marker:focus-visible{outline:3px solid #000;outline-offset:2px}`;
-
-function addStyles(): void {
-  if (document.getElementById('bw-map-styles')) return;
-  const style = document.createElement('style');
-  style.id = 'bw-map-styles';
-  style.textContent = css;
-  document.head.appendChild(style);
 }
 
 const FIT = { padding: 48, maxZoom: 13, animate: false } as const;
@@ -96,7 +74,6 @@ function MarkerMap({
   );
   const [map, setMap] = useState<{ lib: MapLibre; map: MapLibreMap } | null>(null);
   const container = useRef<View>(null);
-  const clusters = useMemo(() => createClusterIndex(markers), [markers]);
   const frame: Bounds = useMemo(
     () => boundsOf([...markers, ...(route ?? [])]) ?? DEFAULT_BOUNDS,
     [markers, route],
@@ -117,7 +94,7 @@ function MarkerMap({
     loadMapLibre().then(
       (lib) => {
         if (!live) return;
-        addStyles();
+        lib.addStyles();
         created = new lib.Map({
           container: element,
           style: styleUrl,
@@ -184,6 +161,7 @@ function MarkerMap({
   useEffect(() => {
     if (!map) return;
     const { lib, map: m } = map;
+    const clusters = lib.createClusterIndex(markers);
     const shown = new Map<string, Shown>();
     const redraw = () => {
       const b = m.getBounds();
@@ -241,7 +219,7 @@ function MarkerMap({
       for (const entry of shown.values()) entry.marker.remove();
       shown.clear();
     };
-  }, [map, clusters]);
+  }, [map, markers]);
 
   useEffect(() => {
     if (map) redrawers.get(map.map)?.();
