@@ -32,14 +32,14 @@ export function canDrawMaps(): boolean {
 const PADDING = 48;
 
 /** The zoom at which the box fills the screen, until the map reports its own. */
-function zoomFor([west, south, east, north]: Bounds): number {
+function zoomFor([west, south, east, north]: Bounds, insetBottom: number): number {
   const { width, height } = Dimensions.get('window');
   const lonSpan = Math.max(east - west, 1e-6);
   const mercator = (lat: number) => Math.log(Math.tan(Math.PI / 4 + (lat * Math.PI) / 360));
   const latSpan = Math.max(((mercator(north) - mercator(south)) * 180) / Math.PI, 1e-6);
   const fit = (pixels: number, span: number) =>
     Math.log2((Math.max(pixels - 2 * PADDING, 64) * 360) / (span * 512));
-  return Math.min(13, fit(width, lonSpan), fit(height / 2, latSpan));
+  return Math.min(13, fit(width, lonSpan), fit(height / 2 - insetBottom, latSpan));
 }
 
 function Bubble({
@@ -94,6 +94,7 @@ function MarkerMap({
   selectedId,
   onSelect,
   route,
+  insetBottom = 0,
   texts,
   colours,
   style,
@@ -106,7 +107,7 @@ function MarkerMap({
   );
   const [view, setView] = useState<{ bounds: Bounds; zoom: number }>(() => ({
     bounds: frame,
-    zoom: zoomFor(frame),
+    zoom: zoomFor(frame, insetBottom),
   }));
   const [failed, setFailed] = useState(false);
   const camera = useRef<CameraRef>(null);
@@ -149,7 +150,7 @@ function MarkerMap({
           <Camera
             ref={camera}
             bounds={[...frame] as [number, number, number, number]}
-            padding={{ top: PADDING, right: PADDING, bottom: PADDING, left: PADDING }}
+            padding={{ top: PADDING, right: PADDING, bottom: PADDING + insetBottom, left: PADDING }}
             maxZoom={17}
           />
           {line && (

@@ -26,7 +26,12 @@ export function canDrawMaps(): boolean {
   }
 }
 
-const FIT = { padding: 48, maxZoom: 13, animate: false } as const;
+const PADDING = 48;
+const fitOptions = (insetBottom: number) => ({
+  padding: { top: PADDING, left: PADDING, right: PADDING, bottom: PADDING + insetBottom },
+  maxZoom: 13,
+  animate: false,
+});
 
 type Shown = { marker: MapLibreMarker; element: HTMLButtonElement; drawn: Drawn };
 
@@ -64,6 +69,7 @@ function MarkerMap({
   selectedId,
   onSelect,
   route,
+  insetBottom = 0,
   texts,
   colours,
   style,
@@ -78,9 +84,9 @@ function MarkerMap({
     () => boundsOf([...markers, ...(route ?? [])]) ?? DEFAULT_BOUNDS,
     [markers, route],
   );
-  const latest = useRef({ onSelect, texts, colours, selectedId });
+  const latest = useRef({ onSelect, texts, colours, selectedId, insetBottom });
   useLayoutEffect(() => {
-    latest.current = { onSelect, texts, colours, selectedId };
+    latest.current = { onSelect, texts, colours, selectedId, insetBottom };
   });
   const firstFrame = useRef(frame);
 
@@ -99,7 +105,7 @@ function MarkerMap({
           container: element,
           style: styleUrl,
           bounds: [...firstFrame.current] as [number, number, number, number],
-          fitBoundsOptions: FIT,
+          fitBoundsOptions: fitOptions(latest.current.insetBottom),
           attributionControl: false,
           dragRotate: false,
           pitchWithRotate: false,
@@ -128,7 +134,10 @@ function MarkerMap({
   // Refit when what is shown changes (a filter, another route), not on every draw.
   useEffect(() => {
     if (!map || frame === firstFrame.current) return;
-    map.map.fitBounds([...frame] as [number, number, number, number], FIT);
+    map.map.fitBounds(
+      [...frame] as [number, number, number, number],
+      fitOptions(latest.current.insetBottom),
+    );
   }, [map, frame]);
 
   // The route line.
@@ -188,8 +197,10 @@ function MarkerMap({
           element.addEventListener('click', (event) => {
             event.stopPropagation();
             const current = own.drawn;
-            if (current.kind === 'marker') latest.current.onSelect(current.marker.id);
-            else
+            if (current.kind === 'marker') {
+              latest.current.onSelect(current.marker.id);
+              revealAboveCard(m, current, latest.current.insetBottom);
+            } else
               m.easeTo({
                 center: [current.point.longitude, current.point.latitude],
                 zoom: current.expansionZoom,
@@ -236,6 +247,14 @@ function MarkerMap({
       )}
     </View>
   );
+}
+
+/** Moves a pressed marker that lies under the caller's card up into view. */
+function revealAboveCard(m: MapLibreMap, drawn: Drawn, insetBottom: number): void {
+  if (insetBottom <= 0) return;
+  const at: [number, number] = [drawn.point.longitude, drawn.point.latitude];
+  if (m.project(at).y < m.getContainer().clientHeight - insetBottom - MARKER_SIZE) return;
+  m.easeTo({ center: at, offset: [0, -insetBottom / 2], duration: 300 });
 }
 
 const redrawers = new WeakMap<MapLibreMap, () => void>();

@@ -32,6 +32,8 @@ export type MarkerMapProps = {
   onSelect(id: string): void;
   /** A line drawn through these points, in order (a route from start to destination). */
   route?: readonly MapPoint[];
+  /** Room the caller keeps over the map's bottom (a card): the camera fits the markers above it. */
+  insetBottom?: number;
   texts: MarkerMapTexts;
   colours: MarkerMapColours;
   style?: StyleProp<ViewStyle>;

@@ -24,6 +24,9 @@ type Props = {
 /** A place, or a "latitude,longitude" text. */
 export type RouteEnd = LinkCoordinate | { latitude: LinkCoordinate; longitude: LinkCoordinate };
 
+// What a card takes over the map's bottom; the markers are first shown above it.
+const CARD_SPACE = 180;
+
 /** The marker of each station with a position; a repeated code gets an id of its own. */
 function markersOf(stations: readonly StationListItem[]) {
   const markers: MapMarker[] = [];
@@ -102,6 +105,7 @@ export function StationMap({
         selectedId={selected ? selectedId : null}
         onSelect={select}
         route={line}
+        insetBottom={CARD_SPACE}
         texts={texts}
         colours={colours}
         style={styles.map}
