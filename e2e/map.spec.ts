@@ -35,6 +35,17 @@ test.describe('the station map', () => {
   test('shows a named button for each station, from this machine only', async ({ app }) => {
     const requests: string[] = [];
     app.on('request', (request) => requests.push(request.url()));
+    // A Content-Security-Policy must let the map's worker (a blob:) and its style through.
+    const blocked: string[] = [];
+    await app.exposeFunction('reportBlocked', (what: string) => blocked.push(what));
+    await app.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (event) =>
+        (window as unknown as { reportBlocked(what: string): void }).reportBlocked(
+          `${event.violatedDirective} ${event.blockedURI}`,
+        ),
+      ),
+    );
+    await app.reload();
     await openRouteStations(app);
     // Nothing of the map library comes with the start-up.
     expect(requests.filter((url) => /webMapEngine/.test(url))).toEqual([]);
@@ -46,10 +57,9 @@ test.describe('the station map', () => {
     expect((await style).status()).toBe(200);
     for (const name of onRoute) await expect(markerOf(app, name)).toBeVisible();
     await expect(region.locator('canvas')).toBeVisible();
-    // Drawn once the style's land has loaded.
-    await expect
-      .poll(() => app.evaluate(() => document.querySelector('canvas')?.width ?? 0))
-      .toBeGreaterThan(0);
+    // Busy until the style's land has been drawn.
+    await expect(region).toHaveAttribute('aria-busy', 'false');
+    expect(blocked).toEqual([]);
 
     expect(requests.some((url) => /webMapEngine/.test(url))).toBe(true);
     expect(requests.filter((url) => !local(url))).toEqual([]);

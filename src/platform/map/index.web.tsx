@@ -237,7 +237,14 @@ function MarkerMap({
   }, [map, selectedId]);
 
   return (
-    <View style={style} role="region" aria-label={texts.region} testID={testID}>
+    <View
+      style={style}
+      role="region"
+      aria-label={texts.region}
+      // Busy until the style's land is drawn (a blocked worker or style keeps it so).
+      aria-busy={phase === 'loading'}
+      testID={testID}
+    >
       {phase === 'unsupported' || phase === 'failed' ? (
         <Text style={{ padding: 16, textAlign: 'center' }}>
           {phase === 'unsupported' ? texts.unsupported : texts.failed}
