@@ -13,7 +13,13 @@ type MapLibre = typeof import('./webMapEngine');
 // maplibre-gl is large: it comes in its own chunk, fetched when a map is first drawn, never
 // with the start-up bundle.
 let library: Promise<MapLibre> | undefined;
-const loadMapLibre = () => (library ??= import('./webMapEngine'));
+// The chunk's own evaluation is one long task; the map is made in the next, not the same one.
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+const loadMapLibre = () =>
+  (library ??= import('./webMapEngine').then(async (lib) => {
+    await nextTask();
+    return lib;
+  }));
 
 /** Whether this browser can draw WebGL at all (headless or locked-down browsers may not). */
 export function canDrawMaps(): boolean {
