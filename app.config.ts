@@ -63,6 +63,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: true }],
       'expo-localization',
       'expo-font',
+      // The station map on Android and iOS (MapLibre Native).
+      '@maplibre/maplibre-react-native',
       // Codes only: no video, so no microphone.
       [
         'expo-camera',

@@ -36,6 +36,8 @@ export default defineConfig({
         '--disable-component-update',
         '--disable-sync',
         '--disable-gpu',
+        // WebGL for the station map through SwiftShader, without asking for a GPU.
+        '--enable-unsafe-swiftshader',
       ],
     },
   },

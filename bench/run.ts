@@ -11,11 +11,12 @@ import { build, type Addresses, type BuildTarget } from './lib/build';
 import { launchBrowser } from './lib/browser';
 import { formatGoals, formatTable, type BenchResult } from './lib/report';
 import { runLists } from './lists';
+import { runMap } from './map';
 import { runLoad } from './load';
 import { runNetwork } from './network';
 import { runStartup } from './startup';
 
-const names = ['startup', 'bundle', 'lists', 'network', 'load'] as const;
+const names = ['startup', 'bundle', 'lists', 'map', 'network', 'load'] as const;
 type Name = (typeof names)[number];
 
 function setting(name: string, fallback: number): number {
@@ -78,7 +79,11 @@ async function main(): Promise<void> {
       anonPassword: sandbox.anon.Password,
     };
     const needWeb =
-      only.has('startup') || only.has('bundle') || only.has('lists') || only.has('network');
+      only.has('startup') ||
+      only.has('bundle') ||
+      only.has('lists') ||
+      only.has('map') ||
+      only.has('network');
     const targets: BuildTarget[] = [];
     if (needWeb)
       targets.push({ app: 'app', platform: 'web' }, { app: 'baseline', platform: 'web' });
@@ -122,7 +127,7 @@ async function main(): Promise<void> {
     if (
       appWeb &&
       baselineWeb &&
-      (only.has('startup') || only.has('lists') || only.has('network'))
+      (only.has('startup') || only.has('lists') || only.has('map') || only.has('network'))
     ) {
       const appServer = await serveWeb(appWeb, 0, '127.0.0.1', { cacheHashedFiles: true });
       const baselineServer = await serveWeb(baselineWeb, 0, '127.0.0.1', {
@@ -152,6 +157,19 @@ async function main(): Promise<void> {
                 sandbox,
                 appUrl: appServer.url,
                 runs: setting('BENCH_LIST_RUNS', 3),
+                cpuSlowdown: 4,
+              }),
+            ),
+          );
+        }
+        if (only.has('map')) {
+          results.push(
+            await attempt('map', () =>
+              runMap({
+                browser,
+                sandbox,
+                appUrl: appServer.url,
+                runs: setting('BENCH_MAP_RUNS', 3),
                 cpuSlowdown: 4,
               }),
             ),

@@ -262,6 +262,22 @@ test.describe('axe on every guest screen', () => {
     await expect(app.getByTestId(/^route-station-\d+$/)).toHaveCount(3);
     await checkScreen(app, testInfo, 'stations on the route');
   });
+
+  test('the station map and a station’s card on it', async ({ app }, testInfo) => {
+    await openGuestTabs(app);
+    await app.getByTestId('tab-Enroute').click();
+    await pickProvince(app, 'pickup', 'İstanbul');
+    await pickProvince(app, 'destination', 'Eskişehir');
+    await app.getByTestId('enroute-show-stations').click();
+    await app.getByRole('button', { name: 'Harita' }).click();
+    const region = app.getByRole('region', { name: 'İstasyon haritası' });
+    const marker = region.getByRole('button', { name: /^Brightwell Tepebaşı, / });
+    await expect(marker).toBeVisible();
+    await checkScreen(app, testInfo, 'station map');
+    await marker.click();
+    await expect(app.getByTestId('station-card')).toBeVisible();
+    await checkScreen(app, testInfo, 'station map card');
+  });
 });
 
 test.describe('the keyboard alone', () => {

@@ -11,6 +11,7 @@ import { openDatabase, type SandboxDatabase } from './db';
 import { ApiError, messages, type ErrorBody } from './errors';
 import { registerFaults } from './faults';
 import { registerFixtureRoutes } from './fixtures';
+import { registerMapStyleRoute } from './mapStyle';
 import { createGuards, type GuardOptions, type GuardTime } from './guards';
 import type { HashQueue } from './hashQueue';
 import { registerRequestLog } from './requestLog';
@@ -174,6 +175,7 @@ function buildApi(
   app.get('/images/evcarimage.png', async (_request, reply) =>
     reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(vehiclePicturePng),
   );
+  registerMapStyleRoute(app);
   registerUserRoutes(app, ctx);
   registerTranslationRoutes(app);
   registerAccountRoutes(app, ctx);

@@ -12,6 +12,8 @@ export type HostingPolicy = {
   vehiclePictureUrl: string;
   /** Other origins the card page's frame may be sent to: the payment site's 3-D Secure pages. */
   frameOrigins: readonly string[];
+  /** The map's style (BRIGHTWELL_MAP_STYLE_URL), when it is not the service's own. */
+  mapStyleUrl?: string;
 };
 
 /** Extra frame origins, separated by spaces or commas. */
@@ -48,6 +50,9 @@ export function contentSecurityPolicy(policy: HostingPolicy): string {
   const payment = originOf(policy.paymentUrl, 'The payment site address');
   const picture = originOf(policy.vehiclePictureUrl, 'The vehicle picture address');
   const frames = policy.frameOrigins.map((o) => originOf(o, 'A frame origin'));
+  const mapStyle = policy.mapStyleUrl
+    ? [originOf(policy.mapStyleUrl, 'The map style address')]
+    : [];
   return [
     "default-src 'self'",
     // The bundle only; zxing's .wasm (the web camera) is compiled, which needs wasm-unsafe-eval.
@@ -56,9 +61,12 @@ export function contentSecurityPolicy(policy: HostingPolicy): string {
     "style-src 'self' 'unsafe-inline'",
     `img-src ${unique(["'self'", picture])}`,
     "font-src 'self'",
-    // 'self' for the .wasm the camera's loader fetches from the app's own files.
-    `connect-src ${unique(["'self'", api, payment])}`,
+    // 'self' for the .wasm the camera's loader fetches from the app's own files; the map's style
+    // comes from the service unless a style address of its own is set.
+    `connect-src ${unique(["'self'", api, payment, ...mapStyle])}`,
     `frame-src ${unique([payment, ...frames])}`,
+    // The map (maplibre-gl) runs its worker from a blob.
+    "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
@@ -105,7 +113,8 @@ export function hostingPolicyFrom(
       : (given(env[frameOriginsEnvVar])
           ?.split(/[\s,]+/)
           .filter((o) => o !== '') ?? []);
-  const policy = { apiUrl, paymentUrl, vehiclePictureUrl, frameOrigins };
+  const mapStyleUrl = given(env[settingsEnvVars.mapStyleUrl]);
+  const policy = { apiUrl, paymentUrl, vehiclePictureUrl, frameOrigins, mapStyleUrl };
   // Refuses a bad address now rather than at the first request.
   contentSecurityPolicy(policy);
   return policy;

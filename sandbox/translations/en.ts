@@ -61,6 +61,18 @@ export const en = {
     AgrementAccept: 'By continuing you accept the',
     TermsAndConditions: 'Terms of Use and Privacy Policy',
   },
+  StationMap: {
+    AddFavourite: 'Add to favourites',
+    CloseCard: 'Close the card',
+    ClusterStations: 'stations, zoom in',
+    Directions: 'Go to station',
+    Failed: 'The map could not be loaded; the stations are in the List view.',
+    Region: 'Station map',
+    RemoveFavourite: 'Remove from favourites',
+    ShowList: 'List',
+    ShowMap: 'Map',
+    Unsupported: 'This browser cannot draw the map; the stations are in the List view.',
+  },
   Places: {
     CurrentPosition: 'My current location',
     NoMatch: 'No province matches your search.',

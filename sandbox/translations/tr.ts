@@ -60,6 +60,18 @@ export const tr = {
     AgrementAccept: 'Devam ederek aşağıdaki koşulları kabul etmiş olursunuz',
     TermsAndConditions: 'Kullanım Koşulları ve Gizlilik Politikası',
   },
+  StationMap: {
+    AddFavourite: 'Favorilere ekle',
+    CloseCard: 'Kartı kapat',
+    ClusterStations: 'istasyon, yakınlaştır',
+    Directions: 'İstasyona Git',
+    Failed: 'Harita yüklenemedi; istasyonlar Liste görünümünde.',
+    Region: 'İstasyon haritası',
+    RemoveFavourite: 'Favorilerden çıkar',
+    ShowList: 'Liste',
+    ShowMap: 'Harita',
+    Unsupported: 'Bu tarayıcı haritayı gösteremiyor; istasyonlar Liste görünümünde.',
+  },
   Places: {
     CurrentPosition: 'Mevcut konumum',
     NoMatch: 'Aramanızla eşleşen bir il bulunamadı.',

@@ -53,6 +53,7 @@ const settings: Settings = {
   ApiUrl: 'https://service.example/Api/',
   paymentUrl: 'https://pay.example/',
   vehiclePictureUrl: 'https://service.example/images/evcarimage.png',
+  mapStyleUrl: 'https://service.example/map/style.json',
   anonUserName: defaultSettings.anonUserName,
   anonPassword: defaultSettings.anonPassword,
   requestTimeoutMs: 5000,

@@ -92,6 +92,17 @@ export const appTextKeys = [
   'Payments.PaymentFailed',
   'Payments.PaymentReceived',
   'Vehicles.NoVehicles',
+  // The station map.
+  'StationMap.AddFavourite',
+  'StationMap.CloseCard',
+  'StationMap.ClusterStations',
+  'StationMap.Directions',
+  'StationMap.Failed',
+  'StationMap.Region',
+  'StationMap.RemoveFavourite',
+  'StationMap.ShowList',
+  'StationMap.ShowMap',
+  'StationMap.Unsupported',
 ] as const satisfies readonly TranslationKey[];
 
 export type AppTextKey = (typeof appTextKeys)[number];
@@ -194,6 +205,17 @@ export const appTexts: Record<AppLanguage, Record<AppTextKey, string>> = {
     'Payments.PaymentFailed': 'Ödeme alınamadı',
     'Payments.PaymentReceived': 'Ödeme alındı',
     'Vehicles.NoVehicles': 'Kayıtlı aracınız yok. Eklemek için + düğmesine basın.',
+    // The station map.
+    'StationMap.AddFavourite': 'Favorilere ekle',
+    'StationMap.CloseCard': 'Kartı kapat',
+    'StationMap.ClusterStations': 'istasyon, yakınlaştır',
+    'StationMap.Directions': 'İstasyona Git',
+    'StationMap.Failed': 'Harita yüklenemedi; istasyonlar Liste görünümünde.',
+    'StationMap.Region': 'İstasyon haritası',
+    'StationMap.RemoveFavourite': 'Favorilerden çıkar',
+    'StationMap.ShowList': 'Liste',
+    'StationMap.ShowMap': 'Harita',
+    'StationMap.Unsupported': 'Bu tarayıcı haritayı gösteremiyor; istasyonlar Liste görünümünde.',
   },
   en: {
     'Camera.PermissionRefused':
@@ -288,5 +310,17 @@ export const appTexts: Record<AppLanguage, Record<AppTextKey, string>> = {
     'Payments.PaymentFailed': 'Payment failed',
     'Payments.PaymentReceived': 'Payment received',
     'Vehicles.NoVehicles': 'No saved vehicles. Press + to add one.',
+    // The station map.
+    'StationMap.AddFavourite': 'Add to favourites',
+    'StationMap.CloseCard': 'Close the card',
+    'StationMap.ClusterStations': 'stations, zoom in',
+    'StationMap.Directions': 'Go to station',
+    'StationMap.Failed': 'The map could not be loaded; the stations are in the List view.',
+    'StationMap.Region': 'Station map',
+    'StationMap.RemoveFavourite': 'Remove from favourites',
+    'StationMap.ShowList': 'List',
+    'StationMap.ShowMap': 'Map',
+    'StationMap.Unsupported':
+      'This browser cannot draw the map; the stations are in the List view.',
   },
 };

@@ -13,6 +13,7 @@ export const settingsEnvVars = {
   apiUrl: 'BRIGHTWELL_API_URL',
   paymentUrl: 'BRIGHTWELL_PAYMENT_URL',
   vehiclePictureUrl: 'BRIGHTWELL_VEHICLE_PICTURE_URL',
+  mapStyleUrl: 'BRIGHTWELL_MAP_STYLE_URL',
   anonUserName: 'BRIGHTWELL_ANON_USER',
   anonPassword: 'BRIGHTWELL_ANON_PASSWORD',
   requestTimeoutMs: 'BRIGHTWELL_REQUEST_TIMEOUT_MS',
@@ -23,6 +24,7 @@ export type RawSettings = {
   apiUrl?: string;
   paymentUrl?: string;
   vehiclePictureUrl?: string;
+  mapStyleUrl?: string;
   anonUserName?: string;
   anonPassword?: string;
   requestTimeoutMs?: string | number;
@@ -38,6 +40,7 @@ export function rawSettingsFromEnv(env: Record<string, string | undefined>): Raw
     apiUrl: pick(settingsEnvVars.apiUrl),
     paymentUrl: pick(settingsEnvVars.paymentUrl),
     vehiclePictureUrl: pick(settingsEnvVars.vehiclePictureUrl),
+    mapStyleUrl: pick(settingsEnvVars.mapStyleUrl),
     anonUserName: pick(settingsEnvVars.anonUserName),
     anonPassword: pick(settingsEnvVars.anonPassword),
     requestTimeoutMs: pick(settingsEnvVars.requestTimeoutMs),

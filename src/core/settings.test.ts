@@ -9,6 +9,7 @@ describe('validateSettings', () => {
         ApiUrl: 'http://127.0.0.1:8787/Api/',
         paymentUrl: 'http://127.0.0.1:8788/',
         vehiclePictureUrl: 'http://127.0.0.1:8787/images/evcarimage.png',
+        mapStyleUrl: 'http://127.0.0.1:8787/map/style.json',
         anonUserName: 'TokenKey',
         anonPassword: defaultSettings.anonPassword,
         requestTimeoutMs: 30000,
@@ -23,6 +24,7 @@ describe('validateSettings', () => {
       {
         ApiUrl: 'https://ev.example.com/mobile/Api/',
         vehiclePictureUrl: 'https://ev.example.com/images/evcarimage.png',
+        mapStyleUrl: 'https://ev.example.com/map/style.json',
       },
     ],
     ['localhost', { apiUrl: 'http://LOCALHOST/Api/' }, { ApiUrl: 'http://LOCALHOST/Api/' }],
@@ -40,6 +42,11 @@ describe('validateSettings', () => {
       'a picture address of its own',
       { vehiclePictureUrl: 'https://cdn.example.com/car.png' },
       { vehiclePictureUrl: 'https://cdn.example.com/car.png' },
+    ],
+    [
+      'a map style of its own',
+      { mapStyleUrl: 'https://tiles.example.com/styles/ev.json' },
+      { mapStyleUrl: 'https://tiles.example.com/styles/ev.json' },
     ],
     ['a time limit as text', { requestTimeoutMs: '5000' }, { requestTimeoutMs: 5000 }],
     [
@@ -97,6 +104,12 @@ describe('validateSettings', () => {
       { vehiclePictureUrl: '/images/car.png' },
       /BRIGHTWELL_VEHICLE_PICTURE_URL/,
     ],
+    [
+      'a cleartext map style from another host',
+      { mapStyleUrl: 'http://tiles.example.com/style.json' },
+      /BRIGHTWELL_MAP_STYLE_URL.*https/,
+    ],
+    ['a relative map style', { mapStyleUrl: '/map/style.json' }, /BRIGHTWELL_MAP_STYLE_URL/],
     ['an empty anonymous name', { anonUserName: '' }, /BRIGHTWELL_ANON_USER/],
     ['an empty anonymous password', { anonPassword: '' }, /BRIGHTWELL_ANON_PASSWORD/],
     [
@@ -117,6 +130,7 @@ describe('validateSettings', () => {
       ok: true,
       settings: expect.objectContaining({
         vehiclePictureUrl: 'http://10.0.2.2:8787/images/evcarimage.png',
+        mapStyleUrl: 'http://10.0.2.2:8787/map/style.json',
       }),
     });
     const release = validateSettings(raw, { development: false });

@@ -5,6 +5,8 @@ export type Settings = {
   ApiUrl: string;
   paymentUrl: string;
   vehiclePictureUrl: string;
+  /** The map's MapLibre style (JSON); by default the offline one the service's host serves. */
+  mapStyleUrl: string;
   anonUserName: string;
   anonPassword: string;
   requestTimeoutMs: number;
@@ -135,9 +137,10 @@ export function validateSettings(
     );
   }
 
-  const pictureDefault = api
-    ? `${api.scheme}://${api.host}${api.port ? `:${api.port}` : ''}/images/evcarimage.png`
+  const serviceHost = api
+    ? `${api.scheme}://${api.host}${api.port ? `:${api.port}` : ''}`
     : undefined;
+  const pictureDefault = serviceHost && `${serviceHost}/images/evcarimage.png`;
   const vehiclePictureUrl = pick('vehiclePictureUrl', pictureDefault);
   if (given(raw.vehiclePictureUrl) || api) {
     checkUrl(
@@ -147,6 +150,11 @@ export function validateSettings(
       problems,
       context,
     );
+  }
+
+  const mapStyleUrl = pick('mapStyleUrl', serviceHost && `${serviceHost}/map/style.json`);
+  if (given(raw.mapStyleUrl) || api) {
+    checkUrl('The map style address', settingsEnvVars.mapStyleUrl, mapStyleUrl, problems, context);
   }
 
   const anonUserName = checkText(
@@ -183,6 +191,7 @@ export function validateSettings(
       ApiUrl: apiUrlText as string,
       paymentUrl: paymentUrl as string,
       vehiclePictureUrl: vehiclePictureUrl as string,
+      mapStyleUrl: mapStyleUrl as string,
       anonUserName,
       anonPassword,
       requestTimeoutMs,

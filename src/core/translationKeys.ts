@@ -191,6 +191,17 @@ export const translationKeys = [
   'Payments.PaymentFailed',
   'Payments.PaymentReceived',
   'Vehicles.NoVehicles',
+  // The station map.
+  'StationMap.AddFavourite',
+  'StationMap.CloseCard',
+  'StationMap.ClusterStations',
+  'StationMap.Directions',
+  'StationMap.Failed',
+  'StationMap.Region',
+  'StationMap.RemoveFavourite',
+  'StationMap.ShowList',
+  'StationMap.ShowMap',
+  'StationMap.Unsupported',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -25,6 +25,9 @@ const materialGlyphs = {
   'receipt-long': 61294,
   search: 59574,
   settings: 59576,
+  star: 59448,
+  'star-border': 59450,
+  close: 58829,
 } as const;
 
 const materialCommunityGlyphs = { eye: 983560, 'eye-off': 983561 } as const;

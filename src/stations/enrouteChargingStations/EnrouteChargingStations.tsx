@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 
 import { goBack, type ScreenProps } from '../../ui/navigation';
@@ -12,8 +12,12 @@ import { TopBar } from '../route/TopBar';
 import { useEnrouteChargingStations } from './useEnrouteChargingStations';
 import { StationRow, STATION_ROW_HEIGHT } from '../StationRow';
 import type { StationListItem } from '../stationList';
+import { StationMap } from '../finder/StationMap';
 
 type Row = OnRoute<StationListItem>;
+
+const noFavourites: ReadonlySet<string> = new Set();
+const ignore = () => undefined;
 
 const keyOf = (_row: Row, index: number) => String(index);
 const layoutOf = (_data: ArrayLike<Row> | null | undefined, index: number) => ({
@@ -29,6 +33,22 @@ export function EnrouteChargingStations({ navigation }: ScreenProps<'EnrouteChar
   const { state, tasks, places } = useEnrouteChargingStations();
   const t = useT();
   const formats = useFormats();
+  const [view, setView] = useState<'list' | 'map'>('list');
+  const stations = useMemo(
+    () => (state.status === 'ready' ? state.onRoute.map((row) => row.item) : []),
+    [state],
+  );
+  const route = useMemo(
+    () =>
+      places.pickup && places.destination
+        ? { from: places.pickup, to: places.destination }
+        : undefined,
+    [places],
+  );
+  const directions = useCallback(
+    (station: StationListItem) => void tasks.navigateToStation(station.Latitude, station.Longitude),
+    [tasks],
+  );
   const navigate = useCallback(
     (latitude: LinkCoordinate | null, longitude: LinkCoordinate | null) =>
       void tasks.navigateToStation(latitude, longitude),
@@ -74,6 +94,17 @@ export function EnrouteChargingStations({ navigation }: ScreenProps<'EnrouteChar
           <Text style={Fonts.whiteColor16Medium}>{t('Route.Retry')}</Text>
         </Pressable>
       </View>
+    );
+  } else if (view === 'map') {
+    body = (
+      <StationMap
+        stations={stations}
+        favourites={noFavourites}
+        onToggleFavourite={ignore}
+        onDirections={directions}
+        route={route}
+        showFavourite={false}
+      />
     );
   } else {
     body = (
@@ -126,6 +157,27 @@ export function EnrouteChargingStations({ navigation }: ScreenProps<'EnrouteChar
                 >
                   <Text style={selected ? Fonts.whiteColor14Medium : Fonts.grayColor14Medium}>
                     {`${choice} km`}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <View style={styles.choices}>
+            {(['list', 'map'] as const).map((choice) => {
+              const selected = choice === view;
+              const label = t(choice === 'list' ? 'StationMap.ShowList' : 'StationMap.ShowMap');
+              return (
+                <Pressable
+                  key={choice}
+                  testID={`route-view-${choice}`}
+                  style={[styles.choice, selected && styles.choiceSelected]}
+                  onPress={() => setView(choice)}
+                  role="button"
+                  aria-pressed={selected}
+                  accessibilityLabel={label}
+                >
+                  <Text style={selected ? Fonts.whiteColor14Medium : Fonts.grayColor14Medium}>
+                    {label}
                   </Text>
                 </Pressable>
               );

@@ -27,6 +27,7 @@ export function testServices(overrides: Partial<AppServices> = {}): TestServices
       ApiUrl: 'http://127.0.0.1:1/Api/',
       paymentUrl: 'http://127.0.0.1:2/',
       vehiclePictureUrl: 'http://127.0.0.1:1/images/evcarimage.png',
+      mapStyleUrl: 'http://127.0.0.1:1/map/style.json',
       anonUserName: 'TokenKey',
       anonPassword: 'test-anonymous-password',
       requestTimeoutMs: 1000,

@@ -1,0 +1,198 @@
+import {
+  Camera,
+  GeoJSONSource,
+  Layer,
+  Map as MapLibreMap,
+  Marker,
+  type CameraRef,
+  type ViewStateChangeEvent,
+} from '@maplibre/maplibre-react-native';
+import { useMemo, useRef, useState } from 'react';
+import {
+  Dimensions,
+  Pressable,
+  Text,
+  View,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { createClusterIndex, type Drawn } from './clusters';
+import { DEFAULT_BOUNDS, MARKER_SIZE, boundsOf, type Bounds } from './frame';
+import type { MapAdapter, MarkerMapColours, MarkerMapProps } from './types';
+
+export type { MapMarker, MapPoint, MarkerMapProps } from './types';
+
+/** MapLibre Native draws with OpenGL ES or Metal, which every supported device has. */
+export function canDrawMaps(): boolean {
+  return true;
+}
+
+const PADDING = 48;
+
+/** The zoom at which the box fills the screen, until the map reports its own. */
+function zoomFor([west, south, east, north]: Bounds, insetBottom: number): number {
+  const { width, height } = Dimensions.get('window');
+  const lonSpan = Math.max(east - west, 1e-6);
+  const mercator = (lat: number) => Math.log(Math.tan(Math.PI / 4 + (lat * Math.PI) / 360));
+  const latSpan = Math.max(((mercator(north) - mercator(south)) * 180) / Math.PI, 1e-6);
+  const fit = (pixels: number, span: number) =>
+    Math.log2((Math.max(pixels - 2 * PADDING, 64) * 360) / (span * 512));
+  return Math.min(13, fit(width, lonSpan), fit(height / 2 - insetBottom, latSpan));
+}
+
+function Bubble({
+  drawn,
+  colours,
+  label,
+  selected,
+  onPress,
+}: {
+  drawn: Drawn;
+  colours: MarkerMapColours;
+  label: string;
+  selected: boolean;
+  onPress(): void;
+}) {
+  const cluster = drawn.kind === 'cluster';
+  const size = cluster ? MARKER_SIZE + 8 : MARKER_SIZE;
+  const backgroundColor = cluster
+    ? colours.cluster
+    : drawn.marker.tone === 'available'
+      ? colours.available
+      : colours.busy;
+  const style: StyleProp<ViewStyle> = {
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    borderWidth: selected ? 3 : 2,
+    borderColor: selected ? '#000000' : '#FFFFFF',
+    backgroundColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+  return (
+    <Pressable
+      style={style}
+      role="button"
+      accessibilityLabel={label}
+      accessibilityState={cluster ? undefined : { selected }}
+      onPress={onPress}
+      hitSlop={6}
+    >
+      {cluster && (
+        <Text style={{ color: '#FFFFFF', fontWeight: '600', fontSize: 13 }}>{drawn.count}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+function MarkerMap({
+  styleUrl,
+  markers,
+  selectedId,
+  onSelect,
+  route,
+  insetBottom = 0,
+  texts,
+  colours,
+  style,
+  testID,
+}: MarkerMapProps) {
+  const clusters = useMemo(() => createClusterIndex(markers), [markers]);
+  const frame = useMemo(
+    () => boundsOf([...markers, ...(route ?? [])]) ?? DEFAULT_BOUNDS,
+    [markers, route],
+  );
+  const [view, setView] = useState<{ bounds: Bounds; zoom: number }>(() => ({
+    bounds: frame,
+    zoom: zoomFor(frame, insetBottom),
+  }));
+  const [failed, setFailed] = useState(false);
+  const camera = useRef<CameraRef>(null);
+  const drawn = useMemo(() => clusters.drawnIn(view.bounds, view.zoom), [clusters, view]);
+  const line = useMemo(
+    () =>
+      route && route.length > 1
+        ? {
+            type: 'Feature' as const,
+            properties: {},
+            geometry: {
+              type: 'LineString' as const,
+              coordinates: route.map((p) => [p.longitude, p.latitude]),
+            },
+          }
+        : null,
+    [route],
+  );
+  const onRegion = (event: NativeSyntheticEvent<ViewStateChangeEvent>) => {
+    const { bounds, zoom } = event.nativeEvent;
+    setView({ bounds, zoom });
+  };
+
+  return (
+    <View style={style} role="region" aria-label={texts.region} testID={testID}>
+      {failed ? (
+        <Text style={{ padding: 16, textAlign: 'center' }}>{texts.failed}</Text>
+      ) : (
+        <MapLibreMap
+          style={{ flex: 1 }}
+          mapStyle={styleUrl}
+          attribution={false}
+          logo={false}
+          compass={false}
+          touchRotate={false}
+          touchPitch={false}
+          onRegionDidChange={onRegion}
+          onDidFailLoadingMap={() => setFailed(true)}
+        >
+          <Camera
+            ref={camera}
+            bounds={[...frame] as [number, number, number, number]}
+            padding={{ top: PADDING, right: PADDING, bottom: PADDING + insetBottom, left: PADDING }}
+            maxZoom={17}
+          />
+          {line && (
+            <GeoJSONSource id="bw-route" data={line}>
+              <Layer
+                id="bw-route"
+                type="line"
+                paint={{ 'line-color': colours.route, 'line-width': 4 }}
+                layout={{ 'line-cap': 'round', 'line-join': 'round' }}
+              />
+            </GeoJSONSource>
+          )}
+          {drawn.map((item) => (
+            <Marker
+              key={item.key}
+              id={item.key}
+              lngLat={[item.point.longitude, item.point.latitude]}
+              offset={[item.kind === 'marker' ? item.offsetX : 0, 0]}
+            >
+              <Bubble
+                drawn={item}
+                colours={colours}
+                label={item.kind === 'cluster' ? texts.cluster(item.count) : item.marker.label}
+                selected={item.kind === 'marker' && item.marker.id === selectedId}
+                onPress={() => {
+                  if (item.kind === 'marker') onSelect(item.marker.id);
+                  else
+                    camera.current?.easeTo({
+                      center: [item.point.longitude, item.point.latitude],
+                      zoom: item.expansionZoom,
+                    });
+                }}
+              />
+            </Marker>
+          ))}
+        </MapLibreMap>
+      )}
+    </View>
+  );
+}
+
+const adapter = { MarkerMap } satisfies MapAdapter;
+
+export default adapter;
+export { MarkerMap };

@@ -1,0 +1,288 @@
+import type { Map as MapLibreMap, Marker as MapLibreMarker } from 'maplibre-gl';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import type { Drawn } from './clusters';
+import { DEFAULT_BOUNDS, MARKER_SIZE, boundsOf, type Bounds } from './frame';
+import type { MapAdapter, MarkerMapColours, MarkerMapProps, MarkerMapTexts } from './types';
+
+export type { MapMarker, MapPoint, MarkerMapProps } from './types';
+
+type MapLibre = typeof import('./webMapEngine');
+
+// maplibre-gl is large: it comes in its own chunk, fetched when a map is first drawn, never
+// with the start-up bundle.
+let library: Promise<MapLibre> | undefined;
+// The chunk's own evaluation is one long task; the map is made in the next, not the same one.
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+const loadMapLibre = () =>
+  (library ??= import('./webMapEngine').then(async (lib) => {
+    await nextTask();
+    return lib;
+  }));
+
+/** Whether this browser can draw WebGL at all (headless or locked-down browsers may not). */
+export function canDrawMaps(): boolean {
+  if (typeof WebGLRenderingContext === 'undefined') return false;
+  try {
+    const canvas = document.createElement('canvas');
+    return !!(canvas.getContext('webgl2') ?? canvas.getContext('webgl'));
+  } catch {
+    return false;
+  }
+}
+
+const PADDING = 48;
+const fitOptions = (insetBottom: number) => ({
+  padding: { top: PADDING, left: PADDING, right: PADDING, bottom: PADDING + insetBottom },
+  maxZoom: 13,
+  animate: false,
+});
+
+type Shown = { marker: MapLibreMarker; element: HTMLButtonElement; drawn: Drawn };
+
+function markerButton(drawn: Drawn, colours: MarkerMapColours, texts: MarkerMapTexts) {
+  const element = document.createElement('button');
+  element.type = 'button';
+  element.className = 'bw-marker';
+  const size = drawn.kind === 'cluster' ? MARKER_SIZE + 8 : MARKER_SIZE;
+  Object.assign(element.style, {
+    width: `${size}px`,
+    height: `${size}px`,
+    borderRadius: '50%',
+    border: '2px solid #FFFFFF',
+    boxShadow: '0 1px 3px rgba(0,0,0,0.45)',
+    padding: '0',
+    cursor: 'pointer',
+    color: '#FFFFFF',
+    font: '600 13px sans-serif',
+  });
+  if (drawn.kind === 'cluster') {
+    element.style.backgroundColor = colours.cluster;
+    element.textContent = String(drawn.count);
+    element.setAttribute('aria-label', texts.cluster(drawn.count));
+  } else {
+    element.style.backgroundColor =
+      drawn.marker.tone === 'available' ? colours.available : colours.busy;
+    element.setAttribute('aria-label', drawn.marker.label);
+  }
+  return element;
+}
+
+function MarkerMap({
+  styleUrl,
+  markers,
+  selectedId,
+  onSelect,
+  route,
+  insetBottom = 0,
+  texts,
+  colours,
+  style,
+  testID,
+}: MarkerMapProps) {
+  const [phase, setPhase] = useState<'loading' | 'ready' | 'unsupported' | 'failed'>(() =>
+    canDrawMaps() ? 'loading' : 'unsupported',
+  );
+  const [map, setMap] = useState<{ lib: MapLibre; map: MapLibreMap } | null>(null);
+  const container = useRef<View>(null);
+  const frame: Bounds = useMemo(
+    () => boundsOf([...markers, ...(route ?? [])]) ?? DEFAULT_BOUNDS,
+    [markers, route],
+  );
+  const latest = useRef({ onSelect, texts, colours, selectedId, insetBottom });
+  useLayoutEffect(() => {
+    latest.current = { onSelect, texts, colours, selectedId, insetBottom };
+  });
+  const firstFrame = useRef(frame);
+
+  // The map itself, once per style.
+  useEffect(() => {
+    if (phase === 'unsupported') return;
+    const element = container.current as unknown as HTMLElement | null;
+    if (!element) return;
+    let live = true;
+    let created: MapLibreMap | undefined;
+    loadMapLibre().then(
+      (lib) => {
+        if (!live) return;
+        lib.addStyles();
+        created = new lib.Map({
+          container: element,
+          style: styleUrl,
+          bounds: [...firstFrame.current] as [number, number, number, number],
+          fitBoundsOptions: fitOptions(latest.current.insetBottom),
+          attributionControl: false,
+          dragRotate: false,
+          pitchWithRotate: false,
+          touchPitch: false,
+          locale: { 'Map.Title': latest.current.texts.region },
+        });
+        created.touchZoomRotate.disableRotation();
+        // The canvas pans with the arrow keys; the region round it is the one landmark.
+        created.getCanvas().setAttribute('role', 'application');
+        const loaded = created;
+        created.on('load', () => live && setPhase('ready'));
+        created.on('error', () => {
+          if (live && !loaded.loaded()) setPhase('failed');
+        });
+        setMap({ lib, map: created });
+      },
+      () => live && setPhase('failed'),
+    );
+    return () => {
+      live = false;
+      created?.remove();
+      setMap(null);
+    };
+  }, [styleUrl, phase === 'unsupported']); // eslint-disable-line react-hooks/exhaustive-deps
+
+  // Refit when what is shown changes (a filter, another route), not on every draw.
+  useEffect(() => {
+    if (!map || frame === firstFrame.current) return;
+    map.map.fitBounds(
+      [...frame] as [number, number, number, number],
+      fitOptions(latest.current.insetBottom),
+    );
+  }, [map, frame]);
+
+  // The route line.
+  useEffect(() => {
+    if (!map || phase !== 'ready') return;
+    const m = map.map;
+    const data = {
+      type: 'Feature' as const,
+      properties: {},
+      geometry: {
+        type: 'LineString' as const,
+        coordinates: (route ?? []).map((p) => [p.longitude, p.latitude]),
+      },
+    };
+    const source = m.getSource('bw-route') as { setData(d: unknown): void } | undefined;
+    if (source) source.setData(data);
+    else {
+      m.addSource('bw-route', { type: 'geojson', data });
+      m.addLayer({
+        id: 'bw-route',
+        type: 'line',
+        source: 'bw-route',
+        layout: { 'line-cap': 'round', 'line-join': 'round' },
+        paint: { 'line-color': latest.current.colours.route, 'line-width': 4 },
+      });
+    }
+  }, [map, phase, route]);
+
+  // The buttons for the markers and clusters in view, drawn again after each move.
+  useEffect(() => {
+    if (!map) return;
+    const { lib, map: m } = map;
+    const clusters = lib.createClusterIndex(markers);
+    const shown = new Map<string, Shown>();
+    const redraw = () => {
+      const b = m.getBounds();
+      // A little beyond the view, so a button does not pop in at the edge.
+      const dx = (b.getEast() - b.getWest()) * 0.25;
+      const dy = (b.getNorth() - b.getSouth()) * 0.25;
+      const view: Bounds = [
+        Math.max(-180, b.getWest() - dx),
+        Math.max(-85, b.getSouth() - dy),
+        Math.min(180, b.getEast() + dx),
+        Math.min(85, b.getNorth() + dy),
+      ];
+      const wanted = clusters.drawnIn(view, m.getZoom());
+      const keep = new Set<string>();
+      for (const drawn of wanted) {
+        keep.add(drawn.key);
+        let entry = shown.get(drawn.key);
+        const offset: [number, number] = [drawn.kind === 'marker' ? drawn.offsetX : 0, 0];
+        if (!entry) {
+          const element = markerButton(drawn, latest.current.colours, latest.current.texts);
+          const marker = new lib.Marker({ element, offset, subpixelPositioning: true });
+          entry = { marker, element, drawn };
+          const own = entry;
+          element.addEventListener('click', (event) => {
+            event.stopPropagation();
+            const current = own.drawn;
+            if (current.kind === 'marker') {
+              latest.current.onSelect(current.marker.id);
+              revealAboveCard(m, current, latest.current.insetBottom);
+            } else
+              m.easeTo({
+                center: [current.point.longitude, current.point.latitude],
+                zoom: current.expansionZoom,
+              });
+          });
+          marker.setLngLat([drawn.point.longitude, drawn.point.latitude]).addTo(m);
+          shown.set(drawn.key, entry);
+        } else {
+          entry.drawn = drawn;
+          entry.marker.setOffset(offset);
+          entry.marker.setLngLat([drawn.point.longitude, drawn.point.latitude]);
+        }
+      }
+      for (const [key, entry] of shown) {
+        if (keep.has(key)) continue;
+        entry.marker.remove();
+        shown.delete(key);
+      }
+      markSelected(shown, latest.current.selectedId);
+    };
+    redraw();
+    m.on('moveend', redraw);
+    redrawers.set(m, () => markSelected(shown, latest.current.selectedId));
+    return () => {
+      m.off('moveend', redraw);
+      redrawers.delete(m);
+      for (const entry of shown.values()) entry.marker.remove();
+      shown.clear();
+    };
+  }, [map, markers]);
+
+  useEffect(() => {
+    if (map) redrawers.get(map.map)?.();
+  }, [map, selectedId]);
+
+  return (
+    <View
+      style={style}
+      role="region"
+      aria-label={texts.region}
+      // Busy until the style's land is drawn (a blocked worker or style keeps it so).
+      aria-busy={phase === 'loading'}
+      testID={testID}
+    >
+      {phase === 'unsupported' || phase === 'failed' ? (
+        <Text style={{ padding: 16, textAlign: 'center' }}>
+          {phase === 'unsupported' ? texts.unsupported : texts.failed}
+        </Text>
+      ) : (
+        <View ref={container} style={{ flex: 1 }} />
+      )}
+    </View>
+  );
+}
+
+/** Moves a pressed marker that lies under the caller's card up into view. */
+function revealAboveCard(m: MapLibreMap, drawn: Drawn, insetBottom: number): void {
+  if (insetBottom <= 0) return;
+  const at: [number, number] = [drawn.point.longitude, drawn.point.latitude];
+  if (m.project(at).y < m.getContainer().clientHeight - insetBottom - MARKER_SIZE) return;
+  m.easeTo({ center: at, offset: [0, -insetBottom / 2], duration: 300 });
+}
+
+const redrawers = new WeakMap<MapLibreMap, () => void>();
+
+function markSelected(shown: Map<string, Shown>, selectedId: string | null | undefined): void {
+  // The marker's own transform places it, so a selected one is ringed rather than scaled.
+  for (const { element, drawn } of shown.values()) {
+    const selected = drawn.kind === 'marker' && drawn.marker.id === selectedId;
+    element.setAttribute('aria-pressed', String(selected));
+    element.style.boxShadow = selected ? '0 0 0 3px #000000' : '0 1px 3px rgba(0,0,0,0.45)';
+    element.style.zIndex = selected ? '2' : '';
+  }
+}
+
+const adapter = { MarkerMap } satisfies MapAdapter;
+
+export default adapter;
+export { MarkerMap };

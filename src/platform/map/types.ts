@@ -1,0 +1,48 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type MapPoint = { latitude: number; longitude: number };
+
+export type MapMarker = MapPoint & {
+  /** Unique among the markers; handed back when the marker is pressed. */
+  id: string;
+  /** What the marker's button is named, e.g. "Kadıköy Moda Otoparkı, Uygun". */
+  label: string;
+  tone: 'available' | 'busy';
+};
+
+export type MarkerMapTexts = {
+  /** The map region's name. */
+  region: string;
+  /** The one line shown where the platform cannot draw a map (no WebGL). */
+  unsupported: string;
+  /** The one line shown when the style could not be loaded. */
+  failed: string;
+  /** A cluster's button name, for its number of markers. */
+  cluster(count: number): string;
+};
+
+export type MarkerMapColours = { available: string; busy: string; cluster: string; route: string };
+
+export type MarkerMapProps = {
+  /** A MapLibre style (JSON) address. */
+  styleUrl: string;
+  markers: readonly MapMarker[];
+  selectedId?: string | null;
+  onSelect(id: string): void;
+  /** A line drawn through these points, in order (a route from start to destination). */
+  route?: readonly MapPoint[];
+  /** Room the caller keeps over the map's bottom (a card): the camera fits the markers above it. */
+  insetBottom?: number;
+  texts: MarkerMapTexts;
+  colours: MarkerMapColours;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/**
+ * A map that draws a button for each marker, groups markers that crowd into cluster buttons
+ * (pressing one zooms in on it), and optionally a line. The camera first shows every marker
+ * and the line.
+ */
+export type MapAdapter = { MarkerMap: ComponentType<MarkerMapProps> };
