@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, PixelRatio, Pressable, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../ui/icons';
 import { images } from '../ui/images';
 import { Sizes, screenWidth, themedStyles, useTheme } from '../ui/theme';
 import type { LinkCoordinate } from '../platform/mapsLink';
@@ -16,12 +17,25 @@ type Props = {
   extra?: string;
   onNavigate(latitude: LinkCoordinate | null, longitude: LinkCoordinate | null): void;
   testID?: string;
+  /** The star, where the list offers favourites: its state, its names and what it does. */
+  favourite?: {
+    on: boolean;
+    addLabel: string;
+    removeLabel: string;
+    onToggle(code: string): void;
+  };
 };
 
 /** A station: its picture with the availability badge, its name, address and code, and the way there. */
-export const StationRow = memo(function StationRow({ item, extra, onNavigate, testID }: Props) {
+export const StationRow = memo(function StationRow({
+  item,
+  extra,
+  onNavigate,
+  testID,
+  favourite,
+}: Props) {
   const styles = useStyles();
-  const { Fonts, commonStyles } = useTheme();
+  const { Colors, Fonts, commonStyles } = useTheme();
   const available = isAvailable(item);
   const word = availabilityWord(item);
   return (
@@ -40,9 +54,29 @@ export const StationRow = memo(function StationRow({ item, extra, onNavigate, te
         </View>
       </View>
       <View style={styles.details}>
-        <Text style={Fonts.blackColor16SemiBold} numberOfLines={1}>
-          {item.StationName}
-        </Text>
+        <View style={commonStyles.rowAlignCenter}>
+          <Text style={[Fonts.blackColor16SemiBold, styles.name]} numberOfLines={1}>
+            {item.StationName}
+          </Text>
+          {favourite ? (
+            <Pressable
+              testID="station-star"
+              role="button"
+              aria-pressed={favourite.on}
+              accessibilityLabel={favourite.on ? favourite.removeLabel : favourite.addLabel}
+              onPress={() => favourite.onToggle(item.StationCode)}
+              hitSlop={Sizes.fixPadding - 4}
+              style={styles.star}
+            >
+              <MaterialIcons
+                name={favourite.on ? 'star' : 'star-border'}
+                size={24}
+                color={Colors.primaryColor}
+                aria-hidden
+              />
+            </Pressable>
+          ) : null}
+        </View>
         <Text style={Fonts.grayColor14Regular} numberOfLines={1}>
           {item.AreasAddress}
         </Text>
@@ -106,6 +140,8 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   },
   badgeFree: { backgroundColor: Colors.primaryColor },
   badgeBusy: { backgroundColor: Colors.stationRedColor },
+  name: { flex: 1 },
+  star: { marginLeft: Sizes.fixPadding - 5 },
   details: {
     flex: 1,
     paddingHorizontal: Sizes.fixPadding,

@@ -15,13 +15,20 @@ const materialGlyphs = {
   delete: 59506,
   'directions-car': 58673,
   edit: 58313,
+  'ev-station': 58733,
   'format-list-bulleted': 57921,
+  list: 59542,
   'location-pin': 61915,
+  map: 58715,
   'my-location': 58716,
+  'near-me': 58729,
   person: 59389,
   'radio-button-unchecked': 59446,
   'receipt-long': 61294,
+  search: 59574,
   settings: 59576,
+  star: 59448,
+  'star-border': 59450,
 } as const;
 
 const materialCommunityGlyphs = { eye: 983560, 'eye-off': 983561 } as const;

@@ -12,3 +12,9 @@ export function useT(): TFunction {
   const { t } = useTranslation();
   return useCallback((key: TranslationKey) => String(t(key)), [t]);
 }
+
+/** The active language's code ("tr", "en"), for formatting numbers as the texts read. */
+export function useLanguage(): string {
+  const { i18n } = useTranslation();
+  return i18n.resolvedLanguage ?? i18n.language ?? 'tr';
+}

@@ -8,6 +8,8 @@ import {
   View,
 } from 'react-native';
 
+import { MaterialIcons } from '../../ui/icons';
+import { openOnTop, type ScreenProps } from '../../ui/navigation';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { images } from '../../ui/images';
 import { Sizes, themedStyles, useTheme } from '../../ui/theme';
@@ -19,7 +21,7 @@ import { useHome } from './useHome';
 import { VehiclePicker } from './VehiclePicker';
 
 /** The signed-in home: scan or type a connector's code, start, and follow running charges. */
-export function Home() {
+export function Home({ navigation }: ScreenProps<'Home'>) {
   const styles = useStyles();
   const { Colors, Fonts } = useTheme();
   const t = useT();
@@ -52,22 +54,33 @@ export function Home() {
               <Image source={images.qrCode} style={styles.qrPicture} resizeMode="contain" />
               <Text style={Fonts.primaryColor18SemiBold}>{t('Home.ScanQRCode')}</Text>
             </Pressable>
-            <TextInput
-              testID="home-barcode"
-              style={styles.input}
-              value={state.Barcode}
-              onChangeText={tasks.SetBarcode}
-              onSubmitEditing={() => void tasks.handleBarcodeManualInput()}
-              placeholder={t('Home.EnterBarcode')}
-              accessibilityLabel={t('Home.EnterBarcode')}
-              placeholderTextColor={Colors.grayColor}
-              cursorColor={Colors.primaryColor}
-              selectionColor={Colors.primaryColor}
-              autoCapitalize="characters"
-              autoCorrect={false}
-              returnKeyType="search"
-              submitBehavior="blurAndSubmit"
-            />
+            <View style={styles.codeRow}>
+              <TextInput
+                testID="home-barcode"
+                style={styles.input}
+                value={state.Barcode}
+                onChangeText={tasks.SetBarcode}
+                onSubmitEditing={() => void tasks.handleBarcodeManualInput()}
+                placeholder={t('Home.EnterBarcode')}
+                accessibilityLabel={t('Home.EnterBarcode')}
+                placeholderTextColor={Colors.grayColor}
+                cursorColor={Colors.primaryColor}
+                selectionColor={Colors.primaryColor}
+                autoCapitalize="characters"
+                autoCorrect={false}
+                returnKeyType="search"
+                submitBehavior="blurAndSubmit"
+              />
+              <Pressable
+                testID="home-stations"
+                style={styles.stationsButton}
+                onPress={() => openOnTop(navigation, 'StationFinder')}
+                role="button"
+                accessibilityLabel={t('Finder.Stations')}
+              >
+                <MaterialIcons name="ev-station" size={28} color={Colors.whiteColor} aria-hidden />
+              </Pressable>
+            </View>
             {state.loadingQr ? (
               <ActivityIndicator
                 testID="home-lookup-spinner"
@@ -133,16 +146,26 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
     height: Sizes.fixPadding * 10,
     marginBottom: Sizes.fixPadding,
   },
+  codeRow: {
+    ...commonStyles.rowAlignCenter,
+    marginHorizontal: Sizes.fixPadding * 2,
+    marginTop: Sizes.fixPadding * 2,
+  },
+  stationsButton: {
+    ...commonStyles.button,
+    marginLeft: Sizes.fixPadding,
+    paddingHorizontal: Sizes.fixPadding,
+    paddingVertical: Sizes.fixPadding - 2,
+  },
   input: {
     ...Fonts.blackColor16Medium,
+    flex: 1,
     backgroundColor: Colors.whiteColor,
     borderWidth: 1,
     borderColor: Colors.extraLightGrayColor,
     borderRadius: Sizes.fixPadding,
     paddingHorizontal: Sizes.fixPadding * 1.5,
     paddingVertical: Sizes.fixPadding,
-    marginHorizontal: Sizes.fixPadding * 2,
-    marginTop: Sizes.fixPadding * 2,
   },
   spinner: { marginTop: Sizes.fixPadding * 2 },
   errorBox: {
