@@ -104,7 +104,7 @@ export function createFinderTasks(deps: FinderDeps) {
 
   async function listForDriver(): Promise<StationListResult> {
     const result = await fetchStationList(client);
-    if (result.kind === 'list' || !refusedByToken(result.status)) return result;
+    if (result.kind === 'list' || !refusedByToken(result.status) || !screen.alive) return result;
     // The user's token was refused: one anonymous token for this request, never stored.
     const anonymous = await requestAnonymousToken(client, deps.anonAccount());
     if (anonymous.kind === 'none') return { kind: 'none', reason: anonymous.reason };
