@@ -7,6 +7,7 @@ import path from 'node:path';
 import { startSandbox } from '../sandbox/index';
 import { serveWeb, type StaticServer } from '../scripts/serve-web';
 import { runBundle } from './bundle';
+import { runFinder } from './finder';
 import { build, type Addresses, type BuildTarget } from './lib/build';
 import { launchBrowser } from './lib/browser';
 import { formatGoals, formatTable, type BenchResult } from './lib/report';
@@ -15,7 +16,7 @@ import { runLoad } from './load';
 import { runNetwork } from './network';
 import { runStartup } from './startup';
 
-const names = ['startup', 'bundle', 'lists', 'network', 'load'] as const;
+const names = ['startup', 'bundle', 'lists', 'finder', 'network', 'load'] as const;
 type Name = (typeof names)[number];
 
 function setting(name: string, fallback: number): number {
@@ -78,7 +79,11 @@ async function main(): Promise<void> {
       anonPassword: sandbox.anon.Password,
     };
     const needWeb =
-      only.has('startup') || only.has('bundle') || only.has('lists') || only.has('network');
+      only.has('startup') ||
+      only.has('bundle') ||
+      only.has('lists') ||
+      only.has('finder') ||
+      only.has('network');
     const targets: BuildTarget[] = [];
     if (needWeb)
       targets.push({ app: 'app', platform: 'web' }, { app: 'baseline', platform: 'web' });
@@ -122,7 +127,7 @@ async function main(): Promise<void> {
     if (
       appWeb &&
       baselineWeb &&
-      (only.has('startup') || only.has('lists') || only.has('network'))
+      (only.has('startup') || only.has('lists') || only.has('finder') || only.has('network'))
     ) {
       const appServer = await serveWeb(appWeb, 0, '127.0.0.1', { cacheHashedFiles: true });
       const baselineServer = await serveWeb(baselineWeb, 0, '127.0.0.1', {
@@ -152,6 +157,19 @@ async function main(): Promise<void> {
                 sandbox,
                 appUrl: appServer.url,
                 runs: setting('BENCH_LIST_RUNS', 3),
+                cpuSlowdown: 4,
+              }),
+            ),
+          );
+        }
+        if (only.has('finder')) {
+          results.push(
+            await attempt('finder', () =>
+              runFinder({
+                browser,
+                sandbox,
+                appUrl: appServer.url,
+                runs: setting('BENCH_FINDER_RUNS', 3),
                 cpuSlowdown: 4,
               }),
             ),
