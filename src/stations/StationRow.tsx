@@ -17,13 +17,17 @@ type Props = {
   extra?: string;
   onNavigate(latitude: LinkCoordinate | null, longitude: LinkCoordinate | null): void;
   testID?: string;
-  /** The star, where the list offers favourites: its state, its names and what it does. */
-  favourite?: {
-    on: boolean;
-    addLabel: string;
-    removeLabel: string;
-    onToggle(code: string): void;
-  };
+  /** The star, where the list offers favourites: its names and what it does. */
+  star?: StarAction;
+  /** Whether the station is a favourite; read only with `star`. */
+  favourite?: boolean;
+};
+
+/** Kept the same between draws, so that rows whose station stays are not drawn again. */
+export type StarAction = {
+  addLabel: string;
+  removeLabel: string;
+  onToggle(code: string): void;
 };
 
 /** A station: its picture with the availability badge, its name, address and code, and the way there. */
@@ -32,7 +36,8 @@ export const StationRow = memo(function StationRow({
   extra,
   onNavigate,
   testID,
-  favourite,
+  star,
+  favourite = false,
 }: Props) {
   const styles = useStyles();
   const { Colors, Fonts, commonStyles } = useTheme();
@@ -58,18 +63,18 @@ export const StationRow = memo(function StationRow({
           <Text style={[Fonts.blackColor16SemiBold, styles.name]} numberOfLines={1}>
             {item.StationName}
           </Text>
-          {favourite ? (
+          {star ? (
             <Pressable
               testID="station-star"
               role="button"
-              aria-pressed={favourite.on}
-              accessibilityLabel={favourite.on ? favourite.removeLabel : favourite.addLabel}
-              onPress={() => favourite.onToggle(item.StationCode)}
+              aria-pressed={favourite}
+              accessibilityLabel={favourite ? star.removeLabel : star.addLabel}
+              onPress={() => star.onToggle(item.StationCode)}
               hitSlop={Sizes.fixPadding - 4}
               style={styles.star}
             >
               <MaterialIcons
-                name={favourite.on ? 'star' : 'star-border'}
+                name={favourite ? 'star' : 'star-border'}
                 size={24}
                 color={Colors.primaryColor}
                 aria-hidden

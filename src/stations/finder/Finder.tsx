@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useMemo, type ReactNode } from 'react';
 import { FlatList, PixelRatio, Platform, Pressable, Text, TextInput, View } from 'react-native';
 
 import { MaterialIcons, type MaterialIconName } from '../../ui/icons';
@@ -6,7 +6,7 @@ import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { Sizes, themedStyles, useTheme } from '../../ui/theme';
 import { useLanguage, useT } from '../../ui/useT';
 import type { LinkCoordinate } from '../../platform/mapsLink';
-import { StationRow, STATION_ROW_HEIGHT } from '../StationRow';
+import { StationRow, STATION_ROW_HEIGHT, type StarAction } from '../StationRow';
 import type { StationListItem } from '../stationList';
 import { formatKm, type Candidate } from './finderFilter';
 import type { FinderState, FinderTasks } from './finderTasks';
@@ -14,8 +14,9 @@ import { StationMap } from './StationMap';
 
 const HEADER_HEIGHT = Math.round(56 * Math.max(1, PixelRatio.getFontScale()));
 
-// Keyed by the place in the service's answer, which gives no promise that codes are unique.
-const keyOf = (row: Candidate) => String(row.station.index);
+// Keyed by position, as the service gives no promise that codes are unique; a new search then
+// refills the rows it has instead of building new ones.
+const keyOf = (_row: Candidate, index: number) => String(index);
 
 const layoutOf = (_data: ArrayLike<Candidate> | null | undefined, index: number) => ({
   length: STATION_ROW_HEIGHT,
@@ -85,7 +86,7 @@ export function Finder({ state, tasks, top }: Props) {
       void tasks.navigateToStation(latitude, longitude),
     [tasks],
   );
-  const star = useMemo(
+  const star = useMemo<StarAction>(
     () => ({
       addLabel: t('Finder.AddFavourite'),
       removeLabel: t('Finder.RemoveFavourite'),
@@ -93,26 +94,42 @@ export function Finder({ state, tasks, top }: Props) {
     }),
     [t, tasks],
   );
-  const { favourites } = state;
+  // The field and the switches answer at once; the rows follow in a render that yields to the
+  // next keystroke, so typing into a long list never waits for a whole window of rows.
+  const shown = useDeferredValue(state.shown);
+  const favourites = useDeferredValue(state.favourites);
   const renderItem = useCallback(
     ({ item, index }: { item: Candidate; index: number }) => (
       <StationRow
         item={item.station.item}
         extra={item.km === null ? undefined : formatKm(item.km, language)}
         onNavigate={navigate}
-        favourite={{ ...star, on: favourites.has(item.station.item.StationCode) }}
+        star={star}
+        favourite={favourites.has(item.station.item.StationCode)}
         testID={`station-row-${index}`}
       />
     ),
     [navigate, star, favourites, language],
   );
   const mapStations = useMemo(
-    () => (state.view === 'map' ? state.shown.map((row) => row.station.item) : []),
-    [state.view, state.shown],
+    () => (state.view === 'map' ? shown.map((row) => row.station.item) : []),
+    [state.view, shown],
   );
   const directions = useCallback(
     (station: StationListItem) => navigate(station.Latitude, station.Longitude),
     [navigate],
+  );
+
+  const hasStations = state.StationList.length > 0;
+  // The same element between keystrokes, so that the list itself is not drawn again for them.
+  const empty = useMemo(
+    () =>
+      hasStations ? (
+        <Text style={styles.empty} testID="finder-empty">
+          {t('Finder.NoMatch')}
+        </Text>
+      ) : null,
+    [hasStations, styles.empty, t],
   );
 
   const count = state.shown.length;
@@ -218,19 +235,13 @@ export function Finder({ state, tasks, top }: Props) {
         {state.view === 'list' ? (
           <FlatList
             testID="station-list"
-            data={state.shown}
+            data={shown}
             extraData={favourites}
             keyExtractor={keyOf}
             getItemLayout={layoutOf}
             renderItem={renderItem}
             ListHeaderComponent={ListHeader}
-            ListEmptyComponent={
-              state.StationList.length > 0 ? (
-                <Text style={styles.empty} testID="finder-empty">
-                  {t('Finder.NoMatch')}
-                </Text>
-              ) : null
-            }
+            ListEmptyComponent={empty}
             initialNumToRender={8}
             maxToRenderPerBatch={10}
             windowSize={9}
