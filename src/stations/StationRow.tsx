@@ -67,7 +67,7 @@ export const StationRow = memo(function StationRow({
             <Pressable
               testID="station-star"
               role="button"
-              aria-pressed={favourite}
+              // The name tells the state ("add" or "remove"), so no pressed state beside it.
               accessibilityLabel={favourite ? star.removeLabel : star.addLabel}
               onPress={() => star.onToggle(item.StationCode)}
               hitSlop={Sizes.fixPadding - 4}
