@@ -7,6 +7,7 @@ import path from 'node:path';
 import { startSandbox } from '../sandbox/index';
 import { serveWeb, type StaticServer } from '../scripts/serve-web';
 import { runBundle } from './bundle';
+import { runFinder } from './finder';
 import { build, type Addresses, type BuildTarget } from './lib/build';
 import { launchBrowser } from './lib/browser';
 import { formatGoals, formatTable, type BenchResult } from './lib/report';
@@ -16,7 +17,7 @@ import { runLoad } from './load';
 import { runNetwork } from './network';
 import { runStartup } from './startup';
 
-const names = ['startup', 'bundle', 'lists', 'map', 'network', 'load'] as const;
+const names = ['startup', 'bundle', 'lists', 'finder', 'map', 'network', 'load'] as const;
 type Name = (typeof names)[number];
 
 function setting(name: string, fallback: number): number {
@@ -83,6 +84,7 @@ async function main(): Promise<void> {
       only.has('bundle') ||
       only.has('lists') ||
       only.has('map') ||
+      only.has('finder') ||
       only.has('network');
     const targets: BuildTarget[] = [];
     if (needWeb)
@@ -127,7 +129,11 @@ async function main(): Promise<void> {
     if (
       appWeb &&
       baselineWeb &&
-      (only.has('startup') || only.has('lists') || only.has('map') || only.has('network'))
+      (only.has('startup') ||
+        only.has('lists') ||
+        only.has('finder') ||
+        only.has('map') ||
+        only.has('network'))
     ) {
       const appServer = await serveWeb(appWeb, 0, '127.0.0.1', { cacheHashedFiles: true });
       const baselineServer = await serveWeb(baselineWeb, 0, '127.0.0.1', {
@@ -170,6 +176,19 @@ async function main(): Promise<void> {
                 sandbox,
                 appUrl: appServer.url,
                 runs: setting('BENCH_MAP_RUNS', 3),
+                cpuSlowdown: 4,
+              }),
+            ),
+          );
+        }
+        if (only.has('finder')) {
+          results.push(
+            await attempt('finder', () =>
+              runFinder({
+                browser,
+                sandbox,
+                appUrl: appServer.url,
+                runs: setting('BENCH_FINDER_RUNS', 3),
                 cpuSlowdown: 4,
               }),
             ),

@@ -235,6 +235,15 @@ test.describe('axe on every guest screen', () => {
     await openGuestTabs(app);
     await expect(app.getByTestId(/^station-row-/).first()).toBeVisible();
     await checkScreen(app, testInfo, 'guest station list');
+    // The finder's list view with its filters on and a favourite starred.
+    await app.getByRole('searchbox', { name: 'İstasyon ara' }).fill('brightwell');
+    await app.getByRole('switch', { name: 'Sadece uygun' }).click();
+    await app.getByRole('button', { name: 'Favorilere ekle' }).first().click();
+    await expect(app.getByRole('button', { name: 'Favorilerden çıkar' })).toHaveCount(1);
+    await checkScreen(app, testInfo, 'guest finder, filtered');
+    await app.getByRole('switch', { name: 'Favoriler' }).click();
+    await expect(app.getByTestId('finder-count')).toHaveText('1 istasyon');
+    await checkScreen(app, testInfo, 'guest finder, favourites');
     await app.getByTestId('tab-PublicProfile').click();
     await expect(app.getByTestId('public-profile-Login')).toBeVisible();
     await checkScreen(app, testInfo, 'guest settings');

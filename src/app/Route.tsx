@@ -28,6 +28,10 @@ const later = {
   BottomTabBarComponent: () =>
     (require('./tabs/BottomTabBarComponent') as typeof import('./tabs/BottomTabBarComponent'))
       .BottomTabBarComponent,
+  StationFinder: () =>
+    (
+      require('../stations/stationFinder/StationFinder') as typeof import('../stations/stationFinder/StationFinder')
+    ).StationFinder,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -64,6 +68,7 @@ export function Route({ translationStartup }: { translationStartup: TranslationS
         <Stack.Screen name="PublicTabBarComponent" getComponent={later.PublicTabBarComponent} />
         <Stack.Screen name="Register" getComponent={later.Register} />
         <Stack.Screen name="BottomTabBarComponent" getComponent={later.BottomTabBarComponent} />
+        <Stack.Screen name="StationFinder" getComponent={later.StationFinder} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -202,6 +202,22 @@ export const translationKeys = [
   'StationMap.ShowList',
   'StationMap.ShowMap',
   'StationMap.Unsupported',
+  // The station finder.
+  'Finder.AddFavourite',
+  'Finder.AvailableOnly',
+  'Finder.Favourites',
+  'Finder.List',
+  'Finder.Locating',
+  'Finder.Map',
+  'Finder.MapLoading',
+  'Finder.NearMe',
+  'Finder.NoMatch',
+  'Finder.OneStation',
+  'Finder.PositionFailed',
+  'Finder.RemoveFavourite',
+  'Finder.Search',
+  'Finder.StationCount',
+  'Finder.Stations',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, PixelRatio, Pressable, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../ui/icons';
 import { images } from '../ui/images';
 import { Sizes, screenWidth, themedStyles, useTheme } from '../ui/theme';
 import { useT } from '../ui/useT';
@@ -17,12 +18,30 @@ type Props = {
   extra?: string;
   onNavigate(latitude: LinkCoordinate | null, longitude: LinkCoordinate | null): void;
   testID?: string;
+  /** The star, where the list offers favourites: its names and what it does. */
+  star?: StarAction;
+  /** Whether the station is a favourite; read only with `star`. */
+  favourite?: boolean;
+};
+
+/** Kept the same between draws, so that rows whose station stays are not drawn again. */
+export type StarAction = {
+  addLabel: string;
+  removeLabel: string;
+  onToggle(code: string): void;
 };
 
 /** A station: its picture with the availability badge, its name, address and code, and the way there. */
-export const StationRow = memo(function StationRow({ item, extra, onNavigate, testID }: Props) {
+export const StationRow = memo(function StationRow({
+  item,
+  extra,
+  onNavigate,
+  testID,
+  star,
+  favourite = false,
+}: Props) {
   const styles = useStyles();
-  const { Fonts, commonStyles } = useTheme();
+  const { Colors, Fonts, commonStyles } = useTheme();
   const available = isAvailable(item);
   const t = useT();
   const word = t(availabilityWord(item));
@@ -42,9 +61,29 @@ export const StationRow = memo(function StationRow({ item, extra, onNavigate, te
         </View>
       </View>
       <View style={styles.details}>
-        <Text style={Fonts.blackColor16SemiBold} numberOfLines={1}>
-          {item.StationName}
-        </Text>
+        <View style={commonStyles.rowAlignCenter}>
+          <Text style={[Fonts.blackColor16SemiBold, styles.name]} numberOfLines={1}>
+            {item.StationName}
+          </Text>
+          {star ? (
+            <Pressable
+              testID="station-star"
+              role="button"
+              // The name tells the state ("add" or "remove"), so no pressed state beside it.
+              accessibilityLabel={favourite ? star.removeLabel : star.addLabel}
+              onPress={() => star.onToggle(item.StationCode)}
+              hitSlop={Sizes.fixPadding - 4}
+              style={styles.star}
+            >
+              <MaterialIcons
+                name={favourite ? 'star' : 'star-border'}
+                size={24}
+                color={Colors.primaryColor}
+                aria-hidden
+              />
+            </Pressable>
+          ) : null}
+        </View>
         <Text style={Fonts.grayColor14Regular} numberOfLines={1}>
           {item.AreasAddress}
         </Text>
@@ -108,6 +147,8 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   },
   badgeFree: { backgroundColor: Colors.primaryColor },
   badgeBusy: { backgroundColor: Colors.stationRedColor },
+  name: { flex: 1 },
+  star: { marginLeft: Sizes.fixPadding - 5 },
   details: {
     flex: 1,
     paddingHorizontal: Sizes.fixPadding,

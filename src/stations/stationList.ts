@@ -1,6 +1,6 @@
 // The operator's station list as the guest list and the route planner read it.
 import { describeError, isPlainObject } from '../core/errors';
-import type { Outcome, Request } from '../core/serviceClient';
+import type { Outcome, Request, TokenRule } from '../core/serviceClient';
 import type { TranslationKey } from '../core/translationKeys';
 import type { LinkCoordinate } from '../platform/mapsLink';
 
@@ -61,20 +61,30 @@ export function readStationList(data: unknown): StationListItem[] | null {
 }
 
 export type StationListResult =
-  { kind: 'list'; items: StationListItem[] } | { kind: 'none'; reason: string };
+  | { kind: 'list'; items: StationListItem[] }
+  /** `status` is the refusal's, where the service refused. */
+  | { kind: 'none'; reason: string; status?: number };
 
-/** Fetches the list with the stored token; anything but a 200 answer with a list yields none. */
-export async function fetchStationList(client: {
-  send(request: Request): Promise<Outcome>;
-}): Promise<StationListResult> {
+/**
+ * Fetches the list with the stored token, or the one given; anything but a 200 answer with a
+ * list yields none.
+ */
+export async function fetchStationList(
+  client: { send(request: Request): Promise<Outcome> },
+  token: TokenRule = 'stored',
+): Promise<StationListResult> {
   let outcome: Outcome;
   try {
-    outcome = await client.send({ method: 'GET', path: STATION_LIST_PATH, token: 'stored' });
+    outcome = await client.send({ method: 'GET', path: STATION_LIST_PATH, token });
   } catch (error) {
     return { kind: 'none', reason: describeError(error) };
   }
   if (outcome.kind === 'refused') {
-    return { kind: 'none', reason: `refused with status ${outcome.status}` };
+    return {
+      kind: 'none',
+      reason: `refused with status ${outcome.status}`,
+      status: outcome.status,
+    };
   }
   if (outcome.kind === 'failed') return { kind: 'none', reason: outcome.reason };
   const items = readStationList(outcome.data);

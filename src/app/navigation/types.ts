@@ -29,6 +29,8 @@ export type RootStackParamList = {
   PublicTabBarComponent: NavigatorScreenParams<PublicTabParamList> | undefined;
   Register: undefined;
   BottomTabBarComponent: NavigatorScreenParams<BottomTabParamList> | undefined;
+  /** The station finder a signed-in driver opens over the home tab. */
+  StationFinder: undefined;
 };
 
 // Opened by the route planner; the stack of each "Enroute" tab holds them above the planner.

@@ -8,8 +8,9 @@ import {
   View,
 } from 'react-native';
 
-import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { MaterialIcons } from '../../ui/icons';
+import { openOnTop, type ScreenProps } from '../../ui/navigation';
+import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { images } from '../../ui/images';
 import { Sizes, themedStyles, useTheme } from '../../ui/theme';
 import { useT } from '../../ui/useT';
@@ -20,7 +21,7 @@ import { useHome } from './useHome';
 import { VehiclePicker } from './VehiclePicker';
 
 /** The signed-in home: scan or type a connector's code, start, and follow running charges. */
-export function Home() {
+export function Home({ navigation }: ScreenProps<'Home'>) {
   const styles = useStyles();
   const { Colors, Fonts } = useTheme();
   const t = useT();
@@ -79,6 +80,15 @@ export function Home() {
                 accessibilityLabel={t('Charging.LookUp')}
               >
                 <MaterialIcons name="search" size={26} color={Colors.whiteColor} aria-hidden />
+              </Pressable>
+              <Pressable
+                testID="home-stations"
+                style={styles.stationsButton}
+                onPress={() => openOnTop(navigation, 'StationFinder')}
+                role="button"
+                accessibilityLabel={t('Finder.Stations')}
+              >
+                <MaterialIcons name="ev-station" size={28} color={Colors.whiteColor} aria-hidden />
               </Pressable>
             </View>
             {state.loadingQr ? (
@@ -164,6 +174,15 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
     paddingVertical: Sizes.fixPadding,
   },
   lookUpButton: {
+    minWidth: 48,
+    minHeight: 48,
+    marginLeft: Sizes.fixPadding,
+    borderRadius: Sizes.fixPadding,
+    backgroundColor: Colors.primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stationsButton: {
     minWidth: 48,
     minHeight: 48,
     marginLeft: Sizes.fixPadding,

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { lazy, Suspense, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 
 import { goBack, type ScreenProps } from '../../ui/navigation';
@@ -12,7 +12,11 @@ import { TopBar } from '../route/TopBar';
 import { useEnrouteChargingStations } from './useEnrouteChargingStations';
 import { StationRow, STATION_ROW_HEIGHT } from '../StationRow';
 import type { StationListItem } from '../stationList';
-import { StationMap } from '../finder/StationMap';
+
+// The map and its native or web library load when a map is first shown.
+const StationMap = lazy(() =>
+  import('../finder/StationMap').then((m) => ({ default: m.StationMap })),
+);
 
 type Row = OnRoute<StationListItem>;
 
@@ -97,14 +101,16 @@ export function EnrouteChargingStations({ navigation }: ScreenProps<'EnrouteChar
     );
   } else if (view === 'map') {
     body = (
-      <StationMap
-        stations={stations}
-        favourites={noFavourites}
-        onToggleFavourite={ignore}
-        onDirections={directions}
-        route={route}
-        showFavourite={false}
-      />
+      <Suspense fallback={<ActivityIndicator style={styles.mapLoading} />}>
+        <StationMap
+          stations={stations}
+          favourites={noFavourites}
+          onToggleFavourite={ignore}
+          onDirections={directions}
+          route={route}
+          showFavourite={false}
+        />
+      </Suspense>
     );
   } else {
     body = (
@@ -191,6 +197,7 @@ export function EnrouteChargingStations({ navigation }: ScreenProps<'EnrouteChar
 }
 
 const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
+  mapLoading: { flex: 1 },
   screen: {
     flex: 1,
     backgroundColor: Colors.bodyBackColor,

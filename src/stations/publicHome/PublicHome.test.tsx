@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Outcome } from '../../core/serviceClient';
 import { scriptedClient, succeeded } from '../../core/testing/serviceStandIn';
@@ -57,6 +57,24 @@ describe('PublicHome', () => {
     renderWithServices(<PublicHome />, servicesAnswering({ kind: 'succeeded', data: list }));
     await waitFor(() => expect(screen.getByTestId('station-row-0')).toBeTruthy());
     expect(screen.queryAllByTestId(/^station-row-/).length).toBeLessThan(60);
+  });
+
+  it('names its controls, says the count and narrows the rows as a search is typed', async () => {
+    const list = [row('IST-1', 'Available'), row('ANK-2', 'Charging'), row('IZM-3', 'Available')];
+    renderWithServices(<PublicHome />, servicesAnswering({ kind: 'succeeded', data: list }));
+    await waitFor(() => expect(screen.getByTestId('station-row-2')).toBeTruthy());
+    expect(screen.getByTestId('finder-count').props.children).toBe('3 istasyon');
+    for (const name of ['Sadece uygun', 'Favoriler', 'Yakınımdakiler']) {
+      expect(screen.getByRole('switch', { name })).toBeTruthy();
+    }
+    expect(screen.getAllByRole('button', { name: 'Favorilere ekle' })).toHaveLength(3);
+    fireEvent.changeText(screen.getByLabelText('İstasyon ara'), 'ank');
+    await waitFor(() => expect(screen.queryByTestId('station-row-1')).toBeNull());
+    expect(screen.getByText('ANK-2 şarj istasyonu')).toBeTruthy();
+    expect(screen.getByTestId('finder-count').props.children).toBe('1 istasyon');
+    fireEvent.press(screen.getByRole('switch', { name: 'Sadece uygun' }));
+    await waitFor(() => expect(screen.queryByTestId('station-row-0')).toBeNull());
+    expect(screen.getByTestId('finder-empty')).toBeTruthy();
   });
 
   it('with no stations shows only the header', async () => {

@@ -1,6 +1,7 @@
+import { createFavouritesStore } from '../../core/favouritesStore';
 import type { SessionKey } from '../../core/sessionStore';
 import { dropConnection, reply, type Respond } from '../../core/testing/loopbackServer';
-import { memoryStore } from '../../core/testing/memoryStore';
+import { memoryStore, memoryTextStore } from '../../core/testing/memoryStore';
 import { standInSuite } from '../../core/testing/serviceStandIn';
 import type { OpenMapsLink } from '../../platform/mapsLink';
 import { createPublicHomeTasks } from './publicHomeTasks';
@@ -56,6 +57,8 @@ function setup(answers: Partial<Record<'login' | 'list', Respond>> = {}) {
     translations: { initI18n: async () => void calls.push('initI18n') },
     anonAccount: () => ({ userName: 'TokenKey', password: 'anon-secret' }),
     openMapsLink: (lat, lon) => openMapsLink(lat, lon),
+    favourites: createFavouritesStore(memoryTextStore()),
+    location: { currentPosition: async () => null },
     log: (...parts) => void logs.push(parts),
   });
   return {

@@ -1,0 +1,370 @@
+import { lazy, Suspense, useCallback, useDeferredValue, useMemo, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  PixelRatio,
+  Platform,
+  Pressable,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { MaterialIcons, type MaterialIconName } from '../../ui/icons';
+import { StatusBarComponent } from '../../ui/StatusBarComponent';
+import { Sizes, themedStyles, useTheme } from '../../ui/theme';
+import { useLanguage, useT } from '../../ui/useT';
+import type { LinkCoordinate } from '../../platform/mapsLink';
+import { StationRow, STATION_ROW_HEIGHT, type StarAction } from '../StationRow';
+import type { StationListItem } from '../stationList';
+import { formatKm, type Candidate } from './finderFilter';
+import type { FinderState, FinderTasks } from './finderTasks';
+
+// The map and its native or web library load when a map is first shown.
+const StationMap = lazy(() => import('./StationMap').then((m) => ({ default: m.StationMap })));
+
+const HEADER_HEIGHT = Math.round(56 * Math.max(1, PixelRatio.getFontScale()));
+
+// Keyed by position, as the service gives no promise that codes are unique; a new search then
+// refills the rows it has instead of building new ones.
+const keyOf = (_row: Candidate, index: number) => String(index);
+
+const layoutOf = (_data: ArrayLike<Candidate> | null | undefined, index: number) => ({
+  length: STATION_ROW_HEIGHT,
+  offset: HEADER_HEIGHT + STATION_ROW_HEIGHT * index,
+  index,
+});
+
+function ListHeader() {
+  const styles = useStyles();
+  const t = useT();
+  return (
+    <View style={styles.header}>
+      <Text style={styles.headerText} role="heading">
+        {t('Stations.ActiveTitle')}
+      </Text>
+    </View>
+  );
+}
+
+type ToggleProps = {
+  label: string;
+  on: boolean;
+  icon: MaterialIconName;
+  onPress(): void;
+  testID: string;
+};
+
+function FilterSwitch({ label, on, icon, onPress, testID }: ToggleProps) {
+  const styles = useStyles();
+  const { Colors, Fonts } = useTheme();
+  return (
+    <Pressable
+      testID={testID}
+      role="switch"
+      aria-checked={on}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.chip, on && styles.chipOn]}
+    >
+      <MaterialIcons
+        name={icon}
+        size={16}
+        color={on ? Colors.whiteColor : Colors.primaryColor}
+        aria-hidden
+      />
+      <Text style={[on ? Fonts.whiteColor14Medium : styles.chipText, styles.chipLabel]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+type Props = {
+  state: FinderState;
+  tasks: FinderTasks;
+  /** Drawn above the search, such as a title row with the way back. */
+  top?: ReactNode;
+};
+
+/** The station finder: search, filters, the count, and the stations as a list or on a map. */
+export function Finder({ state, tasks, top }: Props) {
+  const styles = useStyles();
+  const { Colors, Fonts } = useTheme();
+  const t = useT();
+  const language = useLanguage();
+  const navigate = useCallback(
+    (latitude: LinkCoordinate | null, longitude: LinkCoordinate | null) =>
+      void tasks.navigateToStation(latitude, longitude),
+    [tasks],
+  );
+  const star = useMemo<StarAction>(
+    () => ({
+      addLabel: t('Finder.AddFavourite'),
+      removeLabel: t('Finder.RemoveFavourite'),
+      onToggle: tasks.toggleFavourite,
+    }),
+    [t, tasks],
+  );
+  // The field and the switches answer at once; the rows follow in a render that yields to the
+  // next keystroke, so typing into a long list never waits for a whole window of rows.
+  const shown = useDeferredValue(state.shown);
+  const favourites = useDeferredValue(state.favourites);
+  const renderItem = useCallback(
+    ({ item, index }: { item: Candidate; index: number }) => (
+      <StationRow
+        item={item.station.item}
+        extra={item.km === null ? undefined : formatKm(item.km, language)}
+        onNavigate={navigate}
+        star={star}
+        favourite={favourites.has(item.station.item.StationCode)}
+        testID={`station-row-${index}`}
+      />
+    ),
+    [navigate, star, favourites, language],
+  );
+  const mapStations = useMemo(
+    () => (state.view === 'map' ? shown.map((row) => row.station.item) : []),
+    [state.view, shown],
+  );
+  const directions = useCallback(
+    (station: StationListItem) => navigate(station.Latitude, station.Longitude),
+    [navigate],
+  );
+
+  const hasStations = state.StationList.length > 0;
+  // The same element between keystrokes, so that the list itself is not drawn again for them.
+  const empty = useMemo(
+    () =>
+      hasStations ? (
+        <Text style={styles.empty} testID="finder-empty">
+          {t('Finder.NoMatch')}
+        </Text>
+      ) : null,
+    [hasStations, styles.empty, t],
+  );
+
+  const count = state.shown.length;
+  const countText =
+    count === 1
+      ? t('Finder.OneStation')
+      : t('Finder.StationCount').replace('{count}', String(count));
+
+  return (
+    <View style={styles.screen}>
+      <StatusBarComponent />
+      {top}
+      <View style={styles.controls}>
+        <View style={styles.searchBox}>
+          <MaterialIcons name="search" size={20} color={Colors.grayColor} aria-hidden />
+          <TextInput
+            testID="finder-search"
+            style={styles.searchInput}
+            value={state.query}
+            onChangeText={tasks.setQuery}
+            placeholder={t('Finder.Search')}
+            accessibilityLabel={t('Finder.Search')}
+            placeholderTextColor={Colors.grayColor}
+            cursorColor={Colors.primaryColor}
+            selectionColor={Colors.primaryColor}
+            autoCorrect={false}
+            returnKeyType="search"
+            role="searchbox"
+          />
+        </View>
+        <View style={styles.chips}>
+          <FilterSwitch
+            testID="finder-available"
+            label={t('Finder.AvailableOnly')}
+            icon="ev-station"
+            on={state.availableOnly}
+            onPress={() => tasks.setAvailableOnly(!state.availableOnly)}
+          />
+          <FilterSwitch
+            testID="finder-favourites"
+            label={t('Finder.Favourites')}
+            icon="star"
+            on={state.favouritesOnly}
+            onPress={() => tasks.setFavouritesOnly(!state.favouritesOnly)}
+          />
+          <FilterSwitch
+            testID="finder-near"
+            label={t('Finder.NearMe')}
+            icon="near-me"
+            on={state.nearMe === 'on' || state.nearMe === 'locating'}
+            onPress={() => void tasks.toggleNearMe()}
+          />
+        </View>
+        <View style={styles.countRow}>
+          <Text style={Fonts.blackColor14Medium} testID="finder-count" aria-live="polite">
+            {countText}
+          </Text>
+          <View style={styles.views}>
+            {(['list', 'map'] as const).map((view) => {
+              const selected = state.view === view;
+              const label = t(view === 'list' ? 'Finder.List' : 'Finder.Map');
+              return (
+                <Pressable
+                  key={view}
+                  testID={`finder-view-${view}`}
+                  role="button"
+                  aria-pressed={selected}
+                  accessibilityLabel={label}
+                  onPress={() => tasks.setView(view)}
+                  style={[styles.viewButton, selected && styles.chipOn]}
+                >
+                  <MaterialIcons
+                    name={view}
+                    size={16}
+                    color={selected ? Colors.whiteColor : Colors.primaryColor}
+                    aria-hidden
+                  />
+                  <Text
+                    style={[
+                      selected ? Fonts.whiteColor14Medium : styles.chipText,
+                      styles.chipLabel,
+                    ]}
+                  >
+                    {label}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+        {state.nearMe === 'locating' ? (
+          <Text style={Fonts.grayColor14Regular} testID="finder-locating">
+            {t('Finder.Locating')}
+          </Text>
+        ) : null}
+        {state.nearMe === 'failed' ? (
+          <Text style={styles.failed} testID="finder-position-failed" role="alert">
+            {t('Finder.PositionFailed')}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.card}>
+        {state.view === 'list' ? (
+          <FlatList
+            testID="station-list"
+            data={shown}
+            extraData={favourites}
+            keyExtractor={keyOf}
+            getItemLayout={layoutOf}
+            renderItem={renderItem}
+            ListHeaderComponent={ListHeader}
+            ListEmptyComponent={empty}
+            initialNumToRender={8}
+            maxToRenderPerBatch={10}
+            windowSize={9}
+            keyboardShouldPersistTaps="handled"
+            removeClippedSubviews={Platform.OS === 'android'}
+          />
+        ) : (
+          <Suspense fallback={<ActivityIndicator style={styles.mapLoading} />}>
+            <StationMap
+              stations={mapStations}
+              favourites={favourites}
+              onToggleFavourite={tasks.toggleFavourite}
+              onDirections={directions}
+            />
+          </Suspense>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
+  mapLoading: { flex: 1 },
+  screen: {
+    flex: 1,
+    backgroundColor: Colors.bodyBackColor,
+  },
+  controls: {
+    paddingHorizontal: Sizes.fixPadding,
+    paddingTop: Sizes.fixPadding,
+  },
+  searchBox: {
+    ...commonStyles.rowAlignCenter,
+    backgroundColor: Colors.whiteColor,
+    borderWidth: 1,
+    borderColor: Colors.extraLightGrayColor,
+    borderRadius: Sizes.fixPadding,
+    paddingHorizontal: Sizes.fixPadding,
+  },
+  searchInput: {
+    ...Fonts.blackColor16Medium,
+    flex: 1,
+    paddingVertical: Sizes.fixPadding - 2,
+    marginLeft: Sizes.fixPadding - 4,
+  },
+  chips: {
+    ...commonStyles.rowAlignCenter,
+    flexWrap: 'wrap',
+    marginTop: Sizes.fixPadding - 2,
+  },
+  chip: {
+    ...commonStyles.rowAlignCenter,
+    borderWidth: 1,
+    borderColor: Colors.primaryColor,
+    backgroundColor: Colors.whiteColor,
+    borderRadius: Sizes.fixPadding * 1.5,
+    paddingHorizontal: Sizes.fixPadding,
+    paddingVertical: Sizes.fixPadding - 5,
+    marginRight: Sizes.fixPadding - 4,
+    marginBottom: Sizes.fixPadding - 4,
+  },
+  chipOn: {
+    backgroundColor: Colors.primaryColor,
+  },
+  chipText: {
+    ...Fonts.primaryColor16Medium,
+    fontSize: 14,
+  },
+  chipLabel: {
+    marginLeft: 4,
+  },
+  countRow: {
+    ...commonStyles.rowSpaceBetween,
+    marginTop: Sizes.fixPadding - 6,
+  },
+  views: {
+    ...commonStyles.rowAlignCenter,
+  },
+  viewButton: {
+    ...commonStyles.rowAlignCenter,
+    borderWidth: 1,
+    borderColor: Colors.primaryColor,
+    backgroundColor: Colors.whiteColor,
+    borderRadius: Sizes.fixPadding - 5,
+    paddingHorizontal: Sizes.fixPadding - 2,
+    paddingVertical: Sizes.fixPadding - 6,
+    marginLeft: Sizes.fixPadding - 5,
+  },
+  failed: {
+    ...Fonts.grayColor14Medium,
+    color: Colors.redColor,
+    marginTop: Sizes.fixPadding - 6,
+  },
+  card: {
+    flex: 1,
+    margin: Sizes.fixPadding,
+    backgroundColor: Colors.whiteColor,
+    borderRadius: Sizes.fixPadding,
+    overflow: 'hidden',
+  },
+  header: {
+    height: HEADER_HEIGHT,
+    justifyContent: 'center',
+  },
+  headerText: {
+    ...Fonts.primaryColor22SemiBold,
+    textAlign: 'center',
+  },
+  empty: {
+    ...Fonts.grayColor16Regular,
+    textAlign: 'center',
+    padding: Sizes.fixPadding * 2,
+  },
+}));

@@ -1,0 +1,233 @@
+import { requestAnonymousToken } from '../../core/anonymousToken';
+import type { AppServices } from '../../core/appServices';
+import { describeError } from '../../core/errors';
+import type { FavouritesStore } from '../../core/favouritesStore';
+import { createScreenStore, screenFace } from '../../core/screenStore';
+import type { Translations } from '../../core/translations';
+import type { DeviceLocation } from '../../platform/location';
+import type { LinkCoordinate, OpenMapsLink } from '../../platform/mapsLink';
+import type { LatLon } from '../route/geometry';
+import { searchKey } from '../route/provinces';
+import { fetchStationList, type StationListItem, type StationListResult } from '../stationList';
+import {
+  byDistance,
+  filterStations,
+  indexStations,
+  inServiceOrder,
+  type Candidate,
+  type IndexedStation,
+} from './finderFilter';
+
+/** Who opened the finder: a guest (its own anonymous token) or a signed-in driver. */
+export type FinderDoor = 'guest' | 'driver';
+
+export type NearMe = 'off' | 'locating' | 'on' | 'failed';
+
+export type FinderView = 'list' | 'map';
+
+export type FinderState = {
+  /** Every station of the last good answer, in the service's order. */
+  StationList: readonly StationListItem[];
+  query: string;
+  availableOnly: boolean;
+  favouritesOnly: boolean;
+  nearMe: NearMe;
+  favourites: ReadonlySet<string>;
+  view: FinderView;
+  /** What the list and the map show, in their order, with distances while "near me" is on. */
+  shown: readonly Candidate[];
+};
+
+export const initialFinderState: FinderState = {
+  StationList: [],
+  query: '',
+  availableOnly: false,
+  favouritesOnly: false,
+  nearMe: 'off',
+  favourites: new Set(),
+  view: 'list',
+  shown: [],
+};
+
+export type FinderDeps = Pick<AppServices, 'client' | 'log'> & {
+  door: FinderDoor;
+  store: Pick<AppServices['store'], 'set'>;
+  translations: Pick<Translations, 'initI18n'>;
+  anonAccount(): { userName: string; password: string };
+  openMapsLink: OpenMapsLink;
+  favourites: FavouritesStore;
+  location: Pick<DeviceLocation, 'currentPosition'>;
+};
+
+export type FinderTasks = ReturnType<typeof createFinderTasks>;
+
+const refusedByToken = (status: number | undefined) => status === 401 || status === 403;
+
+/**
+ * The station finder, one instance per screen. A guest's finder first stores a fresh anonymous
+ * token and initialises the texts with it (these still follow once the screen is gone); a
+ * driver's lists with the user's token, and when the service refuses that, with an anonymous
+ * token held for that one request. Search and filters work on a list indexed once per answer.
+ */
+export function createFinderTasks(deps: FinderDeps) {
+  const { store, client, translations, log } = deps;
+  const screen = createScreenStore(initialFinderState);
+
+  let indexed: IndexedStation[] = [];
+  let position: LatLon | null = null;
+  // The list in the order chosen, worked out when the list or the position changes.
+  let ordered: Candidate[] = [];
+  let favouritesTouched = false;
+  let saving: Promise<void> = Promise.resolve();
+
+  function reorder(): void {
+    ordered = position ? byDistance(indexed, position) : inServiceOrder(indexed);
+  }
+
+  function shownFor(state: FinderState): Candidate[] {
+    return filterStations(ordered, {
+      queryKey: searchKey(state.query),
+      availableOnly: state.availableOnly,
+      favouritesOnly: state.favouritesOnly,
+      favourites: state.favourites,
+      favouritesFirst: position === null,
+    });
+  }
+
+  /** Applies a change of criteria and the list it shows, in one draw. */
+  function change(patch: Partial<FinderState>): void {
+    screen.update((state) => {
+      const next = { ...state, ...patch };
+      return { ...next, shown: shownFor(next) };
+    });
+  }
+
+  async function listForDriver(): Promise<StationListResult> {
+    const result = await fetchStationList(client);
+    if (result.kind === 'list' || !refusedByToken(result.status) || !screen.alive) return result;
+    // The user's token was refused: one anonymous token for this request, never stored.
+    const anonymous = await requestAnonymousToken(client, deps.anonAccount());
+    if (anonymous.kind === 'none') return { kind: 'none', reason: anonymous.reason };
+    return fetchStationList(client, { given: anonymous.token });
+  }
+
+  async function getStationList(): Promise<void> {
+    if (!screen.alive) return;
+    let result: StationListResult;
+    try {
+      result = deps.door === 'driver' ? await listForDriver() : await fetchStationList(client);
+    } catch (error) {
+      result = { kind: 'none', reason: describeError(error) };
+    }
+    if (result.kind === 'none') {
+      log('getStationList', result.reason);
+      return;
+    }
+    if (!screen.alive) return;
+    indexed = indexStations(result.items);
+    reorder();
+    change({ StationList: result.items });
+  }
+
+  async function getTempToken(): Promise<void> {
+    try {
+      const result = await requestAnonymousToken(client, deps.anonAccount());
+      if (result.kind === 'none') {
+        log('getTempToken', result.reason);
+        return;
+      }
+      await store.set('Token', result.token);
+      await translations.initI18n();
+    } catch (error) {
+      log('getTempToken', 'stopped:', describeError(error));
+      return;
+    }
+    await getStationList();
+  }
+
+  async function loadFavourites(): Promise<void> {
+    const kept = await deps.favourites.load().catch(() => new Set<string>());
+    // A star pressed before the kept ones arrived wins over them.
+    if (favouritesTouched || kept.size === 0) return;
+    change({ favourites: kept });
+  }
+
+  function toggleFavourite(code: string): void {
+    if (!screen.alive || code === '') return;
+    favouritesTouched = true;
+    const favourites = new Set(screen.getState().favourites);
+    if (favourites.has(code)) favourites.delete(code);
+    else favourites.add(code);
+    change({ favourites });
+    // Saved one after another, so the last press is what stays.
+    saving = saving.then(() =>
+      deps.favourites
+        .save(favourites)
+        .catch((error: unknown) => log('toggleFavourite', describeError(error))),
+    );
+  }
+
+  async function toggleNearMe(): Promise<void> {
+    const { nearMe } = screen.getState();
+    if (!screen.alive || nearMe === 'locating') return;
+    if (nearMe === 'on') {
+      position = null;
+      reorder();
+      change({ nearMe: 'off' });
+      return;
+    }
+    screen.apply({ nearMe: 'locating' });
+    const found = await deps.location.currentPosition().catch(() => null);
+    if (!screen.alive) return;
+    if (!found) {
+      change({ nearMe: 'failed' });
+      return;
+    }
+    position = { latitude: found.latitude, longitude: found.longitude };
+    reorder();
+    change({ nearMe: 'on' });
+  }
+
+  async function navigateToStation(
+    latitude: LinkCoordinate | null,
+    longitude: LinkCoordinate | null,
+  ): Promise<void> {
+    try {
+      if (latitude === null || longitude === null) throw new Error('the station has no position');
+      await deps.openMapsLink(latitude, longitude);
+    } catch (error) {
+      log('navigateToStation', 'Navigasyon açılırken hata oluştu:', describeError(error));
+    }
+  }
+
+  return {
+    ...screenFace(screen),
+    /** Runs the start-up once per screen. */
+    start(): void {
+      screen.once(() => {
+        void loadFavourites();
+        void (deps.door === 'guest' ? getTempToken() : getStationList());
+      });
+    },
+    getTempToken,
+    getStationList,
+    loadFavourites,
+    navigateToStation,
+    setQuery(query: string): void {
+      change({ query });
+    },
+    setAvailableOnly(availableOnly: boolean): void {
+      change({ availableOnly });
+    },
+    setFavouritesOnly(favouritesOnly: boolean): void {
+      change({ favouritesOnly });
+    },
+    setView(view: FinderView): void {
+      screen.apply({ view });
+    },
+    toggleFavourite,
+    toggleNearMe,
+    /** Resolves once every favourite change so far has been written. */
+    saved: (): Promise<void> => saving,
+  };
+}

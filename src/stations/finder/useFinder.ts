@@ -1,0 +1,32 @@
+import { favouritesStore } from '../../core/favouritesStore';
+import { deviceLocation } from '../../platform/location';
+import { openMapsLink } from '../../platform/mapsLink';
+import type { AppServices } from '../../ui/services';
+import { useScreenTasks } from '../../ui/useScreenTasks';
+import {
+  createFinderTasks,
+  type FinderDeps,
+  type FinderDoor,
+  type FinderState,
+  type FinderTasks,
+} from './finderTasks';
+
+/** What a finder's tasks take from the app's services and the platform. */
+export function finderDeps(services: AppServices): Omit<FinderDeps, 'door'> {
+  const { store, client, translations, settings, log } = services;
+  return {
+    store,
+    client,
+    translations,
+    anonAccount: () => ({ userName: settings.anonUserName, password: settings.anonPassword }),
+    openMapsLink,
+    favourites: favouritesStore,
+    location: deviceLocation,
+    log,
+  };
+}
+
+/** One set of finder tasks per screen, opened by a guest or by a signed-in driver. */
+export function useFinder(door: FinderDoor): { state: FinderState; tasks: FinderTasks } {
+  return useScreenTasks((services) => createFinderTasks({ ...finderDeps(services), door }));
+}
