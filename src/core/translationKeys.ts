@@ -108,6 +108,21 @@ export const translationKeys = [
   'Places.NoMatch',
   'Places.PositionFailed',
   'Places.Search',
+  'History.Details',
+  'History.Station',
+  'History.Address',
+  'History.Plate',
+  'History.Start',
+  'History.Stop',
+  'History.Duration',
+  'History.ListAmount',
+  'History.UserAmount',
+  'History.PaymentState',
+  'History.Paid',
+  'History.Unpaid',
+  'History.Pay',
+  'History.Export',
+  'History.Chart',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

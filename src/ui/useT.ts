@@ -12,3 +12,9 @@ export function useT(): TFunction {
   const { t } = useTranslation();
   return useCallback((key: TranslationKey) => String(t(key)), [t]);
 }
+
+/** The active language as the app's own texts know it: English for "en…", else Turkish. */
+export function useLanguage(): 'tr' | 'en' {
+  const { i18n } = useTranslation();
+  return i18n.language?.toLowerCase().startsWith('en') ? 'en' : 'tr';
+}

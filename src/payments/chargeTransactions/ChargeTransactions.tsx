@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { goBack, type ScreenProps } from '../../ui/navigation';
+import { goBack, openOnTop, type ScreenProps } from '../../ui/navigation';
 import { ScreenTitleRow } from '../../ui/ScreenTitleRow';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { Colors, Sizes } from '../../ui/theme';
@@ -23,6 +23,10 @@ export function ChargeTransactions({ navigation }: ScreenProps<'ChargeTransactio
   const { ChargeTransactionList, refreshing, paying } = state;
   const onPay = useCallback((line: ChargeLine) => void tasks.PayTransaction(line), [tasks]);
   const onRefresh = useCallback(() => void tasks.getTransactions(), [tasks]);
+  const onOpen = useCallback(
+    (line: ChargeLine) => openOnTop(navigation, 'ChargeTransactionDetails', { line }),
+    [navigation],
+  );
 
   return (
     <View style={styles.screen}>
@@ -41,7 +45,7 @@ export function ChargeTransactions({ navigation }: ScreenProps<'ChargeTransactio
         data={ChargeTransactionList}
         keyExtractor={keyOf}
         renderItem={({ item }) => (
-          <ChargeRow line={item} paying={paying.has(item.key)} onPay={onPay} />
+          <ChargeRow line={item} paying={paying.has(item.key)} onPay={onPay} onOpen={onOpen} />
         )}
         // A row's button shows its payment state; the list draws the rows again when it changes.
         extraData={paying}

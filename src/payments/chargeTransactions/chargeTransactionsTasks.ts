@@ -1,7 +1,8 @@
 import type { AppServices } from '../../core/appServices';
 import { describeError } from '../../core/errors';
 import { createScreenStore, screenFace } from '../../core/screenStore';
-import { userIdQuery, type Outcome } from '../../core/serviceClient';
+import { userIdQuery } from '../../core/serviceClient';
+import { describeOutcome, sendChargePayment } from '../chargePayment';
 import { chargeLines, type ChargeLine } from './chargeRecord';
 
 export type ChargeTransactionsState = {
@@ -22,13 +23,7 @@ export type ChargeTransactionsDeps = Pick<AppServices, 'client' | 'log'> & {
   store: Pick<AppServices['store'], 'get'>;
 };
 
-const historyPath = 'Transaction/GetTransactionsForUser?UserId=';
-
-function describeOutcome(outcome: Outcome): string {
-  if (outcome.kind === 'refused') return `refused with status ${outcome.status}`;
-  if (outcome.kind === 'failed') return `failed: ${outcome.reason}`;
-  return 'answer is not a list';
-}
+export const historyPath = 'Transaction/GetTransactionsForUser?UserId=';
 
 /**
  * The charge history: fetches the list, pays an unpaid charge and fetches again. Failures are
@@ -84,13 +79,8 @@ export function createChargeTransactionsTasks(deps: ChargeTransactionsDeps) {
     if (screen.getState().paying.has(line.key)) return;
     setPaying(line.key, true);
     try {
-      const userId = await store.get('UserID');
-      const outcome = await client.send({
-        method: 'POST',
-        path: 'Transaction/PayTransaction',
-        body: { UserID: userId, TransactionID: line.TransactionID },
-        token: 'stored',
-      });
+      const outcome = await sendChargePayment({ store, client }, line);
+      if (outcome === null) return;
       if (outcome.kind !== 'succeeded') {
         log('PayTransaction', describeOutcome(outcome));
         return;

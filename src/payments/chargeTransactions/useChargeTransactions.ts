@@ -1,4 +1,7 @@
+import { useEffect } from 'react';
+
 import { useScreenTasks } from '../../ui/useScreenTasks';
+import { onChargePaid } from '../chargePayment';
 import {
   createChargeTransactionsTasks,
   type ChargeTransactionsState,
@@ -10,7 +13,11 @@ export function useChargeTransactions(): {
   state: ChargeTransactionsState;
   tasks: ChargeTransactionsTasks;
 } {
-  return useScreenTasks(({ store, client, log }) =>
+  const bound = useScreenTasks(({ store, client, log }) =>
     createChargeTransactionsTasks({ store, client, log }),
   );
+  const { tasks } = bound;
+  // A charge paid on its details shows as paid when the list comes back into view.
+  useEffect(() => onChargePaid(() => void tasks.getTransactions()), [tasks]);
+  return bound;
 }
