@@ -14,6 +14,7 @@ import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { Colors, Sizes } from '../../ui/theme';
 import type { ChargeLine } from './chargeRecord';
 import { ChargeRow } from './ChargeRow';
+import { HistoryHeader } from './HistoryHeader';
 import { useChargeTransactions } from './useChargeTransactions';
 
 const keyOf = (line: ChargeLine): string => line.key;
@@ -44,6 +45,7 @@ export function ChargeTransactions({ navigation }: ScreenProps<'ChargeTransactio
         testID="history-list"
         data={ChargeTransactionList}
         keyExtractor={keyOf}
+        ListHeaderComponent={<HistoryHeader lines={ChargeTransactionList} />}
         renderItem={({ item }) => (
           <ChargeRow line={item} paying={paying.has(item.key)} onPay={onPay} onOpen={onOpen} />
         )}
