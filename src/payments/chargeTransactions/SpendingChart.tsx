@@ -51,7 +51,8 @@ function SpendingChart({ lines }: Props) {
               aria-label={label}
               testID={`spending-bar-${entry.month}`}
             >
-              <Svg width={COLUMN_WIDTH} height={HEIGHT}>
+              {/* The bar speaks through its column; the drawing itself is hidden. */}
+              <Svg width={COLUMN_WIDTH} height={HEIGHT} aria-hidden>
                 <Rect
                   x={(COLUMN_WIDTH - BAR_WIDTH) / 2}
                   y={TOP + BARS_HEIGHT - height}
