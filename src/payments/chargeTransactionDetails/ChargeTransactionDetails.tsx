@@ -57,7 +57,7 @@ export function ChargeTransactionDetails({
       <ScrollView contentContainerStyle={styles.body} testID="charge-details">
         {rows.map(([label, value]) => (
           <View key={label} style={styles.row} testID={`charge-detail-${label.split('.')[1]}`}>
-            <Text style={Fonts.grayColor14Regular}>{t(label)}</Text>
+            <Text style={styles.label}>{t(label)}</Text>
             <Text style={Fonts.blackColor16Medium}>{value}</Text>
           </View>
         ))}
@@ -82,7 +82,9 @@ export function ChargeTransactionDetails({
   );
 }
 
-const useStyles = themedStyles(({ Colors }) => ({
+const useStyles = themedStyles(({ Colors, Fonts }) => ({
+  // The labels' grey on the screen's ground falls short of 4.5:1; a darker one reads.
+  label: { ...Fonts.grayColor14Regular, color: Colors.lightBlackColor },
   screen: { flex: 1, backgroundColor: Colors.bodyBackColor },
   body: { padding: Sizes.fixPadding * 1.5 },
   row: {
