@@ -51,6 +51,7 @@ module.exports = {
         '\\.web\\.test\\.tsx?$',
       ],
       setupFiles: [appSetup],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.screens.js'],
       transform: appTransform,
       transformIgnorePatterns,
     },
