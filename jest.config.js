@@ -28,6 +28,16 @@ const platformProject = (platform, extra = {}) => ({
   ...extra,
 });
 
+// The app's screens load some modules with import() (Metro splits them off); Jest's CommonJS
+// runtime needs it turned into a require, as on the web project.
+const [babelJest, babelOptions] = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'];
+const appTransform = {
+  '\\.[jt]sx?$': [
+    babelJest,
+    { ...babelOptions, plugins: [require.resolve('./jest.babel.dynamicImport.js')] },
+  ],
+};
+
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
@@ -41,6 +51,8 @@ module.exports = {
         '\\.web\\.test\\.tsx?$',
       ],
       setupFiles: [appSetup],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.screens.js'],
+      transform: appTransform,
       transformIgnorePatterns,
     },
     platformProject('android'),

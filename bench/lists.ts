@@ -1,6 +1,7 @@
 // Long lists: the charge history with 10 and 10,000 records and the guest station list with 10
 // and 5,000 stations. For each: the time from the press that opens the list to its first rows
-// on screen, and the longest main-thread task while the list is scrolled to its end.
+// on screen, and the longest main-thread task while the list is scrolled to its end. Also the
+// longest task while the long history is exported as CSV, from the press to the download.
 import type { Browser, Page } from '@playwright/test';
 
 import { createTestUser } from '../sandbox/fixtures';
@@ -115,6 +116,43 @@ async function measure(options: ListsOptions, c: ListCase): Promise<Measure> {
   }
 }
 
+/** The longest main-thread task from the press on "Dışa aktar" to the file's download. */
+async function measureExport(options: ListsOptions, userName: string): Promise<number> {
+  const context = await newPhoneContext(options.browser);
+  try {
+    const page = await context.newPage();
+    const problems = watchProblems(page);
+    await page.goto(options.appUrl);
+    await historyCase(userName, 0).prepare(page);
+    const answer = page.waitForResponse((r) => r.url().includes('GetTransactionsForUser'), {
+      timeout: 60_000,
+    });
+    await page.getByTestId('profile-entry-ChargeTransactions').click();
+    await answer;
+    const button = page.getByRole('button', { name: 'Dışa aktar' });
+    await button.waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    const session = await devtools(page, options.cpuSlowdown);
+    await page.waitForTimeout(500);
+    const browser = page.context().browser();
+    if (!browser) throw new Error('the page has no browser');
+    await browser.startTracing(page, { categories: ['toplevel'] });
+    let longestTaskMs = Number.NaN;
+    try {
+      const download = page.waitForEvent('download', { timeout: 120_000 });
+      await button.click();
+      await download;
+    } finally {
+      longestTaskMs = longestMainThreadTask(await browser.stopTracing());
+    }
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (problems.length > 0) throw new Error(`the page reported: ${problems[0]}`);
+    return longestTaskMs;
+  } finally {
+    await context.close();
+  }
+}
+
 function lastOf(answer: unknown): Record<string, unknown> {
   const last = Array.isArray(answer) ? (answer[answer.length - 1] as unknown) : undefined;
   if (typeof last !== 'object' || last === null) throw new Error('the list came back empty');
@@ -171,6 +209,7 @@ export async function runLists(options: ListsOptions): Promise<BenchResult> {
     historyUsers[size] = userName;
   }
   const samples: Record<string, Measure[]> = {};
+  const exportTasks: number[] = [];
   const note = (key: string, m: Measure) => (samples[key] ??= []).push(m);
   for (let run = 0; run < options.runs; run += 1) {
     // Short and long take turns, so a drift of the machine hits both alike.
@@ -179,6 +218,8 @@ export async function runLists(options: ListsOptions): Promise<BenchResult> {
       const size = sizes.history[i]!;
       note(`history-${size}`, await measure(options, historyCase(historyUsers[size]!, size)));
     }
+    const longest = sizes.history[1];
+    exportTasks.push(await measureExport(options, historyUsers[longest]!));
     for (const i of order) {
       const size = sizes.stations[i]!;
       setStationCount(options.sandbox, size);
@@ -210,10 +251,24 @@ export async function runLists(options: ListsOptions): Promise<BenchResult> {
       goals.push(atMost('long lists', `${label}, ${figure}: ${long} within 1.2x ${short}`, r, 1.2));
     }
   }
+  const exportLongest = median(exportTasks);
+  figures.push({
+    benchmark: 'long lists',
+    figure: `charge history ${sizes.history[1]}: longest task exporting CSV`,
+    ours: ms(exportLongest),
+  });
+  goals.push(
+    atMost(
+      'long lists',
+      `charge history export of ${sizes.history[1]}: no task over 200 ms`,
+      exportLongest,
+      200,
+    ),
+  );
   return {
     name: 'lists',
     figures,
     goals,
-    data: { runs: options.runs, cpuSlowdown: options.cpuSlowdown, sizes, samples },
+    data: { runs: options.runs, cpuSlowdown: options.cpuSlowdown, sizes, samples, exportTasks },
   };
 }

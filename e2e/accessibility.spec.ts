@@ -220,7 +220,14 @@ test.describe('axe on every screen', () => {
     await signIn(app);
     await openProfileEntry(app, 'ChargeTransactions');
     await expect(app.getByRole('button', { name: 'Ödeme Yap' }).first()).toBeVisible();
+    await expect(app.getByTestId('spending-chart')).toBeVisible();
     await checkScreen(app, testInfo, 'charge history');
+    await app
+      .getByTestId(/^charge-open-/)
+      .first()
+      .click();
+    await expect(app.getByRole('heading', { name: 'Şarj Detayı' })).toBeVisible();
+    await checkScreen(app, testInfo, 'charge details');
   });
 });
 

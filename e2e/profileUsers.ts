@@ -11,6 +11,8 @@ export const profileUsers = {
   payer: { userName: 'e2e-payer', password: 'e2e-payer-1' },
   /** One unpaid charge and a default card that declines. */
   declined: { userName: 'e2e-declined', password: 'e2e-declined-1' },
+  /** A long history over several months that no test changes: details, chart and export. */
+  historian: { userName: 'e2e-historian', password: 'e2e-historian-1' },
   /** Deleted by its test. */
   leaving: { userName: 'e2e-leaving', password: 'e2e-leaving-1' },
 } as const;
@@ -45,6 +47,8 @@ export async function seedProfileUsers(db: SandboxDatabase): Promise<void> {
     if (role === 'payer') {
       seedHistory(db, userName, 2);
       addCard(db, user.id, false);
+    } else if (role === 'historian') {
+      seedHistory(db, userName, 1500);
     } else if (role === 'declined') {
       seedHistory(db, userName, 1);
       addCard(db, user.id, true);

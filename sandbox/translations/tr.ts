@@ -89,6 +89,25 @@ export const tr = {
     StationCount: '{count} istasyon',
     Stations: 'İstasyonlar',
   },
+  History: {
+    Details: 'Şarj Detayı',
+    Station: 'İstasyon',
+    Address: 'Adres',
+    Plate: 'Plaka',
+    Start: 'Başlangıç',
+    Stop: 'Bitiş',
+    Duration: 'Süre',
+    ListAmount: 'Liste tutarı',
+    UserAmount: 'Ödenecek tutar',
+    PaymentState: 'Ödeme',
+    Paid: 'Ödendi',
+    Unpaid: 'Ödenmedi',
+    Pay: 'Ödeme Yap',
+    Export: 'Dışa aktar',
+    Chart: 'Aylık harcama',
+
+    Title: 'Şarj Geçmişi',
+  },
   Places: {
     CurrentPosition: 'Mevcut konumum',
     NoMatch: 'Aramanızla eşleşen bir il bulunamadı.',
@@ -164,12 +183,6 @@ export const tr = {
     Cancel: 'Vazgeç',
     SignOut: 'Çıkış Yap',
     SignOutMessage: 'Oturumunuz kapatılacak.',
-  },
-  History: {
-    Paid: 'Ödendi',
-    Pay: 'Ödeme Yap',
-    Title: 'Şarj Geçmişi',
-    Unpaid: 'Ödenmedi',
   },
   Tabs: {
     Enroute: 'Rota planlayıcı',

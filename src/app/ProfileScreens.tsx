@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { CustomerUpdate } from '../account/customerUpdate/CustomerUpdate';
 import { EditProfile } from '../account/editProfile/EditProfile';
 import { Profile } from '../account/profile/Profile';
+import { ChargeTransactionDetails } from '../payments/chargeTransactionDetails/ChargeTransactionDetails';
 import { ChargeTransactions } from '../payments/chargeTransactions/ChargeTransactions';
 import { PaymentAddCard } from '../payments/paymentAddCard/PaymentAddCard';
 import { PaymentList } from '../payments/paymentList/PaymentList';
@@ -22,6 +23,7 @@ export function ProfileScreens() {
       <Stack.Screen name="PaymentList" component={PaymentList} />
       <Stack.Screen name="PaymentAddCard" component={PaymentAddCard} />
       <Stack.Screen name="ChargeTransactions" component={ChargeTransactions} />
+      <Stack.Screen name="ChargeTransactionDetails" component={ChargeTransactionDetails} />
     </Stack.Navigator>
   );
 }

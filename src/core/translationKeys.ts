@@ -218,6 +218,18 @@ export const translationKeys = [
   'Finder.Search',
   'Finder.StationCount',
   'Finder.Stations',
+  'History.Details',
+  'History.Station',
+  'History.Address',
+  'History.Plate',
+  'History.Start',
+  'History.Stop',
+  'History.Duration',
+  'History.ListAmount',
+  'History.UserAmount',
+  'History.PaymentState',
+  'History.Export',
+  'History.Chart',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -29,3 +29,9 @@ export function useLanguage(): string {
   const { i18n } = useTranslation();
   return i18n.language;
 }
+
+/** The active language as the app's own texts know it: English for "en…", else Turkish. */
+export function useAppLanguage(): 'tr' | 'en' {
+  const { i18n } = useTranslation();
+  return i18n.language?.toLowerCase().startsWith('en') ? 'en' : 'tr';
+}

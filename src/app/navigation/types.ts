@@ -1,5 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { ChargeLine } from '../../payments/chargeTransactions/chargeRecord';
 import type { RoutePlannerParams } from '../../stations/route/places';
 
 export type ProfileStackParamList = {
@@ -10,6 +11,7 @@ export type ProfileStackParamList = {
   PaymentList: undefined;
   PaymentAddCard: undefined;
   ChargeTransactions: undefined;
+  ChargeTransactionDetails: { line: ChargeLine };
 };
 
 export type BottomTabParamList = {

@@ -15,12 +15,14 @@ type Props = {
   /** True while this row's payment runs: the button shows a spinner. */
   paying: boolean;
   onPay(line: ChargeLine): void;
+  /** Opens the charge's details. */
+  onOpen?(line: ChargeLine): void;
 };
 
 const GAP = '    ';
 
 /** One charge of the history: a panel whose colours tell whether it is paid. */
-export const ChargeRow = memo(function ChargeRow({ line, paying, onPay }: Props) {
+export const ChargeRow = memo(function ChargeRow({ line, paying, onPay, onOpen }: Props) {
   const styles = useStyles();
   const { Colors, Fonts, highContrast } = useTheme();
   const t = useT();
@@ -34,25 +36,33 @@ export const ChargeRow = memo(function ChargeRow({ line, paying, onPay }: Props)
       style={[styles.panel, { backgroundColor: colours.ground, borderColor: colours.border }]}
       accessibilityLabel={t(line.paid ? 'History.Paid' : 'History.Unpaid')}
     >
-      <Text style={Fonts.primaryColor16Medium} numberOfLines={1}>
-        {texts.timeLine}
-      </Text>
-      <Text style={Fonts.blackColor18SemiBold} numberOfLines={1}>
-        {texts.StationName}
-      </Text>
-      <Text style={Fonts.blackColor18Medium} numberOfLines={1}>
-        {texts.PlateNumber}
-      </Text>
-      <Text style={Fonts.blackColor16Medium} numberOfLines={1}>
-        {`${t('Charge.Amount')}: `}
-        {GAP}
-        <Text style={styles.amount}>{texts.Amount}</Text>
-        {GAP}
-        <Text style={styles.userAmount}>{texts.UserAmount}</Text>
-      </Text>
-      <Text style={Fonts.grayColor14Regular} numberOfLines={1}>
-        {texts.AreasAddress}
-      </Text>
+      {/* The texts open the details; the pay button stays a control of its own beside them. */}
+      <Pressable
+        testID={`charge-open-${line.key}`}
+        role="button"
+        disabled={onOpen === undefined}
+        onPress={() => onOpen?.(line)}
+      >
+        <Text style={Fonts.primaryColor16Medium} numberOfLines={1}>
+          {texts.timeLine}
+        </Text>
+        <Text style={Fonts.blackColor18SemiBold} numberOfLines={1}>
+          {texts.StationName}
+        </Text>
+        <Text style={Fonts.blackColor18Medium} numberOfLines={1}>
+          {texts.PlateNumber}
+        </Text>
+        <Text style={Fonts.blackColor16Medium} numberOfLines={1}>
+          {`${t('Charge.Amount')}: `}
+          {GAP}
+          <Text style={styles.amount}>{texts.Amount}</Text>
+          {GAP}
+          <Text style={styles.userAmount}>{texts.UserAmount}</Text>
+        </Text>
+        <Text style={Fonts.grayColor14Regular} numberOfLines={1}>
+          {texts.AreasAddress}
+        </Text>
+      </Pressable>
       {line.payable ? (
         <Pressable
           testID={`charge-pay-${line.key}`}

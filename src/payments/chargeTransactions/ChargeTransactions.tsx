@@ -9,13 +9,14 @@ import {
 } from 'react-native';
 
 import { EmptyListLine } from '../../ui/EmptyListLine';
-import { goBack, type ScreenProps } from '../../ui/navigation';
+import { goBack, openOnTop, type ScreenProps } from '../../ui/navigation';
 import { ScreenTitleRow } from '../../ui/ScreenTitleRow';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { Colors, Sizes } from '../../ui/theme';
 import { useT } from '../../ui/useT';
 import type { ChargeLine } from './chargeRecord';
 import { ChargeRow } from './ChargeRow';
+import { HistoryHeader } from './HistoryHeader';
 import { useChargeTransactions } from './useChargeTransactions';
 
 const keyOf = (line: ChargeLine): string => line.key;
@@ -26,6 +27,10 @@ export function ChargeTransactions({ navigation }: ScreenProps<'ChargeTransactio
   const { ChargeTransactionList, refreshing, paying, loaded } = state;
   const onPay = useCallback((line: ChargeLine) => void tasks.PayTransaction(line), [tasks]);
   const onRefresh = useCallback(() => void tasks.getTransactions(), [tasks]);
+  const onOpen = useCallback(
+    (line: ChargeLine) => openOnTop(navigation, 'ChargeTransactionDetails', { line }),
+    [navigation],
+  );
 
   return (
     <View style={styles.screen}>
@@ -43,8 +48,9 @@ export function ChargeTransactions({ navigation }: ScreenProps<'ChargeTransactio
         testID="history-list"
         data={ChargeTransactionList}
         keyExtractor={keyOf}
+        ListHeaderComponent={<HistoryHeader lines={ChargeTransactionList} />}
         renderItem={({ item }) => (
-          <ChargeRow line={item} paying={paying.has(item.key)} onPay={onPay} />
+          <ChargeRow line={item} paying={paying.has(item.key)} onPay={onPay} onOpen={onOpen} />
         )}
         // A row's button shows its payment state; the list draws the rows again when it changes.
         extraData={paying}

@@ -109,7 +109,7 @@ export function timeLine(
 }
 
 /** A number, or numeric text; anything else is no amount. */
-function amountOf(value: unknown): number | null {
+export function amountOf(value: unknown): number | null {
   const n =
     typeof value === 'number'
       ? value

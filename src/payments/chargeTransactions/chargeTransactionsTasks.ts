@@ -1,10 +1,14 @@
 import type { AppServices } from '../../core/appServices';
-import { describeError, isPlainObject } from '../../core/errors';
-import type { Formats } from '../../core/formats';
-import { readOperationResult } from '../../core/operationResult';
+import { describeError } from '../../core/errors';
 import { createScreenStore, screenFace } from '../../core/screenStore';
-import { userIdQuery, type Outcome } from '../../core/serviceClient';
-import type { Translations } from '../../core/translations';
+import { userIdQuery } from '../../core/serviceClient';
+import {
+  describeOutcome,
+  readPayment,
+  sendChargePayment,
+  showPaymentToast,
+  type PaymentToastDeps,
+} from '../chargePayment';
 import { chargeLines, type ChargeLine } from './chargeRecord';
 
 export type ChargeTransactionsState = {
@@ -24,29 +28,12 @@ export const initialChargeTransactionsState: ChargeTransactionsState = {
   loaded: false,
 };
 
-export type ChargeTransactionsDeps = Pick<AppServices, 'client' | 'log' | 'showToast'> & {
-  store: Pick<AppServices['store'], 'get'>;
-  /** Looked up when the toast shows, in the language active then. */
-  t: Translations['t'];
-  /** The active language's forms, read when a toast shows. */
-  formats(): Formats;
-};
+export type ChargeTransactionsDeps = Pick<AppServices, 'client' | 'log'> &
+  PaymentToastDeps & {
+    store: Pick<AppServices['store'], 'get'>;
+  };
 
-/** The service's own words on a refusal: `Description`, else `Message`, else none. */
-function serviceMessage(data: unknown): string {
-  if (!isPlainObject(data)) return '';
-  const { Description, Message } = data;
-  if (typeof Description === 'string' && Description !== '') return Description;
-  return typeof Message === 'string' ? Message : '';
-}
-
-const historyPath = 'Transaction/GetTransactionsForUser?UserId=';
-
-function describeOutcome(outcome: Outcome): string {
-  if (outcome.kind === 'refused') return `refused with status ${outcome.status}`;
-  if (outcome.kind === 'failed') return `failed: ${outcome.reason}`;
-  return 'answer is not a list';
-}
+export const historyPath = 'Transaction/GetTransactionsForUser?UserId=';
 
 /**
  * The charge history: fetches the list, pays an unpaid charge and fetches again. A payment's
@@ -98,47 +85,22 @@ export function createChargeTransactionsTasks(deps: ChargeTransactionsDeps) {
     }
   }
 
-  function toast(type: 'success' | 'error', text2: string): void {
-    screen.whileAlive(() =>
-      deps.showToast({
-        type,
-        position: 'top',
-        text1: deps.t(type === 'success' ? 'Payments.PaymentReceived' : 'Payments.PaymentFailed'),
-        text2,
-      }),
-    );
-  }
-
   async function PayTransaction(line: ChargeLine): Promise<void> {
     if (!line.payable || line.TransactionID === null) return;
     if (screen.getState().paying.has(line.key)) return;
     setPaying(line.key, true);
     try {
-      const userId = await store.get('UserID');
-      const outcome = await client.send({
-        method: 'POST',
-        path: 'Transaction/PayTransaction',
-        body: { UserID: userId, TransactionID: line.TransactionID },
-        token: 'stored',
-      });
-      if (outcome.kind !== 'succeeded') {
-        log('PayTransaction', describeOutcome(outcome));
-        toast('error', outcome.kind === 'refused' ? serviceMessage(outcome.data) : '');
-        return;
-      }
-      const result = readOperationResult(outcome.data);
-      if (result.refused) {
-        log('PayTransaction', 'refused by its answer');
-        toast('error', result.Description);
-        return;
-      }
-      // The amount the row asked for, as the row shows it.
-      toast('success', deps.formats().currency(line.record.UserAmount));
+      const outcome = await sendChargePayment({ store, client }, line);
+      if (outcome === null) return;
+      const answer = readPayment(outcome);
+      if (!answer.paid) log('PayTransaction', answer.reason);
+      screen.whileAlive(() => showPaymentToast(deps, line, answer));
+      if (!answer.paid) return;
       // The button stays quiet until the list shows what the service now holds.
       await getTransactions();
     } catch (error) {
       log('PayTransaction', 'stopped:', describeError(error));
-      toast('error', '');
+      screen.whileAlive(() => showPaymentToast(deps, line, { paid: false, message: '' }));
     } finally {
       setPaying(line.key, false);
     }

@@ -1,5 +1,8 @@
+import { useEffect } from 'react';
+
 import { appLanguageOf, formatsFor } from '../../core/formats';
 import { useScreenTasks } from '../../ui/useScreenTasks';
+import { onChargePaid } from '../chargePayment';
 import {
   createChargeTransactionsTasks,
   type ChargeTransactionsState,
@@ -11,7 +14,7 @@ export function useChargeTransactions(): {
   state: ChargeTransactionsState;
   tasks: ChargeTransactionsTasks;
 } {
-  return useScreenTasks(({ store, client, log, showToast, translations }) =>
+  const bound = useScreenTasks(({ store, client, log, showToast, translations }) =>
     createChargeTransactionsTasks({
       store,
       client,
@@ -21,4 +24,8 @@ export function useChargeTransactions(): {
       formats: () => formatsFor(appLanguageOf(translations.i18n.language)),
     }),
   );
+  const { tasks } = bound;
+  // A charge paid on its details shows as paid when the list comes back into view.
+  useEffect(() => onChargePaid(() => void tasks.getTransactions()), [tasks]);
+  return bound;
 }

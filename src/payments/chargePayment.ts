@@ -1,0 +1,96 @@
+// The payment of an unpaid charge, shared by the history list and a charge's details.
+import type { AppServices } from '../core/appServices';
+import { isPlainObject } from '../core/errors';
+import type { Formats } from '../core/formats';
+import { readOperationResult } from '../core/operationResult';
+import type { Outcome } from '../core/serviceClient';
+import type { Translations } from '../core/translations';
+import { createListeners } from '../platform/listeners';
+import type { ChargeLine } from './chargeTransactions/chargeRecord';
+
+export type ChargePaymentDeps = Pick<AppServices, 'client'> & {
+  store: Pick<AppServices['store'], 'get'>;
+};
+
+/** How a failed answer reads in the log. */
+export function describeOutcome(outcome: Outcome): string {
+  if (outcome.kind === 'refused') return `refused with status ${outcome.status}`;
+  if (outcome.kind === 'failed') return `failed: ${outcome.reason}`;
+  return 'answer is not a list';
+}
+
+// A payment made on one screen makes the other show what the service now holds.
+const paid = createListeners();
+
+/** Calls `listener` after a payment made on a charge's details; returns its removal. */
+export const onChargePaid = (listener: () => void): (() => void) => paid.subscribe(listener);
+
+/** Tells the history a charge's details paid it. */
+export const announceChargePaid = (): void => paid.emit();
+
+/**
+ * Pays one charge of the history; the outcome, or null when the line names nothing to pay.
+ * Rejects only when the stored user id cannot be read.
+ */
+export async function sendChargePayment(
+  deps: ChargePaymentDeps,
+  line: ChargeLine,
+): Promise<Outcome | null> {
+  if (!line.payable || line.TransactionID === null) return null;
+  const userId = await deps.store.get('UserID');
+  const outcome = await deps.client.send({
+    method: 'POST',
+    path: 'Transaction/PayTransaction',
+    body: { UserID: userId, TransactionID: line.TransactionID },
+    token: 'stored',
+  });
+  return outcome;
+}
+
+/** The service's own words on a refusal: `Description`, else `Message`, else none. */
+function serviceMessage(data: unknown): string {
+  if (!isPlainObject(data)) return '';
+  const { Description, Message } = data;
+  if (typeof Description === 'string' && Description !== '') return Description;
+  return typeof Message === 'string' ? Message : '';
+}
+
+/** What a payment's answer means: paid, or not, with the service's words where it gave some. */
+export function readPayment(
+  outcome: Outcome,
+): { paid: true } | { paid: false; message: string; reason: string } {
+  if (outcome.kind !== 'succeeded') {
+    return {
+      paid: false,
+      message: outcome.kind === 'refused' ? serviceMessage(outcome.data) : '',
+      reason: describeOutcome(outcome),
+    };
+  }
+  const result = readOperationResult(outcome.data);
+  if (result.refused)
+    return { paid: false, message: result.Description, reason: 'refused by its answer' };
+  return { paid: true };
+}
+
+export type PaymentToastDeps = Pick<AppServices, 'showToast'> & {
+  t: Translations['t'];
+  /** The active language's forms, read when the toast shows. */
+  formats(): Formats;
+};
+
+/**
+ * Answers a payment press, on the list and on a charge's details alike: "received" with the
+ * amount the row asked for, or "failed" with the service's words (none when it gave none).
+ */
+export function showPaymentToast(
+  deps: PaymentToastDeps,
+  line: ChargeLine,
+  answer: { paid: true } | { paid: false; message: string },
+): void {
+  deps.showToast({
+    type: answer.paid ? 'success' : 'error',
+    position: 'top',
+    text1: deps.t(answer.paid ? 'Payments.PaymentReceived' : 'Payments.PaymentFailed'),
+    text2: answer.paid ? deps.formats().currency(line.record.UserAmount) : answer.message,
+  });
+}

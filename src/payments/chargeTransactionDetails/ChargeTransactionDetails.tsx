@@ -1,0 +1,103 @@
+import { useMemo } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+
+import { goBack, type ScreenProps } from '../../ui/navigation';
+import { ScreenTitleRow } from '../../ui/ScreenTitleRow';
+import { StatusBarComponent } from '../../ui/StatusBarComponent';
+import { Sizes, themedStyles, useTheme } from '../../ui/theme';
+import { useAppLanguage, useT } from '../../ui/useT';
+import { formatDuration, formatMoney, formatsOf } from '../chargeFormat';
+import { amountOf, parseServiceDate } from '../chargeTransactions/chargeRecord';
+import type { TranslationKey } from '../../core/translationKeys';
+import { useChargeTransactionDetails } from './useChargeTransactionDetails';
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** One charge of the history: where, which vehicle, when, how long, how much, and paid or not. */
+export function ChargeTransactionDetails({
+  navigation,
+  route,
+}: ScreenProps<'ChargeTransactionDetails'>) {
+  const { state, tasks } = useChargeTransactionDetails(route.params.line);
+  const { line, paying } = state;
+  const t = useT();
+  const language = useAppLanguage();
+  const styles = useStyles();
+  const { Colors, Fonts } = useTheme();
+
+  const rows = useMemo((): [TranslationKey, string][] => {
+    const { record } = line;
+    const formats = formatsOf(language);
+    const start = parseServiceDate(record.StartTime);
+    const stop = parseServiceDate(record.StopTime);
+    const when = (date: Date | null) =>
+      date ? `${formats.date.format(date)} ${formats.time.format(date)}` : '';
+    const money = (value: unknown) => {
+      const amount = amountOf(value);
+      return amount === null ? '' : formatMoney(amount, language);
+    };
+    return [
+      ['History.Station', textOf(record.StationName)],
+      ['History.Address', textOf(record.AreasAddress)],
+      ['History.Plate', textOf(record.PlateNumber)],
+      ['History.Start', when(start)],
+      ['History.Stop', when(stop)],
+      ['History.Duration', (start && stop && formatDuration(start, stop, language)) || ''],
+      ['History.ListAmount', money(record.Amount)],
+      ['History.UserAmount', money(record.UserAmount)],
+      ['History.PaymentState', t(line.paid ? 'History.Paid' : 'History.Unpaid')],
+    ];
+  }, [line, language, t]);
+
+  return (
+    <View style={styles.screen}>
+      <StatusBarComponent />
+      <ScreenTitleRow title={t('History.Details')} onBack={() => goBack(navigation)} />
+      <ScrollView contentContainerStyle={styles.body} testID="charge-details">
+        {rows.map(([label, value]) => (
+          <View key={label} style={styles.row} testID={`charge-detail-${label.split('.')[1]}`}>
+            <Text style={styles.label}>{t(label)}</Text>
+            <Text style={Fonts.blackColor16Medium}>{value}</Text>
+          </View>
+        ))}
+        {line.payable ? (
+          <Pressable
+            testID="charge-details-pay"
+            style={styles.payButton}
+            onPress={() => void tasks.PayTransaction()}
+            role="button"
+            accessibilityLabel={t('History.Pay')}
+            aria-busy={paying}
+          >
+            {paying ? (
+              <ActivityIndicator size="small" color={Colors.whiteColor} />
+            ) : (
+              <Text style={Fonts.whiteColor14Medium}>{t('History.Pay')}</Text>
+            )}
+          </Pressable>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const useStyles = themedStyles(({ Colors, Fonts }) => ({
+  // The labels' grey on the screen's ground falls short of 4.5:1; a darker one reads.
+  label: { ...Fonts.grayColor14Regular, color: Colors.lightBlackColor },
+  screen: { flex: 1, backgroundColor: Colors.bodyBackColor },
+  body: { padding: Sizes.fixPadding * 1.5 },
+  row: {
+    paddingVertical: Sizes.fixPadding * 0.75,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.lightGrayColor,
+  },
+  payButton: {
+    alignSelf: 'flex-end',
+    backgroundColor: Colors.primaryColor,
+    borderRadius: Sizes.fixPadding / 2,
+    paddingVertical: Sizes.fixPadding / 2,
+    paddingHorizontal: Sizes.fixPadding * 1.5,
+    marginTop: Sizes.fixPadding * 1.5,
+  },
+}));

@@ -1,0 +1,66 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { ExportedFile } from '../../platform/fileExport';
+import { renderWithServices, testServices } from '../../ui/testing/renderWithServices';
+import { chargeLines } from './chargeRecord';
+import { HistoryHeader } from './HistoryHeader';
+
+jest.mock('../../core/debugLog', () => ({ debugLog: jest.fn(), registerSecret: jest.fn() }));
+
+const mockHanded: ExportedFile[] = [];
+jest.mock('../../platform/fileExport', () => ({
+  exportFile: async (file: ExportedFile) => void mockHanded.push(file),
+}));
+
+const at = (StartTime: string, UserAmount: number) => ({
+  TransactionID: StartTime,
+  StartTime,
+  UserAmount,
+  PayAmount: UserAmount,
+});
+const lines = chargeLines([
+  at('2026-11-02T10:00:00', 400),
+  at('2026-11-20T10:00:00', 12.5),
+  at('2026-12-01T10:00:00', 1234.5),
+]);
+
+async function draw(language: 'tr' | 'en', drawn = lines) {
+  const services = testServices();
+  await services.translations.i18n.changeLanguage(language);
+  renderWithServices(<HistoryHeader lines={drawn} />, services);
+}
+
+describe('the history’s header', () => {
+  it.each([
+    ['tr', ['Kasım 2026: 412,50 ₺', 'Aralık 2026: 1.234,50 ₺'], 'Dışa aktar'],
+    ['en', ['November 2026: ₺412.50', 'December 2026: ₺1,234.50'], 'Export'],
+  ] as const)(
+    'in %s names each month’s total on its bar, oldest first',
+    async (language, names, exportName) => {
+      await draw(language);
+      await screen.findByTestId('spending-chart');
+      const bars = screen.getAllByTestId(/^spending-bar-/);
+      expect(bars.map((bar) => bar.props['aria-label'])).toEqual(names);
+      for (const name of names) expect(screen.getByRole('img', { name })).toBeTruthy();
+      expect(screen.getByRole('button', { name: exportName })).toBeTruthy();
+    },
+  );
+
+  it('draws no chart and no export for an empty history', async () => {
+    await draw('tr', []);
+    await act(async () => {});
+    expect(screen.queryByTestId('spending-chart')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Dışa aktar' })).toBeNull();
+  });
+
+  it('exports the drawn history when “Dışa aktar” is pressed', async () => {
+    mockHanded.length = 0;
+    await draw('tr');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Dışa aktar' }));
+    });
+    expect(mockHanded).toHaveLength(1);
+    expect(mockHanded[0]!.name).toMatch(/^sarj-gecmisi-\d{4}-\d{2}-\d{2}\.csv$/);
+    expect(mockHanded[0]!.parts.join('').split('\r\n')).toHaveLength(lines.length + 2);
+  });
+});

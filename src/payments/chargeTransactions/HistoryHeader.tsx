@@ -1,0 +1,59 @@
+import { lazy, Suspense } from 'react';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+
+import { Sizes, themedStyles, useTheme } from '../../ui/theme';
+import { useAppLanguage, useT } from '../../ui/useT';
+import type { ChargeLine } from './chargeRecord';
+import { useHistoryExport } from './useHistoryExport';
+
+// Its own chunk: react-native-svg loads when the history first draws, not at start-up.
+const SpendingChart = lazy(() => import('./SpendingChart'));
+
+type Props = { lines: readonly ChargeLine[] };
+
+/** Above the history: the spending chart and the export button. */
+export function HistoryHeader({ lines }: Props) {
+  const t = useT();
+  const language = useAppLanguage();
+  const styles = useStyles();
+  const { Colors, Fonts } = useTheme();
+  const { state, tasks } = useHistoryExport();
+  const label = t('History.Export');
+
+  return (
+    <View>
+      <Suspense fallback={null}>
+        <SpendingChart lines={lines} />
+      </Suspense>
+      {lines.length > 0 ? (
+        <Pressable
+          testID="history-export"
+          style={styles.exportButton}
+          role="button"
+          accessibilityLabel={label}
+          aria-busy={state.exporting}
+          onPress={() => void tasks.exportHistory(lines, language, label)}
+        >
+          {state.exporting ? (
+            <ActivityIndicator size="small" color={Colors.primaryColor} />
+          ) : (
+            <Text style={Fonts.primaryColor16Medium}>{label}</Text>
+          )}
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const useStyles = themedStyles(({ Colors }) => ({
+  exportButton: {
+    alignSelf: 'flex-end',
+    borderWidth: 1,
+    borderColor: Colors.primaryColor,
+    borderRadius: Sizes.fixPadding / 2,
+    paddingVertical: Sizes.fixPadding / 2,
+    paddingHorizontal: Sizes.fixPadding * 1.5,
+    marginHorizontal: Sizes.fixPadding * 1.5,
+    marginTop: Sizes.fixPadding,
+  },
+}));

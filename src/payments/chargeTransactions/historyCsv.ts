@@ -1,0 +1,92 @@
+// The history as a CSV file for spreadsheet programs (RFC 4180: commas, CRLF, quoted fields).
+import type { AppLanguage } from '../../core/appTexts';
+import { formatsOf } from '../chargeFormat';
+import { amountOf, parseServiceDate, type ChargeLine } from './chargeRecord';
+
+// Spreadsheet programs read the file as UTF-8, Turkish letters included, only with the mark.
+export const BYTE_ORDER_MARK = '\uFEFF';
+
+const headers: Record<AppLanguage, readonly string[]> = {
+  tr: [
+    'Tarih',
+    'Başlangıç',
+    'Bitiş',
+    'İstasyon',
+    'Adres',
+    'Plaka',
+    'Tutar',
+    'Kullanıcı Tutarı',
+    'Ödendi',
+  ],
+  en: ['Date', 'Start', 'Stop', 'Station', 'Address', 'Plate', 'Amount', 'User amount', 'Paid'],
+};
+const yesNo: Record<AppLanguage, readonly [string, string]> = {
+  tr: ['Evet', 'Hayır'],
+  en: ['Yes', 'No'],
+};
+
+/** A field as RFC 4180 writes it: quoted, with quotes doubled, when it holds a comma, quote or line break. */
+export function csvField(text: string): string {
+  return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
+}
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** One charge as a line of the file, ending in CRLF. */
+export function csvLine(line: ChargeLine, language: AppLanguage): string {
+  const { record } = line;
+  const formats = formatsOf(language);
+  const start = parseServiceDate(record.StartTime);
+  const stop = parseServiceDate(record.StopTime);
+  const amount = (value: unknown) => {
+    const n = amountOf(value);
+    return n === null ? '' : formats.plain.format(n);
+  };
+  const fields = [
+    start ? formats.date.format(start) : '',
+    start ? formats.time.format(start) : '',
+    stop ? formats.time.format(stop) : '',
+    textOf(record.StationName),
+    textOf(record.AreasAddress),
+    textOf(record.PlateNumber),
+    amount(record.Amount),
+    amount(record.UserAmount),
+    yesNo[language][line.paid ? 0 : 1],
+  ];
+  return `${fields.map(csvField).join(',')}\r\n`;
+}
+
+export type CsvOptions = {
+  /** Lines built between two pauses. */
+  chunkSize?: number;
+  /** Lets the app breathe between chunks, so no single task runs long. */
+  pause?: () => Promise<void>;
+};
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The whole file, in parts to be written one after another: the mark and the header first,
+ * then one part per chunk of lines.
+ */
+export async function historyCsv(
+  lines: readonly ChargeLine[],
+  language: AppLanguage,
+  { chunkSize = 400, pause = nextTask }: CsvOptions = {},
+): Promise<string[]> {
+  const parts = [`${BYTE_ORDER_MARK}${headers[language].map(csvField).join(',')}\r\n`];
+  for (let from = 0; from < lines.length; from += chunkSize) {
+    if (from > 0) await pause();
+    let part = '';
+    for (const line of lines.slice(from, from + chunkSize)) part += csvLine(line, language);
+    parts.push(part);
+  }
+  return parts;
+}
+
+/** "sarj-gecmisi-2026-12-24.csv", by the device's date. */
+export function historyCsvName(now: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `sarj-gecmisi-${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}.csv`;
+}
