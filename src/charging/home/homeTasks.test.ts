@@ -1,5 +1,5 @@
 import type { Outcome, Request } from '../../core/serviceClient';
-import { calculateElapsedTime, formatStartTime } from './activeTransactions';
+import { calculateElapsedTime, formatStartTime, msToNextMinute } from './activeTransactions';
 import { startNotPossible, startRefusals } from './startChecks';
 import { settle } from '../../core/testing/fakeClock';
 import {
@@ -527,5 +527,72 @@ describe('running transaction rows', () => {
   it('shows date and time for tr-TR, three spaces between', () => {
     expect(formatStartTime('2026-12-23T09:05:07')).toMatch(/^23\.12\.2026 {3}09:05:07$/);
     expect(formatStartTime(undefined)).toBe('');
+  });
+
+  it.each<[string, unknown[], number | null]>([
+    ['a row 10 s into its minute', [now - 5 * 60000 - 10000], 50000],
+    ['a row on the minute waits a whole one', [now - 2 * 60000], 60000],
+    ['the nearest of two rows', [now - 45000, now - 70000], 15000],
+    ['a start ahead of the clock, until its first minute', [now + 5000], 65000],
+    ['rows without a start time that parses', [null, 'dün'], null],
+    ['no rows', [], null],
+  ])('the minute clock wakes for %s', (_, starts, wait) => {
+    const rows = starts.map((s, i) => ({
+      TransactionID: `t-${i}`,
+      StartTime: typeof s === 'number' ? new Date(s).toISOString() : s,
+    }));
+    expect(msToNextMinute(rows, now)).toBe(wait);
+  });
+});
+
+describe('the minute clock', () => {
+  /** A home in view with a charge that began 20 s before the fake clock's start. */
+  async function charging() {
+    const home = scriptedHome();
+    const StartTime = new Date(home.fake.now() - 20000).toISOString();
+    home.answers[listPath] = ok([{ ...runningTransaction, StartTime }]);
+    home.tasks.setVisible(true);
+    await settle();
+    const shown = () => calculateElapsedTime(StartTime, home.state().now);
+    return { home, shown };
+  }
+
+  it('moves the elapsed time on each minute between the refreshes', async () => {
+    const { home, shown } = await charging();
+    expect(shown()).toBe('0 dakika ');
+    const lists = () => home.sent(listPath).length;
+    const listed = lists();
+    // The row's first minute ends 40 s in, ten seconds after the first refresh.
+    await home.fake.advance(39999);
+    expect(shown()).toBe('0 dakika ');
+    await home.fake.advance(1);
+    expect(shown()).toBe('1 dakika ');
+    expect(lists()).toBe(listed + 1);
+    await home.fake.advance(60000);
+    expect(shown()).toBe('2 dakika ');
+    await home.fake.advance(58 * 60000);
+    expect(shown()).toBe('1 saat 0 dakika ');
+  });
+
+  it.each<[string, (tasks: ReturnType<typeof scriptedHome>['tasks']) => void]>([
+    ['the tab is left', (tasks) => tasks.setVisible(false)],
+    ['the screen goes', (tasks) => tasks.detach()],
+  ])('stops when %s', async (_, leave) => {
+    const { home, shown } = await charging();
+    leave(home.tasks);
+    expect(home.fake.pendingTimers()).toBe(0);
+    await home.fake.advance(5 * 60000);
+    expect(shown()).toBe('0 dakika ');
+  });
+
+  it('starts again with the tab, on the minute of the row', async () => {
+    const { home, shown } = await charging();
+    home.tasks.setVisible(false);
+    await home.fake.advance(5 * 60000 + 1000);
+    home.tasks.setVisible(true);
+    await settle();
+    expect(shown()).toBe('5 dakika ');
+    await home.fake.advance(39000);
+    expect(shown()).toBe('6 dakika ');
   });
 });

@@ -7,7 +7,7 @@ import { createScreenStore, screenFace } from '../../core/screenStore';
 import type { TranslationKey } from '../../core/translationKeys';
 import { listVehicles, type Vehicle } from '../../vehicles/vehicleRecord';
 import type { OsName } from '../../platform/os';
-import { fetchActiveTransactions, transactionKey } from './activeTransactions';
+import { fetchActiveTransactions, msToNextMinute, transactionKey } from './activeTransactions';
 import { sendStart, sendStop } from './chargingControl';
 import { createRepeatingTimer, type Clock } from '../../core/clock';
 import {
@@ -81,6 +81,26 @@ export function createHomeTasks(deps: HomeDeps) {
     }),
   );
   screen.own({ stop: endPollers });
+  // The minute clock: it wakes when a row's elapsed minute changes, while the refresh runs.
+  let minuteHandle: unknown = null;
+  const minuteClock = screen.own({
+    start(): void {
+      minuteClock.stop();
+      if (!screen.alive || !refresh.running) return;
+      const wait = msToNextMinute(current().ActiveTransactions, clock.now());
+      if (wait === null) return;
+      minuteHandle = clock.setTimeout(() => {
+        minuteHandle = null;
+        dispatch({ type: 'clock-ticked', now: clock.now() });
+        minuteClock.start();
+      }, wait);
+    },
+    stop(): void {
+      if (minuteHandle === null) return;
+      clock.clearTimeout(minuteHandle);
+      minuteHandle = null;
+    },
+  });
 
   function startUnderWay(code: string | null): boolean {
     if (code === null) return false;
@@ -257,6 +277,7 @@ export function createHomeTasks(deps: HomeDeps) {
         transactions: result.transactions,
         now: clock.now(),
       });
+      minuteClock.start();
     } catch (error) {
       log('getActiveTransactions', 'stopped:', describeError(error));
     }
@@ -400,10 +421,12 @@ export function createHomeTasks(deps: HomeDeps) {
     dispatch({ type: 'clock-ticked', now: clock.now() });
     void getActiveTransactions();
     refresh.start();
+    minuteClock.start();
   }
 
   function stopInterval(): void {
     refresh.stop();
+    minuteClock.stop();
   }
 
   const face = screenFace(screen);
