@@ -61,6 +61,12 @@ export const en = {
     AgrementAccept: 'By continuing you accept the',
     TermsAndConditions: 'Terms of Use and Privacy Policy',
   },
+  ChargeInfo: {
+    Estimate: 'Estimate',
+    Finished: 'Charging finished',
+    NotifyWhy: 'We ask to send notifications so we can tell you when your charge ends.',
+    Stopped: 'Charging stopped',
+  },
   Places: {
     CurrentPosition: 'My current location',
     NoMatch: 'No province matches your search.',

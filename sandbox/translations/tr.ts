@@ -60,6 +60,12 @@ export const tr = {
     AgrementAccept: 'Devam ederek aşağıdaki koşulları kabul etmiş olursunuz',
     TermsAndConditions: 'Kullanım Koşulları ve Gizlilik Politikası',
   },
+  ChargeInfo: {
+    Estimate: 'Tahmini',
+    Finished: 'Şarj tamamlandı',
+    NotifyWhy: 'Şarjınız bittiğinde haber verebilmemiz için bildirim izni istiyoruz.',
+    Stopped: 'Şarj durduruldu',
+  },
   Places: {
     CurrentPosition: 'Mevcut konumum',
     NoMatch: 'Aramanızla eşleşen bir il bulunamadı.',

@@ -9,6 +9,11 @@ export const appTextKeys = [
   'Places.NoMatch',
   'Places.PositionFailed',
   'Places.Search',
+  // While and after a charge.
+  'ChargeInfo.Estimate',
+  'ChargeInfo.Finished',
+  'ChargeInfo.NotifyWhy',
+  'ChargeInfo.Stopped',
 ] as const satisfies readonly TranslationKey[];
 
 export type AppTextKey = (typeof appTextKeys)[number];
@@ -24,6 +29,10 @@ export const appTexts: Record<AppLanguage, Record<AppTextKey, string>> = {
     'Places.PositionFailed':
       'Konumunuz alınamadı. Konum iznini kontrol edin ya da listeden bir il seçin.',
     'Places.Search': 'İl ara',
+    'ChargeInfo.Estimate': 'Tahmini',
+    'ChargeInfo.Finished': 'Şarj tamamlandı',
+    'ChargeInfo.NotifyWhy': 'Şarjınız bittiğinde haber verebilmemiz için bildirim izni istiyoruz.',
+    'ChargeInfo.Stopped': 'Şarj durduruldu',
   },
   en: {
     'Camera.PermissionRefused':
@@ -33,5 +42,10 @@ export const appTexts: Record<AppLanguage, Record<AppTextKey, string>> = {
     'Places.PositionFailed':
       'Your position could not be read. Check the location permission or pick a province from the list.',
     'Places.Search': 'Search provinces',
+    'ChargeInfo.Estimate': 'Estimate',
+    'ChargeInfo.Finished': 'Charging finished',
+    'ChargeInfo.NotifyWhy':
+      'We ask to send notifications so we can tell you when your charge ends.',
+    'ChargeInfo.Stopped': 'Charging stopped',
   },
 };

@@ -108,6 +108,11 @@ export const translationKeys = [
   'Places.NoMatch',
   'Places.PositionFailed',
   'Places.Search',
+  // While and after a charge: the end notification, the stop summary, the estimate.
+  'ChargeInfo.Estimate',
+  'ChargeInfo.Finished',
+  'ChargeInfo.NotifyWhy',
+  'ChargeInfo.Stopped',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -10,6 +10,9 @@ import {
 import type { OsName } from '../../../platform/os';
 import { createHomeTasks, type HomeDeps } from '../homeTasks';
 import { createFakeClock } from '../../../core/testing/fakeClock';
+import type { ToastMessage } from '../../../core/appServices';
+import type { NotificationAccess } from '../../../platform/notifications/types';
+import { fakeNotifier } from './fakeNotifier';
 
 export { ok, refused };
 
@@ -59,7 +62,16 @@ export const runningTransaction = {
 export const lookupPath = 'Transaction/GetDeviceConnectorStatus';
 export const listPath = 'Transaction/GetActiveTransactionsForUser?UserId=user-1';
 
-export function scriptedHome(script: Script = {}, options: { stored?: Stored; os?: OsName } = {}) {
+export function scriptedHome(
+  script: Script = {},
+  options: {
+    stored?: Stored;
+    os?: OsName;
+    notifications?: NotificationAccess;
+    answer?: 'allows' | 'refuses';
+    language?: string;
+  } = {},
+) {
   const { store, values } = memoryStore({
     UserID: 'user-1',
     CustomerID: 'customer-1',
@@ -68,6 +80,8 @@ export function scriptedHome(script: Script = {}, options: { stored?: Stored; os
   const alerts: { title: string; message?: string }[] = [];
   const logs: unknown[][] = [];
   const fake = createFakeClock();
+  const toasts: ToastMessage[] = [];
+  const notifications = fakeNotifier(options.notifications, options.answer);
   const answers: Script = {
     [listPath]: ok([]),
     'Vehicle/ListVehicles': ok({ Vehicles: [] }),
@@ -83,7 +97,22 @@ export function scriptedHome(script: Script = {}, options: { stored?: Stored; os
     osName: () => options.os ?? 'android',
     clock: fake.clock,
     log: (...parts) => void logs.push(parts),
+    showToast: (toast) => void toasts.push(toast),
+    notifier: notifications.notifier,
+    language: () => options.language ?? 'tr',
   };
   const tasks = createHomeTasks(deps);
-  return { tasks, requests, alerts, logs, values, answers, fake, sent, state: tasks.getState };
+  return {
+    tasks,
+    requests,
+    alerts,
+    logs,
+    values,
+    answers,
+    fake,
+    sent,
+    toasts,
+    notifications,
+    state: tasks.getState,
+  };
 }
