@@ -1,5 +1,6 @@
 import type { Outcome, Request } from '../../core/serviceClient';
 import { calculateElapsedTime, formatStartTime, msToNextMinute } from './activeTransactions';
+import { costEstimate } from './costEstimate';
 import { startNotPossible, startRefusals } from './startChecks';
 import { settle } from '../../core/testing/fakeClock';
 import {
@@ -838,5 +839,44 @@ describe('stop summary', () => {
     answer(ok({ TransactionStoped: true, ConnectorStatusCode: 1 }));
     await stopping;
     expect(home.toasts).toEqual([]);
+  });
+});
+
+describe('cost estimate', () => {
+  const vehicles = [
+    { VehicleID: 'vehicle-1', PlateNumber: '34 ABC 34', BatteryCapacity: 88.5 },
+    { VehicleID: 'v-2', PlateNumber: '06 XYZ 06', BatteryCapacity: 58 },
+    { VehicleID: 'v-3', PlateNumber: '35 E 35', BatteryCapacity: 0 },
+  ];
+
+  it.each<[string, string, number, { kWh: number; amount: number } | null]>([
+    ['the vehicle the record proposes', 'vehicle-1', 12.5, { kWh: 53.1, amount: 663.75 }],
+    ['another picked vehicle', 'v-2', 12.5, { kWh: 34.8, amount: 435 }],
+    ['a vehicle with no capacity', 'v-3', 12.5, null],
+    ['a free connector', 'v-2', 0, { kWh: 34.8, amount: 0 }],
+  ])('follows %s and the panel’s price, sending nothing', async (_, picked, price, estimate) => {
+    const home = await withPanel({
+      [lookupPath]: ok({ ...readyRecord, UserPrice: price }),
+      'Vehicle/ListVehicles': ok({ Vehicles: vehicles }),
+    });
+    await settle();
+    const requests = home.requests.length;
+    const vehicle = vehicles.find((v) => v.VehicleID === picked)!;
+    home.tasks.selectVehicle(vehicle as never);
+    const found = costEstimate(home.state());
+    if (estimate === null) expect(found).toBeNull();
+    else {
+      expect(found?.kWh).toBeCloseTo(estimate.kWh, 9);
+      expect(found?.amount).toBeCloseTo(estimate.amount, 9);
+    }
+    expect(home.requests).toHaveLength(requests);
+  });
+
+  it('none without a panel', async () => {
+    const home = scriptedHome({ 'Vehicle/ListVehicles': ok({ Vehicles: vehicles }) });
+    home.tasks.setVisible(true);
+    await settle();
+    home.tasks.selectVehicle(vehicles[1] as never);
+    expect(costEstimate(home.state())).toBeNull();
   });
 });
