@@ -63,6 +63,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: true }],
       'expo-localization',
       'expo-font',
+      // The look at the running list when the system allows (iOS's background processing).
+      'expo-background-task',
       // Codes only: no video, so no microphone.
       [
         'expo-camera',
