@@ -2,7 +2,7 @@
 // start the app only to run it) and registered at the least interval the system allows.
 import { endedChargesTask, lookForEndedCharges } from '../charging/backgroundCheck';
 import type { AppServices } from '../core/appServices';
-import { backgroundWork } from '../platform/backgroundTask';
+import { backgroundWork } from '../platform/background';
 import { notifier } from '../platform/notifications';
 import { settingsResult } from './buildSettings';
 import { createAppServices } from './services';
