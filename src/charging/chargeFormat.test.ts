@@ -11,7 +11,7 @@ describe('the charging texts’ numbers by language', () => {
   it.each<[string, unknown, string, string]>([
     ['a fraction', 12.5, '12,5 kWh', '12.5 kWh'],
     ['numeric text', '53.1', '53,1 kWh', '53.1 kWh'],
-    ['thousands', 1234.567, '1.234,57 kWh', '1,234.57 kWh'],
+    ['thousands, to the thousandth', 1234.5678, '1.234,568 kWh', '1,234.568 kWh'],
     ['text that is no number', 'yok', 'yok kWh', 'yok kWh'],
     ['nothing', undefined, ' kWh', ' kWh'],
   ])('energy: %s', (_, value, tr, en) => {

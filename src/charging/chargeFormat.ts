@@ -30,7 +30,7 @@ export function toNumber(value: unknown): number | null {
   return Number.isFinite(number) ? number : null;
 }
 
-/** "12,5 kWh" / "12.5 kWh"; what is not a number is shown as it came. */
+/** "12,5 kWh" / "12.5 kWh", to the meter's thousandth; what is not a number is shown as it came. */
 export function formatEnergy(language: AppLanguage, kWh: unknown): string {
   const value = toNumber(kWh);
   const shown =
@@ -38,7 +38,7 @@ export function formatEnergy(language: AppLanguage, kWh: unknown): string {
       ? typeof kWh === 'string'
         ? kWh
         : ''
-      : format(language, value, { maximumFractionDigits: 2 });
+      : format(language, value, { maximumFractionDigits: 3 });
   return `${shown} kWh`;
 }
 
