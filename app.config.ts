@@ -65,6 +65,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       // The station map on Android and iOS (MapLibre Native).
       '@maplibre/maplibre-react-native',
+      // The look at the running list when the system allows (iOS's background processing).
+      'expo-background-task',
       // Codes only: no video, so no microphone.
       [
         'expo-camera',

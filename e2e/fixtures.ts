@@ -325,7 +325,12 @@ export type DriverFixture = {
   UnpaidAmount?: number;
   DiscountRate?: number;
   Cards?: number;
-  Vehicles?: { PlateNumber: string; Model?: string; Brand?: string }[];
+  Vehicles?: {
+    PlateNumber: string;
+    Model?: string;
+    Brand?: string;
+    BatteryCapacity?: number | null;
+  }[];
 };
 
 export type Driver = { userName: string; password: string; UserID: string; VehicleIDs: string[] };

@@ -40,6 +40,13 @@ const neededPermissions = [
   'android.permission.CAMERA',
   'android.permission.INTERNET',
 ];
+// What expo-notifications' own manifest adds at the merge, which the app uses too.
+const neededFromLibraries = [
+  // A local notification when a charge ends (Android 13 asks for it).
+  'android.permission.POST_NOTIFICATIONS',
+  // The background look at the running list stays registered across a restart of the phone.
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+];
 const neededUsageTexts = ['NSCameraUsageDescription', 'NSLocationWhenInUseUsageDescription'];
 
 type Permission = { name: string; removed: boolean };
@@ -149,7 +156,8 @@ describe('the native projects of a release build', () => {
           if (!removed.has(p.name)) fromLibraries.add(p.name);
         }
       }
-      expect([...fromLibraries].filter((name) => !neededPermissions.includes(name))).toEqual([]);
+      const needed = [...neededPermissions, ...neededFromLibraries];
+      expect([...fromLibraries].filter((name) => !needed.includes(name))).toEqual([]);
       // The template's own extras are gone too, not only those of libraries.
       for (const name of [
         'SYSTEM_ALERT_WINDOW',
@@ -168,7 +176,12 @@ describe('the native projects of a release build', () => {
           .application?.[0] as Record<string, Component[] | undefined> | undefined;
         return ['activity', 'activity-alias', 'service', 'receiver', 'provider'].flatMap((kind) =>
           (application?.[kind] ?? [])
-            .filter((c) => c.$['android:exported'] === 'true' || c['intent-filter'])
+            // A filter exports a component unless it says otherwise (before Android 12).
+            .filter(
+              (c) =>
+                c.$['android:exported'] === 'true' ||
+                (c['intent-filter'] && c.$['android:exported'] !== 'false'),
+            )
             .map((c) => ({ kind, name: c.$['android:name'], filters: c['intent-filter'] })),
         );
       };

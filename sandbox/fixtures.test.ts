@@ -68,11 +68,39 @@ describe('POST /__sandbox/users', () => {
     ['no password', { UserName: 'x' }],
     ['a discount of 1', { UserName: 'x', Password: 'p', DiscountRate: 1 }],
     ['vehicles without plates', { UserName: 'x', Password: 'p', Vehicles: [{}] }],
+    [
+      'a battery capacity as text',
+      { UserName: 'x', Password: 'p', Vehicles: [{ PlateNumber: '1', BatteryCapacity: '64' }] },
+    ],
     ['a taken name', { UserName: 'demo', Password: 'p' }],
   ])('refuses %s with a JSON message', async (_case, body) => {
     const answer = await post('/__sandbox/users', body);
     expect(answer.status).toBeGreaterThanOrEqual(400);
     expect(answer.body).toEqual({ Message: expect.any(String) });
+  });
+
+  it('gives each vehicle its battery capacity, none, or 64 kWh when left out', async () => {
+    const made = await post('/__sandbox/users', {
+      UserName: 'bataryali',
+      Password: 'batarya-1234',
+      Vehicles: [
+        { PlateNumber: '35 BAT 1', BatteryCapacity: 88.5 },
+        { PlateNumber: '35 BAT 2', BatteryCapacity: null },
+        { PlateNumber: '35 BAT 3' },
+      ],
+    });
+    expect(made.status).toBe(200);
+    const token = await login(sandbox, 'bataryali', 'batarya-1234');
+    const listed = await call(sandbox, 'Vehicle/ListVehicles', {
+      body: { UserId: (made.body as { UserID: string }).UserID },
+      token,
+    });
+    const vehicles = (listed.body as { Vehicles: Record<string, unknown>[] }).Vehicles;
+    expect(vehicles.map((v) => [v.PlateNumber, v.BatteryCapacity])).toEqual([
+      ['35 BAT 1', 88.5],
+      ['35 BAT 2', null],
+      ['35 BAT 3', 64],
+    ]);
   });
 
   it('is not there without fault injection', async () => {

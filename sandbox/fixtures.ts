@@ -53,6 +53,8 @@ export type TestVehicle = {
   model?: string;
   brand?: string;
   isDefault?: boolean;
+  /** kWh; null for none; 64 when left out. */
+  batteryCapacity?: number | null;
 };
 
 export function addVehicle(db: SandboxDatabase, userId: string, vehicle: TestVehicle): string {
@@ -60,13 +62,14 @@ export function addVehicle(db: SandboxDatabase, userId: string, vehicle: TestVeh
   db.prepare(
     `INSERT INTO vehicles (id, user_id, plate_number, brand, model, color, year, battery_capacity,
                            is_default, created_at)
-     VALUES (?, ?, ?, ?, ?, 'Beyaz', 2024, 64, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, 'Beyaz', 2024, ?, ?, ?)`,
   ).run(
     id,
     userId,
     vehicle.plateNumber,
     vehicle.brand ?? 'Togg',
     vehicle.model ?? 'T10X',
+    vehicle.batteryCapacity === undefined ? 64 : vehicle.batteryCapacity,
     vehicle.isDefault ? 1 : 0,
     nowIso(),
   );
@@ -145,7 +148,8 @@ function fixtureError(): ApiError {
   return new ApiError(
     400,
     'Expected { UserName, Password, DiscountRate? (0 to below 1), UnpaidAmount? (lira), ' +
-      'Vehicles? ([{ PlateNumber, Model?, Brand? }], the first is the default), Cards? (count) }.',
+      'Vehicles? ([{ PlateNumber, Model?, Brand?, BatteryCapacity? }], the first is the default), ' +
+      'Cards? (count) }.',
   );
 }
 
@@ -181,7 +185,10 @@ function parseUserFixture(body: unknown): UserFixture {
         isJsonObject(v) &&
         typeof v.PlateNumber === 'string' &&
         (v.Model === undefined || typeof v.Model === 'string') &&
-        (v.Brand === undefined || typeof v.Brand === 'string'),
+        (v.Brand === undefined || typeof v.Brand === 'string') &&
+        (v.BatteryCapacity === undefined ||
+          v.BatteryCapacity === null ||
+          (typeof v.BatteryCapacity === 'number' && Number.isFinite(v.BatteryCapacity))),
     );
   if (!valid) throw fixtureError();
   return {
@@ -190,14 +197,20 @@ function parseUserFixture(body: unknown): UserFixture {
     DiscountRate,
     UnpaidAmount,
     Cards: Cards as number,
-    Vehicles: (vehicles as { PlateNumber: string; Model?: string; Brand?: string }[]).map(
-      (v, index) => ({
-        plateNumber: v.PlateNumber,
-        model: v.Model,
-        brand: v.Brand,
-        isDefault: index === 0,
-      }),
-    ),
+    Vehicles: (
+      vehicles as {
+        PlateNumber: string;
+        Model?: string;
+        Brand?: string;
+        BatteryCapacity?: number | null;
+      }[]
+    ).map((v, index) => ({
+      plateNumber: v.PlateNumber,
+      model: v.Model,
+      brand: v.Brand,
+      isDefault: index === 0,
+      batteryCapacity: v.BatteryCapacity,
+    })),
   };
 }
 

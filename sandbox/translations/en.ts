@@ -108,6 +108,12 @@ export const en = {
     Chart: 'Monthly spending',
     Title: 'Charge History',
   },
+  ChargeInfo: {
+    Estimate: 'Estimate',
+    Finished: 'Charging finished',
+    NotifyWhy: 'We ask to send notifications so we can tell you when your charge ends.',
+    Stopped: 'Charging stopped',
+  },
   Places: {
     CurrentPosition: 'My current location',
     NoMatch: 'No province matches your search.',

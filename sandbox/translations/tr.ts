@@ -108,6 +108,12 @@ export const tr = {
 
     Title: 'Şarj Geçmişi',
   },
+  ChargeInfo: {
+    Estimate: 'Tahmini',
+    Finished: 'Şarj tamamlandı',
+    NotifyWhy: 'Şarjınız bittiğinde haber verebilmemiz için bildirim izni istiyoruz.',
+    Stopped: 'Şarj durduruldu',
+  },
   Places: {
     CurrentPosition: 'Mevcut konumum',
     NoMatch: 'Aramanızla eşleşen bir il bulunamadı.',

@@ -7,7 +7,7 @@ import type { Translations } from './translations';
 
 /** A toast as react-native-toast-message takes it: at the top, with a kind and two lines. */
 export type ToastMessage = {
-  type: 'error' | 'success';
+  type: 'error' | 'success' | 'info';
   position?: 'top';
   text1: string;
   text2: string;

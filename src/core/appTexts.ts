@@ -130,6 +130,11 @@ export const appTextKeys = [
   'History.PaymentState',
   'History.Export',
   'History.Chart',
+  // While and after a charge.
+  'ChargeInfo.Estimate',
+  'ChargeInfo.Finished',
+  'ChargeInfo.NotifyWhy',
+  'ChargeInfo.Stopped',
 ] as const satisfies readonly TranslationKey[];
 
 export type AppTextKey = (typeof appTextKeys)[number];
@@ -270,6 +275,10 @@ export const appTexts: Record<AppLanguage, Record<AppTextKey, string>> = {
     'History.PaymentState': 'Ödeme',
     'History.Export': 'Dışa aktar',
     'History.Chart': 'Aylık harcama',
+    'ChargeInfo.Estimate': 'Tahmini',
+    'ChargeInfo.Finished': 'Şarj tamamlandı',
+    'ChargeInfo.NotifyWhy': 'Şarjınız bittiğinde haber verebilmemiz için bildirim izni istiyoruz.',
+    'ChargeInfo.Stopped': 'Şarj durduruldu',
   },
   en: {
     'Camera.PermissionRefused':
@@ -403,5 +412,10 @@ export const appTexts: Record<AppLanguage, Record<AppTextKey, string>> = {
     'History.PaymentState': 'Payment',
     'History.Export': 'Export',
     'History.Chart': 'Monthly spending',
+    'ChargeInfo.Estimate': 'Estimate',
+    'ChargeInfo.Finished': 'Charging finished',
+    'ChargeInfo.NotifyWhy':
+      'We ask to send notifications so we can tell you when your charge ends.',
+    'ChargeInfo.Stopped': 'Charging stopped',
   },
 };

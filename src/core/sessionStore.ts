@@ -16,7 +16,9 @@ export type SessionKey =
   | 'UserID'
   | 'CustomerID'
   | 'TransactionID'
-  | 'Language';
+  | 'Language'
+  /** The running charges last seen, so a charge that ends is told once. */
+  | 'RunningCharges';
 
 /**
  * What the app keeps between runs. `get` yields null for a key never written (not the same as

@@ -230,6 +230,11 @@ export const translationKeys = [
   'History.PaymentState',
   'History.Export',
   'History.Chart',
+  // While and after a charge: the end notification, the stop summary, the estimate.
+  'ChargeInfo.Estimate',
+  'ChargeInfo.Finished',
+  'ChargeInfo.NotifyWhy',
+  'ChargeInfo.Stopped',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

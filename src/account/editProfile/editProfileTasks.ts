@@ -48,6 +48,7 @@ export const DELETED_ACCOUNT_KEYS = [
   'UserID',
   'CustomerID',
   'TransactionID',
+  'RunningCharges',
 ] as const satisfies readonly SessionKey[];
 
 function describeOutcome(outcome: Outcome): string {

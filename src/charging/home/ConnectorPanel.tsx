@@ -1,8 +1,11 @@
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
+import { numberLanguage } from '../chargeFormat';
 import { MaterialIcons } from '../../ui/icons';
+import { useServices } from '../../ui/services';
 import { Sizes, themedStyles, useTheme } from '../../ui/theme';
 import { useFormats, useT } from '../../ui/useT';
+import { costEstimate, estimateText } from './costEstimate';
 import type { HomeState } from './homeState';
 import { numberOf, textOf } from './stationLookup';
 
@@ -18,8 +21,10 @@ export function ConnectorPanel({ state, onPlatePress, onStart }: Props) {
   const { Colors, Fonts, commonStyles } = useTheme();
   const t = useT();
   const { panelAmount } = useFormats();
+  const { translations } = useServices();
   const record = state.stationDetails;
   if (record === null) return null;
+  const estimate = costEstimate(state);
   const discounted = numberOf(record.DisRate) > 0;
   return (
     <View style={styles.card} testID="home-panel">
@@ -59,6 +64,15 @@ export function ConnectorPanel({ state, onPlatePress, onStart }: Props) {
           <MaterialIcons name="edit" size={20} color={Colors.primaryColor} style={styles.pencil} />
         </View>
       </Pressable>
+      {estimate !== null ? (
+        <Text style={styles.estimate} testID="home-estimate">
+          {estimateText(
+            numberLanguage(translations.i18n.language),
+            t('ChargeInfo.Estimate'),
+            estimate,
+          )}
+        </Text>
+      ) : null}
       {state.Balance > 0 ? (
         <View style={styles.warning} testID="home-unpaid">
           <Text style={styles.warningText}>
@@ -125,6 +139,11 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
     marginRight: Sizes.fixPadding,
   },
   pencil: { marginLeft: Sizes.fixPadding / 2 },
+  estimate: {
+    ...Fonts.grayColor16Medium,
+    paddingVertical: Sizes.fixPadding,
+    textAlign: 'center',
+  },
   warning: {
     backgroundColor: Colors.lightRedColor,
     borderRadius: Sizes.fixPadding / 2,

@@ -72,6 +72,25 @@ export function calculateElapsedTime(
   return hours >= 1 ? `${hours} ${words.hours} ${inMinutes}` : inMinutes;
 }
 
+/**
+ * How long until the first row's shown minute changes, so the elapsed times move on the minute
+ * rather than with the refresh; null when no row has a start time that parses.
+ */
+export function msToNextMinute(
+  transactions: readonly ActiveTransaction[],
+  now: number,
+): number | null {
+  let next: number | null = null;
+  for (const transaction of transactions) {
+    const start = parseTime(transaction.StartTime);
+    if (!Number.isFinite(start)) continue;
+    // A start ahead of our clock shows 0 until it is reached.
+    const wait = start > now ? start - now + 60000 : 60000 - ((now - start) % 60000);
+    if (next === null || wait < next) next = wait;
+  }
+  return next;
+}
+
 /** "23.12.2026   14:05:09" in Turkish: date and time of the start; '' when it does not parse. */
 export function formatStartTime(startTime: unknown, formats: Formats): string {
   const start = parseTime(startTime);

@@ -5,9 +5,11 @@ import * as fc from 'fast-check';
 
 import type { Outcome, Request } from '../../core/serviceClient';
 import { settle } from '../../core/testing/fakeClock';
+import { calculateElapsedTime } from './activeTransactions';
 import type { HomeState } from './homeState';
 import { failed, listPath, lookupPath, ok, refused, scriptedHome } from './testing/scriptedHome';
 
+const minuteWords = { hours: 'saat', minutes: 'dakika' };
 const startPath = 'Transaction/StartTransaction';
 const stopPath = 'Transaction/StopTransaction';
 const codes = ['K-1', 'K-2', 'K-3'] as const;
@@ -47,14 +49,27 @@ type Pending = {
   resolve(outcome: Outcome): void;
 };
 
-type Row = { TransactionID: string; CustomerID: string; code: Code } & (typeof connectors)[Code];
+type Row = {
+  TransactionID: string;
+  CustomerID: string;
+  code: Code;
+  StartTime: string;
+} & (typeof connectors)[Code];
 
 function world() {
   const home = scriptedHome();
   const pending: Pending[] = [];
   const problems: string[] = [];
+  // Starts a few seconds off the minute, so the shown minutes turn between the refreshes.
+  const startedNow = () => new Date(home.fake.now() - 17000).toISOString();
   const rows: Row[] = [
-    { TransactionID: 'tx-0', CustomerID: 'customer-1', code: 'K-3', ...connectors['K-3'] },
+    {
+      TransactionID: 'tx-0',
+      CustomerID: 'customer-1',
+      code: 'K-3',
+      StartTime: startedNow(),
+      ...connectors['K-3'],
+    },
   ];
   let made = 0;
   const w = {
@@ -68,6 +83,8 @@ function world() {
     /** The code whose start is followed by a poller; `sure` until a record showed it charging. */
     follow: null as { code: string; sure: boolean } | null,
     detached: null as { state: HomeState; alerts: number } | null,
+    /** The tab in view and the app in the foreground. */
+    inView: true,
     /** Set while an answer of a start or stop pressed since the driver's last ask arrives. */
     mayPoll: false,
     /** Answers a request: the row list and the start and stop change what the service holds. */
@@ -83,7 +100,13 @@ function world() {
           const code = body.StationID as Code;
           if (!fate.flag) return entry.resolve(ok({ TransactionCreated: false }));
           const TransactionID = `tx-${++made}`;
-          rows.push({ TransactionID, CustomerID: 'customer-1', code, ...connectors[code] });
+          rows.push({
+            TransactionID,
+            CustomerID: 'customer-1',
+            code,
+            StartTime: startedNow(),
+            ...connectors[code],
+          });
           return entry.resolve(
             ok({ TransactionCreated: true, TransactionID, ConnectorStatusCode: fate.status }),
           );
@@ -177,6 +200,14 @@ function check(w: World): void {
     if (pollers.length > 0) problems.push('a poller runs after detach');
   } else {
     pollerRules(problems, state, pollers);
+    // In view, every row shows the minutes it has really run, refresh or not.
+    if (w.inView) {
+      for (const row of state.ActiveTransactions) {
+        const shown = calculateElapsedTime(row.StartTime, state.now, minuteWords);
+        const real = calculateElapsedTime(row.StartTime, home.fake.now(), minuteWords);
+        if (shown !== real) problems.push(`a row shows ${shown}after ${real}`);
+      }
+    }
     if (w.follow !== null && !pollers.includes(w.follow.code)) w.follow = null;
     const code = state.stationCode;
     const following = w.follow !== null && w.follow.code === code;
@@ -307,9 +338,18 @@ const tick = (ms: number) =>
   );
 
 const inView = [
-  command('leave the tab', (w) => w.home.tasks.setVisible(false)),
-  command('come back to the tab', (w) => w.home.tasks.setVisible(true)),
-  command('app to the background', (w) => w.home.tasks.setVisible(false)),
+  command('leave the tab', (w) => {
+    w.home.tasks.setVisible(false);
+    w.inView = false;
+  }),
+  command('come back to the tab', (w) => {
+    w.home.tasks.setVisible(true);
+    w.inView = true;
+  }),
+  command('app to the background', (w) => {
+    w.home.tasks.setVisible(false);
+    w.inView = false;
+  }),
 ];
 
 /** The screen goes; its answers still arrive. */
@@ -317,6 +357,7 @@ const removed = command('screen removed', (w) => {
   w.home.tasks.detach();
   w.detached = { state: w.home.state(), alerts: w.home.alerts.length };
   w.follow = null;
+  w.inView = false;
 });
 
 /** The same tasks on screen again, as after StrictMode's remount. */
@@ -326,6 +367,7 @@ const back = command(
     w.detached = null;
     w.home.tasks.attach();
     w.home.tasks.setVisible(true);
+    w.inView = true;
   },
   (w) => w.detached !== null,
 );

@@ -14,6 +14,7 @@ import { renderWithServices } from '../../ui/testing/renderWithServices';
 import { ActiveTransactionsCard } from './ActiveTransactionsCard';
 import { ConnectorPanel } from './ConnectorPanel';
 import { createHomeTasks, type HomeTasks } from './homeTasks';
+import { fakeNotifier } from './testing/fakeNotifier';
 import { createFakeClock } from '../../core/testing/fakeClock';
 import { readyRecord, runningTransaction } from './testing/scriptedHome';
 
@@ -71,7 +72,13 @@ const runningShape = shapes.list(
 function homeScreen() {
   const deps = suite.screen({ UserID: 'user-1', CustomerID: 'customer-1' });
   const fake = createFakeClock();
-  const tasks = createHomeTasks({ ...deps, osName: () => 'android', clock: fake.clock });
+  const tasks = createHomeTasks({
+    ...deps,
+    osName: () => 'android',
+    clock: fake.clock,
+    notifier: fakeNotifier().notifier,
+    language: () => 'tr',
+  });
   return { tasks, values: deps.values, alerts: deps.alerts, fake };
 }
 

@@ -2,7 +2,8 @@ import type { Outcome, Request } from '../../core/serviceClient';
 import { appTexts, type AppLanguage } from '../../core/appTexts';
 import { formatsFor } from '../../core/formats';
 import { appTextLookup } from '../../core/testing/appTextLookup';
-import { calculateElapsedTime, formatStartTime } from './activeTransactions';
+import { calculateElapsedTime, formatStartTime, msToNextMinute } from './activeTransactions';
+import { costEstimate } from './costEstimate';
 import { startRefusals } from './startChecks';
 import { settle } from '../../core/testing/fakeClock';
 import {
@@ -18,6 +19,7 @@ import {
   type Script,
 } from './testing/scriptedHome';
 
+const minuteWords = { hours: 'saat', minutes: 'dakika' };
 const startPath = 'Transaction/StartTransaction';
 const stopPath = 'Transaction/StopTransaction';
 
@@ -555,5 +557,355 @@ describe('running transaction rows', () => {
   ] as const)('shows date and time in %s, three spaces between', (language, shown) => {
     expect(formatStartTime('2026-12-23T09:05:07', formatsFor(language))).toMatch(shown);
     expect(formatStartTime(undefined, formatsFor(language))).toBe('');
+  });
+
+  it.each<[string, unknown[], number | null]>([
+    ['a row 10 s into its minute', [now - 5 * 60000 - 10000], 50000],
+    ['a row on the minute waits a whole one', [now - 2 * 60000], 60000],
+    ['the nearest of two rows', [now - 45000, now - 70000], 15000],
+    ['a start ahead of the clock, until its first minute', [now + 5000], 65000],
+    ['rows without a start time that parses', [null, 'dün'], null],
+    ['no rows', [], null],
+  ])('the minute clock wakes for %s', (_, starts, wait) => {
+    const rows = starts.map((s, i) => ({
+      TransactionID: `t-${i}`,
+      StartTime: typeof s === 'number' ? new Date(s).toISOString() : s,
+    }));
+    expect(msToNextMinute(rows, now)).toBe(wait);
+  });
+});
+
+describe('the minute clock', () => {
+  /** A home in view with a charge that began 20 s before the fake clock's start. */
+  async function charging() {
+    const home = scriptedHome();
+    const StartTime = new Date(home.fake.now() - 20000).toISOString();
+    home.answers[listPath] = ok([{ ...runningTransaction, StartTime }]);
+    home.tasks.setVisible(true);
+    await settle();
+    const shown = () => calculateElapsedTime(StartTime, home.state().now, minuteWords);
+    return { home, shown };
+  }
+
+  it('moves the elapsed time on each minute between the refreshes', async () => {
+    const { home, shown } = await charging();
+    expect(shown()).toBe('0 dakika ');
+    const lists = () => home.sent(listPath).length;
+    const listed = lists();
+    // The row's first minute ends 40 s in, ten seconds after the first refresh.
+    await home.fake.advance(39999);
+    expect(shown()).toBe('0 dakika ');
+    await home.fake.advance(1);
+    expect(shown()).toBe('1 dakika ');
+    expect(lists()).toBe(listed + 1);
+    await home.fake.advance(60000);
+    expect(shown()).toBe('2 dakika ');
+    await home.fake.advance(58 * 60000);
+    expect(shown()).toBe('1 saat 0 dakika ');
+  });
+
+  it.each<[string, (tasks: ReturnType<typeof scriptedHome>['tasks']) => void]>([
+    ['the tab is left', (tasks) => tasks.setVisible(false)],
+    ['the screen goes', (tasks) => tasks.detach()],
+  ])('stops when %s', async (_, leave) => {
+    const { home, shown } = await charging();
+    leave(home.tasks);
+    expect(home.fake.pendingTimers()).toBe(0);
+    await home.fake.advance(5 * 60000);
+    expect(shown()).toBe('0 dakika ');
+  });
+
+  it('starts again with the tab, on the minute of the row', async () => {
+    const { home, shown } = await charging();
+    home.tasks.setVisible(false);
+    await home.fake.advance(5 * 60000 + 1000);
+    home.tasks.setVisible(true);
+    await settle();
+    expect(shown()).toBe('5 dakika ');
+    await home.fake.advance(39000);
+    expect(shown()).toBe('6 dakika ');
+  });
+});
+
+describe('a charge that ends', () => {
+  const second = {
+    ...runningTransaction,
+    TransactionID: 'tx-2',
+    StationName: 'Moda',
+    UsedMeter: 12.5,
+    UserAmount: 123.45,
+  };
+  const stopped = ok({ TransactionStoped: true, ConnectorStatusCode: 1 });
+
+  /** A home in view whose first list holds `rows`; later lists answer from `next`. */
+  async function running(rows: unknown[], options: Parameters<typeof scriptedHome>[1] = {}) {
+    const home = scriptedHome({ [listPath]: ok(rows) }, options);
+    home.tasks.setVisible(true);
+    await settle();
+    return home;
+  }
+
+  it.each<[string, unknown[], unknown[], string[]]>([
+    [
+      'one of two leaves',
+      [runningTransaction, second],
+      [runningTransaction],
+      ['Moda · 12,5 kWh · 123,45 ₺'],
+    ],
+    [
+      'both leave',
+      [runningTransaction, second],
+      [],
+      ['Kadıköy Otopark · 4,2 kWh · 37,80 ₺', 'Moda · 12,5 kWh · 123,45 ₺'],
+    ],
+    ['none leaves', [runningTransaction], [{ ...runningTransaction, UsedMeter: 5 }], []],
+    ['one joins', [runningTransaction], [runningTransaction, second], []],
+    ['a row without an identifier leaves', [{ ...second, TransactionID: undefined }], [], []],
+  ])('at a refresh, when %s, a notification for each ended one', async (_, first, next, bodies) => {
+    const home = await running(first);
+    home.answers[listPath] = ok(next);
+    await home.fake.advance(30000);
+    expect(home.notifications.shown).toEqual(
+      bodies.map((body) => ({ title: 't:ChargeInfo.Finished', body })),
+    );
+  });
+
+  it('with the last values listed, in the active language', async () => {
+    const home = await running([second], { language: 'en' });
+    home.answers[listPath] = ok([{ ...second, UsedMeter: 13.25, UserAmount: 1234.5 }]);
+    await home.fake.advance(30000);
+    home.answers[listPath] = ok([]);
+    await home.fake.advance(30000);
+    expect(home.notifications.shown).toEqual([
+      { title: 't:ChargeInfo.Finished', body: 'Moda · 13.25 kWh · ₺1,234.50' },
+    ]);
+  });
+
+  it.each<[string, Outcome]>([
+    ['fails', failed],
+    ['is refused', refused(500, { Message: 'down' })],
+    ['is no list', ok({ rows: [] })],
+  ])('a list that %s ends nothing, and the next list still tells', async (_, outcome) => {
+    const home = await running([second]);
+    home.answers[listPath] = outcome;
+    await home.fake.advance(30000);
+    expect(home.notifications.shown).toEqual([]);
+    home.answers[listPath] = ok([]);
+    await home.fake.advance(30000);
+    expect(home.notifications.shown).toHaveLength(1);
+  });
+
+  it('is told once, also by a second screen reading the same store, and never for another user', async () => {
+    const home = await running([second]);
+    home.answers[listPath] = ok([]);
+    await home.fake.advance(30000);
+    await home.fake.advance(30000);
+    expect(home.notifications.shown).toHaveLength(1);
+    const stored = Object.fromEntries(home.values);
+    const again = await running([], { stored });
+    expect(again.notifications.shown).toEqual([]);
+    const other = await running([], {
+      stored: { ...stored, RunningCharges: JSON.stringify({ user: 'user-2', rows: [second] }) },
+    });
+    expect(other.notifications.shown).toEqual([]);
+  });
+
+  it('a stop of the driver’s: the row leaves the next list, and its end is told', async () => {
+    const home = await running([second], { language: 'tr' });
+    home.answers[stopPath] = stopped;
+    home.answers[listPath] = ok([]);
+    await home.tasks.StopCharging('tx-2', 'customer-1');
+    await settle();
+    expect(home.notifications.shown).toEqual([
+      { title: 't:ChargeInfo.Finished', body: 'Moda · 12,5 kWh · 123,45 ₺' },
+    ]);
+  });
+
+  it('without permission nothing is shown and nothing else changes', async () => {
+    const run = async (access: 'granted' | 'refused') => {
+      const home = await running([second], { notifications: access });
+      home.answers[listPath] = ok([]);
+      await home.fake.advance(30000);
+      return home;
+    };
+    const [granted, refusedHome] = [await run('granted'), await run('refused')];
+    expect(refusedHome.notifications.shown).toEqual([]);
+    expect(refusedHome.state()).toEqual(granted.state());
+    expect(refusedHome.requests).toEqual(granted.requests);
+    expect(refusedHome.alerts).toEqual(granted.alerts);
+  });
+
+  it('after removal, a list answer tells nothing', async () => {
+    let answer!: (o: Outcome) => void;
+    const home = await running([second]);
+    home.answers[listPath] = () => new Promise<Outcome>((resolve) => (answer = resolve));
+    await home.fake.advance(30000);
+    home.tasks.detach();
+    answer(ok([]));
+    await settle();
+    expect(home.notifications.shown).toEqual([]);
+  });
+});
+
+describe('notification permission', () => {
+  const created = ok({ TransactionCreated: true, TransactionID: 't', ConnectorStatusCode: 1 });
+
+  async function startTwice(options: Parameters<typeof scriptedHome>[1]) {
+    const home = await withPanel({ [startPath]: created }, options);
+    await home.tasks.StartChargeControl();
+    await settle();
+    home.answers[lookupPath] = ok(readyRecord);
+    home.tasks.SetBarcode('K-1');
+    await home.tasks.handleBarcodeManualInput();
+    await home.tasks.StartChargeControl();
+    await settle();
+    return home;
+  }
+
+  const why = { type: 'info', text1: 't:ChargeInfo.NotifyWhy', text2: '' };
+  it.each<[string, Parameters<typeof scriptedHome>[1], number, unknown[], string]>([
+    ['not asked yet, allowed', { notifications: 'askable', answer: 'allows' }, 1, [why], 'granted'],
+    [
+      'not asked yet, refused',
+      { notifications: 'askable', answer: 'refuses' },
+      1,
+      [why],
+      'refused',
+    ],
+    ['granted already', { notifications: 'granted' }, 0, [], 'granted'],
+    ['refused already', { notifications: 'refused' }, 0, [], 'refused'],
+  ])(
+    '%s: asked at most once, at the first start, after one line of why',
+    async (_, options, asks, toasts, access) => {
+      const home = await startTwice(options);
+      expect(home.sent(startPath)).toHaveLength(2);
+      expect(home.notifications.asks()).toBe(asks);
+      expect(home.toasts).toEqual(toasts);
+      expect(home.notifications.access()).toBe(access);
+    },
+  );
+
+  it('a refusal changes nothing else', async () => {
+    const allowed = await startTwice({ notifications: 'askable', answer: 'allows' });
+    const refusedHome = await startTwice({ notifications: 'askable', answer: 'refuses' });
+    expect(refusedHome.state()).toEqual(allowed.state());
+    expect(refusedHome.requests).toEqual(allowed.requests);
+    expect(refusedHome.alerts).toEqual(allowed.alerts);
+    expect(refusedHome.alerts).toEqual([]);
+  });
+
+  it.each<[string, Outcome]>([
+    ['refused', ok({ TransactionCreated: false })],
+    ['not answered', failed],
+  ])('a start %s asks nothing', async (_, answer) => {
+    const home = await withPanel({ [startPath]: answer }, { notifications: 'askable' });
+    await home.tasks.StartChargeControl();
+    await settle();
+    expect(home.notifications.asks()).toBe(0);
+    expect(home.toasts).toEqual([]);
+  });
+});
+
+describe('stop summary', () => {
+  const row = {
+    ...runningTransaction,
+    UsedMeter: 12.5,
+    UserAmount: 123.45,
+  };
+
+  async function stop(answer: Outcome, language = 'tr') {
+    const home = scriptedHome({}, { language });
+    const StartTime = new Date(home.fake.now() - (65 * 60000 + 30000)).toISOString();
+    home.answers[listPath] = ok([{ ...row, StartTime }]);
+    home.tasks.setVisible(true);
+    await settle();
+    home.answers[stopPath] = answer;
+    await home.tasks.StopCharging('tx-1', 'customer-1');
+    return home;
+  }
+
+  it.each<[string, string, string]>([
+    ['Turkish', 'tr', '12,5 kWh · 1 sa 5 dk · 123,45 ₺'],
+    ['English', 'en', '12.5 kWh · 1 h 5 min · ₺123.45'],
+  ])(
+    'a stop answered stopped shows the row’s energy, time and amount in %s',
+    async (_, language, text2) => {
+      const home = await stop(ok({ TransactionStoped: true, ConnectorStatusCode: 1 }), language);
+      expect(home.toasts).toEqual([{ type: 'success', text1: 't:ChargeInfo.Stopped', text2 }]);
+    },
+  );
+
+  it('uses the row as last listed, not as at the press', async () => {
+    let answer!: (o: Outcome) => void;
+    const home = await stop(ok({ TransactionStoped: false }));
+    home.answers[stopPath] = () => new Promise<Outcome>((resolve) => (answer = resolve));
+    home.answers[listPath] = ok([
+      { ...home.state().ActiveTransactions[0], UsedMeter: 13, UserAmount: 130 },
+    ]);
+    const stopping = home.tasks.StopCharging('tx-1', 'customer-1');
+    await home.fake.advance(30000);
+    answer(ok({ TransactionStoped: true, ConnectorStatusCode: 1 }));
+    await stopping;
+    expect(home.toasts.at(-1)?.text2).toBe('13 kWh · 1 sa 6 dk · 130,00 ₺');
+  });
+
+  it.each<[string, Outcome]>([
+    ['not stopped', ok({ TransactionStoped: false, ConnectorStatusCode: 4 })],
+    ['refused', refused(500, { Message: 'down' })],
+    ['not answered', failed],
+  ])('a stop %s shows no summary', async (_, answer) => {
+    const home = await stop(answer);
+    expect(home.toasts).toEqual([]);
+  });
+
+  it('a stop answered after removal shows nothing', async () => {
+    let answer!: (o: Outcome) => void;
+    const home = await stop(ok({ TransactionStoped: false }));
+    home.answers[stopPath] = () => new Promise<Outcome>((resolve) => (answer = resolve));
+    const stopping = home.tasks.StopCharging('tx-1', 'customer-1');
+    await settle();
+    home.tasks.detach();
+    answer(ok({ TransactionStoped: true, ConnectorStatusCode: 1 }));
+    await stopping;
+    expect(home.toasts).toEqual([]);
+  });
+});
+
+describe('cost estimate', () => {
+  const vehicles = [
+    { VehicleID: 'vehicle-1', PlateNumber: '34 ABC 34', BatteryCapacity: 88.5 },
+    { VehicleID: 'v-2', PlateNumber: '06 XYZ 06', BatteryCapacity: 58 },
+    { VehicleID: 'v-3', PlateNumber: '35 E 35', BatteryCapacity: 0 },
+  ];
+
+  it.each<[string, string, number, { kWh: number; amount: number } | null]>([
+    ['the vehicle the record proposes', 'vehicle-1', 12.5, { kWh: 53.1, amount: 663.75 }],
+    ['another picked vehicle', 'v-2', 12.5, { kWh: 34.8, amount: 435 }],
+    ['a vehicle with no capacity', 'v-3', 12.5, null],
+    ['a free connector', 'v-2', 0, { kWh: 34.8, amount: 0 }],
+  ])('follows %s and the panel’s price, sending nothing', async (_, picked, price, estimate) => {
+    const home = await withPanel({
+      [lookupPath]: ok({ ...readyRecord, UserPrice: price }),
+      'Vehicle/ListVehicles': ok({ Vehicles: vehicles }),
+    });
+    await settle();
+    const requests = home.requests.length;
+    const vehicle = vehicles.find((v) => v.VehicleID === picked)!;
+    home.tasks.selectVehicle(vehicle as never);
+    const found = costEstimate(home.state());
+    if (estimate === null) expect(found).toBeNull();
+    else {
+      expect(found?.kWh).toBeCloseTo(estimate.kWh, 9);
+      expect(found?.amount).toBeCloseTo(estimate.amount, 9);
+    }
+    expect(home.requests).toHaveLength(requests);
+  });
+
+  it('none without a panel', async () => {
+    const home = scriptedHome({ 'Vehicle/ListVehicles': ok({ Vehicles: vehicles }) });
+    home.tasks.setVisible(true);
+    await settle();
+    home.tasks.selectVehicle(vehicles[1] as never);
+    expect(costEstimate(home.state())).toBeNull();
   });
 });

@@ -5,8 +5,16 @@ import { describeError } from '../../core/errors';
 import { createScreenStore, screenFace } from '../../core/screenStore';
 import type { TranslationKey } from '../../core/translationKeys';
 import { listVehicles, type Vehicle } from '../../vehicles/vehicleRecord';
+import type { Notifier } from '../../platform/notifications/types';
 import type { OsName } from '../../platform/os';
-import { fetchActiveTransactions, transactionKey } from './activeTransactions';
+import { numberLanguage } from '../chargeFormat';
+import { finishedText, stopSummaryText, takeEndedCharges } from '../chargeEnd';
+import {
+  fetchActiveTransactions,
+  msToNextMinute,
+  transactionKey,
+  type ActiveTransaction,
+} from './activeTransactions';
 import { sendStart, sendStop } from './chargingControl';
 import { createRepeatingTimer, type Clock } from '../../core/clock';
 import {
@@ -29,8 +37,11 @@ import { createStatusPoller, type StatusPoller } from './statusPoller';
 
 export const refreshEveryMs = 30000;
 
-export type HomeDeps = Pick<AppServices, 'client' | 'log'> & {
+export type HomeDeps = Pick<AppServices, 'client' | 'log' | 'showToast'> & {
   store: Pick<AppServices['store'], 'get' | 'set'>;
+  notifier: Notifier;
+  /** The active language's code, for the numbers of the charging texts. */
+  language(): string;
   showAlert(title: string, message?: string): void;
   translate(key: TranslationKey): string;
   osName(): OsName;
@@ -71,6 +82,8 @@ export function createHomeTasks(deps: HomeDeps) {
   // Running-transaction answers apply only when newer than the last applied.
   let listsSent = 0;
   let listApplied = 0;
+  // Notification permission is asked once, at the first charge started here.
+  let askedToNotify = false;
   const pollers = new Map<string, StatusPoller>();
   // Both stop when the screen goes.
   const refresh = screen.own(
@@ -80,6 +93,26 @@ export function createHomeTasks(deps: HomeDeps) {
     }),
   );
   screen.own({ stop: endPollers });
+  // The minute clock: it wakes when a row's elapsed minute changes, while the refresh runs.
+  let minuteHandle: unknown = null;
+  const minuteClock = screen.own({
+    start(): void {
+      minuteClock.stop();
+      if (!screen.alive || !refresh.running) return;
+      const wait = msToNextMinute(current().ActiveTransactions, clock.now());
+      if (wait === null) return;
+      minuteHandle = clock.setTimeout(() => {
+        minuteHandle = null;
+        dispatch({ type: 'clock-ticked', now: clock.now() });
+        minuteClock.start();
+      }, wait);
+    },
+    stop(): void {
+      if (minuteHandle === null) return;
+      clock.clearTimeout(minuteHandle);
+      minuteHandle = null;
+    },
+  });
 
   function startUnderWay(code: string | null): boolean {
     if (code === null) return false;
@@ -241,10 +274,42 @@ export function createHomeTasks(deps: HomeDeps) {
     follow(code, false);
   }
 
+  /** A charge gone from the list has ended: a notification with its last values. */
+  async function tellEnded(user: string | null, rows: readonly ActiveTransaction[]): Promise<void> {
+    try {
+      const ended = await takeEndedCharges(store, user, rows);
+      const language = numberLanguage(deps.language());
+      for (const row of ended) {
+        await deps.notifier.notify(
+          deps.translate('ChargeInfo.Finished'),
+          finishedText(language, row),
+        );
+      }
+    } catch (error) {
+      log('getActiveTransactions', 'ended charges not told:', describeError(error));
+    }
+  }
+
+  /** The first start asks, after one line of why; the answer changes nothing else. */
+  async function askToNotify(): Promise<void> {
+    if (askedToNotify || !screen.alive) return;
+    askedToNotify = true;
+    try {
+      if ((await deps.notifier.access()) !== 'askable' || !screen.alive) return;
+      screen.whileAlive(() =>
+        deps.showToast({ type: 'info', text1: deps.translate('ChargeInfo.NotifyWhy'), text2: '' }),
+      );
+      await deps.notifier.ask();
+    } catch (error) {
+      log('StartCharging', 'notification permission:', describeError(error));
+    }
+  }
+
   async function getActiveTransactions(): Promise<void> {
     const sent = ++listsSent;
     try {
-      const result = await fetchActiveTransactions(client, await store.get('UserID'));
+      const user = await store.get('UserID');
+      const result = await fetchActiveTransactions(client, user);
       if (result.kind === 'not-listed') {
         log('getActiveTransactions', result.reason);
         return;
@@ -256,6 +321,8 @@ export function createHomeTasks(deps: HomeDeps) {
         transactions: result.transactions,
         now: clock.now(),
       });
+      minuteClock.start();
+      if (screen.alive) void tellEnded(user, result.transactions);
     } catch (error) {
       log('getActiveTransactions', 'stopped:', describeError(error));
     }
@@ -285,6 +352,7 @@ export function createHomeTasks(deps: HomeDeps) {
           log('StartCharging', 'TransactionID not stored:', describeError(error));
         });
       }
+      if (answer.TransactionCreated) void askToNotify();
       if (!answer.TransactionCreated) {
         // No charge began: the driver must not walk away believing one did.
         alert(deps.translate('Error.StartCharging'), deps.translate('Start.NotPossible'));
@@ -367,6 +435,21 @@ export function createHomeTasks(deps: HomeDeps) {
       // A code submitted or read after the stop was pressed wins: the stop follows no panel then.
       const followsPanel = panelWasRow && pressedAt === epoch && current().stationCode === code;
       const polling = followsPanel && callsForPolling(answer.ConnectorStatusCode);
+      if (answer.TransactionStoped) {
+        // The row as last listed: its energy and amount are the freshest the screen has.
+        const last = current().ActiveTransactions.find((t) => transactionKey(t) === key) ?? row;
+        const summary =
+          last === undefined
+            ? ''
+            : stopSummaryText(numberLanguage(deps.language()), last, clock.now());
+        screen.whileAlive(() =>
+          deps.showToast({
+            type: 'success',
+            text1: deps.translate('ChargeInfo.Stopped'),
+            text2: summary,
+          }),
+        );
+      }
       dispatch({ type: 'stop-answered', key, stopped: answer.TransactionStoped, followsPanel });
       if (polling && code !== null) GetStatusInterval(code);
       else void getActiveTransactions();
@@ -399,10 +482,12 @@ export function createHomeTasks(deps: HomeDeps) {
     dispatch({ type: 'clock-ticked', now: clock.now() });
     void getActiveTransactions();
     refresh.start();
+    minuteClock.start();
   }
 
   function stopInterval(): void {
     refresh.stop();
+    minuteClock.stop();
   }
 
   const face = screenFace(screen);

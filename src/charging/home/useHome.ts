@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
+import { notifier } from '../../platform/notifications';
 import { osName } from '../../platform/os';
 import { useScreenTasks } from '../../ui/useScreenTasks';
 import type { TranslationKey } from '../../core/translationKeys';
@@ -29,10 +30,13 @@ function useForeground(): boolean {
  * the foreground; leaving the screen stops it and every poller.
  */
 export function useHome(): { state: HomeState; tasks: HomeTasks } {
-  const bound = useScreenTasks(({ client, store, translations, log }) =>
+  const bound = useScreenTasks(({ client, store, translations, log, showToast }) =>
     createHomeTasks({
       client,
       store,
+      showToast,
+      notifier,
+      language: () => translations.i18n.language,
       showAlert: (title, message) => showAlert(title, message),
       // Alerts take the texts of the language active when they show.
       translate: (key: TranslationKey) => String(translations.i18n.t(key)),

@@ -10,6 +10,9 @@ import {
 import type { OsName } from '../../../platform/os';
 import { createHomeTasks, type HomeDeps } from '../homeTasks';
 import { createFakeClock } from '../../../core/testing/fakeClock';
+import type { ToastMessage } from '../../../core/appServices';
+import type { NotificationAccess } from '../../../platform/notifications/types';
+import { fakeNotifier } from './fakeNotifier';
 
 export { ok, refused };
 
@@ -61,7 +64,14 @@ export const listPath = 'Transaction/GetActiveTransactionsForUser?UserId=user-1'
 
 export function scriptedHome(
   script: Script = {},
-  options: { stored?: Stored; os?: OsName; translate?: HomeDeps['translate'] } = {},
+  options: {
+    stored?: Stored;
+    os?: OsName;
+    translate?: HomeDeps['translate'];
+    notifications?: NotificationAccess;
+    answer?: 'allows' | 'refuses';
+    language?: string;
+  } = {},
 ) {
   const { store, values } = memoryStore({
     UserID: 'user-1',
@@ -71,6 +81,8 @@ export function scriptedHome(
   const alerts: { title: string; message?: string }[] = [];
   const logs: unknown[][] = [];
   const fake = createFakeClock();
+  const toasts: ToastMessage[] = [];
+  const notifications = fakeNotifier(options.notifications, options.answer);
   const answers: Script = {
     [listPath]: ok([]),
     'Vehicle/ListVehicles': ok({ Vehicles: [] }),
@@ -86,7 +98,22 @@ export function scriptedHome(
     osName: () => options.os ?? 'android',
     clock: fake.clock,
     log: (...parts) => void logs.push(parts),
+    showToast: (toast) => void toasts.push(toast),
+    notifier: notifications.notifier,
+    language: () => options.language ?? 'tr',
   };
   const tasks = createHomeTasks(deps);
-  return { tasks, requests, alerts, logs, values, answers, fake, sent, state: tasks.getState };
+  return {
+    tasks,
+    requests,
+    alerts,
+    logs,
+    values,
+    answers,
+    fake,
+    sent,
+    toasts,
+    notifications,
+    state: tasks.getState,
+  };
 }

@@ -1,0 +1,61 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { renderWithServices, testServices } from '../../ui/testing/renderWithServices';
+import { ConnectorPanel } from './ConnectorPanel';
+import { initialHomeState, type HomeState } from './homeState';
+import { readyRecord } from './testing/scriptedHome';
+
+const vehicle = (VehicleID: string, BatteryCapacity: unknown) =>
+  ({ VehicleID, PlateNumber: VehicleID, BatteryCapacity }) as never;
+
+function panel(state: Partial<HomeState>, language: 'tr' | 'en') {
+  const services = testServices();
+  const view = renderWithServices(
+    <ConnectorPanel
+      state={{ ...initialHomeState, stationDetails: readyRecord, ...state }}
+      onPlatePress={() => undefined}
+      onStart={() => undefined}
+    />,
+    services,
+  );
+  return { view, services, language };
+}
+
+describe('the connector panel’s estimate', () => {
+  it.each<[string, 'tr' | 'en', string]>([
+    ['Turkish', 'tr', 'Tahmini: %20 → %80 ≈ 53,1 kWh · 663,75 ₺'],
+    ['English', 'en', 'Estimate: 20% → 80% ≈ 53.1 kWh · ₺663.75'],
+  ])('one line in %s, by the active language', async (_, language, text) => {
+    const { services } = panel(
+      {
+        stationDetails: { ...readyRecord, UserPrice: 12.5 },
+        vehicles: [vehicle('v-1', 88.5)],
+        VehicleID: 'v-1',
+      },
+      language,
+    );
+    await act(() => services.translations.changeLanguage(language, 'user'));
+    expect(screen.getByTestId('home-estimate')).toHaveTextContent(text);
+  });
+
+  it.each<[string, Partial<HomeState>]>([
+    ['no capacity', { vehicles: [vehicle('v-1', undefined)], VehicleID: 'v-1' }],
+    ['a capacity of 0', { vehicles: [vehicle('v-1', 0)], VehicleID: 'v-1' }],
+    ['a negative capacity', { vehicles: [vehicle('v-1', -40)], VehicleID: 'v-1' }],
+    ['a capacity that is no number', { vehicles: [vehicle('v-1', 'büyük')], VehicleID: 'v-1' }],
+    ['the held vehicle not listed', { vehicles: [vehicle('v-2', 58)], VehicleID: 'v-1' }],
+    ['no vehicle held', { vehicles: [vehicle('', 58)], VehicleID: '' }],
+    [
+      'no price',
+      {
+        stationDetails: { ...readyRecord, UserPrice: null },
+        vehicles: [vehicle('v-1', 58)],
+        VehicleID: 'v-1',
+      },
+    ],
+  ])('nothing with %s', (_, state) => {
+    panel(state, 'tr');
+    expect(screen.getByTestId('home-panel')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-estimate')).toBeNull();
+  });
+});
