@@ -2,7 +2,7 @@ import { Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react
 
 import { useBackAction } from '../platform/backAction';
 import { images } from '../ui/images';
-import { Colors, Fonts, Sizes, commonStyles } from '../ui/theme';
+import { Sizes, themedStyles, useTheme } from '../ui/theme';
 
 export type LanguageCode = 'TR' | 'EN';
 
@@ -21,6 +21,8 @@ const choices = [
 
 /** The language choice shared by the sign-in, profile and guest settings screens; texts are fixed. */
 export function LanguageModal({ visible, onSelect, onClose }: Props) {
+  const styles = useStyles();
+  const { Fonts } = useTheme();
   // On native the modal's onRequestClose receives the back action; the browser's back button
   // has to be taken separately.
   useBackAction(
@@ -71,7 +73,7 @@ export function LanguageModal({ visible, onSelect, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   centre: {
     flex: 1,
     alignItems: 'center',
@@ -79,7 +81,7 @@ const styles = StyleSheet.create({
   },
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: Colors.blackColor,
+    backgroundColor: Colors.veilColor,
     opacity: 0.5,
   },
   box: {
@@ -106,4 +108,4 @@ const styles = StyleSheet.create({
     ...commonStyles.button,
     marginTop: Sizes.fixPadding,
   },
-});
+}));

@@ -2,12 +2,7 @@ import { memo, useMemo } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { Sizes, themedStyles, useTheme } from '../../ui/theme';
-import {
-  chargeRowColors,
-  chargeTexts,
-  highContrastChargeRowColors,
-  type ChargeLine,
-} from './chargeRecord';
+import { chargeRowColorsFor, chargeTexts, type ChargeLine } from './chargeRecord';
 
 type Props = {
   line: ChargeLine;
@@ -21,9 +16,10 @@ const GAP = '    ';
 /** One charge of the history: a panel whose colours tell whether it is paid. */
 export const ChargeRow = memo(function ChargeRow({ line, paying, onPay }: Props) {
   const styles = useStyles();
-  const { Colors, Fonts, highContrast } = useTheme();
+  const theme = useTheme();
+  const { Colors, Fonts } = theme;
   const texts = useMemo(() => chargeTexts(line.record), [line.record]);
-  const palette = highContrast ? highContrastChargeRowColors : chargeRowColors;
+  const palette = chargeRowColorsFor(theme);
   const colours = line.paid ? palette.paid : palette.unpaid;
   return (
     <View
@@ -70,7 +66,7 @@ export const ChargeRow = memo(function ChargeRow({ line, paying, onPay }: Props)
   );
 });
 
-const useStyles = themedStyles(({ Colors, Fonts, highContrast }) => ({
+const useStyles = themedStyles((theme) => ({
   panel: {
     borderWidth: 1,
     borderRadius: Sizes.fixPadding,
@@ -79,14 +75,14 @@ const useStyles = themedStyles(({ Colors, Fonts, highContrast }) => ({
     marginTop: Sizes.fixPadding,
   },
   amount: {
-    ...Fonts.blackColor16Medium,
-    color: (highContrast ? highContrastChargeRowColors : chargeRowColors).struckAmount,
+    ...theme.Fonts.blackColor16Medium,
+    color: chargeRowColorsFor(theme).struckAmount,
     textDecorationLine: 'line-through',
   },
-  userAmount: { ...Fonts.primaryColor16SemiBold, fontWeight: 'bold' },
+  userAmount: { ...theme.Fonts.primaryColor16SemiBold, fontWeight: 'bold' },
   payButton: {
     alignSelf: 'flex-end',
-    backgroundColor: Colors.primaryColor,
+    backgroundColor: theme.Colors.primaryColor,
     borderRadius: Sizes.fixPadding / 2,
     paddingVertical: Sizes.fixPadding / 2,
     paddingHorizontal: Sizes.fixPadding * 1.5,

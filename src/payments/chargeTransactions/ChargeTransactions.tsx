@@ -1,17 +1,10 @@
 import { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Platform, RefreshControl, View } from 'react-native';
 
 import { goBack, type ScreenProps } from '../../ui/navigation';
 import { ScreenTitleRow } from '../../ui/ScreenTitleRow';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
-import { Colors, Sizes } from '../../ui/theme';
+import { Sizes, themedStyles, useTheme } from '../../ui/theme';
 import type { ChargeLine } from './chargeRecord';
 import { ChargeRow } from './ChargeRow';
 import { useChargeTransactions } from './useChargeTransactions';
@@ -19,6 +12,8 @@ import { useChargeTransactions } from './useChargeTransactions';
 const keyOf = (line: ChargeLine): string => line.key;
 
 export function ChargeTransactions({ navigation }: ScreenProps<'ChargeTransactions'>) {
+  const styles = useStyles();
+  const { Colors } = useTheme();
   const { state, tasks } = useChargeTransactions();
   const { ChargeTransactionList, refreshing, paying } = state;
   const onPay = useCallback((line: ChargeLine) => void tasks.PayTransaction(line), [tasks]);
@@ -65,8 +60,8 @@ export function ChargeTransactions({ navigation }: ScreenProps<'ChargeTransactio
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Colors }) => ({
   screen: { flex: 1, backgroundColor: Colors.bodyBackColor },
   list: { paddingBottom: Sizes.fixPadding * 2 },
   webIndicator: { paddingTop: Sizes.fixPadding },
-});
+}));

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import { FlatList, PixelRatio, Platform, StyleSheet, Text, View } from 'react-native';
+import { FlatList, PixelRatio, Platform, Text, View } from 'react-native';
 
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
-import { Colors, Fonts, Sizes } from '../../ui/theme';
+import { Sizes, themedStyles } from '../../ui/theme';
 import type { LinkCoordinate } from '../../platform/mapsLink';
 import { StationRow, STATION_ROW_HEIGHT } from '../StationRow';
 import type { StationListItem } from '../stationList';
@@ -20,6 +20,7 @@ const layoutOf = (_data: ArrayLike<StationListItem> | null | undefined, index: n
 });
 
 function ListHeader() {
+  const styles = useStyles();
   return (
     <View style={styles.header}>
       <Text style={styles.headerText} role="heading">
@@ -31,6 +32,7 @@ function ListHeader() {
 
 /** The guest's station list: every station with its first connector's availability. */
 export function PublicHome() {
+  const styles = useStyles();
   const { state, tasks } = usePublicHome();
   const navigate = useCallback(
     (latitude: LinkCoordinate | null, longitude: LinkCoordinate | null) =>
@@ -65,7 +67,7 @@ export function PublicHome() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Colors, Fonts }) => ({
   screen: {
     flex: 1,
     backgroundColor: Colors.bodyBackColor,
@@ -85,4 +87,4 @@ const styles = StyleSheet.create({
     ...Fonts.primaryColor22SemiBold,
     textAlign: 'center',
   },
-});
+}));
