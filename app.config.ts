@@ -29,6 +29,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'brightwell',
     version: '0.1.0',
     orientation: 'portrait',
+    // Follows the system's light or dark appearance; without it both systems report light.
+    userInterfaceStyle: 'automatic',
     icon: './assets/icon.png',
     android: {
       package: 'com.brightwell.mobile',
@@ -67,6 +69,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@maplibre/maplibre-react-native',
       // The look at the running list when the system allows (iOS's background processing).
       'expo-background-task',
+      // Writes the Android side of userInterfaceStyle, which React Native's Appearance reads.
+      'expo-system-ui',
       // Codes only: no video, so no microphone.
       [
         'expo-camera',

@@ -1,6 +1,7 @@
 // axe-core on every screen, with dialogs open, and the keyboard on the sign-in screen and the menu.
-// The figure that counts is taken under the platform's request for more contrast; without it the
-// palette's own contrast findings are listed in the test's annotations and output, not hidden.
+// The figure that counts is taken under the platform's request for more contrast and under the
+// dark appearance, with and without it; the light palette's own contrast findings are listed in
+// the test's annotations and output, not hidden.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 
@@ -45,12 +46,20 @@ async function settle(page: Page): Promise<void> {
   );
 }
 
+/** The looks that must have no serious or critical finding. */
+const strictLooks = [
+  { look: 'with more contrast', media: { colorScheme: 'light', contrast: 'more' } },
+  { look: 'in the dark', media: { colorScheme: 'dark', contrast: 'no-preference' } },
+  { look: 'in the dark with more contrast', media: { colorScheme: 'dark', contrast: 'more' } },
+] as const;
+
 /**
- * Scans what the page shows now: first with the palette as it is (findings listed), then with
- * the request for more contrast (no serious or critical finding allowed). Leaves the request on.
+ * Scans what the page shows now: first with the light palette as it is (findings listed), then
+ * in each strict look (no serious or critical finding allowed). Leaves the light look with the
+ * request for more contrast on.
  */
 async function checkScreen(page: Page, testInfo: TestInfo, screen: string): Promise<void> {
-  await page.emulateMedia({ contrast: 'no-preference' });
+  await page.emulateMedia({ colorScheme: 'light', contrast: 'no-preference' });
   await settle(page);
   const plain = await findings(page);
   for (const f of plain.filter((x) => blocking.has(x.impact))) {
@@ -65,22 +74,25 @@ async function checkScreen(page: Page, testInfo: TestInfo, screen: string): Prom
     });
   }
 
-  await page.emulateMedia({ contrast: 'more' });
-  await settle(page);
-  const contrasted = await findings(page);
-  const serious = contrasted.filter((x) => blocking.has(x.impact));
-  for (const f of serious) {
-    console.log(
-      `[a11y, more contrast] ${screen}: ${f.id} (${f.impact})\n  ${f.nodes.join('\n  ')}`,
-    );
+  const counts: string[] = [];
+  for (const { look, media } of strictLooks) {
+    await page.emulateMedia(media);
+    await settle(page);
+    const serious = (await findings(page)).filter((x) => blocking.has(x.impact));
+    for (const f of serious) {
+      console.log(`[a11y, ${look}] ${screen}: ${f.id} (${f.impact})\n  ${f.nodes.join('\n  ')}`);
+    }
+    counts.push(`${serious.length} serious or critical ${look}`);
+    expect.soft(serious, `${screen} ${look}`).toEqual([]);
   }
+  await page.emulateMedia({ colorScheme: 'light', contrast: 'more' });
+  await settle(page);
   testInfo.annotations.push({
     type: 'axe',
-    description: `${screen}: ${serious.length} serious or critical with more contrast, ${
+    description: `${screen}: ${counts.join(', ')}, ${
       plain.filter((x) => blocking.has(x.impact)).length
     } with the default palette`,
   });
-  expect.soft(serious, `${screen} with more contrast`).toEqual([]);
 
   // Icon glyphs sit in the fonts' private use area. Inside a named control the name is what is
   // read; anywhere else a glyph is read out as noise, so one that means something needs a name
@@ -293,6 +305,68 @@ test.describe('axe on every guest screen', () => {
     await marker.click();
     await expect(app.getByTestId('station-card')).toBeVisible();
     await checkScreen(app, testInfo, 'station map card');
+  });
+});
+
+/**
+ * How bright the ground under a point of the page is (0 black to 1 white): the background of the
+ * nearest element there that paints one.
+ */
+async function groundAt(page: Page, x: number, y: number): Promise<number> {
+  return page.evaluate(
+    ([px, py]) => {
+      for (let el = document.elementFromPoint(px!, py!); el; el = el.parentElement) {
+        const match = /rgba?\(([\d.]+), ([\d.]+), ([\d.]+)(?:, ([\d.]+))?\)/.exec(
+          getComputedStyle(el).backgroundColor,
+        );
+        if (!match || match[4] === '0') continue;
+        const [r, g, b] = [match[1], match[2], match[3]].map((c) => {
+          const v = Number(c) / 255;
+          return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+      }
+      return 1; // Nothing paints: the browser's white canvas.
+    },
+    [x, y],
+  );
+}
+
+test.describe('the system’s dark appearance', () => {
+  // Points on each screen's ground: below the sign-in's picture, beside the home screen's field,
+  // between the history's rows and its edge.
+  const points = { signIn: [195, 780], home: [8, 420], history: [4, 400] } as const;
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`draws sign-in, home and the history ${scheme}`, async ({ app }) => {
+      await app.emulateMedia({ colorScheme: scheme });
+      const ground = async (screen: keyof typeof points) => {
+        await settle(app);
+        const [x, y] = points[screen];
+        const brightness = await groundAt(app, x, y);
+        return scheme === 'dark' ? brightness < 0.05 : brightness > 0.5;
+      };
+      await startupDone(app);
+      expect(await ground('signIn'), 'sign-in').toBe(true);
+      await signIn(app);
+      expect(await ground('home'), 'home').toBe(true);
+      await openProfileEntry(app, 'ChargeTransactions');
+      await expect(app.getByRole('button', { name: 'Ödeme Yap' }).first()).toBeVisible();
+      expect(await ground('history'), 'history').toBe(true);
+    });
+  }
+
+  test('follows a change of the appearance while the app runs', async ({ app }) => {
+    await startupDone(app);
+    for (const [scheme, dark] of [
+      ['dark', true],
+      ['light', false],
+      ['dark', true],
+    ] as const) {
+      await app.emulateMedia({ colorScheme: scheme });
+      await settle(app);
+      expect((await groundAt(app, 195, 780)) < 0.05, scheme).toBe(dark);
+    }
   });
 });
 

@@ -124,6 +124,16 @@ describe('the native projects of a release build', () => {
         path.join(appSources(), 'main', 'AndroidManifest.xml'),
       );
 
+    it('follows the system’s dark theme', () => {
+      const strings = readFileSync(
+        path.join(appSources(), 'main', 'res', 'values', 'strings.xml'),
+        'utf8',
+      );
+      expect(strings).toMatch(
+        /<string name="expo_system_ui_user_interface_style"[^>]*>automatic<\/string>/,
+      );
+    });
+
     it('allows no cleartext traffic outside the debug builds, which reach Metro over HTTP', async () => {
       const application = AndroidConfig.Manifest.getMainApplicationOrThrow(await readMain())
         .$ as Record<string, string | undefined>;
@@ -244,6 +254,10 @@ describe('the native projects of a release build', () => {
         string,
         unknown
       >;
+
+    it('follows the system’s dark appearance', () => {
+      expect(readInfo().UIUserInterfaceStyle).toBe('Automatic');
+    });
 
     it('allows no arbitrary loads, in the app or in its web view', () => {
       const transport = (readInfo().NSAppTransportSecurity ?? {}) as Record<string, unknown>;

@@ -1,8 +1,8 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../ui/images';
-import { Colors, Sizes, commonStyles } from '../ui/theme';
+import { Sizes, themedStyles } from '../ui/theme';
 
 type Props = { onPress(): void; testID?: string };
 
@@ -10,6 +10,7 @@ const SIZE = Sizes.fixPadding * 4;
 
 /** The round language button that floats over the top right corner of a menu screen. */
 export function LanguageButton({ onPress, testID }: Props) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <Pressable
@@ -25,7 +26,7 @@ export function LanguageButton({ onPress, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Colors, commonStyles }) => ({
   button: {
     ...commonStyles.shadow,
     position: 'absolute',
@@ -38,4 +39,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: { width: Sizes.fixPadding * 3, height: Sizes.fixPadding * 3 },
-});
+}));

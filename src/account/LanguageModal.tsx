@@ -3,7 +3,7 @@ import { Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react
 import { useBackAction } from '../platform/backAction';
 import { MaterialIcons } from '../ui/icons';
 import { images } from '../ui/images';
-import { Colors, Fonts, Sizes, commonStyles } from '../ui/theme';
+import { Sizes, themedStyles, useTheme } from '../ui/theme';
 import { useLanguage, useT } from '../ui/useT';
 
 export type LanguageCode = 'TR' | 'EN';
@@ -30,6 +30,8 @@ export function LanguageModal({ visible, onSelect, onClose }: Props) {
   const t = useT();
   // "en-GB" counts as English.
   const active = useLanguage().slice(0, 2).toUpperCase();
+  const styles = useStyles();
+  const { Colors, Fonts } = useTheme();
   // On native the modal's onRequestClose receives the back action; the browser's back button
   // has to be taken separately.
   useBackAction(
@@ -94,7 +96,7 @@ export function LanguageModal({ visible, onSelect, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   centre: {
     flex: 1,
     alignItems: 'center',
@@ -102,7 +104,7 @@ const styles = StyleSheet.create({
   },
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: Colors.blackColor,
+    backgroundColor: Colors.veilColor,
     opacity: 0.5,
   },
   box: {
@@ -130,4 +132,4 @@ const styles = StyleSheet.create({
     ...commonStyles.button,
     marginTop: Sizes.fixPadding,
   },
-});
+}));

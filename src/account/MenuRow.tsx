@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../ui/icons';
-import { Colors, Fonts, Sizes, commonStyles } from '../ui/theme';
+import { Sizes, themedStyles, useTheme } from '../ui/theme';
 import { menuPictures, type MenuPicture } from './accountEntries';
 
 type Props = {
@@ -19,6 +19,8 @@ const FRAME_SIZE = 44;
  * a chevron. The whole row is the button.
  */
 export function MenuRow({ label, picture, onPress, testID }: Props) {
+  const styles = useStyles();
+  const { Colors } = useTheme();
   return (
     <Pressable
       testID={testID}
@@ -44,7 +46,7 @@ export function MenuRow({ label, picture, onPress, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   row: {
     ...commonStyles.rowAlignCenter,
     paddingVertical: Sizes.fixPadding,
@@ -70,4 +72,4 @@ const styles = StyleSheet.create({
     flex: 1,
     marginHorizontal: Sizes.fixPadding * 1.5,
   },
-});
+}));

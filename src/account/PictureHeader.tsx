@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { images } from '../ui/images';
-import { Colors, screenWidth } from '../ui/theme';
+import { screenWidth, themedStyles } from '../ui/theme';
 
 type Props = {
   /** How much shorter than the screen is wide the header is. */
@@ -13,6 +13,7 @@ type Props = {
 
 /** The sign-in picture across the screen under a black veil, with content on top. */
 export function PictureHeader({ heightLessThanWidth, contentStyle, children }: Props) {
+  const styles = useStyles();
   const size = { width: screenWidth, height: Math.max(0, screenWidth - heightLessThanWidth) };
   // The texts may grow the header past its picture with a large system font size.
   return (
@@ -28,17 +29,17 @@ export function PictureHeader({ heightLessThanWidth, contentStyle, children }: P
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Colors }) => ({
   // Where the scaled picture leaves room at its sides, the picture's own green shows.
   frame: {
     backgroundColor: Colors.primaryColor,
   },
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: Colors.blackColor,
+    backgroundColor: Colors.veilColor,
     opacity: 0.8,
   },
   content: {
     flex: 1,
   },
-});
+}));

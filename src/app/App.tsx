@@ -1,5 +1,4 @@
 import { I18nextProvider } from 'react-i18next';
-import { StyleSheet } from 'react-native';
 import {
   SafeAreaProvider,
   SafeAreaView,
@@ -10,7 +9,8 @@ import Toast from 'react-native-toast-message';
 
 import { AlertDialogHost } from '../ui/AlertDialogHost';
 import { ServicesProvider } from '../ui/services';
-import { Colors, Sizes, useAppFonts } from '../ui/theme';
+import { Sizes, themedStyles, useAppFonts } from '../ui/theme';
+import { useToastConfig } from '../ui/toastConfig';
 import { settingsResult } from './buildSettings';
 import { Route } from './Route';
 import { createAppServices } from './services';
@@ -23,13 +23,15 @@ const translationStartup = services ? createTranslationStartup(services) : undef
 
 function TopToast() {
   const { top } = useSafeAreaInsets();
-  return <Toast position="top" topOffset={top + Sizes.fixPadding} />;
+  const config = useToastConfig();
+  return <Toast position="top" topOffset={top + Sizes.fixPadding} config={config} />;
 }
 
 /** The root component: the navigators, then the toast host and the alert host above them. */
 export function App() {
   // Texts draw in the platform's font until Poppins has loaded.
   useAppFonts();
+  const styles = useStyles();
 
   return (
     // Without measures at hand the provider waits for the first ones before drawing.
@@ -52,6 +54,6 @@ export function App() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Colors }) => ({
   container: { flex: 1, backgroundColor: Colors.bodyBackColor },
-});
+}));

@@ -1,4 +1,5 @@
 import {
+  DarkTheme,
   DefaultTheme,
   NavigationContainer,
   createNavigationContainerRef,
@@ -9,7 +10,7 @@ import { useEffect } from 'react';
 
 import { Login } from '../account/login/Login';
 import { setBackFallback } from '../platform/backAction';
-import { Colors } from '../ui/theme';
+import { useTheme, type Theme as LookTheme } from '../ui/theme';
 import type { RootStackParamList } from './navigation/types';
 import type { TranslationStartup } from './translationStartup';
 
@@ -37,15 +38,28 @@ const later = {
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: Colors.primaryColor,
-    background: Colors.bodyBackColor,
-    card: Colors.bodyBackColor,
-  },
-};
+// The navigators' own grounds and texts in each look, built once per look.
+const navigationThemes = new Map<LookTheme, Theme>();
+function navigationTheme(look: LookTheme): Theme {
+  let theme = navigationThemes.get(look);
+  if (!theme) {
+    const base = look.dark ? DarkTheme : DefaultTheme;
+    const { Colors } = look;
+    theme = {
+      ...base,
+      colors: {
+        ...base.colors,
+        primary: Colors.primaryColor,
+        background: Colors.bodyBackColor,
+        card: Colors.bodyBackColor,
+        text: Colors.blackColor,
+        border: Colors.extraLightGrayColor,
+      },
+    };
+    navigationThemes.set(look, theme);
+  }
+  return theme;
+}
 
 function goBackInNavigators(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
@@ -54,6 +68,7 @@ function goBackInNavigators(): void {
 /** The root stack. The translation start-up follows the first sign-in screen's own tasks. */
 export function Route({ translationStartup }: { translationStartup: TranslationStartup }) {
   useEffect(() => setBackFallback(goBackInNavigators), []);
+  const theme = navigationTheme(useTheme());
 
   return (
     <NavigationContainer

@@ -39,10 +39,10 @@ export function Login({ navigation, onStarted }: Props) {
     <View style={styles.screen}>
       <StatusBarComponent />
       <PictureHeader heightLessThanWidth={200} contentStyle={styles.headerTexts}>
-        <Text style={Fonts.whiteColor22SemiBold} role="heading">
+        <Text style={Fonts.onVeilColor22SemiBold} role="heading">
           {t('Login.Login')}
         </Text>
-        <Text style={Fonts.whiteColor16Regular}>{t('Login.LoginWithAccount')}</Text>
+        <Text style={Fonts.onVeilColor16Regular}>{t('Login.LoginWithAccount')}</Text>
       </PictureHeader>
 
       <ScrollView

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { LanguageButton } from '../LanguageButton';
 import { LanguageModal } from '../LanguageModal';
@@ -6,12 +6,13 @@ import { accountEntries } from '../accountEntries';
 import { MenuRow } from '../MenuRow';
 import type { ScreenProps } from '../../ui/navigation';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
-import { Colors, Sizes, commonStyles } from '../../ui/theme';
+import { Sizes, themedStyles } from '../../ui/theme';
 import { useT } from '../../ui/useT';
 import { usePublicProfile } from './usePublicProfile';
 
 /** The guest's settings: the account entries ask for a sign-in; the last entry leads to it. */
 export function PublicProfile({ navigation }: ScreenProps<'PublicProfile'>) {
+  const styles = useStyles();
   const t = useT();
   const { state, tasks } = usePublicProfile(navigation);
 
@@ -49,7 +50,7 @@ export function PublicProfile({ navigation }: ScreenProps<'PublicProfile'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Colors, commonStyles }) => ({
   screen: {
     flex: 1,
     backgroundColor: Colors.bodyBackColor,
@@ -67,4 +68,4 @@ const styles = StyleSheet.create({
   header: {
     height: Sizes.fixPadding * 5,
   },
-});
+}));

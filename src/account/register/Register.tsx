@@ -63,13 +63,13 @@ export function Register({ navigation }: ScreenProps<'Register'>) {
           accessibilityLabel={t('Dialog.Back')}
           hitSlop={Sizes.fixPadding}
         >
-          <MaterialIcons name="arrow-back" size={26} color={Colors.whiteColor} />
+          <MaterialIcons name="arrow-back" size={26} color={Colors.onVeilColor} />
         </Pressable>
         <View>
-          <Text style={Fonts.whiteColor22SemiBold} role="heading">
+          <Text style={Fonts.onVeilColor22SemiBold} role="heading">
             {t('Login.Register')}
           </Text>
-          <Text style={Fonts.whiteColor16Regular}>{t('Login.CreateAccount')}</Text>
+          <Text style={Fonts.onVeilColor16Regular}>{t('Login.CreateAccount')}</Text>
         </View>
       </PictureHeader>
 

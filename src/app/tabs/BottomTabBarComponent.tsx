@@ -5,7 +5,7 @@ import { Home } from '../../charging/home/Home';
 import type { BottomTabParamList } from '../navigation/types';
 import { ProfileScreens } from '../ProfileScreens';
 import { tabGlyphs } from '../../ui/tabs/TabIcon';
-import { noInsets, tabNavigatorOptions, tabOptions } from '../../ui/tabs/tabOptions';
+import { noInsets, tabOptions, useTabNavigatorOptions } from '../../ui/tabs/tabOptions';
 import { useT } from '../../ui/useT';
 
 const Tab = createBottomTabNavigator<BottomTabParamList>();
@@ -13,12 +13,13 @@ const Tab = createBottomTabNavigator<BottomTabParamList>();
 /** The signed-in tabs; back goes to the first tab, then leaves the tabs. */
 export function BottomTabBarComponent() {
   const t = useT();
+  const screenOptions = useTabNavigatorOptions();
   return (
     <Tab.Navigator
       initialRouteName="Home"
       backBehavior="firstRoute"
       safeAreaInsets={noInsets}
-      screenOptions={tabNavigatorOptions}
+      screenOptions={screenOptions}
     >
       <Tab.Screen
         name="Enroute"

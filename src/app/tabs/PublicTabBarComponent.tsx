@@ -5,7 +5,7 @@ import { EnrouteScreens } from '../EnrouteScreens';
 import { PublicHome } from '../../stations/publicHome/PublicHome';
 import type { PublicTabParamList } from '../navigation/types';
 import { tabGlyphs } from '../../ui/tabs/TabIcon';
-import { noInsets, tabNavigatorOptions, tabOptions } from '../../ui/tabs/tabOptions';
+import { noInsets, tabOptions, useTabNavigatorOptions } from '../../ui/tabs/tabOptions';
 import { useT } from '../../ui/useT';
 
 const Tab = createBottomTabNavigator<PublicTabParamList>();
@@ -13,12 +13,13 @@ const Tab = createBottomTabNavigator<PublicTabParamList>();
 /** The guest tabs, built like the signed-in ones. */
 export function PublicTabBarComponent() {
   const t = useT();
+  const screenOptions = useTabNavigatorOptions();
   return (
     <Tab.Navigator
       initialRouteName="PublicHome"
       backBehavior="firstRoute"
       safeAreaInsets={noInsets}
-      screenOptions={tabNavigatorOptions}
+      screenOptions={screenOptions}
     >
       <Tab.Screen
         name="Enroute"

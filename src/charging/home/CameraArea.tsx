@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CodeCamera } from '../../platform/camera';
-import { Colors, Fonts, Sizes, commonStyles, screenWidth } from '../../ui/theme';
+import { Sizes, screenWidth, themedStyles, useTheme } from '../../ui/theme';
 import { useT } from '../../ui/useT';
 import { useCameraGate } from './useCameraGate';
 
@@ -9,6 +9,8 @@ type Props = { onRead(text: string): void; onClose(): void };
 
 /** The camera with its instruction and close button; without permission, a short message. */
 export function CameraArea({ onRead, onClose }: Props) {
+  const styles = useStyles();
+  const { Colors, Fonts } = useTheme();
   const t = useT();
   const gate = useCameraGate();
   return (
@@ -18,7 +20,7 @@ export function CameraArea({ onRead, onClose }: Props) {
         {gate === 'refused' ? t('Camera.PermissionRefused') : t('Home.CameraInstruction')}
       </Text>
       {gate === 'checking' || gate === 'asking' ? (
-        <ActivityIndicator size="large" color={Colors.whiteColor} />
+        <ActivityIndicator size="large" color={Colors.onVeilColor} />
       ) : null}
       <Pressable
         testID="home-close-camera"
@@ -33,19 +35,19 @@ export function CameraArea({ onRead, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   area: {
     height: screenWidth * 1.1,
     marginHorizontal: Sizes.fixPadding * 2,
     borderRadius: Sizes.fixPadding,
     overflow: 'hidden',
-    backgroundColor: Colors.blackColor,
+    backgroundColor: Colors.veilColor,
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: Sizes.fixPadding * 2,
   },
   instruction: {
-    ...Fonts.whiteColor16Medium,
+    ...Fonts.onVeilColor16Medium,
     textAlign: 'center',
     paddingHorizontal: Sizes.fixPadding * 2,
   },
@@ -54,4 +56,4 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     marginHorizontal: Sizes.fixPadding * 2,
   },
-});
+}));

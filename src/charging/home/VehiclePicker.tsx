@@ -82,7 +82,7 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   },
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: Colors.blackColor,
+    backgroundColor: Colors.veilColor,
     opacity: 0.5,
   },
   sheet: {

@@ -3,12 +3,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { Sizes, themedStyles, useTheme } from '../../ui/theme';
 import { useFormats, useT } from '../../ui/useT';
-import {
-  chargeRowColors,
-  chargeTexts,
-  highContrastChargeRowColors,
-  type ChargeLine,
-} from './chargeRecord';
+import { chargeRowColorsFor, chargeTexts, type ChargeLine } from './chargeRecord';
 
 type Props = {
   line: ChargeLine;
@@ -24,11 +19,12 @@ const GAP = '    ';
 /** One charge of the history: a panel whose colours tell whether it is paid. */
 export const ChargeRow = memo(function ChargeRow({ line, paying, onPay, onOpen }: Props) {
   const styles = useStyles();
-  const { Colors, Fonts, highContrast } = useTheme();
+  const theme = useTheme();
+  const { Colors, Fonts } = theme;
   const t = useT();
   const formats = useFormats();
   const texts = useMemo(() => chargeTexts(line.record, formats), [line.record, formats]);
-  const palette = highContrast ? highContrastChargeRowColors : chargeRowColors;
+  const palette = chargeRowColorsFor(theme);
   const colours = line.paid ? palette.paid : palette.unpaid;
   return (
     <View
@@ -83,7 +79,7 @@ export const ChargeRow = memo(function ChargeRow({ line, paying, onPay, onOpen }
   );
 });
 
-const useStyles = themedStyles(({ Colors, Fonts, highContrast }) => ({
+const useStyles = themedStyles((theme) => ({
   panel: {
     borderWidth: 1,
     borderRadius: Sizes.fixPadding,
@@ -92,14 +88,14 @@ const useStyles = themedStyles(({ Colors, Fonts, highContrast }) => ({
     marginTop: Sizes.fixPadding,
   },
   amount: {
-    ...Fonts.blackColor16Medium,
-    color: (highContrast ? highContrastChargeRowColors : chargeRowColors).struckAmount,
+    ...theme.Fonts.blackColor16Medium,
+    color: chargeRowColorsFor(theme).struckAmount,
     textDecorationLine: 'line-through',
   },
-  userAmount: { ...Fonts.primaryColor16SemiBold, fontWeight: 'bold' },
+  userAmount: { ...theme.Fonts.primaryColor16SemiBold, fontWeight: 'bold' },
   payButton: {
     alignSelf: 'flex-end',
-    backgroundColor: Colors.primaryColor,
+    backgroundColor: theme.Colors.primaryColor,
     borderRadius: Sizes.fixPadding / 2,
     paddingVertical: Sizes.fixPadding / 2,
     paddingHorizontal: Sizes.fixPadding * 1.5,

@@ -1,18 +1,11 @@
 import { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Platform, RefreshControl, View } from 'react-native';
 
 import { EmptyListLine } from '../../ui/EmptyListLine';
 import { goBack, openOnTop, type ScreenProps } from '../../ui/navigation';
 import { ScreenTitleRow } from '../../ui/ScreenTitleRow';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
-import { Colors, Sizes } from '../../ui/theme';
+import { Sizes, themedStyles, useTheme } from '../../ui/theme';
 import { useT } from '../../ui/useT';
 import type { ChargeLine } from './chargeRecord';
 import { ChargeRow } from './ChargeRow';
@@ -22,6 +15,8 @@ import { useChargeTransactions } from './useChargeTransactions';
 const keyOf = (line: ChargeLine): string => line.key;
 
 export function ChargeTransactions({ navigation }: ScreenProps<'ChargeTransactions'>) {
+  const styles = useStyles();
+  const { Colors } = useTheme();
   const { state, tasks } = useChargeTransactions();
   const t = useT();
   const { ChargeTransactionList, refreshing, paying, loaded } = state;
@@ -77,8 +72,8 @@ export function ChargeTransactions({ navigation }: ScreenProps<'ChargeTransactio
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Colors }) => ({
   screen: { flex: 1, backgroundColor: Colors.bodyBackColor },
   list: { paddingBottom: Sizes.fixPadding * 2 },
   webIndicator: { paddingTop: Sizes.fixPadding },
-});
+}));

@@ -124,11 +124,11 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   },
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: Colors.blackColor,
+    backgroundColor: Colors.veilColor,
     opacity: 0.35,
   },
   title: {
-    ...Fonts.whiteColor20SemiBold,
+    ...Fonts.onVeilColor20SemiBold,
     textAlign: 'center',
     padding: Sizes.fixPadding * 2,
   },

@@ -1,12 +1,14 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../ui/icons';
-import { Colors, Fonts, Sizes, commonStyles } from '../../ui/theme';
+import { Sizes, themedStyles, useTheme } from '../../ui/theme';
 import { useT } from '../../ui/useT';
 
 /** The title of a screen above the planner, with the way back to it. */
 export function TopBar({ title, onBack }: { title: string; onBack(): void }) {
   const t = useT();
+  const styles = useStyles();
+  const { Colors } = useTheme();
   return (
     <View style={styles.bar}>
       <Pressable
@@ -26,7 +28,7 @@ export function TopBar({ title, onBack }: { title: string; onBack(): void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   bar: {
     ...commonStyles.rowAlignCenter,
     paddingHorizontal: Sizes.fixPadding * 1.5,
@@ -42,4 +44,4 @@ const styles = StyleSheet.create({
     ...Fonts.blackColor18SemiBold,
     flex: 1,
   },
-});
+}));

@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { FontAwesome5, MaterialIcons } from '../icons';
-import { Colors } from '../theme';
+import { themedStyles, useTheme } from '../theme';
 
 export type TabGlyph =
   | { family: 'FontAwesome5'; name: 'route'; size: number }
@@ -25,6 +25,8 @@ const RAISED_SIZE = 70;
 const SIDE_SIZE = 50;
 
 export function TabIcon({ glyph, focused, raised = false }: Props) {
+  const styles = useStyles();
+  const { Colors } = useTheme();
   const color = focused ? Colors.whiteColor : Colors.primaryColor;
   const icon =
     glyph.family === 'FontAwesome5' ? (
@@ -42,7 +44,7 @@ export function TabIcon({ glyph, focused, raised = false }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Colors }) => ({
   side: {
     width: SIDE_SIZE,
     height: SIDE_SIZE,
@@ -58,10 +60,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     // Centred in the 70-unit slot it would end at the slot's bottom; lift it by 10.
     transform: [{ translateY: -10 }],
-    shadowColor: Colors.blackColor,
+    shadowColor: Colors.veilColor,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.3,
     shadowRadius: 3.5,
     elevation: 5,
   },
-});
+}));

@@ -5,17 +5,20 @@ import type {
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import type { TranslationKey } from '../../core/translationKeys';
-import { Colors, commonStyles } from '../theme';
+import { themedStyles, useTheme, type Theme } from '../theme';
 import type { TFunction } from '../useT';
 import { TabIcon, type TabGlyph } from './TabIcon';
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ Colors }) => ({
   bar: {
     backgroundColor: Colors.bodyBackColor,
     borderTopWidth: 1,
     borderTopColor: Colors.extraLightGrayColor,
     height: 70,
   },
+}));
+
+const styles = StyleSheet.create({
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
 
@@ -43,13 +46,26 @@ function TabButton({
   );
 }
 
-export const tabNavigatorOptions: BottomTabNavigationOptions = {
-  headerShown: false,
-  tabBarLabelVisibilityMode: 'unlabeled',
-  tabBarHideOnKeyboard: true,
-  tabBarStyle: [commonStyles.shadow, styles.bar],
-  tabBarButton: TabButton,
-};
+// One options object per theme, so the navigators redraw only when the look changes.
+const optionsByTheme = new Map<Theme, BottomTabNavigationOptions>();
+
+/** The tab navigators' options in the current look. */
+export function useTabNavigatorOptions(): BottomTabNavigationOptions {
+  const theme = useTheme();
+  const { bar } = useStyles();
+  let options = optionsByTheme.get(theme);
+  if (!options) {
+    options = {
+      headerShown: false,
+      tabBarLabelVisibilityMode: 'unlabeled',
+      tabBarHideOnKeyboard: true,
+      tabBarStyle: [theme.commonStyles.shadow, bar],
+      tabBarButton: TabButton,
+    };
+    optionsByTheme.set(theme, options);
+  }
+  return options;
+}
 
 // App already keeps the navigators inside the safe area.
 export const noInsets = { top: 0, right: 0, bottom: 0, left: 0 };

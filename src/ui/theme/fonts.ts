@@ -54,6 +54,10 @@ const fontNames = [
   'primaryColor18SemiBold',
   'primaryColor22SemiBold',
   'redColor18Medium',
+  'onVeilColor16Regular',
+  'onVeilColor16Medium',
+  'onVeilColor20SemiBold',
+  'onVeilColor22SemiBold',
 ] as const satisfies readonly FontStyleName[];
 
 export type FontName = (typeof fontNames)[number];

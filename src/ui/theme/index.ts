@@ -1,4 +1,11 @@
-export { Colors, HighContrastColors, type ColorName, type Palette } from './colors';
+export {
+  Colors,
+  DarkColors,
+  DarkHighContrastColors,
+  HighContrastColors,
+  type ColorName,
+  type Palette,
+} from './colors';
 export {
   FontFamily,
   Fonts,
@@ -16,4 +23,14 @@ export {
   screenHeight,
   type CommonStyles,
 } from './layout';
-export { highContrastTheme, standardTheme, themedStyles, useTheme, type Theme } from './theme';
+export {
+  darkHighContrastTheme,
+  darkTheme,
+  highContrastTheme,
+  standardTheme,
+  themeFor,
+  themedStyles,
+  useAppearance,
+  useTheme,
+  type Theme,
+} from './theme';

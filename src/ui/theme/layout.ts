@@ -21,7 +21,7 @@ export function createCommonStyles(palette: Palette) {
   return StyleSheet.create({
     shadow: {
       elevation: 3,
-      shadowColor: palette.blackColor,
+      shadowColor: palette.veilColor,
       shadowOffset: { width: 0, height: 1 },
       shadowOpacity: 0.15,
     },

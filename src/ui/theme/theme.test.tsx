@@ -1,8 +1,24 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Colors, HighContrastColors, type ColorName, type Palette } from './colors';
-import { highContrastTheme, standardTheme, themedStyles } from './theme';
+import {
+  Colors,
+  DarkColors,
+  DarkHighContrastColors,
+  HighContrastColors,
+  type ColorName,
+  type Palette,
+} from './colors';
+import { contrastRatio as ratio, relativeLuminance } from './contrast';
+import {
+  darkHighContrastTheme,
+  darkTheme,
+  highContrastTheme,
+  standardTheme,
+  themeFor,
+  themedStyles,
+  useAppearance,
+} from './theme';
 
 // The platform's answer, switched by the tests.
 jest.mock('../../platform/contrast', () => {
@@ -26,16 +42,27 @@ const { setMore } = jest.requireMock('../../platform/contrast') as {
   setMore(next: boolean): void;
 };
 
-function luminance(hex: string): number {
-  const channels = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
-  const [r, g, b] = channels.map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
-  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
-}
-
-function ratio(a: string, b: string): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light! + 0.05) / (dark! + 0.05);
-}
+// The system's appearance, switched by the tests.
+jest.mock('../../platform/appearance', () => {
+  const listeners = new Set<() => void>();
+  let scheme = 'light';
+  return {
+    appearancePreference: {
+      colorScheme: () => scheme,
+      subscribe: (l: () => void) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+    },
+    setScheme(next: string) {
+      scheme = next;
+      listeners.forEach((l) => l());
+    },
+  };
+});
+const { setScheme } = jest.requireMock('../../platform/appearance') as {
+  setScheme(next: 'light' | 'dark'): void;
+};
 
 // Text colour on ground, as the screens draw them.
 const textPairs: [ColorName, ColorName][] = [
@@ -50,6 +77,14 @@ const textPairs: [ColorName, ColorName][] = [
   ['whiteColor', 'stationRedColor'],
   ['whiteColor', 'primaryColor'],
   ['primaryColor', 'bodyBackColor'],
+  ['primaryColor', 'whiteColor'],
+  ['blackColor', 'whiteColor'],
+  ['blackColor', 'bodyBackColor'],
+  ['lightBlackColor', 'whiteColor'],
+  ['whiteColor', 'lightBlackColor'],
+  ['whiteColor', 'redColor'],
+  ['stationRedColor', 'whiteColor'],
+  ['onVeilColor', 'veilColor'],
 ];
 
 const ratios = (palette: Palette) =>
@@ -98,5 +133,107 @@ describe('themed styles', () => {
     expect(screen.getByText('label')).toHaveStyle({ color: Colors.grayColor });
     expect(new Set(tables).size).toBe(2);
     expect(tables.at(-1)).toBe(tables[0]);
+  });
+});
+
+describe.each([
+  ['the high-contrast palette', HighContrastColors],
+  ['the dark palette', DarkColors],
+  ['the dark high-contrast palette', DarkHighContrastColors],
+])('%s', (_name, palette) => {
+  it.each(textPairs)('draws %s on %s at 4.5:1 or more', (text, ground) => {
+    expect(ratio(palette[text], palette[ground])).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe.each([
+  ['the dark palette', DarkColors],
+  ['the dark high-contrast palette', DarkHighContrastColors],
+])('%s', (_name, palette) => {
+  it.each([
+    ['bodyBackColor', 0.02],
+    ['whiteColor', 0.02],
+    ['lightRedColor', 0.04],
+  ] as const)('has a dark %s', (ground, most) => {
+    expect(relativeLuminance(palette[ground])).toBeLessThan(most);
+  });
+
+  it('keeps veils black and their text white, as in the light look', () => {
+    expect([palette.veilColor, palette.onVeilColor]).toEqual([
+      Colors.veilColor,
+      Colors.onVeilColor,
+    ]);
+  });
+});
+
+describe('the dark high-contrast palette', () => {
+  it.each(textPairs)('gives %s on %s no less contrast than the dark palette', (text, ground) => {
+    expect(
+      ratio(DarkHighContrastColors[text], DarkHighContrastColors[ground]),
+    ).toBeGreaterThanOrEqual(ratio(DarkColors[text], DarkColors[ground]));
+  });
+
+  it('gives field borders 3:1 on the page', () => {
+    expect(
+      ratio(DarkHighContrastColors.extraLightGrayColor, DarkHighContrastColors.bodyBackColor),
+    ).toBeGreaterThan(3);
+  });
+});
+
+describe('the theme for an appearance and a contrast setting', () => {
+  it.each([
+    ['light', false, standardTheme, { dark: false, highContrast: false }],
+    ['light', true, highContrastTheme, { dark: false, highContrast: true }],
+    ['dark', false, darkTheme, { dark: true, highContrast: false }],
+    ['dark', true, darkHighContrastTheme, { dark: true, highContrast: true }],
+  ] as const)('%s with more contrast %s', (scheme, more, theme, flags) => {
+    expect(themeFor(scheme, more)).toBe(theme);
+    expect({ dark: theme.dark, highContrast: theme.highContrast }).toEqual(flags);
+    // The text styles and shared styles are drawn in the theme's own palette.
+    expect(theme.Fonts.blackColor16Medium.color).toBe(theme.Colors.blackColor);
+    expect(theme.commonStyles.button.backgroundColor).toBe(theme.Colors.primaryColor);
+  });
+
+  it('has four distinct palettes', () => {
+    const themes = [standardTheme, highContrastTheme, darkTheme, darkHighContrastTheme];
+    expect(
+      new Set(themes.map((theme) => theme.Colors.bodyBackColor + theme.Colors.grayColor)).size,
+    ).toBe(4);
+  });
+});
+
+describe('themed styles under the system’s appearance', () => {
+  const useStyles = themedStyles(({ Colors: palette }) => ({
+    label: { color: palette.blackColor, backgroundColor: palette.bodyBackColor },
+  }));
+  function Label() {
+    const styles = useStyles();
+    const scheme = useAppearance();
+    return <Text style={styles.label}>{scheme}</Text>;
+  }
+
+  afterEach(() => {
+    act(() => {
+      setScheme('light');
+      setMore(false);
+    });
+  });
+
+  it('follow the appearance and the contrast setting together while drawn', () => {
+    render(<Label />);
+    const steps: [() => void, string, Palette][] = [
+      [() => undefined, 'light', Colors],
+      [() => setScheme('dark'), 'dark', DarkColors],
+      [() => setMore(true), 'dark', DarkHighContrastColors],
+      [() => setScheme('light'), 'light', HighContrastColors],
+      [() => setMore(false), 'light', Colors],
+    ];
+    for (const [step, scheme, palette] of steps) {
+      act(step);
+      expect(screen.getByText(scheme)).toHaveStyle({
+        color: palette.blackColor,
+        backgroundColor: palette.bodyBackColor,
+      });
+    }
   });
 });

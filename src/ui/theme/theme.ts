@@ -1,8 +1,15 @@
 import { StyleSheet } from 'react-native';
 import { useSyncExternalStore } from 'react';
 
+import { appearancePreference, type ColorScheme } from '../../platform/appearance';
 import { contrastPreference } from '../../platform/contrast';
-import { Colors, HighContrastColors, type Palette } from './colors';
+import {
+  Colors,
+  DarkColors,
+  DarkHighContrastColors,
+  HighContrastColors,
+  type Palette,
+} from './colors';
 import { createFonts, Fonts, type FontTable } from './fonts';
 import { commonStyles, createCommonStyles, type CommonStyles } from './layout';
 
@@ -12,6 +19,8 @@ export type Theme = Readonly<{
   Fonts: FontTable;
   commonStyles: CommonStyles;
   highContrast: boolean;
+  /** The dark look: a map or a picture can pick its own dark style from it. */
+  dark: boolean;
 }>;
 
 export const standardTheme: Theme = Object.freeze({
@@ -19,30 +28,54 @@ export const standardTheme: Theme = Object.freeze({
   Fonts,
   commonStyles,
   highContrast: false,
+  dark: false,
 });
 
-export const highContrastTheme: Theme = Object.freeze({
-  Colors: HighContrastColors,
-  Fonts: createFonts(HighContrastColors),
-  commonStyles: createCommonStyles(HighContrastColors),
-  highContrast: true,
-});
+function themeOf(palette: Palette, highContrast: boolean, dark: boolean): Theme {
+  return Object.freeze({
+    Colors: palette,
+    Fonts: createFonts(palette),
+    commonStyles: createCommonStyles(palette),
+    highContrast,
+    dark,
+  });
+}
 
-/** The theme for the system's contrast setting now; draws again when the setting changes. */
+export const highContrastTheme = themeOf(HighContrastColors, true, false);
+export const darkTheme = themeOf(DarkColors, false, true);
+export const darkHighContrastTheme = themeOf(DarkHighContrastColors, true, true);
+
+/** The theme for an appearance and a contrast setting. */
+export function themeFor(scheme: ColorScheme, moreContrast: boolean): Theme {
+  if (scheme === 'dark') return moreContrast ? darkHighContrastTheme : darkTheme;
+  return moreContrast ? highContrastTheme : standardTheme;
+}
+
+/** The system's light or dark appearance now; draws again when it changes. */
+export function useAppearance(): ColorScheme {
+  return useSyncExternalStore(
+    appearancePreference.subscribe,
+    appearancePreference.colorScheme,
+    appearancePreference.colorScheme,
+  );
+}
+
+/** The theme for the system's appearance and contrast now; draws again when either changes. */
 export function useTheme(): Theme {
+  const scheme = useAppearance();
   const more = useSyncExternalStore(
     contrastPreference.subscribe,
     contrastPreference.prefersMoreContrast,
     contrastPreference.prefersMoreContrast,
   );
-  return more ? highContrastTheme : standardTheme;
+  return themeFor(scheme, more);
 }
 
 type NamedStyles<T> = StyleSheet.NamedStyles<T>;
 
 /**
  * Turns a style table written against a theme into a hook that returns it for the current
- * contrast setting. Each theme's table is built once, the first time it is asked for.
+ * appearance and contrast. Each theme's table is built once, the first time it is asked for.
  */
 export function themedStyles<T extends NamedStyles<T>>(make: (theme: Theme) => T): () => T {
   const built = new Map<Theme, T>();

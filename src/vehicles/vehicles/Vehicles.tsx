@@ -248,7 +248,7 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
     marginTop: Sizes.fixPadding,
   },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: Colors.blackColor, opacity: 0.5 },
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: Colors.veilColor, opacity: 0.5 },
   panel: {
     width: '80%',
     backgroundColor: Colors.whiteColor,
