@@ -1,5 +1,11 @@
 import { chargeLines } from './chargeRecord';
-import { BYTE_ORDER_MARK, csvField, historyCsv, historyCsvName } from './historyCsv';
+import {
+  BYTE_ORDER_MARK,
+  csvField,
+  historyCsv,
+  historyCsvName,
+  spreadsheetText,
+} from './historyCsv';
 
 const charge = {
   TransactionID: 't1',
@@ -26,6 +32,21 @@ describe('a CSV field', () => {
     [' spaced ', ' spaced '],
   ])('%p is written %p', (text, written) => {
     expect(csvField(text)).toBe(written);
+  });
+});
+
+describe("the service's texts in a spreadsheet", () => {
+  it.each([
+    ['=HYPERLINK("http://evil.example")', '\'=HYPERLINK("http://evil.example")'],
+    ['+1+1', "'+1+1"],
+    ['-2+3', "'-2+3"],
+    ['@SUM(A1)', "'@SUM(A1)"],
+    ['\tlead', "'\tlead"],
+    ['Kadıköy = Moda', 'Kadıköy = Moda'],
+    ['34 BW 2026', '34 BW 2026'],
+    ['', ''],
+  ])('%p is written %p', (text, written) => {
+    expect(spreadsheetText(text)).toBe(written);
   });
 });
 

@@ -33,6 +33,15 @@ export function csvField(text: string): string {
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
+/**
+ * A text the service gave, made safe for a spreadsheet: one that begins like a formula
+ * ("=", "+", "-", "@", a tab or a carriage return) gets a leading apostrophe, so opening the file
+ * never runs it.
+ */
+export function spreadsheetText(text: string): string {
+  return /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
+}
+
 /** One charge as a line of the file, ending in CRLF. */
 export function csvLine(line: ChargeLine, language: AppLanguage): string {
   const { record } = line;
@@ -47,9 +56,9 @@ export function csvLine(line: ChargeLine, language: AppLanguage): string {
     start ? formats.date.format(start) : '',
     start ? formats.time.format(start) : '',
     stop ? formats.time.format(stop) : '',
-    textOf(record.StationName),
-    textOf(record.AreasAddress),
-    textOf(record.PlateNumber),
+    spreadsheetText(textOf(record.StationName)),
+    spreadsheetText(textOf(record.AreasAddress)),
+    spreadsheetText(textOf(record.PlateNumber)),
     amount(record.Amount),
     amount(record.UserAmount),
     yesNo[language][line.paid ? 0 : 1],
