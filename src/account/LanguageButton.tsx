@@ -4,18 +4,26 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '../ui/images';
 import { Colors, Sizes, commonStyles } from '../ui/theme';
 
-type Props = { onPress(): void; testID?: string };
+type Props = {
+  onPress(): void;
+  testID?: string;
+  /** Drawn in its row's flow instead of floating over the screen's corner. */
+  inline?: boolean;
+};
 
 const SIZE = Sizes.fixPadding * 4;
 
 /** The round language button that floats over the top right corner of a menu screen. */
-export function LanguageButton({ onPress, testID }: Props) {
+export function LanguageButton({ onPress, testID, inline = false }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <Pressable
       testID={testID}
       // Measured from the top of the safe area, below the status bar band.
-      style={[styles.button, { top: insets.top + Sizes.fixPadding * 2 }]}
+      style={[
+        styles.button,
+        inline ? styles.inline : [styles.floating, { top: insets.top + Sizes.fixPadding * 2 }],
+      ]}
       onPress={onPress}
       role="button"
       accessibilityLabel="Dil"
@@ -28,8 +36,6 @@ export function LanguageButton({ onPress, testID }: Props) {
 const styles = StyleSheet.create({
   button: {
     ...commonStyles.shadow,
-    position: 'absolute',
-    right: Sizes.fixPadding * 1.5,
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
@@ -37,5 +43,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  floating: { position: 'absolute', right: Sizes.fixPadding * 1.5 },
+  // Room for its shadow inside a card that clips what overflows.
+  inline: { margin: Sizes.fixPadding / 2 },
   picture: { width: Sizes.fixPadding * 3, height: Sizes.fixPadding * 3 },
 });

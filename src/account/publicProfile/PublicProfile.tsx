@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LanguageButton } from '../LanguageButton';
 import { LanguageModal } from '../LanguageModal';
@@ -6,7 +6,8 @@ import { accountEntries } from '../accountEntries';
 import { MenuRow } from '../MenuRow';
 import type { ScreenProps } from '../../ui/navigation';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
-import { Colors, Sizes, commonStyles } from '../../ui/theme';
+import { Colors, Fonts, Sizes, commonStyles } from '../../ui/theme';
+import { tabBarClearance } from '../../ui/tabs/TabIcon';
 import { useT } from '../../ui/useT';
 import { usePublicProfile } from './usePublicProfile';
 
@@ -20,8 +21,13 @@ export function PublicProfile({ navigation }: ScreenProps<'PublicProfile'>) {
       <StatusBarComponent />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
-          {/* A guest has no name, number or address to show. */}
-          <View style={styles.header} />
+          {/* A guest has no name, number or address to show: the card is titled by what it holds. */}
+          <View style={styles.header}>
+            <Text style={styles.title} role="heading">
+              {t('Tabs.PublicProfile')}
+            </Text>
+            <LanguageButton inline testID="public-profile-language" onPress={tasks.toggleModal} />
+          </View>
           {accountEntries.map((entry) => (
             <MenuRow
               key={entry.route}
@@ -39,7 +45,6 @@ export function PublicProfile({ navigation }: ScreenProps<'PublicProfile'>) {
           />
         </View>
       </ScrollView>
-      <LanguageButton testID="public-profile-language" onPress={tasks.toggleModal} />
       <LanguageModal
         visible={state.isModalVisible}
         onSelect={(code) => void tasks.selectLanguage(code)}
@@ -56,6 +61,7 @@ const styles = StyleSheet.create({
   },
   content: {
     padding: Sizes.fixPadding * 1.5,
+    paddingBottom: tabBarClearance,
   },
   card: {
     ...commonStyles.shadow,
@@ -65,6 +71,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   header: {
-    height: Sizes.fixPadding * 5,
+    ...commonStyles.rowSpaceBetween,
+    minHeight: Sizes.fixPadding * 5,
+    paddingLeft: Sizes.fixPadding * 2,
+    paddingRight: Sizes.fixPadding,
+    paddingVertical: Sizes.fixPadding / 2,
   },
+  title: { ...Fonts.blackColor20SemiBold, flex: 1 },
 });
