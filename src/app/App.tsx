@@ -15,15 +15,19 @@ import { settingsResult } from './buildSettings';
 import { Route } from './Route';
 import { createAppServices } from './services';
 import { SettingsProblems } from './SettingsProblems';
+import { toastConfig } from './toastConfig';
 import { createTranslationStartup } from './translationStartup';
 
 // One set of services per run of the app.
 const services = settingsResult.ok ? createAppServices(settingsResult.settings) : undefined;
 const translationStartup = services ? createTranslationStartup(services) : undefined;
 
+// Below the sign-in screen's language button (40 high, 40 below the safe area's top), not over it.
+const TOAST_TOP = Sizes.fixPadding * 9;
+
 function TopToast() {
   const { top } = useSafeAreaInsets();
-  return <Toast position="top" topOffset={top + Sizes.fixPadding} />;
+  return <Toast position="top" topOffset={top + TOAST_TOP} config={toastConfig} />;
 }
 
 /** The root component: the navigators, then the toast host and the alert host above them. */
