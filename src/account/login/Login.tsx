@@ -4,6 +4,7 @@ import {
   Image,
   Pressable,
   ScrollView,
+  StyleSheet,
   Switch,
   Text,
   TextInput,
@@ -107,11 +108,18 @@ export function Login({ navigation, onStarted }: Props) {
           aria-busy={isLoading}
           aria-disabled={isLoading}
         >
+          {/* The text stays, unseen, under the spinner, so the button keeps its size. */}
+          <Text style={[Fonts.whiteColor18SemiBold, isLoading && styles.unseen]}>
+            {t('Login.Login')}
+          </Text>
           {isLoading ? (
-            <ActivityIndicator size="small" color={Colors.whiteColor} />
-          ) : (
-            <Text style={Fonts.whiteColor18SemiBold}>{t('Login.Login')}</Text>
-          )}
+            <ActivityIndicator
+              size="small"
+              color={Colors.whiteColor}
+              style={styles.spinnerOver}
+              testID="login-spinner"
+            />
+          ) : null}
         </Pressable>
         <Pressable
           testID="login-create-account"
@@ -183,6 +191,8 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
     ...commonStyles.button,
     borderRadius: Sizes.fixPadding - 5,
   },
+  unseen: { opacity: 0 },
+  spinnerOver: { ...StyleSheet.absoluteFill },
   createAccountButton: {
     ...commonStyles.buttonRegister,
     borderRadius: Sizes.fixPadding - 5,
