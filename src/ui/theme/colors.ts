@@ -10,7 +10,7 @@ export const Colors = {
   redColor: '#FF0606',
   stationGreenColor: '#28A745',
   stationRedColor: '#DC3545',
-  // The band that replaces the start button while a vehicle charges.
+  // The start button's ground.
   greenColor: '#1E9E5A',
   // Thin borders and separators, a step darker than extraLightGrayColor.
   lightGrayColor: '#C9C9C9',
@@ -18,6 +18,9 @@ export const Colors = {
   lightRedColor: '#FDE3E3',
   // The account deletion button.
   deleteRedColor: '#e53024',
+  // A charge under way: text on chargingBackColor (5.8:1), and the ground of white text (6.6:1).
+  chargingColor: '#0E6B3A',
+  chargingBackColor: '#E3F4EA',
 } as const;
 
 export type ColorName = keyof typeof Colors;
