@@ -21,6 +21,7 @@ async function access(): Promise<LocationAccess> {
   try {
     // Not every browser answers for geolocation; asking is then the only way to know.
     const state = await permissionState();
+    if (state !== 'denied') promptedHere = false;
     if (state === 'granted') return 'granted';
     if (state === 'denied' && !promptedHere) return 'unavailable';
   } catch {
