@@ -1,10 +1,9 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
   Pressable,
   ScrollView,
-  StyleSheet,
   Switch,
   Text,
   TextInput,
@@ -34,6 +33,7 @@ export function Login({ navigation, onStarted }: Props) {
   const { state, tasks } = useLogin(navigation, onStarted);
   const insets = useSafeAreaInsets();
   const passwordInput = useRef<TextInput>(null);
+  const [labelHeight, setLabelHeight] = useState(0);
   const { UserName, Password, Remember, isModalVisible, isLoading } = state;
 
   return (
@@ -108,18 +108,19 @@ export function Login({ navigation, onStarted }: Props) {
           aria-busy={isLoading}
           aria-disabled={isLoading}
         >
-          {/* The text stays, unseen, under the spinner, so the button keeps its size. */}
-          <Text style={[Fonts.whiteColor18SemiBold, isLoading && styles.unseen]}>
-            {t('Login.Login')}
-          </Text>
+          {/* The spinner takes the text's height, so the button keeps its size. */}
           {isLoading ? (
-            <ActivityIndicator
-              size="small"
-              color={Colors.whiteColor}
-              style={styles.spinnerOver}
-              testID="login-spinner"
-            />
-          ) : null}
+            <View style={[styles.spinnerBox, { minHeight: labelHeight }]}>
+              <ActivityIndicator size="small" color={Colors.whiteColor} testID="login-spinner" />
+            </View>
+          ) : (
+            <Text
+              style={Fonts.whiteColor18SemiBold}
+              onLayout={(event) => setLabelHeight(event.nativeEvent.layout.height)}
+            >
+              {t('Login.Login')}
+            </Text>
+          )}
         </Pressable>
         <Pressable
           testID="login-create-account"
@@ -191,8 +192,7 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
     ...commonStyles.button,
     borderRadius: Sizes.fixPadding - 5,
   },
-  unseen: { opacity: 0 },
-  spinnerOver: { ...StyleSheet.absoluteFill },
+  spinnerBox: { justifyContent: 'center' },
   createAccountButton: {
     ...commonStyles.buttonRegister,
     borderRadius: Sizes.fixPadding - 5,
