@@ -17,6 +17,7 @@ import {
   tabTo,
   test,
 } from './fixtures';
+import { cutTexts } from './layout';
 import { enText, trText } from './texts';
 
 type Finding = { id: string; impact: string; nodes: string[] };
@@ -459,44 +460,6 @@ test.describe('the keyboard alone', () => {
     await expect(entry).toHaveAccessibleName('Edit Profile');
   });
 });
-
-/**
- * The texts that a container with hidden overflow cuts off (a scrolling container does not cut:
- * its content scrolls). Texts that end in an ellipsis on purpose are left out.
- */
-async function cutTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const cut: string[] = [];
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
-      if (!el.offsetParent) continue;
-      const text = Array.from(el.childNodes)
-        .filter((n) => n.nodeType === Node.TEXT_NODE)
-        .map((n) => n.textContent ?? '')
-        .join('')
-        .trim();
-      if (!text) continue;
-      const style = getComputedStyle(el);
-      if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') continue;
-      const box = el.getBoundingClientRect();
-      for (let up = el.parentElement; up; up = up.parentElement) {
-        const s = getComputedStyle(up);
-        if ([s.overflowX, s.overflowY].some((o) => o === 'auto' || o === 'scroll')) break;
-        if (![s.overflowX, s.overflowY].includes('hidden')) continue;
-        const frame = up.getBoundingClientRect();
-        if (
-          box.left < frame.left - 1 ||
-          box.right > frame.right + 1 ||
-          box.top < frame.top - 1 ||
-          box.bottom > frame.bottom + 1
-        ) {
-          cut.push(text);
-          break;
-        }
-      }
-    }
-    return cut;
-  });
-}
 
 test.describe('text at twice its size', () => {
   // A 200% page zoom on the phone's 390-point width: every text twice as large.

@@ -218,6 +218,7 @@ export const en = {
   Connector: {
     BadCode: 'Invalid Code',
     Charging: 'A Device Is Charging',
+    InProgress: 'Charging',
     Unpaid: 'You have unpaid charges. Please pay them.',
   },
   Dialog: {

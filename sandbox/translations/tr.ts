@@ -217,6 +217,7 @@ export const tr = {
   Connector: {
     BadCode: 'Barkod Hatalı',
     Charging: 'Bir Cihaz Şarj Ediliyor',
+    InProgress: 'Şarj Ediliyor',
     Unpaid: 'Ödenmemiş şarj işlemleriniz var. Lütfen ödeme yapınız',
   },
   Dialog: {

@@ -4,19 +4,27 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '../ui/images';
 import { Sizes, themedStyles } from '../ui/theme';
 
-type Props = { onPress(): void; testID?: string };
+type Props = {
+  onPress(): void;
+  testID?: string;
+  /** Drawn in its row's flow instead of floating over the screen's corner. */
+  inline?: boolean;
+};
 
 const SIZE = Sizes.fixPadding * 4;
 
 /** The round language button that floats over the top right corner of a menu screen. */
-export function LanguageButton({ onPress, testID }: Props) {
+export function LanguageButton({ onPress, testID, inline = false }: Props) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <Pressable
       testID={testID}
       // Measured from the top of the safe area, below the status bar band.
-      style={[styles.button, { top: insets.top + Sizes.fixPadding * 2 }]}
+      style={[
+        styles.button,
+        inline ? styles.inline : [styles.floating, { top: insets.top + Sizes.fixPadding * 2 }],
+      ]}
       onPress={onPress}
       role="button"
       accessibilityLabel="Dil"
@@ -29,8 +37,6 @@ export function LanguageButton({ onPress, testID }: Props) {
 const useStyles = themedStyles(({ Colors, commonStyles }) => ({
   button: {
     ...commonStyles.shadow,
-    position: 'absolute',
-    right: Sizes.fixPadding * 1.5,
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
@@ -38,5 +44,8 @@ const useStyles = themedStyles(({ Colors, commonStyles }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  floating: { position: 'absolute', right: Sizes.fixPadding * 1.5 },
+  // Room for its shadow inside a card that clips what overflows.
+  inline: { margin: Sizes.fixPadding / 2 },
   picture: { width: Sizes.fixPadding * 3, height: Sizes.fixPadding * 3 },
 }));

@@ -14,15 +14,12 @@ type Props = {
 /** The sign-in picture across the screen under a black veil, with content on top. */
 export function PictureHeader({ heightLessThanWidth, contentStyle, children }: Props) {
   const styles = useStyles();
-  const size = { width: screenWidth, height: Math.max(0, screenWidth - heightLessThanWidth) };
-  // The texts may grow the header past its picture with a large system font size.
+  const height = Math.max(0, screenWidth - heightLessThanWidth);
+  // The texts may grow the header past its picture with a large system font size; the picture
+  // covers the whole header, edge to edge, whatever its shape.
   return (
-    <View style={[styles.frame, { width: size.width, minHeight: size.height }]}>
-      <Image
-        source={images.loginBackground}
-        style={[StyleSheet.absoluteFill, size]}
-        resizeMode="contain"
-      />
+    <View style={[styles.frame, { minHeight: height }]}>
+      <Image source={images.loginBackground} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <View style={styles.veil} />
       <View style={[styles.content, contentStyle]}>{children}</View>
     </View>
@@ -30,8 +27,9 @@ export function PictureHeader({ heightLessThanWidth, contentStyle, children }: P
 }
 
 const useStyles = themedStyles(({ Colors }) => ({
-  // Where the scaled picture leaves room at its sides, the picture's own green shows.
   frame: {
+    alignSelf: 'stretch',
+    overflow: 'hidden',
     backgroundColor: Colors.primaryColor,
   },
   veil: {

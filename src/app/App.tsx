@@ -21,10 +21,13 @@ import { createTranslationStartup } from './translationStartup';
 const services = settingsResult.ok ? createAppServices(settingsResult.settings) : undefined;
 const translationStartup = services ? createTranslationStartup(services) : undefined;
 
+// Below the sign-in screen's language button (40 high, 40 below the safe area's top), not over it.
+const TOAST_TOP = Sizes.fixPadding * 9;
+
 function TopToast() {
   const { top } = useSafeAreaInsets();
   const config = useToastConfig();
-  return <Toast position="top" topOffset={top + Sizes.fixPadding} config={config} />;
+  return <Toast position="top" topOffset={top + TOAST_TOP} config={config} />;
 }
 
 /** The root component: the navigators, then the toast host and the alert host above them. */

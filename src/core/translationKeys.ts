@@ -136,6 +136,7 @@ export const translationKeys = [
   'Charge.Stop',
   'Connector.BadCode',
   'Connector.Charging',
+  'Connector.InProgress',
   'Connector.Unpaid',
   'Dialog.Close',
   'Dialog.Dismiss',

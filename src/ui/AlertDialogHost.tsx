@@ -50,7 +50,7 @@ export function AlertDialogHost() {
           {alert.title}
         </Text>
         {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-        <View style={styles.buttons}>
+        <View style={[styles.buttons, alert.buttons.length > 2 && styles.stacked]}>
           {alert.buttons.map((button, index) => {
             const label = alert.defaultButton ? t('Dialog.Ok') : button.text;
             return (
@@ -106,6 +106,8 @@ const useStyles = themedStyles(({ Colors, Fonts }) => ({
     justifyContent: 'flex-end',
     marginTop: Sizes.fixPadding,
   },
+  // Three buttons rarely fit one line: one under another, none is left alone on a second line.
+  stacked: { flexDirection: 'column', flexWrap: 'nowrap', alignItems: 'flex-end' },
   button: { paddingVertical: Sizes.fixPadding, paddingHorizontal: Sizes.fixPadding * 1.5 },
   defaultText: { ...Fonts.primaryColor16SemiBold },
   cancelText: { ...Fonts.grayColor16Medium },

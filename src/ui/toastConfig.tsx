@@ -3,7 +3,18 @@ import { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-nativ
 import { themedStyles, useTheme, type Theme } from './theme';
 
 const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
-  base: { ...commonStyles.shadow, backgroundColor: Colors.whiteColor },
+  // The library's toast is 60 high and 340 wide: this one grows with its lines and narrows with
+  // the window, so a long message shows whole instead of ending in "…".
+  base: {
+    ...commonStyles.shadow,
+    backgroundColor: Colors.whiteColor,
+    height: 'auto',
+    minHeight: 60,
+    width: '92%',
+    maxWidth: 340,
+    paddingVertical: 10,
+  },
+  content: { paddingHorizontal: 15 },
   success: { borderLeftColor: Colors.stationGreenColor },
   error: { borderLeftColor: Colors.redColor },
   info: { borderLeftColor: Colors.primaryColor },
@@ -24,8 +35,11 @@ function configOf(styles: Styles): ToastConfig {
         <BaseToast
           {...props}
           style={[styles.base, styles[kind]]}
+          contentContainerStyle={styles.content}
           text1Style={styles.text1}
           text2Style={styles.text2}
+          text1NumberOfLines={2}
+          text2NumberOfLines={8}
         />
       );
     };

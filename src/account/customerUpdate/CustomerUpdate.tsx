@@ -5,6 +5,7 @@ import { goBack, type ScreenProps } from '../../ui/navigation';
 import { ScreenTitleRow } from '../../ui/ScreenTitleRow';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { Sizes, themedStyles, useTheme, type Theme } from '../../ui/theme';
+import { tabBarClearance } from '../../ui/tabs/TabIcon';
 import { useT } from '../../ui/useT';
 import type {
   CustomerUpdateState,
@@ -73,21 +74,21 @@ export function CustomerUpdate({ navigation }: ScreenProps<'CustomerUpdate'>) {
             </View>
           </View>
         ))}
+        <Pressable
+          testID="customer-update"
+          style={styles.button}
+          onPress={() => void tasks.Update()}
+          role="button"
+          accessibilityLabel={t('Profile.UpdateProfile')}
+          aria-busy={state.loading || state.recordLoading}
+        >
+          {state.loading || state.recordLoading ? (
+            <ActivityIndicator size="small" color={Colors.whiteColor} />
+          ) : (
+            <Text style={Fonts.whiteColor18SemiBold}>{t('Profile.UpdateProfile')}</Text>
+          )}
+        </Pressable>
       </ScrollView>
-      <Pressable
-        testID="customer-update"
-        style={styles.button}
-        onPress={() => void tasks.Update()}
-        role="button"
-        accessibilityLabel={t('Profile.UpdateProfile')}
-        aria-busy={state.loading || state.recordLoading}
-      >
-        {state.loading || state.recordLoading ? (
-          <ActivityIndicator size="small" color={Colors.whiteColor} />
-        ) : (
-          <Text style={Fonts.whiteColor18SemiBold}>{t('Profile.UpdateProfile')}</Text>
-        )}
-      </Pressable>
     </View>
   );
 }
@@ -155,7 +156,8 @@ const RADIO = Sizes.fixPadding * 2;
 
 const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   screen: { flex: 1, backgroundColor: Colors.bodyBackColor },
-  list: { padding: Sizes.fixPadding * 1.5 },
+  // The button ends the scrolling content, clear of the tab bar's raised button.
+  list: { padding: Sizes.fixPadding * 1.5, paddingBottom: tabBarClearance },
   row: {
     ...commonStyles.rowAlignCenter,
     backgroundColor: Colors.whiteColor,
@@ -166,9 +168,11 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
     minHeight: Sizes.fixPadding * 5,
     marginBottom: Sizes.fixPadding,
   },
-  label: { ...Fonts.grayColor14Medium, flex: 1, textAlign: 'right' },
+  // Wide enough for "Vergi Numarası" on one line at the standard text size, leaving the value
+  // room for both company types side by side.
+  label: { ...Fonts.grayColor14Medium, flex: 7, textAlign: 'right' },
   colon: { ...Fonts.grayColor14Medium, marginHorizontal: Sizes.fixPadding / 2 },
-  value: { flex: 3 },
+  value: { flex: 13 },
   input: {
     ...Fonts.blackColor14Medium,
     paddingVertical: Sizes.fixPadding,
@@ -177,7 +181,7 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   choice: {
     ...commonStyles.rowAlignCenter,
     paddingVertical: Sizes.fixPadding,
-    marginRight: Sizes.fixPadding * 2,
+    marginRight: Sizes.fixPadding,
   },
   radio: {
     width: RADIO,
@@ -196,5 +200,5 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
     borderRadius: RADIO / 4,
     backgroundColor: Colors.primaryColor,
   },
-  button: { ...commonStyles.button, borderRadius: 0 },
+  button: { ...commonStyles.button, marginTop: Sizes.fixPadding / 2 },
 }));

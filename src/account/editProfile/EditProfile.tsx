@@ -13,6 +13,7 @@ import { goBack, type ScreenProps } from '../../ui/navigation';
 import { ScreenTitleRow } from '../../ui/ScreenTitleRow';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { Sizes, themedStyles, useTheme } from '../../ui/theme';
+import { tabBarClearance } from '../../ui/tabs/TabIcon';
 import { useT } from '../../ui/useT';
 import type { EditableField } from './editProfileTasks';
 import { useEditProfile } from './useEditProfile';
@@ -61,71 +62,75 @@ export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
       <StatusBarComponent />
       <ScreenTitleRow title={t('Profile.EditProfile')} onBack={() => goBack(navigation)} />
       <ScrollView
-        contentContainerStyle={styles.form}
+        contentContainerStyle={styles.scroll}
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
-        {fields.map(({ field, label, placeholder, keyboard }) => (
-          <View key={field} style={styles.field}>
-            <Text style={styles.label}>{t(label)}</Text>
-            <TextInput
-              testID={`edit-profile-${field}`}
-              style={styles.input}
-              value={state[field]}
-              onChangeText={(text) => tasks.setField(field, text)}
-              placeholder={t(placeholder)}
-              accessibilityLabel={t(label)}
-              placeholderTextColor={Colors.grayColor}
-              cursorColor={Colors.primaryColor}
-              selectionColor={Colors.primaryColor}
-              keyboardType={keyboard}
-              autoCapitalize={field === 'Email' ? 'none' : 'words'}
-              autoCorrect={false}
-            />
-          </View>
-        ))}
+        <View style={styles.form}>
+          {fields.map(({ field, label, placeholder, keyboard }) => (
+            <View key={field} style={styles.field}>
+              <Text style={styles.label}>{t(label)}</Text>
+              <TextInput
+                testID={`edit-profile-${field}`}
+                style={styles.input}
+                value={state[field]}
+                onChangeText={(text) => tasks.setField(field, text)}
+                placeholder={t(placeholder)}
+                accessibilityLabel={t(label)}
+                placeholderTextColor={Colors.grayColor}
+                cursorColor={Colors.primaryColor}
+                selectionColor={Colors.primaryColor}
+                keyboardType={keyboard}
+                autoCapitalize={field === 'Email' ? 'none' : 'words'}
+                autoCorrect={false}
+              />
+            </View>
+          ))}
+        </View>
+        <View style={styles.buttons}>
+          <Pressable
+            testID="edit-profile-update"
+            style={[styles.button, styles.updateButton]}
+            onPress={() => void tasks.Update()}
+            role="button"
+            accessibilityLabel={t('Profile.UpdateProfile')}
+            aria-busy={loading}
+          >
+            {loading ? (
+              <ActivityIndicator size="small" color={Colors.whiteColor} />
+            ) : (
+              <Text style={[Fonts.whiteColor18SemiBold, styles.buttonText]}>
+                {t('Profile.UpdateProfile')}
+              </Text>
+            )}
+          </Pressable>
+          <Pressable
+            testID="edit-profile-delete"
+            style={[styles.button, styles.deleteButton]}
+            onPress={tasks.confirmDelete}
+            role="button"
+            accessibilityLabel={t('Profile.DeleteAccount')}
+            aria-busy={loading}
+          >
+            {loading ? (
+              <ActivityIndicator size="small" color={Colors.whiteColor} />
+            ) : (
+              <Text style={[Fonts.whiteColor16Medium, styles.buttonText]}>
+                {t('Profile.DeleteAccount')}
+              </Text>
+            )}
+          </Pressable>
+        </View>
       </ScrollView>
-      <View style={styles.buttons}>
-        <Pressable
-          testID="edit-profile-update"
-          style={[styles.button, styles.updateButton]}
-          onPress={() => void tasks.Update()}
-          role="button"
-          accessibilityLabel={t('Profile.UpdateProfile')}
-          aria-busy={loading}
-        >
-          {loading ? (
-            <ActivityIndicator size="small" color={Colors.whiteColor} />
-          ) : (
-            <Text style={Fonts.whiteColor18SemiBold} numberOfLines={1}>
-              {t('Profile.UpdateProfile')}
-            </Text>
-          )}
-        </Pressable>
-        <Pressable
-          testID="edit-profile-delete"
-          style={[styles.button, styles.deleteButton]}
-          onPress={tasks.confirmDelete}
-          role="button"
-          accessibilityLabel={t('Profile.DeleteAccount')}
-          aria-busy={loading}
-        >
-          {loading ? (
-            <ActivityIndicator size="small" color={Colors.whiteColor} />
-          ) : (
-            <Text style={Fonts.whiteColor16Medium} numberOfLines={1}>
-              {t('Profile.DeleteAccount')}
-            </Text>
-          )}
-        </Pressable>
-      </View>
     </View>
   );
 }
 
 const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   screen: { flex: 1, backgroundColor: Colors.bodyBackColor },
-  form: { padding: Sizes.fixPadding * 2 },
+  // The buttons end the scrolling content, clear of the tab bar's raised button.
+  scroll: { flexGrow: 1, paddingBottom: tabBarClearance },
+  form: { flexGrow: 1, padding: Sizes.fixPadding * 2 },
   field: { marginBottom: Sizes.fixPadding * 1.5 },
   label: { ...Fonts.blackColor16Medium, marginBottom: Sizes.fixPadding / 2 },
   input: {
@@ -137,12 +142,14 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
     paddingHorizontal: Sizes.fixPadding * 1.5,
     paddingVertical: Sizes.fixPadding,
   },
-  buttons: { flexDirection: 'row' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap' },
   button: {
     ...commonStyles.button,
     borderRadius: 0,
     minHeight: Sizes.fixPadding * 5.5,
   },
-  updateButton: { flex: 2 },
-  deleteButton: { flex: 1, backgroundColor: Colors.deleteRedColor },
+  // Each takes its text's width at least; a long text wraps the row rather than being cut.
+  updateButton: { flexGrow: 2, flexBasis: 'auto' },
+  deleteButton: { flexGrow: 1, flexBasis: 'auto', backgroundColor: Colors.deleteRedColor },
+  buttonText: { textAlign: 'center' },
 }));

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -33,6 +33,7 @@ export function Login({ navigation, onStarted }: Props) {
   const { state, tasks } = useLogin(navigation, onStarted);
   const insets = useSafeAreaInsets();
   const passwordInput = useRef<TextInput>(null);
+  const [labelHeight, setLabelHeight] = useState(0);
   const { UserName, Password, Remember, isModalVisible, isLoading } = state;
 
   return (
@@ -107,10 +108,18 @@ export function Login({ navigation, onStarted }: Props) {
           aria-busy={isLoading}
           aria-disabled={isLoading}
         >
+          {/* The spinner takes the text's height, so the button keeps its size. */}
           {isLoading ? (
-            <ActivityIndicator size="small" color={Colors.whiteColor} />
+            <View style={[styles.spinnerBox, { minHeight: labelHeight }]}>
+              <ActivityIndicator size="small" color={Colors.whiteColor} testID="login-spinner" />
+            </View>
           ) : (
-            <Text style={Fonts.whiteColor18SemiBold}>{t('Login.Login')}</Text>
+            <Text
+              style={Fonts.whiteColor18SemiBold}
+              onLayout={(event) => setLabelHeight(event.nativeEvent.layout.height)}
+            >
+              {t('Login.Login')}
+            </Text>
           )}
         </Pressable>
         <Pressable
@@ -183,6 +192,7 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
     ...commonStyles.button,
     borderRadius: Sizes.fixPadding - 5,
   },
+  spinnerBox: { justifyContent: 'center' },
   createAccountButton: {
     ...commonStyles.buttonRegister,
     borderRadius: Sizes.fixPadding - 5,

@@ -1,4 +1,4 @@
-import { ScrollView, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { LanguageButton } from '../LanguageButton';
 import { LanguageModal } from '../LanguageModal';
@@ -7,6 +7,7 @@ import { MenuRow } from '../MenuRow';
 import type { ScreenProps } from '../../ui/navigation';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { Sizes, themedStyles } from '../../ui/theme';
+import { tabBarClearance } from '../../ui/tabs/TabIcon';
 import { useT } from '../../ui/useT';
 import { usePublicProfile } from './usePublicProfile';
 
@@ -21,8 +22,13 @@ export function PublicProfile({ navigation }: ScreenProps<'PublicProfile'>) {
       <StatusBarComponent />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
-          {/* A guest has no name, number or address to show. */}
-          <View style={styles.header} />
+          {/* A guest has no name, number or address to show: the card is titled by what it holds. */}
+          <View style={styles.header}>
+            <Text style={styles.title} role="heading">
+              {t('Tabs.PublicProfile')}
+            </Text>
+            <LanguageButton inline testID="public-profile-language" onPress={tasks.toggleModal} />
+          </View>
           {accountEntries.map((entry) => (
             <MenuRow
               key={entry.route}
@@ -40,7 +46,6 @@ export function PublicProfile({ navigation }: ScreenProps<'PublicProfile'>) {
           />
         </View>
       </ScrollView>
-      <LanguageButton testID="public-profile-language" onPress={tasks.toggleModal} />
       <LanguageModal
         visible={state.isModalVisible}
         onSelect={(code) => void tasks.selectLanguage(code)}
@@ -50,13 +55,14 @@ export function PublicProfile({ navigation }: ScreenProps<'PublicProfile'>) {
   );
 }
 
-const useStyles = themedStyles(({ Colors, commonStyles }) => ({
+const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   screen: {
     flex: 1,
     backgroundColor: Colors.bodyBackColor,
   },
   content: {
     padding: Sizes.fixPadding * 1.5,
+    paddingBottom: tabBarClearance,
   },
   card: {
     ...commonStyles.shadow,
@@ -66,6 +72,11 @@ const useStyles = themedStyles(({ Colors, commonStyles }) => ({
     overflow: 'hidden',
   },
   header: {
-    height: Sizes.fixPadding * 5,
+    ...commonStyles.rowSpaceBetween,
+    minHeight: Sizes.fixPadding * 5,
+    paddingLeft: Sizes.fixPadding * 2,
+    paddingRight: Sizes.fixPadding,
+    paddingVertical: Sizes.fixPadding / 2,
   },
+  title: { ...Fonts.blackColor20SemiBold, flex: 1 },
 }));

@@ -173,8 +173,10 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
     ...commonStyles.rowAlignCenter,
     paddingRight: Sizes.fixPadding * 1.5,
   },
+  // Without a floor of 0 the field keeps its own width and pushes the eye past the frame's edge.
   passwordInput: {
     flex: 1,
+    minWidth: 0,
   },
   continueButton: {
     ...commonStyles.button,

@@ -81,8 +81,8 @@ export function ConnectorPanel({ state, onPlatePress, onStart }: Props) {
         </View>
       ) : null}
       {state.isCharging ? (
-        <View style={styles.warning}>
-          <Text style={styles.warningText}>{t('Connector.Charging')}</Text>
+        <View style={styles.chargingNotice} testID="home-charging-notice">
+          <Text style={styles.chargingNoticeText}>{t('Connector.Charging')}</Text>
         </View>
       ) : null}
       {state.StartChargControlLoading ? (
@@ -93,7 +93,9 @@ export function ConnectorPanel({ state, onPlatePress, onStart }: Props) {
           style={styles.action}
         />
       ) : state.isCharging ? (
-        <View style={styles.chargingBand} testID="home-charging-band" />
+        <View style={styles.chargingBand} testID="home-charging-band">
+          <Text style={Fonts.whiteColor18SemiBold}>{t('Connector.InProgress')}</Text>
+        </View>
       ) : (
         <Pressable
           testID="home-start"
@@ -155,12 +157,27 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
     fontSize: Fonts.blackColor16Medium.fontSize,
     textAlign: 'center',
   },
+  // The driver's own charge is good news: drawn in the charging colours, not the warnings' red.
+  chargingNotice: {
+    backgroundColor: Colors.chargingBackColor,
+    borderRadius: Sizes.fixPadding / 2,
+    padding: Sizes.fixPadding,
+    marginTop: Sizes.fixPadding,
+  },
+  chargingNoticeText: {
+    ...Fonts.blackColor16Medium,
+    color: Colors.chargingColor,
+    textAlign: 'center',
+  },
   action: { marginTop: Sizes.fixPadding * 1.5 },
   chargingBand: {
-    height: Sizes.fixPadding * 5,
+    minHeight: Sizes.fixPadding * 5,
     borderRadius: Sizes.fixPadding,
-    backgroundColor: Colors.greenColor,
+    backgroundColor: Colors.chargingColor,
     marginTop: Sizes.fixPadding * 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Sizes.fixPadding,
   },
   startButton: {
     ...commonStyles.button,

@@ -62,18 +62,31 @@ describe('the device’s position', () => {
       'askable',
       here,
     ],
+    ['refused for good', { permission: 'refused', position: 'found' }, 'unavailable', null],
     [
       'not asked yet, then refused',
       { permission: 'notAsked', answer: 'refuses', position: 'found' },
       'askable',
       null,
     ],
-    ['refused for good', { permission: 'refused', position: 'found' }, 'unavailable', null],
     ['granted, but not to be found', { permission: 'granted', position: 'fails' }, 'granted', null],
   ])('when %s', async (_case, situation, access, position) => {
     set(situation);
     expect(await deviceLocation.access()).toBe(access);
     expect(await deviceLocation.currentPosition()).toEqual(position);
+    // A refusal at the prompt leaves the position to be asked for again (Chromium then reads
+    // "denied" for the page's life, as for a refusal for good).
+    if (situation.permission === 'notAsked') {
+      if (situation.answer === 'refuses') {
+        const after = perPlatform<Situation['permission']>({
+          android: 'notAsked',
+          ios: 'notAsked',
+          web: 'refused',
+        });
+        set({ ...situation, permission: after });
+      }
+      expect(await deviceLocation.access()).toBe('askable');
+    }
   });
 
   const [without, remove] = perPlatform<[string, () => void]>({

@@ -211,9 +211,11 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
     flexWrap: 'wrap',
     marginTop: Sizes.fixPadding,
   },
+  // A line of its own, so the five chips share the next one rather than leaving the last alone.
   choicesLabel: {
     ...Fonts.grayColor14Medium,
-    marginRight: Sizes.fixPadding - 5,
+    width: '100%',
+    marginBottom: Sizes.fixPadding - 5,
   },
   choice: {
     borderWidth: 1,

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { FontAwesome5, MaterialIcons } from '../icons';
-import { themedStyles, useTheme } from '../theme';
+import { Sizes, themedStyles, useTheme } from '../theme';
 
 export type TabGlyph =
   | { family: 'FontAwesome5'; name: 'route'; size: number }
@@ -14,15 +14,23 @@ export const tabGlyphs = {
   settings: { family: 'MaterialIcons', name: 'settings', size: 25 },
 } as const satisfies Record<string, TabGlyph>;
 
+const RAISED_SIZE = 70;
+const SIDE_SIZE = 50;
+// Centred in the bar's slot the raised circle would end at the slot's bottom; it is lifted by this.
+export const RAISED_LIFT = 10;
+
+/**
+ * The room a scrolling screen above the tab bar leaves at its end, so its last control scrolls
+ * clear of the raised middle button (and its shadow), which stands above the bar's top.
+ */
+export const tabBarClearance = RAISED_LIFT + Sizes.fixPadding * 2;
+
 type Props = {
   glyph: TabGlyph;
   focused: boolean;
   /** The main tab: a circle standing out of the bar in both states. */
   raised?: boolean;
 };
-
-const RAISED_SIZE = 70;
-const SIDE_SIZE = 50;
 
 export function TabIcon({ glyph, focused, raised = false }: Props) {
   const styles = useStyles();
@@ -58,8 +66,7 @@ const useStyles = themedStyles(({ Colors }) => ({
     borderRadius: RAISED_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    // Centred in the 70-unit slot it would end at the slot's bottom; lift it by 10.
-    transform: [{ translateY: -10 }],
+    transform: [{ translateY: -RAISED_LIFT }],
     shadowColor: Colors.veilColor,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.3,

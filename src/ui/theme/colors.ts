@@ -10,7 +10,7 @@ export const Colors = {
   redColor: '#FF0606',
   stationGreenColor: '#28A745',
   stationRedColor: '#DC3545',
-  // The band that replaces the start button while a vehicle charges.
+  // The start button's ground.
   greenColor: '#1E9E5A',
   // Thin borders and separators, a step darker than extraLightGrayColor.
   lightGrayColor: '#C9C9C9',
@@ -22,6 +22,9 @@ export const Colors = {
   veilColor: '#000000',
   // Text and icons on a veil: white in every look.
   onVeilColor: '#FFFFFF',
+  // A charge under way: text on chargingBackColor (5.8:1), and the ground of white text (6.6:1).
+  chargingColor: '#0E6B3A',
+  chargingBackColor: '#E3F4EA',
 } as const;
 
 export type ColorName = keyof typeof Colors;
@@ -67,6 +70,8 @@ export const DarkColors: Palette = {
   lightGrayColor: '#5C5C5C',
   lightRedColor: '#3D2222',
   deleteRedColor: '#F28B82',
+  chargingColor: '#4CBB6C',
+  chargingBackColor: '#16301F',
 };
 
 /** Dark and more contrast: black grounds, brighter text and colours, field borders at 3:1. */
@@ -86,4 +91,6 @@ export const DarkHighContrastColors: Palette = {
   lightGrayColor: '#8F8F8F',
   lightRedColor: '#2A0A0A',
   deleteRedColor: '#FFA8A0',
+  chargingColor: '#6AD58A',
+  chargingBackColor: '#0A1F12',
 };
