@@ -6,7 +6,7 @@ import type { LinkCoordinate } from '../../platform/mapsLink';
 import { MaterialIcons } from '../../ui/icons';
 import { useServices } from '../../ui/services';
 import { Sizes, themedStyles, useTheme } from '../../ui/theme';
-import { useT } from '../../ui/useT';
+import { useT, type TFunction } from '../../ui/useT';
 import { latLonOf } from '../route/geometry';
 import { availabilityWord, isAvailable, type StationListItem } from '../stationList';
 
@@ -28,7 +28,7 @@ export type RouteEnd = LinkCoordinate | { latitude: LinkCoordinate; longitude: L
 const CARD_SPACE = 180;
 
 /** The marker of each station with a position; a repeated code gets an id of its own. */
-function markersOf(stations: readonly StationListItem[]) {
+function markersOf(stations: readonly StationListItem[], t: TFunction) {
   const markers: MapMarker[] = [];
   const byId = new Map<string, StationListItem>();
   for (const station of stations) {
@@ -39,7 +39,7 @@ function markersOf(stations: readonly StationListItem[]) {
     byId.set(id, station);
     markers.push({
       id,
-      label: `${station.StationName}, ${availabilityWord(station)}`,
+      label: `${station.StationName}, ${t(availabilityWord(station))}`,
       tone: isAvailable(station) ? 'available' : 'busy',
       ...point,
     });
@@ -72,7 +72,7 @@ export function StationMap({
   const { Colors, Fonts } = useTheme();
   const { settings } = useServices();
   const [selectedId, setSelectedId] = useState<string | null>(null);
-  const { markers, byId } = useMemo(() => markersOf(stations), [stations]);
+  const { markers, byId } = useMemo(() => markersOf(stations, t), [stations, t]);
   const line = useMemo(() => routeLine(route), [route]);
   const texts = useMemo(
     () => ({
@@ -138,7 +138,7 @@ export function StationMap({
               style={[styles.badge, isAvailable(selected) ? styles.badgeFree : styles.badgeBusy]}
             >
               <Text style={Fonts.whiteColor14Medium} testID="station-card-badge">
-                {availabilityWord(selected)}
+                {t(availabilityWord(selected))}
               </Text>
             </View>
             {showFavourite && (
