@@ -1,21 +1,14 @@
+import { FlashList } from '@shopify/flash-list';
 import { lazy, Suspense, useCallback, useDeferredValue, useMemo, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  PixelRatio,
-  Platform,
-  Pressable,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, PixelRatio, Pressable, Text, TextInput, View } from 'react-native';
 
 import { MaterialIcons, type MaterialIconName } from '../../ui/icons';
+import { LIST_DRAW_DISTANCE } from '../../ui/longList';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { Sizes, themedStyles, useTheme } from '../../ui/theme';
 import { useLanguage, useT } from '../../ui/useT';
 import type { LinkCoordinate } from '../../platform/mapsLink';
-import { StationRow, STATION_ROW_HEIGHT, type StarAction } from '../StationRow';
+import { StationRow, type StarAction } from '../StationRow';
 import type { StationListItem } from '../stationList';
 import { formatKm, type Candidate } from './finderFilter';
 import type { FinderState, FinderTasks } from './finderTasks';
@@ -28,12 +21,6 @@ const HEADER_HEIGHT = Math.round(56 * Math.max(1, PixelRatio.getFontScale()));
 // Keyed by position, as the service gives no promise that codes are unique; a new search then
 // refills the rows it has instead of building new ones.
 const keyOf = (_row: Candidate, index: number) => String(index);
-
-const layoutOf = (_data: ArrayLike<Candidate> | null | undefined, index: number) => ({
-  length: STATION_ROW_HEIGHT,
-  offset: HEADER_HEIGHT + STATION_ROW_HEIGHT * index,
-  index,
-});
 
 function ListHeader() {
   const styles = useStyles();
@@ -245,20 +232,16 @@ export function Finder({ state, tasks, top }: Props) {
       </View>
       <View style={styles.card}>
         {state.view === 'list' ? (
-          <FlatList
+          <FlashList
             testID="station-list"
             data={shown}
-            extraData={favourites}
+            extraData={renderItem}
             keyExtractor={keyOf}
-            getItemLayout={layoutOf}
             renderItem={renderItem}
             ListHeaderComponent={ListHeader}
             ListEmptyComponent={empty}
-            initialNumToRender={8}
-            maxToRenderPerBatch={10}
-            windowSize={9}
             keyboardShouldPersistTaps="handled"
-            removeClippedSubviews={Platform.OS === 'android'}
+            drawDistance={LIST_DRAW_DISTANCE}
           />
         ) : (
           <Suspense fallback={<ActivityIndicator style={styles.mapLoading} />}>

@@ -84,7 +84,7 @@ export function createFinderTasks(deps: FinderDeps) {
     ordered = position ? byDistance(indexed, position) : inServiceOrder(indexed);
   }
 
-  function shownFor(state: FinderState): Candidate[] {
+  function shownFor(state: FinderState): readonly Candidate[] {
     return filterStations(ordered, {
       queryKey: searchKey(state.query),
       availableOnly: state.availableOnly,
