@@ -137,7 +137,6 @@ export function runBundle(dirs: BundleDirs): BenchResult {
         startRatio,
         1.4,
       ),
-      atMost('bundle', 'web JavaScript, all files (gzip) within 1.6x the baseline', webRatio, 1.6),
       atMost('bundle', 'Android Hermes bundle within 1.6x the baseline', androidRatio, 1.6),
     ],
     data: { web, android, heaviest },

@@ -1,5 +1,14 @@
 import { FlashList } from '@shopify/flash-list';
-import { lazy, Suspense, useCallback, useDeferredValue, useMemo, type ReactNode } from 'react';
+import {
+  lazy,
+  memo,
+  Suspense,
+  useCallback,
+  useDeferredValue,
+  useMemo,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, PixelRatio, Pressable, Text, TextInput, View } from 'react-native';
 
 import { MaterialIcons, type MaterialIconName } from '../../ui/icons';
@@ -33,6 +42,32 @@ function ListHeader() {
     </View>
   );
 }
+
+type ListProps = {
+  data: readonly Candidate[];
+  renderItem(info: { item: Candidate; index: number }): ReactElement;
+  empty: ReactElement | null;
+};
+
+/**
+ * The rows. Memoised: a keystroke draws the field and the count at once, and the list only when
+ * the rows it is handed (a render later, deferred) have changed.
+ */
+const StationList = memo(function StationList({ data, renderItem, empty }: ListProps) {
+  return (
+    <FlashList
+      testID="station-list"
+      data={data}
+      extraData={renderItem}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={ListHeader}
+      ListEmptyComponent={empty}
+      keyboardShouldPersistTaps="handled"
+      drawDistance={LIST_DRAW_DISTANCE}
+    />
+  );
+});
 
 type ToggleProps = {
   label: string;
@@ -232,17 +267,7 @@ export function Finder({ state, tasks, top }: Props) {
       </View>
       <View style={styles.card}>
         {state.view === 'list' ? (
-          <FlashList
-            testID="station-list"
-            data={shown}
-            extraData={renderItem}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            ListHeaderComponent={ListHeader}
-            ListEmptyComponent={empty}
-            keyboardShouldPersistTaps="handled"
-            drawDistance={LIST_DRAW_DISTANCE}
-          />
+          <StationList data={shown} renderItem={renderItem} empty={empty} />
         ) : (
           <Suspense fallback={<ActivityIndicator style={styles.mapLoading} />}>
             <StationMap
