@@ -51,7 +51,6 @@ module.exports = {
         '\\.web\\.test\\.tsx?$',
       ],
       setupFiles: [appSetup],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.screens.js'],
       transform: appTransform,
       transformIgnorePatterns,
     },

@@ -83,6 +83,7 @@ export function runBundle(dirs: BundleDirs): BenchResult {
   const web = { app: webJs(dirs.appWeb), baseline: webJs(dirs.baselineWeb) };
   const android = { app: hermes(dirs.appAndroid), baseline: hermes(dirs.baselineAndroid) };
   const webRatio = ratio(web.app.gzip, web.baseline.gzip);
+  const startRatio = ratio(web.app.startGzip, web.baseline.startGzip);
   const androidRatio = ratio(android.app.raw, android.baseline.raw);
   const heaviest = dirs.appWebMaps ? weights(dirs.appWebMaps) : undefined;
   const figures: Figure[] = [
@@ -98,7 +99,7 @@ export function runBundle(dirs: BundleDirs): BenchResult {
       figure: 'web JavaScript loaded at start, gzip',
       ours: bytes(web.app.startGzip),
       reference: `${bytes(web.baseline.startGzip)} baseline`,
-      ratio: ratio(web.app.startGzip, web.baseline.startGzip),
+      ratio: startRatio,
     },
     {
       benchmark: 'bundle',
@@ -129,7 +130,13 @@ export function runBundle(dirs: BundleDirs): BenchResult {
     name: 'bundle',
     figures,
     goals: [
-      atMost('bundle', 'web JavaScript (gzip) within 1.6x the baseline', webRatio, 1.6),
+      // What the first screen waits for; what it does not draw loads when first opened.
+      atMost(
+        'bundle',
+        'web JavaScript loaded at start (gzip) within 1.4x the baseline',
+        startRatio,
+        1.4,
+      ),
       atMost('bundle', 'Android Hermes bundle within 1.6x the baseline', androidRatio, 1.6),
     ],
     data: { web, android, heaviest },

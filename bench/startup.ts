@@ -6,8 +6,11 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { tr } from '../sandbox/translations/tr';
 import { devtools, newPhoneContext, watchProblems } from './lib/browser';
-import { atMost, ms, type BenchResult, type Figure, type Goal } from './lib/report';
-import { median, ratio } from './lib/stats';
+import { atMost, ms, withSpread, type BenchResult, type Figure, type Goal } from './lib/report';
+import { median, ratio, spread } from './lib/stats';
+
+/** Start-up may cost a fifth more than a blank app with the same navigation and fonts. */
+const STARTUP_LIMIT = 1.2;
 
 export type StartupOptions = {
   browser: Browser;
@@ -21,7 +24,14 @@ export type StartupOptions = {
 // the same translations and shows the same text.
 export const readyText = tr.Login.LoginWithAccount;
 
-type Load = { readyMs: number; fonts: string[]; images: string[]; problems: string[] };
+type Load = {
+  readyMs: number;
+  /** Fetched before the screen was shown; `later` holds what was fetched after it. */
+  fonts: string[];
+  images: string[];
+  later: string[];
+  problems: string[];
+};
 
 declare global {
   interface Window {
@@ -51,12 +61,11 @@ function readyMarker(text: string): string {
 async function load(context: BrowserContext, url: string, cpuSlowdown: number): Promise<Load> {
   const page: Page = await context.newPage();
   const problems = watchProblems(page);
-  const fonts: string[] = [];
-  const images: string[] = [];
+  const fetched: { name: string; kind: string; at: number }[] = [];
   page.on('request', (request) => {
     const name = new URL(request.url()).pathname.split('/').pop() ?? '';
-    if (request.resourceType() === 'font') fonts.push(name);
-    if (request.resourceType() === 'image') images.push(name);
+    const kind = request.resourceType();
+    if (kind === 'font' || kind === 'image') fetched.push({ name, kind, at: Date.now() });
   });
   try {
     await devtools(page, cpuSlowdown);
@@ -65,12 +74,23 @@ async function load(context: BrowserContext, url: string, cpuSlowdown: number): 
       timeout: 60_000,
       polling: 200,
     });
-    const readyMs = await page.evaluate(() => window.__benchReady ?? Number.NaN);
+    const { readyMs, readyAt } = await page.evaluate(() => ({
+      readyMs: window.__benchReady ?? Number.NaN,
+      // The same clock as Date.now() here: both read the machine's.
+      readyAt: performance.timeOrigin + (window.__benchReady ?? Number.NaN),
+    }));
     await page.getByText(readyText).first().waitFor({ state: 'visible', timeout: 10_000 });
     // Let the page finish its start (the translations cache is written) before the warm run.
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(300);
-    return { readyMs, fonts, images, problems };
+    const before = fetched.filter((f) => f.at <= readyAt);
+    return {
+      readyMs,
+      fonts: before.filter((f) => f.kind === 'font').map((f) => f.name),
+      images: before.filter((f) => f.kind === 'image').map((f) => f.name),
+      later: fetched.filter((f) => f.at > readyAt).map((f) => f.name),
+      problems,
+    };
   } finally {
     await page.close();
   }
@@ -84,7 +104,7 @@ export async function runStartup(options: StartupOptions): Promise<BenchResult> 
     app: { cold: [], warm: [] },
     baseline: { cold: [], warm: [] },
   };
-  const atStart: Record<string, { fonts: string[]; images: string[] }> = {};
+  const atStart: Record<string, { fonts: string[]; images: string[]; later: string[] }> = {};
   const problems: string[] = [];
   for (let run = 0; run < options.runs; run += 1) {
     // Alternate which app goes first, so a drift of the machine hits both alike.
@@ -97,7 +117,7 @@ export async function runStartup(options: StartupOptions): Promise<BenchResult> 
         const warm = await load(context, apps[name], options.cpuSlowdown);
         samples[name].cold.push(cold.readyMs);
         samples[name].warm.push(warm.readyMs);
-        atStart[name] ??= { fonts: cold.fonts, images: cold.images };
+        atStart[name] ??= { fonts: cold.fonts, images: cold.images, later: cold.later };
         problems.push(...cold.problems.map((p) => `${name} cold: ${p}`));
         problems.push(...warm.problems.map((p) => `${name} warm: ${p}`));
       } finally {
@@ -120,14 +140,26 @@ export async function runStartup(options: StartupOptions): Promise<BenchResult> 
       ours: ms(ours),
       reference: `${ms(floor)} baseline`,
       ratio: r,
+      spread: Math.max(spread(samples.app[phase]), spread(samples.baseline[phase])),
     });
-    goals.push(atMost('start-up', `${phase} start within 1.3x the baseline`, r, 1.3));
+    goals.push(
+      withSpread(
+        atMost(
+          'start-up',
+          `${phase} start within ${STARTUP_LIMIT}x the baseline`,
+          r,
+          STARTUP_LIMIT,
+        ),
+        samples.app[phase],
+        samples.baseline[phase],
+      ),
+    );
   }
-  const app = atStart.app ?? { fonts: [], images: [] };
+  const app = atStart.app ?? { fonts: [], images: [], later: [] };
   figures.push({
     benchmark: 'start-up',
-    figure: 'fonts, pictures fetched by sign-in',
-    ours: `${app.fonts.length} fonts, ${app.images.length} pictures`,
+    figure: 'fonts, pictures fetched before sign-in shows (cold)',
+    ours: `${app.fonts.length} fonts, ${app.images.length} pictures (${app.later.length} after)`,
     reference: `${atStart.baseline?.fonts.length ?? 0} fonts, ${atStart.baseline?.images.length ?? 0} pictures baseline`,
   });
   return {

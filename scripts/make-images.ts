@@ -361,7 +361,7 @@ function mastercardMark(w: number, h: number): Scene {
 const out = join(__dirname, '..', 'assets');
 mkdirSync(join(out, 'images', 'icons'), { recursive: true });
 const images: [string, number, number, Scene, number][] = [
-  ['login-background.png', 1200, 580, loginBackground(1200, 580), 2],
+  ['login-background.png', 800, 387, loginBackground(800, 387), 2],
   ['language.png', 64, 64, globe(64), 4],
   ['flag-tr.png', 48, 32, flagTR(48, 32), 4],
   ['flag-en.png', 48, 32, flagEN(48, 32), 4],

@@ -25,3 +25,13 @@ export function round(value: number, digits = 1): number {
   const scale = 10 ** digits;
   return Math.round(value * scale) / scale;
 }
+
+/** Samples spread wider than this share of their median are flagged: the machine was busy. */
+export const NOISY_SPREAD = 0.25;
+
+/** The samples' range (largest minus smallest) as a share of their median. */
+export function spread(values: readonly number[]): number {
+  const m = median(values);
+  if (values.length < 2 || !(m > 0)) return 0;
+  return (Math.max(...values) - Math.min(...values)) / m;
+}

@@ -7,6 +7,7 @@ import {
 } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { useAfterFirstFrame } from '../ui/afterFrame';
 import { AlertDialogHost } from '../ui/AlertDialogHost';
 import { ServicesProvider } from '../ui/services';
 import { Sizes, themedStyles, useAppFonts } from '../ui/theme';
@@ -20,6 +21,8 @@ import { createTranslationStartup } from './translationStartup';
 // One set of services per run of the app.
 const services = settingsResult.ok ? createAppServices(settingsResult.settings) : undefined;
 const translationStartup = services ? createTranslationStartup(services) : undefined;
+// The sign-in screen's texts are read while the screen is set up.
+services?.translations.prefetch();
 
 // Below the sign-in screen's language button (40 high, 40 below the safe area's top), not over it.
 const TOAST_TOP = Sizes.fixPadding * 9;
@@ -35,6 +38,8 @@ export function App() {
   // Texts draw in the platform's font until Poppins has loaded.
   useAppFonts();
   const styles = useStyles();
+  // The first screen shows neither a toast nor a dialog: their hosts wait for its first frame.
+  const hosts = useAfterFirstFrame();
 
   return (
     // Without measures at hand the provider waits for the first ones before drawing.
@@ -45,8 +50,8 @@ export function App() {
           <ServicesProvider services={services}>
             <I18nextProvider i18n={services.translations.i18n}>
               <Route translationStartup={translationStartup} />
-              <TopToast />
-              <AlertDialogHost />
+              {hosts ? <TopToast /> : null}
+              {hosts ? <AlertDialogHost /> : null}
             </I18nextProvider>
           </ServicesProvider>
         ) : (

@@ -6,35 +6,48 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { Suspense, lazy, useEffect, type ComponentType } from 'react';
 
 import { Login } from '../account/login/Login';
 import { setBackFallback } from '../platform/backAction';
-import { useTheme, type Theme as LookTheme } from '../ui/theme';
+import { afterFrame } from '../ui/afterFrame';
+import { loadLaterFonts, useTheme, type Theme as LookTheme } from '../ui/theme';
 import type { RootStackParamList } from './navigation/types';
 import type { TranslationStartup } from './translationStartup';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Start-up draws the sign-in screen alone. The other screens' modules, and all that they import,
-// are set up the first time each is opened: a require inside a function runs when it is called.
-/* eslint-disable @typescript-eslint/no-require-imports */
+// Start-up draws the sign-in screen alone. The other root screens, and all that they import, are
+// fetched and set up the first time one is opened.
+function loadedWhenOpened<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): () => ComponentType<P> {
+  const Screen = lazy(async () => ({ default: await load() }));
+  function Later(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  }
+  return () => Later;
+}
+
+const laterScreens = () => import('./laterScreens');
 const later = {
-  PublicTabBarComponent: () =>
-    (require('./tabs/PublicTabBarComponent') as typeof import('./tabs/PublicTabBarComponent'))
-      .PublicTabBarComponent,
-  Register: () =>
-    (require('../account/register/Register') as typeof import('../account/register/Register'))
-      .Register,
-  BottomTabBarComponent: () =>
-    (require('./tabs/BottomTabBarComponent') as typeof import('./tabs/BottomTabBarComponent'))
-      .BottomTabBarComponent,
-  StationFinder: () =>
-    (
-      require('../stations/stationFinder/StationFinder') as typeof import('../stations/stationFinder/StationFinder')
-    ).StationFinder,
+  PublicTabBarComponent: loadedWhenOpened(async () => (await laterScreens()).PublicTabBarComponent),
+  Register: loadedWhenOpened(async () => (await laterScreens()).Register),
+  BottomTabBarComponent: loadedWhenOpened(async () => (await laterScreens()).BottomTabBarComponent),
+  StationFinder: loadedWhenOpened(async () => (await laterScreens()).StationFinder),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
+
+/**
+ * The translation start-up; the frame after the sign-in screen shows its texts, the fonts it
+ * does not draw.
+ */
+function startAfterSignIn(translationStartup: TranslationStartup): void {
+  void translationStartup.start().then(() => afterFrame(() => void loadLaterFonts()));
+}
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -65,7 +78,10 @@ function goBackInNavigators(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 
-/** The root stack. The translation start-up follows the first sign-in screen's own tasks. */
+/**
+ * The root stack. The translation start-up follows the first sign-in screen's own tasks, a frame
+ * later, so that it does not hold up the screen's first drawing.
+ */
 export function Route({ translationStartup }: { translationStartup: TranslationStartup }) {
   useEffect(() => setBackFallback(goBackInNavigators), []);
   const theme = navigationTheme(useTheme());
@@ -78,7 +94,12 @@ export function Route({ translationStartup }: { translationStartup: TranslationS
     >
       <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Login">
-          {(props) => <Login {...props} onStarted={translationStartup.start} />}
+          {(props) => (
+            <Login
+              {...props}
+              onStarted={() => afterFrame(() => startAfterSignIn(translationStartup))}
+            />
+          )}
         </Stack.Screen>
         <Stack.Screen name="PublicTabBarComponent" getComponent={later.PublicTabBarComponent} />
         <Stack.Screen name="Register" getComponent={later.Register} />

@@ -150,6 +150,19 @@ describe('initialisation and lookup', () => {
     if (line) expect(logLines().some((l) => l.startsWith(line))).toBe(true);
   });
 
+  it('lets the first initialisation take a prefetch begun before it, and only the first', async () => {
+    const { prefetch, initI18n, t } = setup();
+    prefetch();
+    prefetch();
+    expect(t('Login.Remember')).toBe('');
+    await initI18n();
+    expect(server.requests).toHaveLength(1);
+    expect(t('Login.Remember')).toBe('Beni hatırla');
+    // The cache now holds the texts: a later initialisation reads it instead of downloading.
+    await initI18n();
+    expect(server.requests).toHaveLength(1);
+  });
+
   it('uses an empty cached map without downloading', async () => {
     const { initI18n, t } = setup({ cache: '{}' });
     await initI18n();

@@ -57,7 +57,8 @@ export function createTranslations(deps: TranslationsDeps) {
         debugLog(scope, 'Error fetching translations:', 'the answer is not a JSON object');
         return undefined;
       }
-      await writeCache(deps.file, resources);
+      // The texts are used at once; the cache is renewed behind them (a failure is logged there).
+      void writeCache(deps.file, resources);
       return resources;
     } catch (error) {
       debugLog(scope, 'Error fetching translations:', error);
@@ -70,13 +71,25 @@ export function createTranslations(deps: TranslationsDeps) {
     return (await readCache(deps.file)) ?? (await fetchTranslations());
   }
 
+  // The first screen's texts are read (or downloaded) while it is set up, not after: the first
+  // initialisation takes this read instead of starting its own.
+  let prefetched: Promise<TranslationResources | undefined> | undefined;
+  function prefetch(): void {
+    prefetched ??= getStoredTranslations();
+  }
+  function storedTranslations(): Promise<TranslationResources | undefined> {
+    const early = prefetched;
+    prefetched = undefined;
+    return early ?? getStoredTranslations();
+  }
+
   /**
    * Loads the texts (cache, else download, else one more download, else none) and selects the
    * device's language, or keeps the active one once a language has been asked for this run.
    */
   async function initI18n(): Promise<void> {
     try {
-      const resources = (await getStoredTranslations()) ?? (await fetchTranslations()) ?? {};
+      const resources = (await storedTranslations()) ?? (await fetchTranslations()) ?? {};
       lookup.replaceResources(resources);
       await lookup.selectLanguage(languageChosen ? lookup.i18n.language : undefined);
     } catch (error) {
@@ -99,6 +112,8 @@ export function createTranslations(deps: TranslationsDeps) {
   return {
     fetchTranslations,
     getStoredTranslations,
+    /** Starts reading the texts for the first initialisation; at most once until it takes them. */
+    prefetch,
     initI18n,
     changeLanguage,
     /** The text of a key the app knows, in the active language. */

@@ -1,8 +1,9 @@
-import { memo } from 'react';
+import { memo, useDeferredValue } from 'react';
 import { Image, PixelRatio, Pressable, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../ui/icons';
 import { images } from '../ui/images';
+import { listRowContainment } from '../ui/longList';
 import { Sizes, screenWidth, themedStyles, useTheme } from '../ui/theme';
 import { useT } from '../ui/useT';
 import type { LinkCoordinate } from '../platform/mapsLink';
@@ -31,8 +32,18 @@ export type StarAction = {
   onToggle(code: string): void;
 };
 
+/**
+ * A station row. A list that reuses rows hands this one another station as it scrolls; the new
+ * station is drawn when its turn comes, a few rows a frame, so a fast scroll never holds a frame
+ * up. A change to the same station (its star) is drawn at once.
+ */
+export const StationRow = memo(function StationRow(props: Props) {
+  const deferred = useDeferredValue(props);
+  return <StationRowBody {...(deferred.item === props.item ? props : deferred)} />;
+});
+
 /** A station: its picture with the availability badge, its name, address and code, and the way there. */
-export const StationRow = memo(function StationRow({
+const StationRowBody = memo(function StationRowBody({
   item,
   extra,
   onNavigate,
@@ -123,6 +134,7 @@ const pictureWidth = screenWidth / 3.2;
 
 const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   row: {
+    ...listRowContainment,
     flexDirection: 'row',
     height: STATION_ROW_HEIGHT,
     overflow: 'hidden',

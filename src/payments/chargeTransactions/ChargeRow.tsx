@@ -1,14 +1,25 @@
-import { memo, useMemo } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { memo, useDeferredValue } from 'react';
+import { ActivityIndicator, PixelRatio, Pressable, Text, View } from 'react-native';
 
+import type { Formats } from '../../core/formats';
+import { listRowContainment } from '../../ui/longList';
 import { Sizes, themedStyles, useTheme } from '../../ui/theme';
-import { useFormats, useT } from '../../ui/useT';
-import { chargeRowColorsFor, chargeTexts, type ChargeLine } from './chargeRecord';
+import { chargeRowColorsFor, chargeTextsOf, type ChargeLine } from './chargeRecord';
+
+/** The texts every row shares, worked out once by the list. */
+export type ChargeRowLabels = {
+  amount: string;
+  paid: string;
+  unpaid: string;
+  pay: string;
+};
 
 type Props = {
   line: ChargeLine;
   /** True while this row's payment runs: the button shows a spinner. */
   paying: boolean;
+  labels: ChargeRowLabels;
+  formats: Formats;
   onPay(line: ChargeLine): void;
   /** Opens the charge's details. */
   onOpen?(line: ChargeLine): void;
@@ -16,21 +27,52 @@ type Props = {
 
 const GAP = '    ';
 
+// Every line has a set height (Poppins' own 1.5 em), so a row of each kind (with or without the
+// pay button) has one height at the current font scale: the list measures one of each kind and
+// places the rest alike.
+const lineOf = (fontSize: number) => fontSize * 1.5;
+const fontScale = Math.max(1, PixelRatio.getFontScale());
+const scaled = (height: number) => Math.ceil(height * fontScale);
+const PANEL_MARGIN = Sizes.fixPadding;
+const BUTTON_MARGIN = Sizes.fixPadding / 2;
+const BUTTON_HEIGHT = Sizes.fixPadding + scaled(lineOf(14));
+const PANEL_HEIGHT =
+  2 +
+  Sizes.fixPadding * 2 +
+  [16, 18, 18, 16, 14].reduce((sum, size) => sum + scaled(lineOf(size)), 0);
+
+/**
+ * A charge of the history. A list that reuses rows hands this one another charge as it scrolls:
+ * the new charge is drawn in a render that yields to the next frame, so a fast scroll never holds
+ * one up. A change to the same charge (its payment) is drawn at once.
+ */
+export const ChargeRow = memo(function ChargeRow({ line, paying, ...rest }: Props) {
+  const deferred = useDeferredValue(line);
+  const shown = deferred.key === line.key ? line : deferred;
+  return <ChargeRowBody line={shown} paying={shown === line && paying} {...rest} />;
+});
+
 /** One charge of the history: a panel whose colours tell whether it is paid. */
-export const ChargeRow = memo(function ChargeRow({ line, paying, onPay, onOpen }: Props) {
+const ChargeRowBody = memo(function ChargeRowBody({
+  line,
+  paying,
+  labels,
+  formats,
+  onPay,
+  onOpen,
+}: Props) {
   const styles = useStyles();
-  const theme = useTheme();
-  const { Colors, Fonts } = theme;
-  const t = useT();
-  const formats = useFormats();
-  const texts = useMemo(() => chargeTexts(line.record, formats), [line.record, formats]);
-  const palette = chargeRowColorsFor(theme);
-  const colours = line.paid ? palette.paid : palette.unpaid;
+  const { Colors, Fonts } = useTheme();
+  const texts = chargeTextsOf(line.record, formats);
   return (
     <View
       testID={`charge-row-${line.key}`}
-      style={[styles.panel, { backgroundColor: colours.ground, borderColor: colours.border }]}
-      accessibilityLabel={t(line.paid ? 'History.Paid' : 'History.Unpaid')}
+      style={[
+        styles.panel,
+        line.payable ? styles.payablePanel : null,
+        line.paid ? styles.paid : styles.unpaid,
+      ]}
+      accessibilityLabel={line.paid ? labels.paid : labels.unpaid}
     >
       {/* The texts open the details; the pay button stays a control of its own beside them. */}
       <Pressable
@@ -39,23 +81,23 @@ export const ChargeRow = memo(function ChargeRow({ line, paying, onPay, onOpen }
         disabled={onOpen === undefined}
         onPress={() => onOpen?.(line)}
       >
-        <Text style={Fonts.primaryColor16Medium} numberOfLines={1}>
+        <Text style={[Fonts.primaryColor16Medium, styles.line16]} numberOfLines={1}>
           {texts.timeLine}
         </Text>
-        <Text style={Fonts.blackColor18SemiBold} numberOfLines={1}>
+        <Text style={[Fonts.blackColor18SemiBold, styles.line18]} numberOfLines={1}>
           {texts.StationName}
         </Text>
-        <Text style={Fonts.blackColor18Medium} numberOfLines={1}>
+        <Text style={[Fonts.blackColor18Medium, styles.line18]} numberOfLines={1}>
           {texts.PlateNumber}
         </Text>
-        <Text style={Fonts.blackColor16Medium} numberOfLines={1}>
-          {`${t('Charge.Amount')}: `}
+        <Text style={[Fonts.blackColor16Medium, styles.line16]} numberOfLines={1}>
+          {`${labels.amount}: `}
           {GAP}
           <Text style={styles.amount}>{texts.Amount}</Text>
           {GAP}
           <Text style={styles.userAmount}>{texts.UserAmount}</Text>
         </Text>
-        <Text style={Fonts.grayColor14Regular} numberOfLines={1}>
+        <Text style={[Fonts.grayColor14Regular, styles.line14]} numberOfLines={1}>
           {texts.AreasAddress}
         </Text>
       </Pressable>
@@ -65,13 +107,13 @@ export const ChargeRow = memo(function ChargeRow({ line, paying, onPay, onOpen }
           style={styles.payButton}
           onPress={() => onPay(line)}
           role="button"
-          accessibilityLabel={t('History.Pay')}
+          accessibilityLabel={labels.pay}
           aria-busy={paying}
         >
           {paying ? (
             <ActivityIndicator size="small" color={Colors.whiteColor} />
           ) : (
-            <Text style={Fonts.whiteColor14Medium}>{t('History.Pay')}</Text>
+            <Text style={[Fonts.whiteColor14Medium, styles.line14]}>{labels.pay}</Text>
           )}
         </Pressable>
       ) : null}
@@ -79,26 +121,39 @@ export const ChargeRow = memo(function ChargeRow({ line, paying, onPay, onOpen }
   );
 });
 
-const useStyles = themedStyles((theme) => ({
-  panel: {
-    borderWidth: 1,
-    borderRadius: Sizes.fixPadding,
-    padding: Sizes.fixPadding,
-    marginHorizontal: Sizes.fixPadding * 1.5,
-    marginTop: Sizes.fixPadding,
-  },
-  amount: {
-    ...theme.Fonts.blackColor16Medium,
-    color: chargeRowColorsFor(theme).struckAmount,
-    textDecorationLine: 'line-through',
-  },
-  userAmount: { ...theme.Fonts.primaryColor16SemiBold, fontWeight: 'bold' },
-  payButton: {
-    alignSelf: 'flex-end',
-    backgroundColor: theme.Colors.primaryColor,
-    borderRadius: Sizes.fixPadding / 2,
-    paddingVertical: Sizes.fixPadding / 2,
-    paddingHorizontal: Sizes.fixPadding * 1.5,
-    marginTop: Sizes.fixPadding / 2,
-  },
-}));
+const useStyles = themedStyles((theme) => {
+  const palette = chargeRowColorsFor(theme);
+  return {
+    panel: {
+      ...listRowContainment,
+      borderWidth: 1,
+      borderRadius: Sizes.fixPadding,
+      padding: Sizes.fixPadding,
+      marginHorizontal: Sizes.fixPadding * 1.5,
+      marginTop: PANEL_MARGIN,
+      height: PANEL_HEIGHT,
+      overflow: 'hidden',
+    },
+    payablePanel: { height: PANEL_HEIGHT + BUTTON_MARGIN + BUTTON_HEIGHT },
+    paid: { backgroundColor: palette.paid.ground, borderColor: palette.paid.border },
+    unpaid: { backgroundColor: palette.unpaid.ground, borderColor: palette.unpaid.border },
+    line14: { lineHeight: lineOf(14) },
+    line16: { lineHeight: lineOf(16) },
+    line18: { lineHeight: lineOf(18) },
+    amount: {
+      ...theme.Fonts.blackColor16Medium,
+      color: palette.struckAmount,
+      textDecorationLine: 'line-through',
+    },
+    userAmount: { ...theme.Fonts.primaryColor16SemiBold, fontWeight: 'bold' },
+    payButton: {
+      alignSelf: 'flex-end',
+      backgroundColor: theme.Colors.primaryColor,
+      borderRadius: Sizes.fixPadding / 2,
+      height: BUTTON_HEIGHT,
+      justifyContent: 'center',
+      paddingHorizontal: Sizes.fixPadding * 1.5,
+      marginTop: BUTTON_MARGIN,
+    },
+  };
+});

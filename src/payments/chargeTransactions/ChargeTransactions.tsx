@@ -1,30 +1,62 @@
-import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Platform, RefreshControl, View } from 'react-native';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useCallback, useMemo } from 'react';
+import { ActivityIndicator, Platform, RefreshControl, View } from 'react-native';
 
 import { EmptyListLine } from '../../ui/EmptyListLine';
 import { goBack, openOnTop, type ScreenProps } from '../../ui/navigation';
 import { ScreenTitleRow } from '../../ui/ScreenTitleRow';
+import { LIST_DRAW_DISTANCE } from '../../ui/longList';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { Sizes, themedStyles, useTheme } from '../../ui/theme';
-import { useT } from '../../ui/useT';
+import { useFormats, useT } from '../../ui/useT';
 import type { ChargeLine } from './chargeRecord';
-import { ChargeRow } from './ChargeRow';
+import { ChargeRow, type ChargeRowLabels } from './ChargeRow';
 import { HistoryHeader } from './HistoryHeader';
 import { useChargeTransactions } from './useChargeTransactions';
 
 const keyOf = (line: ChargeLine): string => line.key;
+// Rows with and without the pay button have heights of their own: each kind is reused apart.
+const typeOf = (line: ChargeLine): string => (line.payable ? 'payable' : 'settled');
 
 export function ChargeTransactions({ navigation }: ScreenProps<'ChargeTransactions'>) {
   const styles = useStyles();
   const { Colors } = useTheme();
   const { state, tasks } = useChargeTransactions();
   const t = useT();
+  const formats = useFormats();
   const { ChargeTransactionList, refreshing, paying, loaded } = state;
   const onPay = useCallback((line: ChargeLine) => void tasks.PayTransaction(line), [tasks]);
   const onRefresh = useCallback(() => void tasks.getTransactions(), [tasks]);
   const onOpen = useCallback(
     (line: ChargeLine) => openOnTop(navigation, 'ChargeTransactionDetails', { line }),
     [navigation],
+  );
+  const labels = useMemo<ChargeRowLabels>(
+    () => ({
+      amount: t('Charge.Amount'),
+      paid: t('History.Paid'),
+      unpaid: t('History.Unpaid'),
+      pay: t('History.Pay'),
+    }),
+    [t],
+  );
+  // Drawn again only when the payments under way change; each row is memoised on its own flag.
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ChargeLine>) => (
+      <ChargeRow
+        line={item}
+        paying={paying.has(item.key)}
+        labels={labels}
+        formats={formats}
+        onPay={onPay}
+        onOpen={onOpen}
+      />
+    ),
+    [paying, labels, formats, onPay, onOpen],
+  );
+  const header = useMemo(
+    () => <HistoryHeader lines={ChargeTransactionList} />,
+    [ChargeTransactionList],
   );
 
   return (
@@ -39,16 +71,14 @@ export function ChargeTransactions({ navigation }: ScreenProps<'ChargeTransactio
           color={Colors.primaryColor}
         />
       ) : null}
-      <FlatList
+      <FlashList
         testID="history-list"
         data={ChargeTransactionList}
         keyExtractor={keyOf}
-        ListHeaderComponent={<HistoryHeader lines={ChargeTransactionList} />}
-        renderItem={({ item }) => (
-          <ChargeRow line={item} paying={paying.has(item.key)} onPay={onPay} onOpen={onOpen} />
-        )}
-        // A row's button shows its payment state; the list draws the rows again when it changes.
-        extraData={paying}
+        getItemType={typeOf}
+        ListHeaderComponent={header}
+        renderItem={renderItem}
+        extraData={renderItem}
         ListEmptyComponent={
           loaded ? <EmptyListLine testID="history-empty" text={t('Payments.NoCharges')} /> : null
         }
@@ -60,13 +90,9 @@ export function ChargeTransactions({ navigation }: ScreenProps<'ChargeTransactio
             tintColor={Colors.primaryColor}
           />
         }
-        // Long histories: only a screenful is drawn at first, the rest as it scrolls near.
-        initialNumToRender={8}
-        maxToRenderPerBatch={10}
-        windowSize={7}
-        removeClippedSubviews={Platform.OS === 'android'}
         contentContainerStyle={styles.list}
         aria-busy={refreshing}
+        drawDistance={LIST_DRAW_DISTANCE}
       />
     </View>
   );

@@ -6,7 +6,7 @@ import { useAppLanguage, useT } from '../../ui/useT';
 import type { ChargeLine } from './chargeRecord';
 import { useHistoryExport } from './useHistoryExport';
 
-// Its own chunk: react-native-svg loads when the history first draws, not at start-up.
+// Its own chunk, drawn after the first rows: its totals read every record of the history.
 const SpendingChart = lazy(() => import('./SpendingChart'));
 
 type Props = { lines: readonly ChargeLine[] };

@@ -1,9 +1,8 @@
-// Loaded on its own when the history first draws, so react-native-svg stays out of the start.
+// Loaded on its own once the history has drawn its first rows: its totals read every record.
 import { memo, useMemo } from 'react';
 import { Text, View } from 'react-native';
-import Svg, { Rect, Text as SvgText } from 'react-native-svg';
 
-import { Sizes, themedStyles, useTheme } from '../../ui/theme';
+import { Sizes, themedStyles } from '../../ui/theme';
 import { useAppLanguage, useT } from '../../ui/useT';
 import type { ChargeLine } from './chargeRecord';
 import { monthLabel, monthlyTotals, shortMonthName } from './monthlySpending';
@@ -11,10 +10,6 @@ import { monthLabel, monthlyTotals, shortMonthName } from './monthlySpending';
 const COLUMN_WIDTH = 54;
 const BAR_WIDTH = 30;
 const BARS_HEIGHT = 96;
-// Room above the tallest bar for its total, and below the bars for the month's name.
-const TOP = 16;
-const BOTTOM = 18;
-const HEIGHT = TOP + BARS_HEIGHT + BOTTOM;
 
 /** One short total over a bar: whole lira keep six of them apart on a phone's width. */
 function shortTotal(total: number, language: 'tr' | 'en'): string {
@@ -29,7 +24,6 @@ function SpendingChart({ lines }: Props) {
   const t = useT();
   const language = useAppLanguage();
   const styles = useStyles();
-  const { Colors } = useTheme();
   const months = useMemo(() => monthlyTotals(lines.map((line) => line.record)), [lines]);
   if (months.length === 0) return null;
   const highest = Math.max(...months.map((m) => m.total), 0);
@@ -51,35 +45,16 @@ function SpendingChart({ lines }: Props) {
               aria-label={label}
               testID={`spending-bar-${entry.month}`}
             >
-              {/* The bar speaks through its column; the drawing itself is hidden. */}
-              <Svg width={COLUMN_WIDTH} height={HEIGHT} aria-hidden>
-                <Rect
-                  x={(COLUMN_WIDTH - BAR_WIDTH) / 2}
-                  y={TOP + BARS_HEIGHT - height}
-                  width={BAR_WIDTH}
-                  height={height}
-                  rx={3}
-                  fill={Colors.primaryColor}
-                />
-                <SvgText
-                  x={COLUMN_WIDTH / 2}
-                  y={TOP + BARS_HEIGHT - height - 4}
-                  fontSize={10}
-                  fill={Colors.blackColor}
-                  textAnchor="middle"
-                >
+              {/* The bar speaks through its column; what it draws is hidden. */}
+              <View style={styles.column} aria-hidden>
+                <Text style={styles.total} numberOfLines={1}>
                   {shortTotal(entry.total, language)}
-                </SvgText>
-                <SvgText
-                  x={COLUMN_WIDTH / 2}
-                  y={HEIGHT - 4}
-                  fontSize={11}
-                  fill={Colors.lightBlackColor}
-                  textAnchor="middle"
-                >
+                </Text>
+                <View style={[styles.bar, { height }]} />
+                <Text style={styles.month} numberOfLines={1}>
                   {shortMonthName(entry, language)}
-                </SvgText>
-              </Svg>
+                </Text>
+              </View>
             </View>
           );
         })}
@@ -98,6 +73,27 @@ const useStyles = themedStyles(({ Colors, Fonts }) => ({
   },
   title: { ...Fonts.blackColor16Medium, marginHorizontal: Sizes.fixPadding },
   bars: { flexDirection: 'row', justifyContent: 'center' },
+  // Each column stands on the same base line: its total, its bar, then the month's name.
+  column: {
+    width: COLUMN_WIDTH,
+    height: BARS_HEIGHT + 34,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  bar: {
+    width: BAR_WIDTH,
+    borderTopLeftRadius: 3,
+    borderTopRightRadius: 3,
+    backgroundColor: Colors.primaryColor,
+  },
+  total: { ...Fonts.blackColor14Medium, fontSize: 10, lineHeight: 14, color: Colors.blackColor },
+  month: {
+    ...Fonts.grayColor14Regular,
+    fontSize: 11,
+    lineHeight: 16,
+    marginTop: 2,
+    color: Colors.lightBlackColor,
+  },
 }));
 
 export default memo(SpendingChart);

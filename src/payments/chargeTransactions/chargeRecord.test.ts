@@ -1,4 +1,12 @@
-import { chargeLines, chargeTexts, parseServiceDate, timeLine } from './chargeRecord';
+import { formatsFor } from '../../core/formats';
+import {
+  chargeLines,
+  chargeTexts,
+  chargeTextsOf,
+  keepUnchangedLines,
+  parseServiceDate,
+  timeLine,
+} from './chargeRecord';
 
 describe('a history row', () => {
   it.each<[string, unknown, { paid: boolean; payable: boolean }]>([
@@ -113,5 +121,41 @@ describe('times of a row', () => {
     );
     expect(parseServiceDate('2026-13-01T00:00:00')).toBeNull();
     expect(parseServiceDate(1766469900000)).toBeNull();
+  });
+});
+
+describe('rows across fetches', () => {
+  const records = [
+    { TransactionID: 1, PayAmount: 0, Amount: 10, StationName: 'A' },
+    { TransactionID: 2, PayAmount: 5, Amount: 5, StationName: 'B' },
+    { TransactionID: 3, PayAmount: 0, Amount: 7, StationName: 'C' },
+  ];
+  const copy = () => chargeLines(records.map((record) => ({ ...record })));
+
+  it('keeps each row whose record reads the same, and takes the changed and the new ones', () => {
+    const before = copy();
+    const paid = records.map((r) => (r.TransactionID === 1 ? { ...r, PayAmount: 10 } : { ...r }));
+    const after = keepUnchangedLines(before, chargeLines([...paid, { TransactionID: 4 }]));
+    expect(after.map((line) => before.includes(line))).toEqual([false, true, true, false]);
+    expect(after[0]?.paid).toBe(true);
+  });
+
+  it('gives back the same list when nothing changed, so that no row is drawn again', () => {
+    const before = copy();
+    expect(keepUnchangedLines(before, copy())).toBe(before);
+    // A record that lost a field is a change.
+    const { StationName: _gone, ...rest } = records[1]!;
+    const fewer = chargeLines([records[0], rest, records[2]]);
+    expect(keepUnchangedLines(before, fewer)[1]).not.toBe(before[1]);
+  });
+
+  it("works out a record's texts once per language", () => {
+    const [line] = copy();
+    const tr = formatsFor('tr');
+    const first = chargeTextsOf(line!.record, tr);
+    expect(chargeTextsOf(line!.record, tr)).toBe(first);
+    const en = chargeTextsOf(line!.record, formatsFor('en'));
+    expect(en).not.toBe(first);
+    expect(en).toEqual(chargeTexts(line!.record, formatsFor('en')));
   });
 });

@@ -177,6 +177,51 @@ export function chargeLines(records: readonly unknown[]): ChargeLine[] {
   return rows.map((row, index) => ({ key: keys[index] ?? `#${index}`, ...row }));
 }
 
+// Each record's texts in the forms they were worked out for, so that a row drawn again (a list
+// reuses its rows while scrolling) does no text work twice.
+const textsByRecord = new WeakMap<ChargeRecord, { formats: Formats; texts: ChargeTexts }>();
+
+/** A record's texts, worked out the first time its row is drawn in these forms and kept. */
+export function chargeTextsOf(record: ChargeRecord, formats: Formats): ChargeTexts {
+  const kept = textsByRecord.get(record);
+  if (kept && kept.formats === formats) return kept.texts;
+  const texts = chargeTexts(record, formats);
+  textsByRecord.set(record, { formats, texts });
+  return texts;
+}
+
+/**
+ * The new rows, keeping each earlier row whose record reads the same, so that after a payment
+ * only the rows that changed are drawn again.
+ */
+export function keepUnchangedLines(
+  previous: readonly ChargeLine[],
+  next: readonly ChargeLine[],
+): readonly ChargeLine[] {
+  if (previous.length === 0) return next;
+  const byKey = new Map(previous.map((line) => [line.key, line]));
+  let kept = 0;
+  const lines = next.map((line) => {
+    const old = byKey.get(line.key);
+    if (!old || !sameRecord(old.record, line.record)) return line;
+    kept += 1;
+    return old;
+  });
+  // Nothing changed: the same list, so that nothing is drawn again at all.
+  return kept === previous.length &&
+    kept === next.length &&
+    lines.every((l, i) => l === previous[i])
+    ? previous
+    : lines;
+}
+
+function sameRecord(a: ChargeRecord, b: ChargeRecord): boolean {
+  const keys = Object.keys(a) as (keyof ChargeRecord)[];
+  return (
+    keys.length === Object.keys(b).length && keys.every((k) => k in b && Object.is(a[k], b[k]))
+  );
+}
+
 /** What a row shows of its record; a missing amount is an empty place. */
 export function chargeTexts(
   record: ChargeRecord,

@@ -139,6 +139,20 @@ describe('paying', () => {
     expect(s.rows()).toEqual([['t1', true]]);
   });
 
+  it('keeps the rows the payment did not change, so that only the paid row is drawn again', async () => {
+    const other = { TransactionID: 't2', PayAmount: 4, UserAmount: 4 };
+    const s = setup('u1');
+    void s.tasks.getTransactions();
+    await s.answer(HISTORY, ok([unpaid, other]));
+    const [line, before] = s.tasks.getState().ChargeTransactionList;
+    void s.tasks.PayTransaction(line!);
+    await s.answer('Transaction/PayTransaction', ok({}));
+    await s.answer(HISTORY, ok([paid, { ...other }]));
+    const [after, kept] = s.tasks.getState().ChargeTransactionList;
+    expect(after).not.toBe(line);
+    expect(kept).toBe(before);
+  });
+
   it('ignores further presses of the row while its payment and the fetch after it run', async () => {
     const s = await withUnpaidRow();
     void s.tasks.PayTransaction(s.line);

@@ -9,7 +9,7 @@ import {
   showPaymentToast,
   type PaymentToastDeps,
 } from '../chargePayment';
-import { chargeLines, type ChargeLine } from './chargeRecord';
+import { chargeLines, keepUnchangedLines, type ChargeLine } from './chargeRecord';
 
 export type ChargeTransactionsState = {
   ChargeTransactionList: readonly ChargeLine[];
@@ -76,7 +76,12 @@ export function createChargeTransactionsTasks(deps: ChargeTransactionsDeps) {
       }
       if (serial < shown) return;
       shown = serial;
-      apply({ ChargeTransactionList: chargeLines(outcome.data), loaded: true });
+      const lines = chargeLines(outcome.data);
+      screen.update((state) => ({
+        ...state,
+        ChargeTransactionList: keepUnchangedLines(state.ChargeTransactionList, lines),
+        loaded: true,
+      }));
     } catch (error) {
       log('getTransactions', 'stopped:', describeError(error));
     } finally {

@@ -1,21 +1,23 @@
-import { lazy, Suspense, useCallback, useDeferredValue, useMemo, type ReactNode } from 'react';
+import { FlashList } from '@shopify/flash-list';
 import {
-  ActivityIndicator,
-  FlatList,
-  PixelRatio,
-  Platform,
-  Pressable,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+  lazy,
+  memo,
+  Suspense,
+  useCallback,
+  useDeferredValue,
+  useMemo,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { ActivityIndicator, PixelRatio, Pressable, Text, TextInput, View } from 'react-native';
 
 import { MaterialIcons, type MaterialIconName } from '../../ui/icons';
+import { LIST_DRAW_DISTANCE } from '../../ui/longList';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { Sizes, themedStyles, useTheme } from '../../ui/theme';
 import { useLanguage, useT } from '../../ui/useT';
 import type { LinkCoordinate } from '../../platform/mapsLink';
-import { StationRow, STATION_ROW_HEIGHT, type StarAction } from '../StationRow';
+import { StationRow, type StarAction } from '../StationRow';
 import type { StationListItem } from '../stationList';
 import { formatKm, type Candidate } from './finderFilter';
 import type { FinderState, FinderTasks } from './finderTasks';
@@ -29,12 +31,6 @@ const HEADER_HEIGHT = Math.round(56 * Math.max(1, PixelRatio.getFontScale()));
 // refills the rows it has instead of building new ones.
 const keyOf = (_row: Candidate, index: number) => String(index);
 
-const layoutOf = (_data: ArrayLike<Candidate> | null | undefined, index: number) => ({
-  length: STATION_ROW_HEIGHT,
-  offset: HEADER_HEIGHT + STATION_ROW_HEIGHT * index,
-  index,
-});
-
 function ListHeader() {
   const styles = useStyles();
   const t = useT();
@@ -46,6 +42,32 @@ function ListHeader() {
     </View>
   );
 }
+
+type ListProps = {
+  data: readonly Candidate[];
+  renderItem(info: { item: Candidate; index: number }): ReactElement;
+  empty: ReactElement | null;
+};
+
+/**
+ * The rows. Memoised: a keystroke draws the field and the count at once, and the list only when
+ * the rows it is handed (a render later, deferred) have changed.
+ */
+const StationList = memo(function StationList({ data, renderItem, empty }: ListProps) {
+  return (
+    <FlashList
+      testID="station-list"
+      data={data}
+      extraData={renderItem}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={ListHeader}
+      ListEmptyComponent={empty}
+      keyboardShouldPersistTaps="handled"
+      drawDistance={LIST_DRAW_DISTANCE}
+    />
+  );
+});
 
 type ToggleProps = {
   label: string;
@@ -245,21 +267,7 @@ export function Finder({ state, tasks, top }: Props) {
       </View>
       <View style={styles.card}>
         {state.view === 'list' ? (
-          <FlatList
-            testID="station-list"
-            data={shown}
-            extraData={favourites}
-            keyExtractor={keyOf}
-            getItemLayout={layoutOf}
-            renderItem={renderItem}
-            ListHeaderComponent={ListHeader}
-            ListEmptyComponent={empty}
-            initialNumToRender={8}
-            maxToRenderPerBatch={10}
-            windowSize={9}
-            keyboardShouldPersistTaps="handled"
-            removeClippedSubviews={Platform.OS === 'android'}
-          />
+          <StationList data={shown} renderItem={renderItem} empty={empty} />
         ) : (
           <Suspense fallback={<ActivityIndicator style={styles.mapLoading} />}>
             <StationMap

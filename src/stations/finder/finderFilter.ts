@@ -1,5 +1,6 @@
 // The finder's search and filters. Each station's folded search text and position are worked
-// out once per list, so a keystroke costs one pass of `includes` over ready strings.
+// out once per list, the first time a search or a distance needs them (not before the first rows
+// are drawn), so a keystroke costs one pass of `includes` over ready strings.
 import { distanceKm, latLonOf, type LatLon } from '../route/geometry';
 import { searchKey } from '../route/provinces';
 import { isAvailable, type StationListItem } from '../stationList';
@@ -8,10 +9,11 @@ export type IndexedStation = {
   item: StationListItem;
   /** The station's place in the service's answer; rows are keyed by it. */
   index: number;
-  /** Name, address and code, folded as the place picker folds. */
-  key: string;
   available: boolean;
-  position: LatLon | null;
+  /** Name, address and code, folded as the place picker folds; see `searchTextOf`. */
+  key?: string;
+  /** See `positionOf`. */
+  position?: LatLon | null;
 };
 
 export type Candidate = { station: IndexedStation; km: number | null };
@@ -30,13 +32,24 @@ export type FinderCriteria = {
 const FIELD_BREAK = '\u0000';
 
 export function indexStations(items: readonly StationListItem[]): IndexedStation[] {
-  return items.map((item, index) => ({
-    item,
-    index,
-    key: [item.StationName, item.AreasAddress, item.StationCode].map(searchKey).join(FIELD_BREAK),
-    available: isAvailable(item),
-    position: latLonOf(item.Latitude, item.Longitude),
-  }));
+  return items.map((item, index) => ({ item, index, available: isAvailable(item) }));
+}
+
+/** The station's name, address and code folded for search, worked out once. */
+export function searchTextOf(station: IndexedStation): string {
+  const { item } = station;
+  station.key ??= [item.StationName, item.AreasAddress, item.StationCode]
+    .map(searchKey)
+    .join(FIELD_BREAK);
+  return station.key;
+}
+
+/** The station's position, worked out once; null when it has none. */
+export function positionOf(station: IndexedStation): LatLon | null {
+  if (station.position === undefined) {
+    station.position = latLonOf(station.item.Latitude, station.item.Longitude);
+  }
+  return station.position;
 }
 
 /** In the service's order, without distances. */
@@ -49,7 +62,8 @@ export function byDistance(stations: readonly IndexedStation[], from: LatLon): C
   const placed: Candidate[] = [];
   const unplaced: Candidate[] = [];
   for (const station of stations) {
-    if (station.position) placed.push({ station, km: distanceKm(from, station.position) });
+    const position = positionOf(station);
+    if (position) placed.push({ station, km: distanceKm(from, position) });
     else unplaced.push({ station, km: null });
   }
   placed.sort((a, b) => (a.km ?? 0) - (b.km ?? 0) || a.station.index - b.station.index);
@@ -60,8 +74,11 @@ export function byDistance(stations: readonly IndexedStation[], from: LatLon): C
 export function filterStations(
   candidates: readonly Candidate[],
   criteria: FinderCriteria,
-): Candidate[] {
+): readonly Candidate[] {
   const { queryKey, availableOnly, favouritesOnly, favourites, favouritesFirst } = criteria;
+  // Nothing to leave out or move: the same list, with no pass over it.
+  const noFilter = queryKey === '' && !availableOnly && !favouritesOnly;
+  if (noFilter && (!favouritesFirst || favourites.size === 0)) return candidates;
   const first: Candidate[] = [];
   const rest: Candidate[] = [];
   for (const candidate of candidates) {
@@ -69,7 +86,7 @@ export function filterStations(
     if (availableOnly && !station.available) continue;
     const favourite = favourites.has(station.item.StationCode);
     if (favouritesOnly && !favourite) continue;
-    if (queryKey !== '' && !station.key.includes(queryKey)) continue;
+    if (queryKey !== '' && !searchTextOf(station).includes(queryKey)) continue;
     (favouritesFirst && favourite ? first : rest).push(candidate);
   }
   return first.length === 0 ? rest : first.concat(rest);

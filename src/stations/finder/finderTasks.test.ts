@@ -153,16 +153,24 @@ describe('the finder’s search, filters and favourites', () => {
     return s;
   }
 
+  // The list follows a search in a task of its own.
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
   it('search and available-only combine on the listed stations', async () => {
     const { tasks } = await ready();
     tasks.setQuery('BRIGHTWELL');
+    expect(tasks.getState().query).toBe('BRIGHTWELL');
+    await settled();
     expect(shownCodes(tasks)).toEqual(['IST001', 'ANK001', 'IZM001']);
     tasks.setAvailableOnly(true);
     expect(shownCodes(tasks)).toEqual(['IST001', 'IZM001']);
+    tasks.setQuery('izmi');
     tasks.setQuery('izmir');
+    await settled();
     expect(shownCodes(tasks)).toEqual(['IZM001']);
     tasks.setAvailableOnly(false);
     tasks.setQuery('');
+    await settled();
     expect(shownCodes(tasks)).toEqual(['IST001', 'ANK001', 'IZM001']);
   });
 

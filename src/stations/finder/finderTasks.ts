@@ -14,6 +14,7 @@ import {
   filterStations,
   indexStations,
   inServiceOrder,
+  searchTextOf,
   type Candidate,
   type IndexedStation,
 } from './finderFilter';
@@ -80,11 +81,36 @@ export function createFinderTasks(deps: FinderDeps) {
   let favouritesTouched = false;
   let saving: Promise<void> = Promise.resolve();
 
+  // The search texts are folded after the first rows are drawn, a slice per task, so that
+  // neither the first rows nor the first keystroke wait for all of them.
+  const INDEX_SLICE = 500;
+  function indexInBackground(list: readonly IndexedStation[]): void {
+    let next = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const step = () => {
+      // A newer list, or a screen gone: what is left is folded when a search needs it.
+      if (list !== indexed || !screen.alive) return;
+      const end = Math.min(list.length, next + INDEX_SLICE);
+      for (; next < end; next += 1) searchTextOf(list[next]!);
+      if (next < list.length) timer = setTimeout(step, 0);
+    };
+    screen.own({ stop: () => clearTimeout(timer) });
+    timer = setTimeout(step, 0);
+  }
+
+  let refilter: ReturnType<typeof setTimeout> | undefined;
+  screen.own({
+    stop: () => {
+      clearTimeout(refilter);
+      refilter = undefined;
+    },
+  });
+
   function reorder(): void {
     ordered = position ? byDistance(indexed, position) : inServiceOrder(indexed);
   }
 
-  function shownFor(state: FinderState): Candidate[] {
+  function shownFor(state: FinderState): readonly Candidate[] {
     return filterStations(ordered, {
       queryKey: searchKey(state.query),
       availableOnly: state.availableOnly,
@@ -127,6 +153,7 @@ export function createFinderTasks(deps: FinderDeps) {
     indexed = indexStations(result.items);
     reorder();
     change({ StationList: result.items });
+    indexInBackground(indexed);
   }
 
   async function getTempToken(): Promise<void> {
@@ -213,8 +240,17 @@ export function createFinderTasks(deps: FinderDeps) {
     getStationList,
     loadFavourites,
     navigateToStation,
+    /**
+     * The field shows the text at once; the list and the count follow in a task of their own, so
+     * that a keystroke never waits for a pass over every station. Quick keystrokes share one.
+     */
     setQuery(query: string): void {
-      change({ query });
+      screen.apply({ query });
+      if (refilter !== undefined) return;
+      refilter = setTimeout(() => {
+        refilter = undefined;
+        change({});
+      }, 0);
     },
     setAvailableOnly(availableOnly: boolean): void {
       change({ availableOnly });

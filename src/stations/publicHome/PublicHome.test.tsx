@@ -69,6 +69,8 @@ describe('PublicHome', () => {
     }
     expect(screen.getAllByRole('button', { name: 'Favorilere ekle' })).toHaveLength(3);
     fireEvent.changeText(screen.getByLabelText('İstasyon ara'), 'ank');
+    // The rows follow the field in a task of their own.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     await waitFor(() => expect(screen.queryByTestId('station-row-1')).toBeNull());
     expect(screen.getByText('ANK-2 şarj istasyonu')).toBeTruthy();
     expect(screen.getByTestId('finder-count').props.children).toBe('1 istasyon');

@@ -102,18 +102,15 @@ export const provinces: readonly Province[] = rows.map(([name, latitude, longitu
  * Turkish letters, so "istanbul", "İSTANBUL" and "ıstanbul" all find "İstanbul".
  */
 export function searchKey(text: string): string {
-  return text
-    .toLocaleLowerCase('tr-TR')
-    .replace(/[ıİ]/g, 'i')
-    .replace(/ş/g, 's')
-    .replace(/ğ/g, 'g')
-    .replace(/ü/g, 'u')
-    .replace(/ö/g, 'o')
-    .replace(/ç/g, 'c')
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .trim();
+  // The plain lower case is enough: where Turkish rules differ ("I" to "ı", "İ" to "i"), the
+  // folding below ends at the same "i"; the marks of ş, ğ, ü, ö and ç go with the others.
+  const lower = text.toLowerCase().replace(/ı/g, 'i');
+  return (
+    asciiOnly.test(lower) ? lower : lower.normalize('NFD').replace(/[\u0300-\u036f]/g, '')
+  ).trim();
 }
+
+const asciiOnly = /^[\x00-\x7f]*$/;
 
 const keys = provinces.map((p) => searchKey(p.name));
 

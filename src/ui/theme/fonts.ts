@@ -2,7 +2,7 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 
 import { Colors, type ColorName, type Palette } from './colors';
 
@@ -97,12 +97,19 @@ export function createFonts(palette: Palette): FontTable {
 
 export const Fonts = createFonts(Colors);
 
-/** Loads the four Poppins weights under the names FontFamily uses; never blocks drawing. */
+/**
+ * Loads the sign-in screen's Poppins weights under the names FontFamily uses; never blocks
+ * drawing. Bold, which it does not draw, comes with `loadLaterFonts`.
+ */
 export function useAppFonts(): [boolean, Error | null] {
   return useFonts({
     [FontFamily.Regular]: Poppins_400Regular,
     [FontFamily.Medium]: Poppins_500Medium,
     [FontFamily.SemiBold]: Poppins_600SemiBold,
-    [FontFamily.Bold]: Poppins_700Bold,
   });
+}
+
+/** The weights the first screen does not draw; until they load, texts use the platform's font. */
+export function loadLaterFonts(): Promise<void> {
+  return loadAsync({ [FontFamily.Bold]: Poppins_700Bold }).catch(() => undefined);
 }

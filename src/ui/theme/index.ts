@@ -10,6 +10,7 @@ export {
   FontFamily,
   Fonts,
   createFonts,
+  loadLaterFonts,
   useAppFonts,
   type FontName,
   type FontStyle,

@@ -1,0 +1,2 @@
+export { LIST_DRAW_DISTANCE } from './drawDistance';
+export { listRowContainment } from './rowContainment';
