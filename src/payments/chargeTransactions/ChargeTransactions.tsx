@@ -1,11 +1,11 @@
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useMemo } from 'react';
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useCallback, useMemo, useRef } from 'react';
 import { ActivityIndicator, Platform, RefreshControl, View } from 'react-native';
 
 import { EmptyListLine } from '../../ui/EmptyListLine';
 import { goBack, openOnTop, type ScreenProps } from '../../ui/navigation';
 import { ScreenTitleRow } from '../../ui/ScreenTitleRow';
-import { LIST_DRAW_DISTANCE } from '../../ui/longList';
+import { LIST_DRAW_DISTANCE, useKeptOffset } from '../../ui/longList';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { Sizes, themedStyles, useTheme } from '../../ui/theme';
 import { useFormats, useT } from '../../ui/useT';
@@ -54,6 +54,9 @@ export function ChargeTransactions({ navigation }: ScreenProps<'ChargeTransactio
     ),
     [paying, labels, formats, onPay, onOpen],
   );
+  const list = useRef<FlashListRef<ChargeLine>>(null);
+  // The details open above the list; back, the list is where it was.
+  const onScroll = useKeptOffset(list);
   const header = useMemo(
     () => <HistoryHeader lines={ChargeTransactionList} />,
     [ChargeTransactionList],
@@ -72,6 +75,8 @@ export function ChargeTransactions({ navigation }: ScreenProps<'ChargeTransactio
         />
       ) : null}
       <FlashList
+        ref={list}
+        onScroll={onScroll}
         testID="history-list"
         data={ChargeTransactionList}
         keyExtractor={keyOf}

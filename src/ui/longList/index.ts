@@ -1,2 +1,3 @@
 export { LIST_DRAW_DISTANCE } from './drawDistance';
 export { listRowContainment } from './rowContainment';
+export { useKeptOffset } from './useKeptOffset';
