@@ -1,5 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, type RefObject } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, type RefObject } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 type OffsetList = { scrollToOffset(params: { offset: number; animated?: boolean }): void };
@@ -8,44 +8,44 @@ type OffsetList = { scrollToOffset(params: { offset: number; animated?: boolean 
 const RESTORE_MS = 3000;
 
 /**
- * Keeps a long list where it was while a screen opened above it is shown. The web hides the
- * screen beneath, and a hidden scroller forgets its place: shown again, the browser puts it at the
- * top. So the place is taken from the scrolls seen in a window of some height, and given back when
- * the screen is shown again, as soon as the list can scroll there. Returns the list's `onScroll`.
+ * Keeps a long list where it was while a screen opened above it is shown. The web hides the screen
+ * beneath, and a hidden scroller forgets its place: shown again, the browser puts it at the top.
+ * So the place is taken from the scrolls seen in a window of some height, and given back when the
+ * screen is focused again, as soon as the list can scroll there. Returns the list's `onScroll`.
+ * Outside a navigator (a test) there is no coming back, and nothing to do.
  */
 export function useKeptOffset(
   list: RefObject<OffsetList | null>,
 ): (event: NativeSyntheticEvent<NativeScrollEvent>) => void {
+  const navigation = useContext(NavigationContext);
   const offset = useRef(0);
-  const shownBefore = useRef(false);
   const restoring = useRef<{ to: number; until: number } | null>(null);
 
-  useFocusEffect(
-    useCallback(() => {
-      if (!shownBefore.current) {
-        shownBefore.current = true;
-        return undefined;
-      }
-      if (offset.current <= 0) return undefined;
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const stopFocus = navigation.addListener('focus', () => {
+      if (offset.current <= 0) return;
       restoring.current = { to: offset.current, until: Date.now() + RESTORE_MS };
       list.current?.scrollToOffset({ offset: offset.current, animated: false });
-      return () => {
-        restoring.current = null;
-      };
-    }, [list]),
-  );
+    });
+    const stopBlur = navigation.addListener('blur', () => {
+      restoring.current = null;
+    });
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
+  }, [navigation, list]);
 
   return useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement } = event.nativeEvent;
       if (layoutMeasurement.height <= 0) return;
       const pending = restoring.current;
-      if (pending && Date.now() < pending.until && Math.abs(contentOffset.y - pending.to) > 1) {
+      if (pending && Date.now() < pending.until && contentOffset.y === 0 && pending.to > 1) {
         // The browser's reset to the top, not the user's scroll: back to where the list was.
-        if (contentOffset.y === 0) {
-          list.current?.scrollToOffset({ offset: pending.to, animated: false });
-          return;
-        }
+        list.current?.scrollToOffset({ offset: pending.to, animated: false });
+        return;
       }
       restoring.current = null;
       offset.current = contentOffset.y;
