@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import {
   ActivityIndicator,
   Image,
+  PixelRatio,
   Pressable,
   ScrollView,
   Switch,
@@ -21,6 +22,10 @@ import { Sizes, themedStyles, useTheme } from '../../ui/theme';
 import { useT } from '../../ui/useT';
 import { useLogin } from './useLogin';
 
+// Poppins' own line at 18 points; the system's font scale grows the text's line, and the spinner's.
+const SIGN_IN_LINE = 27;
+const fontScale = Math.max(1, PixelRatio.getFontScale());
+
 type Props = ScreenProps<'Login'> & {
   /** Runs once, right after the screen's own start-up tasks have begun. */
   onStarted?: () => void;
@@ -33,7 +38,6 @@ export function Login({ navigation, onStarted }: Props) {
   const { state, tasks } = useLogin(navigation, onStarted);
   const insets = useSafeAreaInsets();
   const passwordInput = useRef<TextInput>(null);
-  const [labelHeight, setLabelHeight] = useState(0);
   const { UserName, Password, Remember, isModalVisible, isLoading } = state;
 
   return (
@@ -108,18 +112,13 @@ export function Login({ navigation, onStarted }: Props) {
           aria-busy={isLoading}
           aria-disabled={isLoading}
         >
-          {/* The spinner takes the text's height, so the button keeps its size. */}
+          {/* The spinner takes the text's line, so the button keeps its size. */}
           {isLoading ? (
-            <View style={[styles.spinnerBox, { minHeight: labelHeight }]}>
+            <View style={styles.spinnerBox}>
               <ActivityIndicator size="small" color={Colors.whiteColor} testID="login-spinner" />
             </View>
           ) : (
-            <Text
-              style={Fonts.whiteColor18SemiBold}
-              onLayout={(event) => setLabelHeight(event.nativeEvent.layout.height)}
-            >
-              {t('Login.Login')}
-            </Text>
+            <Text style={[Fonts.whiteColor18SemiBold, styles.signInLabel]}>{t('Login.Login')}</Text>
           )}
         </Pressable>
         <Pressable
@@ -192,7 +191,9 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
     ...commonStyles.button,
     borderRadius: Sizes.fixPadding - 5,
   },
-  spinnerBox: { justifyContent: 'center' },
+  // One line of a set height, whether Poppins has loaded yet or not: the spinner takes the same.
+  signInLabel: { lineHeight: SIGN_IN_LINE },
+  spinnerBox: { justifyContent: 'center', height: Math.ceil(SIGN_IN_LINE * fontScale) },
   createAccountButton: {
     ...commonStyles.buttonRegister,
     borderRadius: Sizes.fixPadding - 5,
