@@ -37,7 +37,7 @@ async function chooseEnglish(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'English' }).click();
   await expect(page.getByTestId('profile-entry-EditProfile')).toHaveAccessibleName('Edit Profile');
   // The modal fades out: until it is gone its texts would count as cut on the next screen.
-  await expect(page.getByTestId('language-en')).toHaveCount(0);
+  await expect(page.getByText('Dil Seçimi')).toBeHidden();
 }
 
 /** Waits until the bottom of `control`, scrolled to its content's end, lies above the raised button. */
