@@ -33,13 +33,26 @@ function TopToast() {
   return <Toast position="top" topOffset={top + TOAST_TOP} config={config} />;
 }
 
+/**
+ * The toast host and the alert host. The first screen shows neither: they wait for its first
+ * frame, in a component of their own so that their arrival draws nothing else again.
+ */
+function Hosts() {
+  const drawn = useAfterFirstFrame();
+  if (!drawn) return null;
+  return (
+    <>
+      <TopToast />
+      <AlertDialogHost />
+    </>
+  );
+}
+
 /** The root component: the navigators, then the toast host and the alert host above them. */
 export function App() {
   // Texts draw in the platform's font until Poppins has loaded.
   useAppFonts();
   const styles = useStyles();
-  // The first screen shows neither a toast nor a dialog: their hosts wait for its first frame.
-  const hosts = useAfterFirstFrame();
 
   return (
     // Without measures at hand the provider waits for the first ones before drawing.
@@ -50,8 +63,7 @@ export function App() {
           <ServicesProvider services={services}>
             <I18nextProvider i18n={services.translations.i18n}>
               <Route translationStartup={translationStartup} />
-              {hosts ? <TopToast /> : null}
-              {hosts ? <AlertDialogHost /> : null}
+              <Hosts />
             </I18nextProvider>
           </ServicesProvider>
         ) : (

@@ -74,8 +74,10 @@ function build(language: AppLanguage): Formats {
   };
 }
 
-const built: Record<AppLanguage, Formats> = { tr: build('tr'), en: build('en') };
+// Built the first time a language's forms are asked for: the number and date formatters cost a
+// noticeable part of start-up, and the sign-in screen draws none of them.
+const built: Partial<Record<AppLanguage, Formats>> = {};
 
 export function formatsFor(language: AppLanguage): Formats {
-  return built[language];
+  return (built[language] ??= build(language));
 }

@@ -40,7 +40,7 @@ export function createTranslations(deps: TranslationsDeps) {
   let languageChosen = false;
 
   /** Downloads the texts, renews the cache file, and yields the map; undefined on failure. */
-  async function fetchTranslations(): Promise<TranslationResources | undefined> {
+  async function download(): Promise<TranslationResources | undefined> {
     try {
       const answer = await deps.client.sendTranslationDownload();
       if (answer.kind === 'bad-status') {
@@ -66,16 +66,36 @@ export function createTranslations(deps: TranslationsDeps) {
     }
   }
 
+  // A download begun by `prefetch` that nobody has taken yet: the next fetch takes it.
+  let earlyDownload: Promise<TranslationResources | undefined> | undefined;
+
+  /** A download's map; the first call after `prefetch` takes the download it began. */
+  function fetchTranslations(): Promise<TranslationResources | undefined> {
+    const early = earlyDownload;
+    earlyDownload = undefined;
+    return early ?? download();
+  }
+
   /** The cached map, else a fresh download. */
   async function getStoredTranslations(): Promise<TranslationResources | undefined> {
     return (await readCache(deps.file)) ?? (await fetchTranslations());
   }
 
-  // The first screen's texts are read (or downloaded) while it is set up, not after: the first
-  // initialisation takes this read instead of starting its own.
+  // The first screen's texts are read while it is set up, not after: the first initialisation
+  // takes this read instead of starting its own. The sign-in screen downloads the texts at its
+  // start anyway; begun here, beside the cache read, that download is under way while the app
+  // is set up, and it serves the initialisation when the cache is empty.
   let prefetched: Promise<TranslationResources | undefined> | undefined;
   function prefetch(): void {
-    prefetched ??= getStoredTranslations();
+    if (prefetched) return;
+    const early = download();
+    earlyDownload = early;
+    prefetched = readCache(deps.file).then((cached) => {
+      if (cached) return cached;
+      // Taken here, so that a retry after a failed one downloads again.
+      if (earlyDownload === early) earlyDownload = undefined;
+      return early;
+    });
   }
   function storedTranslations(): Promise<TranslationResources | undefined> {
     const early = prefetched;
@@ -112,7 +132,10 @@ export function createTranslations(deps: TranslationsDeps) {
   return {
     fetchTranslations,
     getStoredTranslations,
-    /** Starts reading the texts for the first initialisation; at most once until it takes them. */
+    /**
+     * Starts reading the texts for the first initialisation, and a download for the next fetch;
+     * at most once until the initialisation takes them.
+     */
     prefetch,
     initI18n,
     changeLanguage,

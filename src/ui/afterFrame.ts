@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /** Runs `run` once the next frame is drawn; the returned function cancels it. */
 export function afterFrame(run: () => void): () => void {
@@ -17,9 +17,12 @@ export function afterFrame(run: () => void): () => void {
   };
 }
 
-/** False on the first drawing, true from the frame after: for what the first screen does not show. */
+/**
+ * False on the first drawing, true from the frame after: for what the first screen does not show.
+ * What it brings is drawn as a transition, in slices that give way to the screen's own work.
+ */
 export function useAfterFirstFrame(): boolean {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => afterFrame(() => setDrawn(true)), []);
+  useEffect(() => afterFrame(() => startTransition(() => setDrawn(true))), []);
   return drawn;
 }

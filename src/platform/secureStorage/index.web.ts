@@ -9,7 +9,7 @@ export type { SecureStorage } from './types';
 // data at rest, not against the page itself.
 
 type Deps = { indexedDB?: IDBFactory; crypto?: Crypto; databaseName?: string };
-type Vault = { db: IDBDatabase; key: CryptoKey; subtle: SubtleCrypto; crypto: Crypto };
+type Vault = { db: IDBDatabase; subtle: SubtleCrypto; crypto: Crypto };
 
 const keyStore = 'keys';
 const valueStore = 'values';
@@ -64,13 +64,18 @@ async function openVault(deps: Deps): Promise<Vault> {
     keyStore,
     valueStore,
   ]);
+  return { db, subtle, crypto };
+}
+
+/** The stored key, else one made now and kept (the first kept wins). */
+async function keyToSeal({ db, subtle }: Vault): Promise<CryptoKey> {
   const found = await requestResult(db.transaction(keyStore).objectStore(keyStore).get(keyName));
-  if (found) return { db, key: found as CryptoKey, subtle, crypto };
+  if (found) return found as CryptoKey;
   const generated = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',
     'decrypt',
   ]);
-  return { db, key: await storeKeyOnce(db, generated), subtle, crypto };
+  return storeKeyOnce(db, generated);
 }
 
 export function createWebSecureStorage(deps: Deps = {}): SecureStorage {
@@ -82,6 +87,8 @@ export function createWebSecureStorage(deps: Deps = {}): SecureStorage {
     });
     return vault;
   };
+  // Made or read on the first write, then kept for the page's life.
+  let sealingKey: Promise<CryptoKey> | undefined;
   const encoder = new TextEncoder();
   // Without a vault the secrets live in this page's memory only: the app still works, nothing
   // is kept in the clear, and nothing outlives the page.
@@ -99,16 +106,21 @@ export function createWebSecureStorage(deps: Deps = {}): SecureStorage {
     async getItem(name) {
       const vault = await vaultOrMemory();
       if (!vault) return memory.get(name) ?? null;
-      const { db, key, subtle } = vault;
-      const sealed: unknown = await requestResult(
-        db.transaction(valueStore).objectStore(valueStore).get(name),
-      );
+      const { db, subtle } = vault;
+      // Key and value in one read, and no key made for a read: start-up reads before anything
+      // is written, and each step waits for the page's other work.
+      const transaction = db.transaction([keyStore, valueStore]);
+      const [key, sealed] = await Promise.all([
+        requestResult(transaction.objectStore(keyStore).get(keyName)) as Promise<unknown>,
+        requestResult(transaction.objectStore(valueStore).get(name)) as Promise<unknown>,
+      ]);
       if (sealed === undefined) return null;
-      if (typeof sealed !== 'string') throw new Error(`Stored value of "${name}" is damaged`);
+      if (typeof sealed !== 'string' || !key)
+        throw new Error(`Stored value of "${name}" is damaged`);
       const bytes = fromBase64(sealed);
       const plain = await subtle.decrypt(
         { name: 'AES-GCM', iv: bytes.subarray(0, ivLength), additionalData: encoder.encode(name) },
-        key,
+        key as CryptoKey,
         bytes.subarray(ivLength),
       );
       return new TextDecoder().decode(plain);
@@ -120,7 +132,12 @@ export function createWebSecureStorage(deps: Deps = {}): SecureStorage {
         memory.set(name, value);
         return;
       }
-      const { db, key, subtle, crypto } = vault;
+      const { db, subtle, crypto } = vault;
+      sealingKey ??= keyToSeal(vault).catch((error: unknown) => {
+        sealingKey = undefined;
+        throw error;
+      });
+      const key = await sealingKey;
       const iv = crypto.getRandomValues(new Uint8Array(ivLength));
       // The key name is bound in as associated data, so a value copied under another key fails.
       const sealed = await subtle.encrypt(

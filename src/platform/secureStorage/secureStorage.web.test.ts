@@ -48,6 +48,15 @@ describe('web secure storage', () => {
     expect(await storage.getItem('Token')).toBe('');
   });
 
+  it('makes no key for a read before the first write, and reads that write back', async () => {
+    const factory = new IDBFactory();
+    const storage = createWebSecureStorage({ indexedDB: factory, crypto });
+    expect(await storage.getItem('Token')).toBeNull();
+    expect(await everythingStored(factory)).toBe(['[]', '[]', '[]', '[]'].join('\n'));
+    await storage.setItem('Token', 'first');
+    expect(await storage.getItem('Token')).toBe('first');
+  });
+
   it('seals the same text differently each time', async () => {
     const factory = new IDBFactory();
     const storage = createWebSecureStorage({ indexedDB: factory, crypto });

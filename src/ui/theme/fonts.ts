@@ -2,8 +2,9 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { loadAsync, useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 
+import { useLoadedFonts } from '../../platform/fonts';
 import { Colors, type ColorName, type Palette } from './colors';
 
 export const FontFamily = {
@@ -101,8 +102,8 @@ export const Fonts = createFonts(Colors);
  * Loads the sign-in screen's Poppins weights under the names FontFamily uses; never blocks
  * drawing. Bold, which it does not draw, comes with `loadLaterFonts`.
  */
-export function useAppFonts(): [boolean, Error | null] {
-  return useFonts({
+export function useAppFonts(): void {
+  useLoadedFonts({
     [FontFamily.Regular]: Poppins_400Regular,
     [FontFamily.Medium]: Poppins_500Medium,
     [FontFamily.SemiBold]: Poppins_600SemiBold,
