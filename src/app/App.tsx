@@ -8,21 +8,30 @@ import {
 import Toast from 'react-native-toast-message';
 
 import { useAfterFirstFrame } from '../ui/afterFrame';
+import { tracked, useSettled } from '../ui/useSettled';
 import { AlertDialogHost } from '../ui/AlertDialogHost';
 import { ServicesProvider } from '../ui/services';
-import { Sizes, themedStyles, useAppFonts } from '../ui/theme';
+import { Sizes, loadFirstFonts, themedStyles, useAppFonts } from '../ui/theme';
 import { useToastConfig } from '../ui/toastConfig';
 import { settingsResult } from './buildSettings';
+import { whenTextsIn } from './appReady';
 import { Route } from './Route';
 import { createAppServices } from './services';
 import { SettingsProblems } from './SettingsProblems';
 import { createTranslationStartup } from './translationStartup';
 
+// The fonts load while the texts are read, before anything is drawn.
+loadFirstFonts();
+
 // One set of services per run of the app.
 const services = settingsResult.ok ? createAppServices(settingsResult.settings) : undefined;
 const translationStartup = services ? createTranslationStartup(services) : undefined;
-// The sign-in screen's texts are read while the screen is set up.
+// The sign-in screen's texts are read while the app is set up, and taken in before it is drawn.
 services?.translations.prefetch();
+const firstTexts = tracked(whenTextsIn(translationStartup?.takeTexts()));
+
+/** Resolves when the first screen may be drawn: its texts are in, or have been waited for. */
+export const appReady: Promise<unknown> = firstTexts.promise;
 
 // Below the sign-in screen's language button (40 high, 40 below the safe area's top), not over it.
 const TOAST_TOP = Sizes.fixPadding * 9;
@@ -53,6 +62,7 @@ export function App() {
   // Texts draw in the platform's font until Poppins has loaded.
   useAppFonts();
   const styles = useStyles();
+  const textsIn = useSettled(firstTexts);
 
   return (
     // Without measures at hand the provider waits for the first ones before drawing.
@@ -60,12 +70,14 @@ export function App() {
       {/* The top inset is left to each screen's status bar band. */}
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.container}>
         {services && translationStartup ? (
-          <ServicesProvider services={services}>
-            <I18nextProvider i18n={services.translations.i18n}>
-              <Route translationStartup={translationStartup} />
-              <Hosts />
-            </I18nextProvider>
-          </ServicesProvider>
+          textsIn ? (
+            <ServicesProvider services={services}>
+              <I18nextProvider i18n={services.translations.i18n}>
+                <Route translationStartup={translationStartup} />
+                <Hosts />
+              </I18nextProvider>
+            </ServicesProvider>
+          ) : null
         ) : (
           <SettingsProblems problems={settingsResult.ok ? [] : settingsResult.problems} />
         )}

@@ -98,16 +98,22 @@ export function createFonts(palette: Palette): FontTable {
 
 export const Fonts = createFonts(Colors);
 
-/**
- * Loads the sign-in screen's Poppins weights under the names FontFamily uses; never blocks
- * drawing. Bold, which it does not draw, comes with `loadLaterFonts`.
- */
+// The sign-in screen's Poppins weights, under the names FontFamily uses. Bold, which it does not
+// draw, comes with `loadLaterFonts`.
+const firstFonts = {
+  [FontFamily.Regular]: Poppins_400Regular,
+  [FontFamily.Medium]: Poppins_500Medium,
+  [FontFamily.SemiBold]: Poppins_600SemiBold,
+};
+
+/** Starts loading the sign-in screen's weights before anything is drawn; never fails. */
+export function loadFirstFonts(): void {
+  loadAsync(firstFonts).catch(() => undefined);
+}
+
+/** The sign-in screen's weights, for the root: never blocks drawing. */
 export function useAppFonts(): void {
-  useLoadedFonts({
-    [FontFamily.Regular]: Poppins_400Regular,
-    [FontFamily.Medium]: Poppins_500Medium,
-    [FontFamily.SemiBold]: Poppins_600SemiBold,
-  });
+  useLoadedFonts(firstFonts);
 }
 
 /** The weights the first screen does not draw; until they load, texts use the platform's font. */

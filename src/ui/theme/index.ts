@@ -10,6 +10,7 @@ export {
   FontFamily,
   Fonts,
   createFonts,
+  loadFirstFonts,
   loadLaterFonts,
   useAppFonts,
   type FontName,
