@@ -163,6 +163,40 @@ describe('initialisation and lookup', () => {
     expect(server.requests).toHaveLength(1);
   });
 
+  // The sign-in screen's start: the root initialises, the language task downloads.
+  it.each([
+    ['an empty cache', undefined],
+    ['a cache', '{"tr":{"translation":{"Login":{"Remember":"Beni hatırla"}}}}'],
+  ])(
+    'with %s, one download begun by the prefetch serves the initialisation and the next fetch',
+    async (_case, cache) => {
+      const { prefetch, initI18n, fetchTranslations, t } = setup({ cache });
+      prefetch();
+      const [, fetched] = await Promise.all([initI18n(), fetchTranslations()]);
+      expect(server.requests).toHaveLength(1);
+      expect(t('Login.Remember')).toBe('Beni hatırla');
+      expect(fetched).toHaveProperty('tr');
+      // Only once: the fetch after it downloads anew.
+      await fetchTranslations();
+      expect(server.requests).toHaveLength(2);
+    },
+  );
+
+  it('after a failed prefetched download, the initialisation downloads once more', async () => {
+    let calls = 0;
+    const ok = reply(200, JSON.stringify(answer));
+    server.respond = (request, response) => {
+      calls += 1;
+      if (calls === 1) dropConnection(request, response);
+      else ok(request, response);
+    };
+    const { prefetch, initI18n, t } = setup();
+    prefetch();
+    await initI18n();
+    expect(server.requests).toHaveLength(2);
+    expect(t('Login.Remember')).toBe('Beni hatırla');
+  });
+
   it('uses an empty cached map without downloading', async () => {
     const { initI18n, t } = setup({ cache: '{}' });
     await initI18n();

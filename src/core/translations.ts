@@ -84,17 +84,18 @@ export function createTranslations(deps: TranslationsDeps) {
   // The first screen's texts are read while it is set up, not after: the first initialisation
   // takes this read instead of starting its own. The sign-in screen downloads the texts at its
   // start anyway; begun here, beside the cache read, that download is under way while the app
-  // is set up, and it serves the initialisation when the cache is empty.
+  // is set up, and when the cache is empty it serves the initialisation too.
   let prefetched: Promise<TranslationResources | undefined> | undefined;
   function prefetch(): void {
     if (prefetched) return;
     const early = download();
     earlyDownload = early;
-    prefetched = readCache(deps.file).then((cached) => {
+    prefetched = readCache(deps.file).then(async (cached) => {
       if (cached) return cached;
-      // Taken here, so that a retry after a failed one downloads again.
-      if (earlyDownload === early) earlyDownload = undefined;
-      return early;
+      const texts = await early;
+      // A failed download is not handed on: the retry that follows it downloads again.
+      if (!texts && earlyDownload === early) earlyDownload = undefined;
+      return texts;
     });
   }
   function storedTranslations(): Promise<TranslationResources | undefined> {
