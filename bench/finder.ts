@@ -5,7 +5,7 @@ import type { Browser } from '@playwright/test';
 import type { RunningSandbox } from '../sandbox/index';
 import { seedLoadStations } from '../sandbox/seed/loadStations';
 import { signInScreenReady } from './lib/app';
-import { devtools, newPhoneContext, watchProblems } from './lib/browser';
+import { devtools, longestMainThreadTask, newPhoneContext, watchProblems } from './lib/browser';
 import { atMost, ms, type BenchResult } from './lib/report';
 import { median } from './lib/stats';
 
@@ -22,43 +22,6 @@ export type FinderOptions = {
 const QUERY = 'istasyonu 4217';
 const GOAL_MS = 50;
 const TYPING_MARK = 'bench-finder-typing';
-
-type TraceEvent = {
-  name?: string;
-  ph?: string;
-  ts?: number;
-  dur?: number;
-  tid?: number;
-  pid?: number;
-  args?: { name?: string };
-};
-
-/**
- * The longest task of the renderer's main thread that ends after the typing began (the page's
- * user-timing mark), in milliseconds: the app's late start-up work before it is not counted.
- */
-export function longestTaskWhileTyping(trace: Buffer): number {
-  const parsed = JSON.parse(trace.toString('utf8')) as
-    { traceEvents?: TraceEvent[] } | TraceEvent[];
-  const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
-  const mainThreads = new Set<string>();
-  for (const e of events) {
-    if (e.name === 'thread_name' && e.args?.name === 'CrRendererMain') {
-      mainThreads.add(`${e.pid}:${e.tid}`);
-    }
-  }
-  const mark = events.find((e) => e.name === TYPING_MARK && typeof e.ts === 'number');
-  if (!mark) throw new Error('the trace holds no mark of the typing');
-  const from = mark.ts ?? 0;
-  let longest = 0;
-  for (const e of events) {
-    const task = e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask';
-    if (!task || e.ph !== 'X' || typeof e.dur !== 'number' || typeof e.ts !== 'number') continue;
-    if (!mainThreads.has(`${e.pid}:${e.tid}`) || e.ts + e.dur < from) continue;
-    longest = Math.max(longest, e.dur / 1000);
-  }
-  return longest;
-}
 
 /** Leaves exactly `count` stations: the demo's, topped up with load-test ones. */
 function setStationCount(sandbox: RunningSandbox, count: number): number {
@@ -105,7 +68,8 @@ async function measure(options: FinderOptions, total: number): Promise<number> {
         () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
       );
     } finally {
-      longest = longestTaskWhileTyping(await browser.stopTracing());
+      // The app's late start-up work before the first key is not counted.
+      longest = longestMainThreadTask(await browser.stopTracing(), TYPING_MARK);
     }
     const shown = await count.textContent();
     if (shown === `${total} istasyon`) throw new Error('the search left the list as it was');

@@ -67,6 +67,7 @@ export function watchProblems(page: Page): string[] {
 type TraceEvent = {
   name?: string;
   ph?: string;
+  ts?: number;
   dur?: number;
   tid?: number;
   pid?: number;
@@ -75,9 +76,10 @@ type TraceEvent = {
 
 /**
  * The longest task of the renderer's main thread in a DevTools trace, in milliseconds: the time
- * during which the page could not answer the user.
+ * during which the page could not answer the user. With `fromMark`, only tasks that end after
+ * the page's user-timing mark of that name count (the trace must record `blink.user_timing`).
  */
-export function longestMainThreadTask(trace: Buffer): number {
+export function longestMainThreadTask(trace: Buffer, fromMark?: string): number {
   const parsed = JSON.parse(trace.toString('utf8')) as
     { traceEvents?: TraceEvent[] } | TraceEvent[];
   const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
@@ -87,12 +89,18 @@ export function longestMainThreadTask(trace: Buffer): number {
       mainThreads.add(`${e.pid}:${e.tid}`);
     }
   }
+  let from = Number.NEGATIVE_INFINITY;
+  if (fromMark !== undefined) {
+    const mark = events.find((e) => e.name === fromMark && typeof e.ts === 'number');
+    if (!mark) throw new Error(`the trace holds no mark "${fromMark}"`);
+    from = mark.ts ?? 0;
+  }
   let longest = 0;
   for (const e of events) {
     // Chromium has named the event of one task both ways.
     const task = e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask';
     if (!task || e.ph !== 'X' || typeof e.dur !== 'number') continue;
-    if (!mainThreads.has(`${e.pid}:${e.tid}`)) continue;
+    if (!mainThreads.has(`${e.pid}:${e.tid}`) || (e.ts ?? 0) + e.dur < from) continue;
     longest = Math.max(longest, e.dur / 1000);
   }
   return longest;
