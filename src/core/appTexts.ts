@@ -1,6 +1,5 @@
 // The texts the app adds beyond the service's, in both languages. A key is looked up in the
 // downloaded texts first; where they lack it, here; only then is the key itself shown.
-import type { TranslationKey } from './translationKeys';
 
 /** Keys the service's texts may not hold. */
 export const appTextKeys = [
@@ -136,7 +135,7 @@ export const appTextKeys = [
   'ChargeInfo.Finished',
   'ChargeInfo.NotifyWhy',
   'ChargeInfo.Stopped',
-] as const satisfies readonly TranslationKey[];
+] as const;
 
 export type AppTextKey = (typeof appTextKeys)[number];
 
