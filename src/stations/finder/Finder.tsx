@@ -12,7 +12,7 @@ import {
 import { ActivityIndicator, PixelRatio, Pressable, Text, TextInput, View } from 'react-native';
 
 import { MaterialIcons, type MaterialIconName } from '../../ui/icons';
-import { LIST_DRAW_DISTANCE } from '../../ui/longList';
+import { LIST_DRAW_DISTANCE, useFirstRowsFirst } from '../../ui/longList';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { Sizes, themedStyles, useTheme } from '../../ui/theme';
 import { useLanguage, useT } from '../../ui/useT';
@@ -54,10 +54,11 @@ type ListProps = {
  * the rows it is handed (a render later, deferred) have changed.
  */
 const StationList = memo(function StationList({ data, renderItem, empty }: ListProps) {
+  const rows = useFirstRowsFirst(data);
   return (
     <FlashList
       testID="station-list"
-      data={data}
+      data={rows}
       extraData={renderItem}
       keyExtractor={keyOf}
       renderItem={renderItem}
