@@ -5,6 +5,7 @@ import {
   Suspense,
   useCallback,
   useDeferredValue,
+  useEffect,
   useMemo,
   type ReactElement,
   type ReactNode,
@@ -146,6 +147,10 @@ export function Finder({ state, tasks, top }: Props) {
     ),
     [navigate, star, favourites, language],
   );
+  // Once a list's rows are on screen, its search texts are folded behind them.
+  useEffect(() => {
+    if (shown.length > 0) tasks.rowsDrawn();
+  }, [shown, tasks]);
   const mapStations = useMemo(
     () => (state.view === 'map' ? shown.map((row) => row.station.item) : []),
     [state.view, shown],
