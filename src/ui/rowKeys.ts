@@ -6,7 +6,16 @@
 export function rowKeys(ids: readonly string[]): string[] {
   const used = new Set<string>();
   const occurrences = new Map<string, number>();
-  return ids.map((id) => {
+  const keys = new Array<string>(ids.length);
+  for (let i = 0; i < ids.length; i += 1) {
+    const id = ids[i]!;
+    // An identifier not seen yet is its own key: one look-up, as in a list of distinct ones. Its
+    // count is left out, as a repeat that counts from 0 takes the same key as one that counts on.
+    if (id !== '' && !used.has(id)) {
+      used.add(id);
+      keys[i] = id;
+      continue;
+    }
     let n = occurrences.get(id) ?? 0;
     let key = n === 0 && id !== '' ? id : `${id}#${n}`;
     // An identifier may itself look like a numbered repeat ("a#1").
@@ -16,6 +25,7 @@ export function rowKeys(ids: readonly string[]): string[] {
     }
     occurrences.set(id, n + 1);
     used.add(key);
-    return key;
-  });
+    keys[i] = key;
+  }
+  return keys;
 }

@@ -5,7 +5,7 @@ import { ActivityIndicator, Platform, RefreshControl, View } from 'react-native'
 import { EmptyListLine } from '../../ui/EmptyListLine';
 import { goBack, openOnTop, type ScreenProps } from '../../ui/navigation';
 import { ScreenTitleRow } from '../../ui/ScreenTitleRow';
-import { LIST_DRAW_DISTANCE, useKeptOffset } from '../../ui/longList';
+import { LIST_DRAW_DISTANCE, useFirstRowsFirst, useKeptOffset } from '../../ui/longList';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { Sizes, themedStyles, useTheme } from '../../ui/theme';
 import { useFormats, useT } from '../../ui/useT';
@@ -57,6 +57,7 @@ export function ChargeTransactions({ navigation }: ScreenProps<'ChargeTransactio
   const list = useRef<FlashListRef<ChargeLine>>(null);
   // The details open above the list; back, the list is where it was.
   const onScroll = useKeptOffset(list);
+  const rows = useFirstRowsFirst(ChargeTransactionList);
   const header = useMemo(
     () => <HistoryHeader lines={ChargeTransactionList} />,
     [ChargeTransactionList],
@@ -78,7 +79,7 @@ export function ChargeTransactions({ navigation }: ScreenProps<'ChargeTransactio
         ref={list}
         onScroll={onScroll}
         testID="history-list"
-        data={ChargeTransactionList}
+        data={rows}
         keyExtractor={keyOf}
         getItemType={typeOf}
         ListHeaderComponent={header}

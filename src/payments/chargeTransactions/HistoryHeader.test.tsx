@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import type { ExportedFile } from '../../platform/fileExport';
 import { renderWithServices, testServices } from '../../ui/testing/renderWithServices';
-import { chargeLines } from './chargeRecord';
+import { chargeLines, type ChargeLine } from './chargeRecord';
 import { HistoryHeader } from './HistoryHeader';
 
 jest.mock('../../core/debugLog', () => ({ debugLog: jest.fn(), registerSecret: jest.fn() }));
@@ -24,10 +25,17 @@ const lines = chargeLines([
   at('2026-12-01T10:00:00', 1234.5),
 ]);
 
+// The chart loads on its own, and its totals come in the frame after its lines.
+async function frames() {
+  await act(async () => {});
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+}
+
 async function draw(language: 'tr' | 'en', drawn = lines) {
   const services = testServices();
   await services.translations.i18n.changeLanguage(language);
   renderWithServices(<HistoryHeader lines={drawn} />, services);
+  await frames();
 }
 
 describe('the history’s header', () => {
@@ -45,6 +53,27 @@ describe('the history’s header', () => {
       expect(screen.getByRole('button', { name: exportName })).toBeTruthy();
     },
   );
+
+  it('holds the chart’s place until the totals come, and draws those of a refetch', async () => {
+    let show: (next: readonly ChargeLine[]) => void = () => undefined;
+    function Refetching() {
+      const [drawn, setDrawn] = useState<readonly ChargeLine[]>(lines);
+      show = setDrawn;
+      return <HistoryHeader lines={drawn} />;
+    }
+    renderWithServices(<Refetching />);
+    // Before the totals, the panel holds its place, so the rows below do not move.
+    await act(async () => {});
+    expect(screen.getByTestId('spending-chart').props['aria-busy']).toBe(true);
+    expect(screen.queryAllByTestId(/^spending-bar-/)).toHaveLength(0);
+    await frames();
+    expect(screen.getByTestId('spending-bar-2026-12')).toBeTruthy();
+    act(() => show(chargeLines([at('2027-01-05T10:00:00', 80)])));
+    await frames();
+    expect(screen.getAllByTestId(/^spending-bar-/).map((bar) => bar.props['aria-label'])).toEqual([
+      'Ocak 2027: 80,00 ₺',
+    ]);
+  });
 
   it('draws no chart and no export for an empty history', async () => {
     await draw('tr', []);

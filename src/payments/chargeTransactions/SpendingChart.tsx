@@ -1,15 +1,18 @@
-// Loaded on its own once the history has drawn its first rows: its totals read every record.
-import { memo, useMemo } from 'react';
+// Loaded on its own chunk; its totals read every record, so they are worked out after the frame
+// that draws the first rows.
+import { memo, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { afterFrame } from '../../ui/afterFrame';
 import { Sizes, themedStyles } from '../../ui/theme';
 import { useAppLanguage, useT } from '../../ui/useT';
 import type { ChargeLine } from './chargeRecord';
-import { monthLabel, monthlyTotals, shortMonthName } from './monthlySpending';
+import { monthLabel, monthlyTotals, shortMonthName, type MonthTotal } from './monthlySpending';
 
 const COLUMN_WIDTH = 54;
 const BAR_WIDTH = 30;
 const BARS_HEIGHT = 96;
+const COLUMN_HEIGHT = BARS_HEIGHT + 34;
 
 /** One short total over a bar: whole lira keep six of them apart on a phone's width. */
 function shortTotal(total: number, language: 'tr' | 'en'): string {
@@ -19,17 +22,41 @@ function shortTotal(total: number, language: 'tr' | 'en'): string {
 
 type Props = { lines: readonly ChargeLine[] };
 
+/**
+ * The months of `lines`, worked out once the frame in which they came is drawn; until then the
+ * months of the lines before (none at first), and `pending`.
+ */
+function useMonthlyTotals(lines: readonly ChargeLine[]): {
+  months: readonly MonthTotal[];
+  pending: boolean;
+} {
+  const [totals, setTotals] = useState<{
+    of: readonly ChargeLine[];
+    months: readonly MonthTotal[];
+  } | null>(null);
+  useEffect(
+    () =>
+      afterFrame(() =>
+        setTotals({ of: lines, months: monthlyTotals(lines.map((line) => line.record)) }),
+      ),
+    [lines],
+  );
+  return { months: totals?.months ?? [], pending: totals?.of !== lines };
+}
+
 /** The user's amounts of the last six months that have charges, a bar for each. */
 function SpendingChart({ lines }: Props) {
   const t = useT();
   const language = useAppLanguage();
   const styles = useStyles();
-  const months = useMemo(() => monthlyTotals(lines.map((line) => line.record)), [lines]);
-  if (months.length === 0) return null;
+  const { months, pending } = useMonthlyTotals(lines);
+  // Until the first totals come, the panel without its bars keeps the rows below in their place.
+  const waiting = pending && months.length === 0 && lines.length > 0;
+  if (months.length === 0 && !waiting) return null;
   const highest = Math.max(...months.map((m) => m.total), 0);
 
   return (
-    <View style={styles.panel} testID="spending-chart">
+    <View style={styles.panel} testID="spending-chart" aria-busy={waiting}>
       <Text style={styles.title} role="heading">
         {t('History.Chart')}
       </Text>
@@ -72,11 +99,11 @@ const useStyles = themedStyles(({ Colors, Fonts }) => ({
     paddingVertical: Sizes.fixPadding,
   },
   title: { ...Fonts.blackColor16Medium, marginHorizontal: Sizes.fixPadding },
-  bars: { flexDirection: 'row', justifyContent: 'center' },
+  bars: { flexDirection: 'row', justifyContent: 'center', minHeight: COLUMN_HEIGHT },
   // Each column stands on the same base line: its total, its bar, then the month's name.
   column: {
     width: COLUMN_WIDTH,
-    height: BARS_HEIGHT + 34,
+    height: COLUMN_HEIGHT,
     alignItems: 'center',
     justifyContent: 'flex-end',
   },

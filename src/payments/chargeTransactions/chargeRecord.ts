@@ -159,11 +159,24 @@ function idOf(value: unknown): string | number | null {
 
 /** The answer's records as rows, in the answer's order; entries that are no record are skipped. */
 export function chargeLines(records: readonly unknown[]): ChargeLine[] {
-  const rows = records.filter(isPlainObject).map((item) => {
+  // One pass for what the keys need, one that builds each row once: the list may be long.
+  const kept: ChargeRecord[] = [];
+  const ids: (string | number | null)[] = [];
+  const idTexts: string[] = [];
+  for (const item of records) {
+    if (!isPlainObject(item)) continue;
     const record = item as ChargeRecord;
     const TransactionID = idOf(record.TransactionID);
+    kept.push(record);
+    ids.push(TransactionID);
+    idTexts.push(TransactionID === null ? '' : String(TransactionID));
+  }
+  const keys = rowKeys(idTexts);
+  return kept.map((record, index) => {
+    const TransactionID = ids[index] ?? null;
     const pay = amountOf(record.PayAmount);
     return {
+      key: keys[index] ?? `#${index}`,
       record,
       TransactionID,
       paid: pay !== null && pay > 0,
@@ -171,10 +184,6 @@ export function chargeLines(records: readonly unknown[]): ChargeLine[] {
       payable: pay === 0 && TransactionID !== null,
     };
   });
-  const keys = rowKeys(
-    rows.map((row) => (row.TransactionID === null ? '' : String(row.TransactionID))),
-  );
-  return rows.map((row, index) => ({ key: keys[index] ?? `#${index}`, ...row }));
 }
 
 // Each record's texts in the forms they were worked out for, so that a row drawn again (a list

@@ -5,6 +5,7 @@ import {
   Suspense,
   useCallback,
   useDeferredValue,
+  useEffect,
   useMemo,
   type ReactElement,
   type ReactNode,
@@ -12,7 +13,7 @@ import {
 import { ActivityIndicator, PixelRatio, Pressable, Text, TextInput, View } from 'react-native';
 
 import { MaterialIcons, type MaterialIconName } from '../../ui/icons';
-import { LIST_DRAW_DISTANCE } from '../../ui/longList';
+import { LIST_DRAW_DISTANCE, useFirstRowsFirst } from '../../ui/longList';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { Sizes, themedStyles, useTheme } from '../../ui/theme';
 import { useLanguage, useT } from '../../ui/useT';
@@ -54,10 +55,11 @@ type ListProps = {
  * the rows it is handed (a render later, deferred) have changed.
  */
 const StationList = memo(function StationList({ data, renderItem, empty }: ListProps) {
+  const rows = useFirstRowsFirst(data);
   return (
     <FlashList
       testID="station-list"
-      data={data}
+      data={rows}
       extraData={renderItem}
       keyExtractor={keyOf}
       renderItem={renderItem}
@@ -145,6 +147,10 @@ export function Finder({ state, tasks, top }: Props) {
     ),
     [navigate, star, favourites, language],
   );
+  // Once a list's rows are on screen, its search texts are folded behind them.
+  useEffect(() => {
+    if (shown.length > 0) tasks.rowsDrawn();
+  }, [shown, tasks]);
   const mapStations = useMemo(
     () => (state.view === 'map' ? shown.map((row) => row.station.item) : []),
     [state.view, shown],

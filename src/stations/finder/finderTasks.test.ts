@@ -232,6 +232,27 @@ describe('the finder’s search, filters and favourites', () => {
     expect(shownCodes(tasks)).toEqual(['IST001', 'ANK001', 'IZM001']);
   });
 
+  it('folds the search texts once the rows are drawn, and not for a screen that has gone', async () => {
+    // The fold follows the frame after the rows: a few turns of the task queue here.
+    const frames = async () => {
+      for (let i = 0; i < 5; i += 1) await settled();
+    };
+    const folded = (tasks: ReturnType<typeof createFinderTasks>) =>
+      tasks.getState().shown.filter((c) => c.station.key !== undefined).length;
+    const { tasks } = await ready();
+    await frames();
+    expect(folded(tasks)).toBe(0);
+    tasks.rowsDrawn();
+    await frames();
+    expect(folded(tasks)).toBe(STATIONS.length);
+
+    const gone = await ready();
+    gone.tasks.rowsDrawn();
+    gone.tasks.detach();
+    await frames();
+    expect(folded(gone.tasks)).toBe(0);
+  });
+
   it('the map and list toggle changes the view only', async () => {
     const { tasks } = await ready();
     tasks.setView('map');

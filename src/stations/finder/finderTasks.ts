@@ -4,6 +4,7 @@ import { describeError } from '../../core/errors';
 import type { FavouritesStore } from '../../core/favouritesStore';
 import { createScreenStore, screenFace } from '../../core/screenStore';
 import type { Translations } from '../../core/translations';
+import { afterFrame } from '../../ui/afterFrame';
 import type { DeviceLocation } from '../../platform/location';
 import type { LinkCoordinate, OpenMapsLink } from '../../platform/mapsLink';
 import type { LatLon } from '../route/geometry';
@@ -81,9 +82,10 @@ export function createFinderTasks(deps: FinderDeps) {
   let favouritesTouched = false;
   let saving: Promise<void> = Promise.resolve();
 
-  // The search texts are folded after the first rows are drawn, a slice per task, so that
+  // The search texts are folded once the first rows are drawn, a slice per task, so that
   // neither the first rows nor the first keystroke wait for all of them.
   const INDEX_SLICE = 500;
+  let unfolded: readonly IndexedStation[] | null = null;
   function indexInBackground(list: readonly IndexedStation[]): void {
     let next = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -94,8 +96,13 @@ export function createFinderTasks(deps: FinderDeps) {
       for (; next < end; next += 1) searchTextOf(list[next]!);
       if (next < list.length) timer = setTimeout(step, 0);
     };
-    screen.own({ stop: () => clearTimeout(timer) });
-    timer = setTimeout(step, 0);
+    const cancelFrame = afterFrame(step);
+    screen.own({
+      stop: () => {
+        cancelFrame();
+        clearTimeout(timer);
+      },
+    });
   }
 
   let refilter: ReturnType<typeof setTimeout> | undefined;
@@ -153,7 +160,7 @@ export function createFinderTasks(deps: FinderDeps) {
     indexed = indexStations(result.items);
     reorder();
     change({ StationList: result.items });
-    indexInBackground(indexed);
+    unfolded = indexed;
   }
 
   async function getTempToken(): Promise<void> {
@@ -260,6 +267,13 @@ export function createFinderTasks(deps: FinderDeps) {
     },
     setView(view: FinderView): void {
       screen.apply({ view });
+    },
+    /** The list's rows are on screen: the search texts of the list they show are folded next. */
+    rowsDrawn(): void {
+      if (unfolded === null) return;
+      const list = unfolded;
+      unfolded = null;
+      indexInBackground(list);
     },
     toggleFavourite,
     toggleNearMe,
