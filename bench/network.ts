@@ -22,6 +22,9 @@ export type NetworkOptions = {
 
 const password = 'bench-pass-1234';
 const refreshMs = 30_000;
+// How far ahead of the page's clock its pause is set.
+const PAUSE_AHEAD_MS = 100;
+
 // The clock moves on in steps, and each step waits for the answers it brought.
 const stepMs = 5_000;
 
@@ -92,8 +95,9 @@ export async function runNetwork(options: NetworkOptions): Promise<BenchResult> 
     recording = true;
     await signIn(page, userName, password);
     await page.getByTestId('active-transaction').first().waitFor({ timeout: 30_000 });
-    // From here the simulated clock alone moves the screen's timers.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+    // From here the simulated clock alone moves the screen's timers. The page's clock runs on
+    // while the call travels, so the pause is set a little ahead: a time already past is refused.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + PAUSE_AHEAD_MS);
     homeShown = true;
     const session = await devtools(page);
 
