@@ -89,7 +89,31 @@ test.describe('the charge history', () => {
     const records = await openHistory(app);
     const list = app.getByTestId('history-list');
     await list.evaluate((el) => el.scrollBy(0, 3000));
-    // The row under the middle of the list, once the scroll has drawn it.
+    // A reused row shows the record it had until its turn to draw the new one comes: wait until
+    // the rows in view are records that follow each other in the answer.
+    const ids = records.map((r) => String((r as { TransactionID?: unknown }).TransactionID));
+    const rowsInView = () =>
+      list.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return [...el.querySelectorAll('[data-testid^="charge-row-"]')]
+          .map((row) => ({
+            id: row.getAttribute('data-testid') ?? '',
+            box: row.getBoundingClientRect(),
+          }))
+          .filter((row) => row.box.bottom > box.top && row.box.top < box.bottom)
+          .sort((a, b) => a.box.top - b.box.top)
+          .map((row) => row.id.replace('charge-row-', ''));
+      });
+    await expect
+      .poll(async () => {
+        const at = (await rowsInView()).map((id) => ids.indexOf(id));
+        return (
+          at.length > 0 &&
+          at.every((index, i) => index >= 0 && (i === 0 || index === at[i - 1]! + 1))
+        );
+      })
+      .toBe(true);
+    // The row under the middle of the list.
     const middleRow = () =>
       list.evaluate((el) => {
         const box = el.getBoundingClientRect();

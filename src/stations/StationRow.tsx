@@ -1,20 +1,46 @@
-import { memo, useDeferredValue } from 'react';
-import { Image, PixelRatio, Pressable, Text, View } from 'react-native';
+import { memo, useMemo } from 'react';
+import { PixelRatio, Pressable, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../ui/icons';
 import { images } from '../ui/images';
-import { listRowContainment } from '../ui/longList';
+import { listRowContainment, useRefilled } from '../ui/longList';
 import { Sizes, screenWidth, themedStyles, useTheme } from '../ui/theme';
 import { useT } from '../ui/useT';
 import type { LinkCoordinate } from '../platform/mapsLink';
-import { availabilityWord, isAvailable, type StationListItem } from './stationList';
+import { Picture } from '../platform/picture';
+import { isAvailable, type StationListItem } from './stationList';
 
 // Rows have one height, so a long list is laid out without measuring; it grows with the
 // system's font scale so that no line is cut.
 export const STATION_ROW_HEIGHT = Math.round(128 * Math.max(1, PixelRatio.getFontScale()));
 
+/** The texts every row shares, looked up once by the list. */
+export type StationRowLabels = {
+  available: string;
+  busy: string;
+  picture: string;
+  chargingStation: string;
+  goTo: string;
+};
+
+/** The rows' shared texts in the language now, the same object until it changes. */
+export function useStationRowLabels(): StationRowLabels {
+  const t = useT();
+  return useMemo(
+    () => ({
+      available: t('Stations.Available'),
+      busy: t('Stations.Busy'),
+      picture: t('Stations.Picture'),
+      chargingStation: t('Stations.ChargingStation'),
+      goTo: t('Stations.GoTo'),
+    }),
+    [t],
+  );
+}
+
 type Props = {
   item: StationListItem;
+  labels: StationRowLabels;
   /** A line under the code, such as the distance along a route. */
   extra?: string;
   onNavigate(latitude: LinkCoordinate | null, longitude: LinkCoordinate | null): void;
@@ -32,19 +58,28 @@ export type StarAction = {
   onToggle(code: string): void;
 };
 
+const sameStation = (shown: Props, next: Props) => shown.item === next.item;
+
 /**
  * A station row. A list that reuses rows hands this one another station as it scrolls; the new
  * station is drawn when its turn comes, a few rows a frame, so a fast scroll never holds a frame
  * up. A change to the same station (its star) is drawn at once.
  */
 export const StationRow = memo(function StationRow(props: Props) {
-  const deferred = useDeferredValue(props);
-  return <StationRowBody {...(deferred.item === props.item ? props : deferred)} />;
+  const shown = useRefilled(props, sameStation);
+  return shown === null ? <StationRowFrame /> : <StationRowBody {...shown} />;
 });
+
+/** The row of a station still to be drawn: its height and its line, nothing in it. */
+function StationRowFrame() {
+  const styles = useStyles();
+  return <View aria-hidden style={styles.row} />;
+}
 
 /** A station: its picture with the availability badge, its name, address and code, and the way there. */
 const StationRowBody = memo(function StationRowBody({
   item,
+  labels,
   extra,
   onNavigate,
   testID,
@@ -54,16 +89,15 @@ const StationRowBody = memo(function StationRowBody({
   const styles = useStyles();
   const { Colors, Fonts, commonStyles } = useTheme();
   const available = isAvailable(item);
-  const t = useT();
-  const word = t(availabilityWord(item));
+  const word = available ? labels.available : labels.busy;
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.pictureFrame}>
-        <Image
+        <Picture
           source={images.chargingStation}
-          style={styles.picture}
-          resizeMode="cover"
-          accessibilityLabel={t('Stations.Picture')}
+          width={pictureWidth}
+          height="100%"
+          label={labels.picture}
         />
         <View style={[styles.badge, available ? styles.badgeFree : styles.badgeBusy]}>
           <Text style={Fonts.whiteColor14Medium} testID="station-badge">
@@ -101,7 +135,7 @@ const StationRowBody = memo(function StationRowBody({
         <View style={commonStyles.rowAlignCenter}>
           <View style={styles.dot} />
           <Text style={styles.code} numberOfLines={1}>
-            {`${item.StationCode} ${t('Stations.ChargingStation')}`}
+            {`${item.StationCode} ${labels.chargingStation}`}
           </Text>
         </View>
         {extra !== undefined && (
@@ -119,10 +153,10 @@ const StationRowBody = memo(function StationRowBody({
           <Pressable
             style={styles.goButton}
             role="button"
-            accessibilityLabel={`${t('Stations.GoTo')}: ${item.StationName}`}
+            accessibilityLabel={`${labels.goTo}: ${item.StationName}`}
             onPress={() => onNavigate(item.Latitude, item.Longitude)}
           >
-            <Text style={Fonts.whiteColor14Medium}>{t('Stations.GoTo')}</Text>
+            <Text style={Fonts.whiteColor14Medium}>{labels.goTo}</Text>
           </Pressable>
         </View>
       </View>
@@ -142,10 +176,6 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
     borderBottomColor: Colors.extraLightGrayColor,
   },
   pictureFrame: {
-    width: pictureWidth,
-    height: '100%',
-  },
-  picture: {
     width: pictureWidth,
     height: '100%',
   },

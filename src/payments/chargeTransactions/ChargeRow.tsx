@@ -1,8 +1,8 @@
-import { memo, useDeferredValue } from 'react';
+import { memo } from 'react';
 import { ActivityIndicator, PixelRatio, Pressable, Text, View } from 'react-native';
 
 import type { Formats } from '../../core/formats';
-import { listRowContainment } from '../../ui/longList';
+import { listRowContainment, useRefilled } from '../../ui/longList';
 import { Sizes, themedStyles, useTheme } from '../../ui/theme';
 import { chargeRowColorsFor, chargeTextsOf, type ChargeLine } from './chargeRecord';
 
@@ -41,16 +41,30 @@ const PANEL_HEIGHT =
   Sizes.fixPadding * 2 +
   [16, 18, 18, 16, 14].reduce((sum, size) => sum + scaled(lineOf(size)), 0);
 
+const sameCharge = (shown: ChargeLine, next: ChargeLine) => shown.key === next.key;
+
 /**
  * A charge of the history. A list that reuses rows hands this one another charge as it scrolls:
- * the new charge is drawn in a render that yields to the next frame, so a fast scroll never holds
- * one up. A change to the same charge (its payment) is drawn at once.
+ * the new charge is drawn when its turn comes, a few rows a frame, so a fast scroll never holds a
+ * frame up. A change to the same charge (its payment) is drawn at once.
  */
 export const ChargeRow = memo(function ChargeRow({ line, paying, ...rest }: Props) {
-  const deferred = useDeferredValue(line);
-  const shown = deferred.key === line.key ? line : deferred;
+  const shown = useRefilled(line, sameCharge);
+  if (shown === null) return <ChargeRowFrame line={line} />;
   return <ChargeRowBody line={shown} paying={shown === line && paying} {...rest} />;
 });
+
+/** The panel of a row whose charge is still to be drawn: its height and colours, no texts. */
+function ChargeRowFrame({ line }: { line: ChargeLine }) {
+  const styles = useStyles();
+  return <View aria-hidden style={panelStyle(styles, line)} />;
+}
+
+const panelStyle = (styles: ReturnType<typeof useStyles>, line: ChargeLine) => [
+  styles.panel,
+  line.payable ? styles.payablePanel : null,
+  line.paid ? styles.paid : styles.unpaid,
+];
 
 /** One charge of the history: a panel whose colours tell whether it is paid. */
 const ChargeRowBody = memo(function ChargeRowBody({
@@ -67,11 +81,7 @@ const ChargeRowBody = memo(function ChargeRowBody({
   return (
     <View
       testID={`charge-row-${line.key}`}
-      style={[
-        styles.panel,
-        line.payable ? styles.payablePanel : null,
-        line.paid ? styles.paid : styles.unpaid,
-      ]}
+      style={panelStyle(styles, line)}
       accessibilityLabel={line.paid ? labels.paid : labels.unpaid}
     >
       {/* The texts open the details; the pay button stays a control of its own beside them. */}

@@ -10,7 +10,7 @@ import type { OnRoute } from '../route/geometry';
 import { CORRIDOR_CHOICES_KM } from './enrouteChargingStationsTasks';
 import { TopBar } from '../route/TopBar';
 import { useEnrouteChargingStations } from './useEnrouteChargingStations';
-import { StationRow, STATION_ROW_HEIGHT } from '../StationRow';
+import { StationRow, useStationRowLabels, STATION_ROW_HEIGHT } from '../StationRow';
 import type { StationListItem } from '../stationList';
 
 // The map and its native or web library load when a map is first shown.
@@ -58,9 +58,11 @@ export function EnrouteChargingStations({ navigation }: ScreenProps<'EnrouteChar
       void tasks.navigateToStation(latitude, longitude),
     [tasks],
   );
+  const rowLabels = useStationRowLabels();
   const renderItem = useCallback(
     ({ item, index }: { item: Row; index: number }) => (
       <StationRow
+        labels={rowLabels}
         item={item.item}
         extra={t('Route.StationOnRoute', {
           along: formats.km(item.alongKm),
@@ -70,7 +72,7 @@ export function EnrouteChargingStations({ navigation }: ScreenProps<'EnrouteChar
         testID={`route-station-${index}`}
       />
     ),
-    [navigate, t, formats],
+    [navigate, t, formats, rowLabels],
   );
 
   let body;

@@ -13,12 +13,18 @@ import {
 import { ActivityIndicator, PixelRatio, Pressable, Text, TextInput, View } from 'react-native';
 
 import { MaterialIcons, type MaterialIconName } from '../../ui/icons';
-import { LIST_DRAW_DISTANCE, useFirstRowsFirst } from '../../ui/longList';
+import {
+  FrozenWhileHidden,
+  LIST_DRAW_DISTANCE,
+  RowMountsWait,
+  useFirstRowsFirst,
+  useRowsSettled,
+} from '../../ui/longList';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { Sizes, themedStyles, useTheme } from '../../ui/theme';
 import { useLanguage, useT } from '../../ui/useT';
 import type { LinkCoordinate } from '../../platform/mapsLink';
-import { StationRow, type StarAction } from '../StationRow';
+import { StationRow, useStationRowLabels, type StarAction } from '../StationRow';
 import type { StationListItem } from '../stationList';
 import { formatKm, type Candidate } from './finderFilter';
 import type { FinderState, FinderTasks } from './finderTasks';
@@ -56,18 +62,23 @@ type ListProps = {
  */
 const StationList = memo(function StationList({ data, renderItem, empty }: ListProps) {
   const rows = useFirstRowsFirst(data);
+  const settled = useRowsSettled(rows.length);
   return (
-    <FlashList
-      testID="station-list"
-      data={rows}
-      extraData={renderItem}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      ListHeaderComponent={ListHeader}
-      ListEmptyComponent={empty}
-      keyboardShouldPersistTaps="handled"
-      drawDistance={LIST_DRAW_DISTANCE}
-    />
+    <FrozenWhileHidden>
+      <RowMountsWait value={settled}>
+        <FlashList
+          testID="station-list"
+          data={rows}
+          extraData={renderItem}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ListHeaderComponent={ListHeader}
+          ListEmptyComponent={empty}
+          keyboardShouldPersistTaps="handled"
+          drawDistance={LIST_DRAW_DISTANCE}
+        />
+      </RowMountsWait>
+    </FrozenWhileHidden>
   );
 });
 
@@ -134,9 +145,11 @@ export function Finder({ state, tasks, top }: Props) {
   // next keystroke, so typing into a long list never waits for a whole window of rows.
   const shown = useDeferredValue(state.shown);
   const favourites = useDeferredValue(state.favourites);
+  const rowLabels = useStationRowLabels();
   const renderItem = useCallback(
     ({ item, index }: { item: Candidate; index: number }) => (
       <StationRow
+        labels={rowLabels}
         item={item.station.item}
         extra={item.km === null ? undefined : formatKm(item.km, language)}
         onNavigate={navigate}
@@ -145,7 +158,7 @@ export function Finder({ state, tasks, top }: Props) {
         testID={`station-row-${index}`}
       />
     ),
-    [navigate, star, favourites, language],
+    [navigate, star, favourites, language, rowLabels],
   );
   // Once a list's rows are on screen, its search texts are folded behind them.
   useEffect(() => {

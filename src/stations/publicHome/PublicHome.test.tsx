@@ -72,7 +72,8 @@ describe('PublicHome', () => {
     // The rows follow the field in a task of their own.
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     await waitFor(() => expect(screen.queryByTestId('station-row-1')).toBeNull());
-    expect(screen.getByText('ANK-2 şarj istasyonu')).toBeTruthy();
+    // The row kept draws its new station when its turn comes.
+    expect(await screen.findByText('ANK-2 şarj istasyonu')).toBeTruthy();
     expect(screen.getByTestId('finder-count').props.children).toBe('1 istasyon');
     fireEvent.press(screen.getByRole('switch', { name: 'Sadece uygun' }));
     await waitFor(() => expect(screen.queryByTestId('station-row-0')).toBeNull());

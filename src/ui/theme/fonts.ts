@@ -3,6 +3,7 @@ import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { loadAsync } from 'expo-font';
+import { StyleSheet } from 'react-native';
 
 import { useLoadedFonts } from '../../platform/fonts';
 import { Colors, type ColorName, type Palette } from './colors';
@@ -86,14 +87,16 @@ function styleFromName(name: FontName, palette: Palette): FontStyle {
 
 export type FontTable = Readonly<Record<FontName, FontStyle>>;
 
-/** The named text styles drawn in one palette. */
+/**
+ * The named text styles drawn in one palette. They go through `StyleSheet.create`: on the web a
+ * style object it has not seen is turned into inline CSS at every drawing of every text, which a
+ * long list pays for in each row it refills.
+ */
 export function createFonts(palette: Palette): FontTable {
-  return Object.freeze(
-    Object.fromEntries(fontNames.map((name) => [name, styleFromName(name, palette)])) as Record<
-      FontName,
-      FontStyle
-    >,
-  );
+  const table = Object.fromEntries(
+    fontNames.map((name) => [name, styleFromName(name, palette)]),
+  ) as Record<FontName, FontStyle>;
+  return Object.freeze(StyleSheet.create(table));
 }
 
 export const Fonts = createFonts(Colors);
