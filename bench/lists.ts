@@ -87,7 +87,7 @@ type ListCase = {
   lastRowTestId(answer: unknown): string;
 };
 
-async function measure(options: ListsOptions, c: ListCase): Promise<Measure> {
+async function measure(options: ListsOptions, c: ListCase, run: number): Promise<Measure> {
   const context = await newPhoneContext(options.browser);
   try {
     const rowPrefix = c.list === 'history' ? 'charge-row-' : 'station-row-';
@@ -96,15 +96,19 @@ async function measure(options: ListsOptions, c: ListCase): Promise<Measure> {
     const problems = watchProblems(page);
     await page.goto(options.appUrl);
     await c.prepare(page);
+    // Playwright's script for waiting in the page is compiled there the first time it is used:
+    // before the press, so that the page's work after it is the app's alone.
+    await page.waitForFunction(() => true);
     const session = await devtools(page, options.cpuSlowdown);
     const answer = page.waitForResponse((r) => r.url().includes(c.answerPath), { timeout: 60_000 });
     await page.getByTestId(c.openTestId).click();
-    const body = await (await answer).text();
-    const lastRow = c.lastRowTestId(JSON.parse(body));
     await page.waitForFunction(() => window.__benchFirstRows !== undefined, null, {
       timeout: 60_000,
       polling: 100,
     });
+    // Only now: the page's own thread hands the body to DevTools, a task as long as the body.
+    const body = await (await answer).text();
+    const lastRow = c.lastRowTestId(JSON.parse(body));
     const { firstRowsMs, answerTiming } = await page.evaluate((path) => {
       const opened = window.__benchOpenedAt ?? Number.NaN;
       const entries = performance
@@ -139,13 +143,13 @@ async function measure(options: ListsOptions, c: ListCase): Promise<Measure> {
       if (process.env.BENCH_CPU_PROFILE) {
         const { profile } = await session.send('Profiler.stop');
         writeFileSync(
-          `${process.env.BENCH_CPU_PROFILE}/${c.list}-${c.size}.cpuprofile`,
+          `${process.env.BENCH_CPU_PROFILE}/${c.list}-${c.size}-${run + 1}.cpuprofile`,
           JSON.stringify(profile),
         );
       }
       const trace = await browser.stopTracing();
       if (process.env.BENCH_TRACE_DIR) {
-        writeFileSync(`${process.env.BENCH_TRACE_DIR}/${c.list}-${c.size}.json`, trace);
+        writeFileSync(`${process.env.BENCH_TRACE_DIR}/${c.list}-${c.size}-${run + 1}.json`, trace);
       }
       longestTaskMs = longestMainThreadTask(trace);
     }
@@ -265,14 +269,14 @@ export async function runLists(options: ListsOptions): Promise<BenchResult> {
     const order = run % 2 === 0 ? [0, 1] : [1, 0];
     for (const i of order) {
       const size = sizes.history[i]!;
-      note(`history-${size}`, await measure(options, historyCase(historyUsers[size]!, size)));
+      note(`history-${size}`, await measure(options, historyCase(historyUsers[size]!, size), run));
     }
     const longest = sizes.history[1];
     exportTasks.push(await measureExport(options, historyUsers[longest]!));
     for (const i of order) {
       const size = sizes.stations[i]!;
       setStationCount(options.sandbox, size);
-      note(`stations-${size}`, await measure(options, stationsCase(size)));
+      note(`stations-${size}`, await measure(options, stationsCase(size), run));
     }
   }
   setStationCount(options.sandbox, sizes.stations[0]);
