@@ -1,6 +1,10 @@
 import { contrastRatio } from '../../ui/theme/contrast';
-import { darkHighContrastTheme, darkTheme, highContrastTheme } from '../../ui/theme';
+import { themeFor } from '../../ui/theme';
 import { chargeRowColorsFor } from './chargeRecord';
+
+const highContrastTheme = themeFor('light', true);
+const darkTheme = themeFor('dark', false);
+const darkHighContrastTheme = themeFor('dark', true);
 
 // Each row's texts on its paid or unpaid ground, in the looks that promise 4.5:1.
 const looks = [

@@ -26,9 +26,6 @@ export {
   type CommonStyles,
 } from './layout';
 export {
-  darkHighContrastTheme,
-  darkTheme,
-  highContrastTheme,
   standardTheme,
   themeFor,
   themedStyles,

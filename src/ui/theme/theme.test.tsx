@@ -10,15 +10,11 @@ import {
   type Palette,
 } from './colors';
 import { contrastRatio as ratio, relativeLuminance } from './contrast';
-import {
-  darkHighContrastTheme,
-  darkTheme,
-  highContrastTheme,
-  standardTheme,
-  themeFor,
-  themedStyles,
-  useAppearance,
-} from './theme';
+import { standardTheme, themeFor, themedStyles, useAppearance } from './theme';
+
+const highContrastTheme = themeFor('light', true);
+const darkTheme = themeFor('dark', false);
+const darkHighContrastTheme = themeFor('dark', true);
 
 // The platform's answer, switched by the tests.
 jest.mock('../../platform/contrast', () => {

@@ -41,14 +41,27 @@ function themeOf(palette: Palette, highContrast: boolean, dark: boolean): Theme 
   });
 }
 
-export const highContrastTheme = themeOf(HighContrastColors, true, false);
-export const darkTheme = themeOf(DarkColors, false, true);
-export const darkHighContrastTheme = themeOf(DarkHighContrastColors, true, true);
+// The other looks are built the first time they are asked for: each compiles its styles for the
+// web, work that start-up would do for looks most screens never show.
+const otherThemes = new Map<string, Theme>();
+const palettes = {
+  'light-more': [HighContrastColors, true, false],
+  'dark-normal': [DarkColors, false, true],
+  'dark-more': [DarkHighContrastColors, true, true],
+} as const;
 
 /** The theme for an appearance and a contrast setting. */
 export function themeFor(scheme: ColorScheme, moreContrast: boolean): Theme {
-  if (scheme === 'dark') return moreContrast ? darkHighContrastTheme : darkTheme;
-  return moreContrast ? highContrastTheme : standardTheme;
+  if (scheme !== 'dark' && !moreContrast) return standardTheme;
+  const name =
+    `${scheme === 'dark' ? 'dark' : 'light'}-${moreContrast ? 'more' : 'normal'}` as keyof typeof palettes;
+  let theme = otherThemes.get(name);
+  if (!theme) {
+    const [palette, highContrast, dark] = palettes[name];
+    theme = themeOf(palette, highContrast, dark);
+    otherThemes.set(name, theme);
+  }
+  return theme;
 }
 
 /** The system's light or dark appearance now; draws again when it changes. */
