@@ -38,7 +38,7 @@ test.describe('English chosen on the sign-in screen', () => {
       await expect(busy.getByTestId('station-badge')).toHaveText(enText('Stations.Busy'));
       await expect(busy.getByTestId('station-word')).toHaveText(enText('Stations.Busy'));
       await expect(busy.getByText('IZM001 charging station')).toBeVisible();
-      await expect(busy.getByLabel(enText('Stations.Picture'))).toBeVisible();
+      await expect(busy.getByRole('img', { name: enText('Stations.Picture') })).toBeVisible();
       const free = app.getByTestId(/^station-row-/).filter({ hasText: 'Brightwell Kızılay' });
       await expect(free.getByTestId('station-badge')).toHaveText(enText('Stations.Available'));
       await expect(
