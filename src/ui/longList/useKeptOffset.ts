@@ -2,10 +2,14 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, type RefObject } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { afterFrame } from '../afterFrame';
+
 type OffsetList = { scrollToOffset(params: { offset: number; animated?: boolean }): void };
 
 /** How long after coming back a reset of the place is still taken for the browser's. */
 const RESTORE_MS = 3000;
+/** How many frames after coming back the place is asked for again. */
+const RETRY_FRAMES = 10;
 
 /**
  * Keeps a long list where it was while a screen opened above it is shown. The web hides the screen
@@ -23,17 +27,28 @@ export function useKeptOffset(
 
   useEffect(() => {
     if (!navigation) return undefined;
+    let cancelRetry = () => {};
+    // The list is still frozen when its screen is focused (FrozenWhileHidden), and a hidden
+    // scroller takes no place: the place is asked for again after each frame until it is taken.
+    const scrollBack = (tries: number) => {
+      const pending = restoring.current;
+      if (!pending || Date.now() >= pending.until) return;
+      list.current?.scrollToOffset({ offset: pending.to, animated: false });
+      if (tries > 0) cancelRetry = afterFrame(() => scrollBack(tries - 1));
+    };
     const stopFocus = navigation.addListener('focus', () => {
       if (offset.current <= 0) return;
       restoring.current = { to: offset.current, until: Date.now() + RESTORE_MS };
-      list.current?.scrollToOffset({ offset: offset.current, animated: false });
+      scrollBack(RETRY_FRAMES);
     });
     const stopBlur = navigation.addListener('blur', () => {
       restoring.current = null;
+      cancelRetry();
     });
     return () => {
       stopFocus();
       stopBlur();
+      cancelRetry();
     };
   }, [navigation, list]);
 
