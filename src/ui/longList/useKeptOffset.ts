@@ -8,8 +8,6 @@ type OffsetList = { scrollToOffset(params: { offset: number; animated?: boolean 
 
 /** How long after coming back a reset of the place is still taken for the browser's. */
 const RESTORE_MS = 3000;
-/** How many frames after coming back the place is asked for again. */
-const RETRY_FRAMES = 10;
 
 /**
  * Keeps a long list where it was while a screen opened above it is shown. The web hides the screen
@@ -29,17 +27,18 @@ export function useKeptOffset(
     if (!navigation) return undefined;
     let cancelRetry = () => {};
     // The list is still frozen when its screen is focused (FrozenWhileHidden), and a hidden
-    // scroller takes no place: the place is asked for again after each frame until it is taken.
-    const scrollBack = (tries: number) => {
+    // scroller takes no place: the place is asked for again after each frame until a scroll
+    // there is seen, or the time to restore it is up.
+    const scrollBack = () => {
       const pending = restoring.current;
       if (!pending || Date.now() >= pending.until) return;
       list.current?.scrollToOffset({ offset: pending.to, animated: false });
-      if (tries > 0) cancelRetry = afterFrame(() => scrollBack(tries - 1));
+      cancelRetry = afterFrame(scrollBack);
     };
     const stopFocus = navigation.addListener('focus', () => {
       if (offset.current <= 0) return;
       restoring.current = { to: offset.current, until: Date.now() + RESTORE_MS };
-      scrollBack(RETRY_FRAMES);
+      scrollBack();
     });
     const stopBlur = navigation.addListener('blur', () => {
       restoring.current = null;
