@@ -6,12 +6,10 @@ import { EmptyListLine } from '../../ui/EmptyListLine';
 import { goBack, openOnTop, type ScreenProps } from '../../ui/navigation';
 import { ScreenTitleRow } from '../../ui/ScreenTitleRow';
 import {
-  FrozenWhileHidden,
+  LongListFrame,
   LIST_DRAW_DISTANCE,
-  RowMountsWait,
   useFirstRowsFirst,
   useKeptOffset,
-  useRowsSettled,
 } from '../../ui/longList';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { Sizes, themedStyles, useTheme } from '../../ui/theme';
@@ -65,7 +63,6 @@ export function ChargeTransactions({ navigation }: ScreenProps<'ChargeTransactio
   // The details open above the list; back, the list is where it was.
   const onScroll = useKeptOffset(list);
   const rows = useFirstRowsFirst(ChargeTransactionList);
-  const settled = useRowsSettled(rows.length);
   const header = useMemo(
     () => <HistoryHeader lines={ChargeTransactionList} />,
     [ChargeTransactionList],
@@ -83,37 +80,33 @@ export function ChargeTransactions({ navigation }: ScreenProps<'ChargeTransactio
           color={Colors.primaryColor}
         />
       ) : null}
-      <FrozenWhileHidden>
-        <RowMountsWait value={settled}>
-          <FlashList
-            ref={list}
-            onScroll={onScroll}
-            testID="history-list"
-            data={rows}
-            keyExtractor={keyOf}
-            getItemType={typeOf}
-            ListHeaderComponent={header}
-            renderItem={renderItem}
-            extraData={renderItem}
-            ListEmptyComponent={
-              loaded ? (
-                <EmptyListLine testID="history-empty" text={t('Payments.NoCharges')} />
-              ) : null
-            }
-            refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={onRefresh}
-                colors={[Colors.primaryColor]}
-                tintColor={Colors.primaryColor}
-              />
-            }
-            contentContainerStyle={styles.list}
-            aria-busy={refreshing}
-            drawDistance={LIST_DRAW_DISTANCE}
-          />
-        </RowMountsWait>
-      </FrozenWhileHidden>
+      <LongListFrame rowCount={rows.length}>
+        <FlashList
+          ref={list}
+          onScroll={onScroll}
+          testID="history-list"
+          data={rows}
+          keyExtractor={keyOf}
+          getItemType={typeOf}
+          ListHeaderComponent={header}
+          renderItem={renderItem}
+          extraData={renderItem}
+          ListEmptyComponent={
+            loaded ? <EmptyListLine testID="history-empty" text={t('Payments.NoCharges')} /> : null
+          }
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              colors={[Colors.primaryColor]}
+              tintColor={Colors.primaryColor}
+            />
+          }
+          contentContainerStyle={styles.list}
+          aria-busy={refreshing}
+          drawDistance={LIST_DRAW_DISTANCE}
+        />
+      </LongListFrame>
     </View>
   );
 }

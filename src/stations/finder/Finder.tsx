@@ -13,13 +13,7 @@ import {
 import { ActivityIndicator, PixelRatio, Pressable, Text, TextInput, View } from 'react-native';
 
 import { MaterialIcons, type MaterialIconName } from '../../ui/icons';
-import {
-  FrozenWhileHidden,
-  LIST_DRAW_DISTANCE,
-  RowMountsWait,
-  useFirstRowsFirst,
-  useRowsSettled,
-} from '../../ui/longList';
+import { LongListFrame, LIST_DRAW_DISTANCE, useFirstRowsFirst } from '../../ui/longList';
 import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { Sizes, themedStyles, useTheme } from '../../ui/theme';
 import { useLanguage, useT } from '../../ui/useT';
@@ -62,23 +56,20 @@ type ListProps = {
  */
 const StationList = memo(function StationList({ data, renderItem, empty }: ListProps) {
   const rows = useFirstRowsFirst(data);
-  const settled = useRowsSettled(rows.length);
   return (
-    <FrozenWhileHidden>
-      <RowMountsWait value={settled}>
-        <FlashList
-          testID="station-list"
-          data={rows}
-          extraData={renderItem}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          ListHeaderComponent={ListHeader}
-          ListEmptyComponent={empty}
-          keyboardShouldPersistTaps="handled"
-          drawDistance={LIST_DRAW_DISTANCE}
-        />
-      </RowMountsWait>
-    </FrozenWhileHidden>
+    <LongListFrame rowCount={rows.length}>
+      <FlashList
+        testID="station-list"
+        data={rows}
+        extraData={renderItem}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={ListHeader}
+        ListEmptyComponent={empty}
+        keyboardShouldPersistTaps="handled"
+        drawDistance={LIST_DRAW_DISTANCE}
+      />
+    </LongListFrame>
   );
 });
 

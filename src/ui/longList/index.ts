@@ -11,3 +11,4 @@ export {
   type RowRefill,
 } from './rowRefill';
 export { FrozenWhileHidden } from './FrozenWhileHidden';
+export { LongListFrame } from './LongListFrame';
