@@ -2,7 +2,7 @@
 // and 5,000 stations. For each: the time from the press that opens the list to its first rows
 // on screen, and the longest main-thread task while the list is scrolled to its end. Also the
 // longest task while the long history is exported as CSV, from the press to the download.
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 
 import type { Browser, Page } from '@playwright/test';
 
@@ -137,18 +137,36 @@ async function measure(options: ListsOptions, c: ListCase, run: number): Promise
       await session.send('Profiler.setSamplingInterval', { interval: 200 });
       await session.send('Profiler.start');
     }
+    if (process.env.BENCH_HEAP_PROFILE) {
+      // What the scroll allocates that outlives the young generation: the collector's old-space work.
+      await session.send('HeapProfiler.enable');
+      await session.send('HeapProfiler.startSampling', {
+        samplingInterval: 4096,
+        includeObjectsCollectedByMajorGC: true,
+      });
+    }
     try {
       scrollSteps = await scrollToEnd(page, c.listTestId, lastRow);
     } finally {
       if (process.env.BENCH_CPU_PROFILE) {
         const { profile } = await session.send('Profiler.stop');
+        mkdirSync(process.env.BENCH_CPU_PROFILE, { recursive: true });
         writeFileSync(
           `${process.env.BENCH_CPU_PROFILE}/${c.list}-${c.size}-${run + 1}.cpuprofile`,
           JSON.stringify(profile),
         );
       }
+      if (process.env.BENCH_HEAP_PROFILE) {
+        const { profile } = await session.send('HeapProfiler.stopSampling');
+        mkdirSync(process.env.BENCH_HEAP_PROFILE, { recursive: true });
+        writeFileSync(
+          `${process.env.BENCH_HEAP_PROFILE}/${c.list}-${c.size}-${run + 1}.heapprofile`,
+          JSON.stringify(profile),
+        );
+      }
       const trace = await browser.stopTracing();
       if (process.env.BENCH_TRACE_DIR) {
+        mkdirSync(process.env.BENCH_TRACE_DIR, { recursive: true });
         writeFileSync(`${process.env.BENCH_TRACE_DIR}/${c.list}-${c.size}-${run + 1}.json`, trace);
       }
       longestTaskMs = longestMainThreadTask(trace);

@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { PixelRatio, Pressable, Text, View } from 'react-native';
+import { PixelRatio, Pressable, View } from 'react-native';
 
 import { MaterialIcons } from '../ui/icons';
 import { images } from '../ui/images';
@@ -7,6 +7,7 @@ import { listRowContainment, useRefilled } from '../ui/longList';
 import { Sizes, screenWidth, themedStyles, useTheme } from '../ui/theme';
 import { useT } from '../ui/useT';
 import type { LinkCoordinate } from '../platform/mapsLink';
+import { ListText } from '../platform/listText';
 import { Picture } from '../platform/picture';
 import { isAvailable, type StationListItem } from './stationList';
 
@@ -91,26 +92,27 @@ const StationRowBody = memo(function StationRowBody({
   const available = isAvailable(item);
   const word = available ? labels.available : labels.busy;
   return (
+    // As few elements as the look allows: a long list draws, lays out and collects each of them
+    // for every station it scrolls past. The badge sits on the picture from the row's corner.
     <View style={styles.row} testID={testID}>
-      <View style={styles.pictureFrame}>
-        <Picture
-          source={images.chargingStation}
-          width={pictureWidth}
-          height="100%"
-          label={labels.picture}
-        />
-        <View style={[styles.badge, available ? styles.badgeFree : styles.badgeBusy]}>
-          <Text style={Fonts.whiteColor14Medium} testID="station-badge">
-            {word}
-          </Text>
-        </View>
-      </View>
+      <Picture
+        source={images.chargingStation}
+        width={pictureWidth}
+        height="100%"
+        label={labels.picture}
+      />
+      <ListText
+        style={[styles.badge, available ? styles.badgeFree : styles.badgeBusy]}
+        testID="station-badge"
+      >
+        {word}
+      </ListText>
       <View style={styles.details}>
-        <View style={commonStyles.rowAlignCenter}>
-          <Text style={[Fonts.blackColor16SemiBold, styles.name]} numberOfLines={1}>
-            {item.StationName}
-          </Text>
-          {star ? (
+        {star ? (
+          <View style={commonStyles.rowAlignCenter}>
+            <ListText style={[Fonts.blackColor16SemiBold, styles.name]} numberOfLines={1}>
+              {item.StationName}
+            </ListText>
             <Pressable
               testID="station-star"
               role="button"
@@ -127,36 +129,40 @@ const StationRowBody = memo(function StationRowBody({
                 aria-hidden
               />
             </Pressable>
-          ) : null}
-        </View>
-        <Text style={Fonts.grayColor14Regular} numberOfLines={1}>
+          </View>
+        ) : (
+          <ListText style={Fonts.blackColor16SemiBold} numberOfLines={1}>
+            {item.StationName}
+          </ListText>
+        )}
+        <ListText style={Fonts.grayColor14Regular} numberOfLines={1}>
           {item.AreasAddress}
-        </Text>
+        </ListText>
         <View style={commonStyles.rowAlignCenter}>
           <View style={styles.dot} />
-          <Text style={styles.code} numberOfLines={1}>
+          <ListText style={styles.code} numberOfLines={1}>
             {`${item.StationCode} ${labels.chargingStation}`}
-          </Text>
+          </ListText>
         </View>
         {extra !== undefined && (
-          <Text style={Fonts.primaryColor16Medium} numberOfLines={1}>
+          <ListText style={Fonts.primaryColor16Medium} numberOfLines={1}>
             {extra}
-          </Text>
+          </ListText>
         )}
         <View style={styles.footer}>
-          <Text
+          <ListText
             style={available ? Fonts.primaryColor16Medium : styles.busyWord}
             testID="station-word"
           >
             {word}
-          </Text>
+          </ListText>
           <Pressable
             style={styles.goButton}
             role="button"
             accessibilityLabel={`${labels.goTo}: ${item.StationName}`}
             onPress={() => onNavigate(item.Latitude, item.Longitude)}
           >
-            <Text style={Fonts.whiteColor14Medium}>{labels.goTo}</Text>
+            <ListText style={Fonts.whiteColor14Medium}>{labels.goTo}</ListText>
           </Pressable>
         </View>
       </View>
@@ -175,17 +181,16 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
     borderBottomWidth: 1,
     borderBottomColor: Colors.extraLightGrayColor,
   },
-  pictureFrame: {
-    width: pictureWidth,
-    height: '100%',
-  },
   badge: {
+    ...Fonts.whiteColor14Medium,
     position: 'absolute',
     top: 0,
     left: 0,
     paddingHorizontal: Sizes.fixPadding - 4,
     paddingVertical: 2,
     borderBottomRightRadius: Sizes.fixPadding - 5,
+    // A text's background is cut to its rounded corner only with this on iOS.
+    overflow: 'hidden',
   },
   badgeFree: { backgroundColor: Colors.primaryColor },
   badgeBusy: { backgroundColor: Colors.stationRedColor },

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { ActivityIndicator, PixelRatio, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, PixelRatio, Pressable, View } from 'react-native';
 
 import type { Formats } from '../../core/formats';
+import { ListText, ListTextPart } from '../../platform/listText';
 import { listRowContainment, useRefilled } from '../../ui/longList';
 import { Sizes, themedStyles, useTheme } from '../../ui/theme';
 import { chargeRowColorsFor, chargeTextsOf, type ChargeLine } from './chargeRecord';
@@ -91,25 +92,25 @@ const ChargeRowBody = memo(function ChargeRowBody({
         disabled={onOpen === undefined}
         onPress={() => onOpen?.(line)}
       >
-        <Text style={[Fonts.primaryColor16Medium, styles.line16]} numberOfLines={1}>
+        <ListText style={[Fonts.primaryColor16Medium, styles.line16]} numberOfLines={1}>
           {texts.timeLine}
-        </Text>
-        <Text style={[Fonts.blackColor18SemiBold, styles.line18]} numberOfLines={1}>
+        </ListText>
+        <ListText style={[Fonts.blackColor18SemiBold, styles.line18]} numberOfLines={1}>
           {texts.StationName}
-        </Text>
-        <Text style={[Fonts.blackColor18Medium, styles.line18]} numberOfLines={1}>
+        </ListText>
+        <ListText style={[Fonts.blackColor18Medium, styles.line18]} numberOfLines={1}>
           {texts.PlateNumber}
-        </Text>
-        <Text style={[Fonts.blackColor16Medium, styles.line16]} numberOfLines={1}>
+        </ListText>
+        <ListText style={[Fonts.blackColor16Medium, styles.line16]} numberOfLines={1}>
           {`${labels.amount}: `}
           {GAP}
-          <Text style={styles.amount}>{texts.Amount}</Text>
+          <ListTextPart style={styles.amount}>{texts.Amount}</ListTextPart>
           {GAP}
-          <Text style={styles.userAmount}>{texts.UserAmount}</Text>
-        </Text>
-        <Text style={[Fonts.grayColor14Regular, styles.line14]} numberOfLines={1}>
+          <ListTextPart style={styles.userAmount}>{texts.UserAmount}</ListTextPart>
+        </ListText>
+        <ListText style={[Fonts.grayColor14Regular, styles.line14]} numberOfLines={1}>
           {texts.AreasAddress}
-        </Text>
+        </ListText>
       </Pressable>
       {line.payable ? (
         <Pressable
@@ -123,7 +124,7 @@ const ChargeRowBody = memo(function ChargeRowBody({
           {paying ? (
             <ActivityIndicator size="small" color={Colors.whiteColor} />
           ) : (
-            <Text style={[Fonts.whiteColor14Medium, styles.line14]}>{labels.pay}</Text>
+            <ListText style={[Fonts.whiteColor14Medium, styles.line14]}>{labels.pay}</ListText>
           )}
         </Pressable>
       ) : null}
