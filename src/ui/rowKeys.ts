@@ -1,10 +1,14 @@
+import { createTextSet } from '../core/textSet';
+
 /**
  * Keys for the rows of a list, from their identifiers: an identifier is its own key, and a
  * repeat (or a missing identifier, '') gets its occurrence number. A row keeps its key when
  * another row goes, so the rows below it are not drawn anew.
  */
 export function rowKeys(ids: readonly string[]): string[] {
-  const used = new Set<string>();
+  // Not a Set: it would intern every identifier (see TextSet). Repeats are few, so their counts
+  // may sit in a Map.
+  const used = createTextSet();
   const occurrences = new Map<string, number>();
   const keys = new Array<string>(ids.length);
   for (let i = 0; i < ids.length; i += 1) {

@@ -50,7 +50,8 @@ export function ChargeTransactions({ navigation }: ScreenProps<'ChargeTransactio
     ({ item }: ListRenderItemInfo<ChargeLine>) => (
       <ChargeRow
         line={item}
-        paying={paying.has(item.key)}
+        // Asked only while a payment runs: a lookup would intern every key drawn (see TextSet).
+        paying={paying.size > 0 && paying.has(item.key)}
         labels={labels}
         formats={formats}
         onPay={onPay}

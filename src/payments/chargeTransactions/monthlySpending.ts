@@ -19,15 +19,20 @@ export type MonthTotal = {
  * counts its month with nothing added.
  */
 export function monthlyTotals(records: readonly ChargeRecord[], count = 6): MonthTotal[] {
-  const months = new Map<string, MonthTotal>();
+  // Keyed by a number: a text made per record and looked up would be interned each time.
+  const months = new Map<number, MonthTotal>();
   for (const record of records) {
     const start = parseServiceDate(record.StartTime);
     if (!start) continue;
     const [year, monthIndex] = [start.getFullYear(), start.getMonth()];
-    const month = `${year}-${String(monthIndex + 1).padStart(2, '0')}`;
-    const entry = months.get(month) ?? { month, year, monthIndex, total: 0 };
+    const key = year * 12 + monthIndex;
+    let entry = months.get(key);
+    if (entry === undefined) {
+      const month = `${year}-${String(monthIndex + 1).padStart(2, '0')}`;
+      entry = { month, year, monthIndex, total: 0 };
+      months.set(key, entry);
+    }
     entry.total += amountOf(record.UserAmount) ?? 0;
-    months.set(month, entry);
   }
   return [...months.values()]
     .sort((a, b) => (a.month < b.month ? -1 : a.month > b.month ? 1 : 0))
