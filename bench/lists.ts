@@ -87,6 +87,12 @@ type ListCase = {
   lastRowTestId(answer: unknown): string;
 };
 
+/** Keeps a file of a run in the folder a knob names, made if it is not there. */
+function keepFile(dir: string, name: string, text: string | Buffer): void {
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(`${dir}/${name}`, text);
+}
+
 async function measure(options: ListsOptions, c: ListCase, run: number): Promise<Measure> {
   const context = await newPhoneContext(options.browser);
   try {
@@ -148,27 +154,17 @@ async function measure(options: ListsOptions, c: ListCase, run: number): Promise
     try {
       scrollSteps = await scrollToEnd(page, c.listTestId, lastRow);
     } finally {
+      const name = `${c.list}-${c.size}-${run + 1}`;
       if (process.env.BENCH_CPU_PROFILE) {
         const { profile } = await session.send('Profiler.stop');
-        mkdirSync(process.env.BENCH_CPU_PROFILE, { recursive: true });
-        writeFileSync(
-          `${process.env.BENCH_CPU_PROFILE}/${c.list}-${c.size}-${run + 1}.cpuprofile`,
-          JSON.stringify(profile),
-        );
+        keepFile(process.env.BENCH_CPU_PROFILE, `${name}.cpuprofile`, JSON.stringify(profile));
       }
       if (process.env.BENCH_HEAP_PROFILE) {
         const { profile } = await session.send('HeapProfiler.stopSampling');
-        mkdirSync(process.env.BENCH_HEAP_PROFILE, { recursive: true });
-        writeFileSync(
-          `${process.env.BENCH_HEAP_PROFILE}/${c.list}-${c.size}-${run + 1}.heapprofile`,
-          JSON.stringify(profile),
-        );
+        keepFile(process.env.BENCH_HEAP_PROFILE, `${name}.heapprofile`, JSON.stringify(profile));
       }
       const trace = await browser.stopTracing();
-      if (process.env.BENCH_TRACE_DIR) {
-        mkdirSync(process.env.BENCH_TRACE_DIR, { recursive: true });
-        writeFileSync(`${process.env.BENCH_TRACE_DIR}/${c.list}-${c.size}-${run + 1}.json`, trace);
-      }
+      if (process.env.BENCH_TRACE_DIR) keepFile(process.env.BENCH_TRACE_DIR, `${name}.json`, trace);
       longestTaskMs = longestMainThreadTask(trace);
     }
     const rowsInDom = await page.locator(`[data-testid^="${rowPrefix}"]`).count();
