@@ -43,25 +43,18 @@ function themeOf(palette: Palette, highContrast: boolean, dark: boolean): Theme 
 
 // The other looks are built the first time they are asked for: each compiles its styles for the
 // web, work that start-up would do for looks most screens never show.
-const otherThemes = new Map<string, Theme>();
-const palettes = {
-  'light-more': [HighContrastColors, true, false],
-  'dark-normal': [DarkColors, false, true],
-  'dark-more': [DarkHighContrastColors, true, true],
-} as const;
+function builtOnFirstUse(build: () => Theme): () => Theme {
+  let theme: Theme | undefined;
+  return () => (theme ??= build());
+}
+const highContrastTheme = builtOnFirstUse(() => themeOf(HighContrastColors, true, false));
+const darkTheme = builtOnFirstUse(() => themeOf(DarkColors, false, true));
+const darkHighContrastTheme = builtOnFirstUse(() => themeOf(DarkHighContrastColors, true, true));
 
 /** The theme for an appearance and a contrast setting. */
 export function themeFor(scheme: ColorScheme, moreContrast: boolean): Theme {
-  if (scheme !== 'dark' && !moreContrast) return standardTheme;
-  const name =
-    `${scheme === 'dark' ? 'dark' : 'light'}-${moreContrast ? 'more' : 'normal'}` as keyof typeof palettes;
-  let theme = otherThemes.get(name);
-  if (!theme) {
-    const [palette, highContrast, dark] = palettes[name];
-    theme = themeOf(palette, highContrast, dark);
-    otherThemes.set(name, theme);
-  }
-  return theme;
+  if (scheme === 'dark') return moreContrast ? darkHighContrastTheme() : darkTheme();
+  return moreContrast ? highContrastTheme() : standardTheme;
 }
 
 /** The system's light or dark appearance now; draws again when it changes. */
