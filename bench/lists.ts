@@ -107,11 +107,30 @@ async function measure(options: ListsOptions, c: ListCase, run: number): Promise
     await page.waitForFunction(() => true);
     const session = await devtools(page, options.cpuSlowdown);
     const answer = page.waitForResponse((r) => r.url().includes(c.answerPath), { timeout: 60_000 });
+    const name = `${c.list}-${c.size}-${run + 1}`;
+    const browser = page.context().browser();
+    if (!browser) throw new Error('the page has no browser');
+    const categories = (process.env.BENCH_TRACE_CATEGORIES ?? 'toplevel').split(',');
+    // The opening is traced only when asked: tracing slows it.
+    const traceOpening = process.env.BENCH_TRACE_DIR !== undefined;
+    if (traceOpening) await browser.startTracing(page, { categories });
+    const profileDir = process.env.BENCH_CPU_PROFILE;
+    if (profileDir) {
+      await session.send('Profiler.enable');
+      await session.send('Profiler.setSamplingInterval', { interval: 200 });
+      await session.send('Profiler.start');
+    }
     await page.getByTestId(c.openTestId).click();
     await page.waitForFunction(() => window.__benchFirstRows !== undefined, null, {
       timeout: 60_000,
       polling: 100,
     });
+    if (profileDir) {
+      const { profile } = await session.send('Profiler.stop');
+      keepFile(profileDir, `${name}-open.cpuprofile`, JSON.stringify(profile));
+    }
+    if (traceOpening)
+      keepFile(process.env.BENCH_TRACE_DIR!, `${name}-open.json`, await browser.stopTracing());
     // Only now: the page's own thread hands the body to DevTools, a task as long as the body.
     const body = await (await answer).text();
     const lastRow = c.lastRowTestId(JSON.parse(body));
@@ -132,9 +151,6 @@ async function measure(options: ListsOptions, c: ListCase, run: number): Promise
     }, c.answerPath);
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
-    const browser = page.context().browser();
-    if (!browser) throw new Error('the page has no browser');
-    const categories = (process.env.BENCH_TRACE_CATEGORIES ?? 'toplevel').split(',');
     await browser.startTracing(page, { categories });
     let scrollSteps = 0;
     let longestTaskMs = Number.NaN;
@@ -154,7 +170,6 @@ async function measure(options: ListsOptions, c: ListCase, run: number): Promise
     try {
       scrollSteps = await scrollToEnd(page, c.listTestId, lastRow);
     } finally {
-      const name = `${c.list}-${c.size}-${run + 1}`;
       if (process.env.BENCH_CPU_PROFILE) {
         const { profile } = await session.send('Profiler.stop');
         keepFile(process.env.BENCH_CPU_PROFILE, `${name}.cpuprofile`, JSON.stringify(profile));
@@ -294,6 +309,8 @@ export async function runLists(options: ListsOptions): Promise<BenchResult> {
     }
   }
   setStationCount(options.sandbox, sizes.stations[0]);
+  const samplesFile = process.env.BENCH_SAMPLES;
+  if (samplesFile) writeFileSync(samplesFile, JSON.stringify(samples, null, 1));
 
   const figures: Figure[] = [];
   const goals: Goal[] = [];

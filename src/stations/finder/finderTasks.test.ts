@@ -52,7 +52,12 @@ function listRefusingUser(refusal: number): Respond {
 
 function setup(
   door: FinderDoor,
-  answers: { list?: Answer; login?: Answer; position?: () => Promise<Position | null> } = {},
+  answers: {
+    list?: Answer;
+    login?: Answer;
+    position?: () => Promise<Position | null>;
+    initI18n?: () => Promise<void>;
+  } = {},
 ) {
   standIn.answer(LOGIN, answers.login ?? ok({ Token: 'anon-token', UserName: 'TokenKey' }));
   standIn.answer(LIST, answers.list ?? ok(STATIONS));
@@ -65,7 +70,7 @@ function setup(
     door,
     store: memory.store,
     client: standIn.client,
-    translations: { initI18n: async () => undefined },
+    translations: { initI18n: answers.initI18n ?? (async () => undefined) },
     anonAccount: () => ({ userName: 'TokenKey', password: 'anon-secret' }),
     openMapsLink: async () => undefined,
     favourites: createFavouritesStore(kept),
@@ -143,6 +148,30 @@ describe("a driver's finder lists with the user's token", () => {
     await tasks.getTempToken();
     expect(writes).toEqual(['Token']);
     expect(sent()).toEqual([`${LOGIN} -`, `${LIST} Bearer anon-token`]);
+  });
+
+  it("a guest's list is asked for beside the texts' set-up and shown once they are ready", async () => {
+    const texts = deferred();
+    const { tasks } = setup('guest', { initI18n: () => texts.promise });
+    const running = tasks.getTempToken();
+    while (standIn.server.requests.length < 2) await new Promise((r) => setTimeout(r, 5));
+    // Given time to arrive, the answer still waits for the texts.
+    await new Promise((r) => setTimeout(r, 20));
+    expect(tasks.getState().StationList).toEqual([]);
+    texts.resolve();
+    await running;
+    expect(shownCodes(tasks)).toEqual(['IST001', 'ANK001', 'IZM001']);
+  });
+
+  it("a guest's texts that fail to set up are logged, and the list still shows", async () => {
+    const { tasks, logs } = setup('guest', {
+      initI18n: () => Promise.reject(new Error('no texts')),
+    });
+    await tasks.getTempToken();
+    expect(shownCodes(tasks)).toEqual(['IST001', 'ANK001', 'IZM001']);
+    expect(logs.some((p) => p[0] === 'getTempToken' && String(p[2]).includes('no texts'))).toBe(
+      true,
+    );
   });
 });
 

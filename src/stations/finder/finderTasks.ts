@@ -67,9 +67,9 @@ const refusedByToken = (status: number | undefined) => status === 401 || status 
 
 /**
  * The station finder, one instance per screen. A guest's finder first stores a fresh anonymous
- * token and initialises the texts with it (these still follow once the screen is gone); a
- * driver's lists with the user's token, and when the service refuses that, with an anonymous
- * token held for that one request. Search and filters work on a list indexed once per answer.
+ * token, then lists with it while the texts are initialised (token and texts still follow once
+ * the screen is gone); a driver's lists with the user's token, and when the service refuses
+ * that, with an anonymous token held for that one request. Search and filters work on a list indexed once per answer.
  */
 export function createFinderTasks(deps: FinderDeps) {
   const { store, client, translations, log } = deps;
@@ -144,14 +144,18 @@ export function createFinderTasks(deps: FinderDeps) {
     return fetchStationList(client, { given: anonymous.token });
   }
 
-  async function getStationList(): Promise<void> {
-    if (!screen.alive) return;
+  /** Shows the list an answer brings, once the texts are ready where they are being set up. */
+  async function showList(
+    answer: Promise<StationListResult>,
+    textsReady?: Promise<void>,
+  ): Promise<void> {
     let result: StationListResult;
     try {
-      result = deps.door === 'driver' ? await listForDriver() : await fetchStationList(client);
+      result = await answer;
     } catch (error) {
       result = { kind: 'none', reason: describeError(error) };
     }
+    await textsReady;
     if (result.kind === 'none') {
       log('getStationList', result.reason);
       return;
@@ -163,20 +167,34 @@ export function createFinderTasks(deps: FinderDeps) {
     unfolded = indexed;
   }
 
+  async function getStationList(): Promise<void> {
+    if (!screen.alive) return;
+    await showList(deps.door === 'driver' ? listForDriver() : fetchStationList(client));
+  }
+
   async function getTempToken(): Promise<void> {
+    let token: string;
     try {
       const result = await requestAnonymousToken(client, deps.anonAccount());
       if (result.kind === 'none') {
         log('getTempToken', result.reason);
         return;
       }
-      await store.set('Token', result.token);
-      await translations.initI18n();
+      token = result.token;
+      await store.set('Token', token);
     } catch (error) {
       log('getTempToken', 'stopped:', describeError(error));
       return;
     }
-    await getStationList();
+    // The list's request leaves at once, with the token just stored, and the texts are set up
+    // beside it: a long list's answer takes as long to come as they take. The list is shown
+    // once they are ready, so that its rows are drawn once, in the language chosen.
+    const answer = screen.alive ? fetchStationList(client, { given: token }) : undefined;
+    const textsReady = translations
+      .initI18n()
+      .catch((error: unknown) => log('getTempToken', 'texts:', describeError(error)));
+    if (answer) await showList(answer, textsReady);
+    else await textsReady;
   }
 
   async function loadFavourites(): Promise<void> {

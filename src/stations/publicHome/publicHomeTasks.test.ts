@@ -78,7 +78,7 @@ function setup(answers: Partial<Record<'login' | 'list', Respond>> = {}) {
 const paths = () => standIn.server.requests.map((r) => r.url);
 
 describe('the guest station list', () => {
-  it('stores a fresh anonymous token, initialises the texts, then lists with that token', async () => {
+  it('stores a fresh anonymous token, then lists with it while the texts are initialised', async () => {
     const { tasks, stored, calls } = setup();
     await tasks.getTempToken();
     expect(stored.get('Token')).toBe('anon-token');

@@ -14,9 +14,9 @@ export type PublicHomeDeps = Omit<FinderDeps, 'door'>;
 export type PublicHomeTasks = ReturnType<typeof createPublicHomeTasks>;
 
 /**
- * The guest's door to the finder: a fresh anonymous token, the translations initialised with
- * it, then the list. While detached the token and the translations still follow, but the list
- * is neither asked for nor shown.
+ * The guest's door to the finder: a fresh anonymous token, then the list asked for with it while
+ * the translations are initialised, and shown once they are. While detached the token and the
+ * translations still follow, but the list is neither asked for nor shown.
  */
 export function createPublicHomeTasks(deps: PublicHomeDeps) {
   return createFinderTasks({ ...deps, door: 'guest' });
