@@ -4,7 +4,7 @@
 // longest task while the long history is exported as CSV, from the press to the download.
 import { mkdirSync, writeFileSync } from 'node:fs';
 
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 
 import { createTestUser } from '../sandbox/fixtures';
 import type { RunningSandbox } from '../sandbox/index';
@@ -28,20 +28,21 @@ export type ListsOptions = {
   sandbox: RunningSandbox;
   appUrl: string;
   runs: number;
+  /** Openings of each list per run, the one scrolled to its end among them. */
+  openings: number;
   cpuSlowdown: number;
   sizes?: { history: [number, number]; stations: [number, number] };
 };
 
-type Measure = {
+type Opening = {
   firstRowsMs: number;
   /** When the list's answer was asked for and when it had arrived, from the press. */
   answer: { sentMs: number; receivedMs: number; bytes: number };
   /** Reading and parsing the answer's body in the page, at the same CPU slowdown. */
   parseMs: number;
-  longestTaskMs: number;
-  scrollSteps: number;
-  rowsInDom: number;
 };
+
+type Scroll = { longestTaskMs: number; scrollSteps: number; rowsInDom: number };
 
 const historyPassword = 'bench-pass-1234';
 
@@ -93,11 +94,65 @@ function keepFile(dir: string, name: string, text: string | Buffer): void {
   writeFileSync(`${dir}/${name}`, text);
 }
 
-async function measure(options: ListsOptions, c: ListCase, run: number): Promise<Measure> {
+/** Scrolls an opened list to its end under a trace: the longest task, and what the list drew. */
+async function scrollMeasured(
+  page: Page,
+  session: CDPSession,
+  c: ListCase,
+  name: string,
+  lastRow: string,
+): Promise<Scroll> {
+  const browser = page.context().browser();
+  if (!browser) throw new Error('the page has no browser');
+  await page.waitForTimeout(500);
+  const categories = (process.env.BENCH_TRACE_CATEGORIES ?? 'toplevel').split(',');
+  await browser.startTracing(page, { categories });
+  let scrollSteps = 0;
+  let longestTaskMs = Number.NaN;
+  if (process.env.BENCH_CPU_PROFILE) {
+    await session.send('Profiler.enable');
+    await session.send('Profiler.setSamplingInterval', { interval: 200 });
+    await session.send('Profiler.start');
+  }
+  if (process.env.BENCH_HEAP_PROFILE) {
+    // What the scroll allocates that outlives the young generation: the collector's old-space work.
+    await session.send('HeapProfiler.enable');
+    await session.send('HeapProfiler.startSampling', {
+      samplingInterval: 4096,
+      includeObjectsCollectedByMajorGC: true,
+    });
+  }
+  try {
+    scrollSteps = await scrollToEnd(page, c.listTestId, lastRow);
+  } finally {
+    if (process.env.BENCH_CPU_PROFILE) {
+      const { profile } = await session.send('Profiler.stop');
+      keepFile(process.env.BENCH_CPU_PROFILE, `${name}.cpuprofile`, JSON.stringify(profile));
+    }
+    if (process.env.BENCH_HEAP_PROFILE) {
+      const { profile } = await session.send('HeapProfiler.stopSampling');
+      keepFile(process.env.BENCH_HEAP_PROFILE, `${name}.heapprofile`, JSON.stringify(profile));
+    }
+    const trace = await browser.stopTracing();
+    if (process.env.BENCH_TRACE_DIR) keepFile(process.env.BENCH_TRACE_DIR, `${name}.json`, trace);
+    longestTaskMs = longestMainThreadTask(trace);
+  }
+  const rowsInDom = await page.locator(`[data-testid^="${rowPrefixOf(c)}"]`).count();
+  return { longestTaskMs, scrollSteps, rowsInDom };
+}
+
+const rowPrefixOf = (c: ListCase) => (c.list === 'history' ? 'charge-row-' : 'station-row-');
+
+/** Opens the list from a fresh page and, where asked, scrolls it to its end. */
+async function measure(
+  options: ListsOptions,
+  c: ListCase,
+  name: string,
+  scroll: boolean,
+): Promise<{ opening: Opening; scroll?: Scroll }> {
   const context = await newPhoneContext(options.browser);
   try {
-    const rowPrefix = c.list === 'history' ? 'charge-row-' : 'station-row-';
-    await context.addInitScript(openToRowsMarker(c.openTestId, rowPrefix));
+    await context.addInitScript(openToRowsMarker(c.openTestId, rowPrefixOf(c)));
     const page = await context.newPage();
     const problems = watchProblems(page);
     await page.goto(options.appUrl);
@@ -107,7 +162,6 @@ async function measure(options: ListsOptions, c: ListCase, run: number): Promise
     await page.waitForFunction(() => true);
     const session = await devtools(page, options.cpuSlowdown);
     const answer = page.waitForResponse((r) => r.url().includes(c.answerPath), { timeout: 60_000 });
-    const name = `${c.list}-${c.size}-${run + 1}`;
     const browser = page.context().browser();
     if (!browser) throw new Error('the page has no browser');
     const categories = (process.env.BENCH_TRACE_CATEGORIES ?? 'toplevel').split(',');
@@ -133,7 +187,6 @@ async function measure(options: ListsOptions, c: ListCase, run: number): Promise
       keepFile(process.env.BENCH_TRACE_DIR!, `${name}-open.json`, await browser.stopTracing());
     // Only now: the page's own thread hands the body to DevTools, a task as long as the body.
     const body = await (await answer).text();
-    const lastRow = c.lastRowTestId(JSON.parse(body));
     const { firstRowsMs, answerTiming } = await page.evaluate((path) => {
       const opened = window.__benchOpenedAt ?? Number.NaN;
       const entries = performance
@@ -150,39 +203,9 @@ async function measure(options: ListsOptions, c: ListCase, run: number): Promise
       };
     }, c.answerPath);
     await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(500);
-    await browser.startTracing(page, { categories });
-    let scrollSteps = 0;
-    let longestTaskMs = Number.NaN;
-    if (process.env.BENCH_CPU_PROFILE) {
-      await session.send('Profiler.enable');
-      await session.send('Profiler.setSamplingInterval', { interval: 200 });
-      await session.send('Profiler.start');
-    }
-    if (process.env.BENCH_HEAP_PROFILE) {
-      // What the scroll allocates that outlives the young generation: the collector's old-space work.
-      await session.send('HeapProfiler.enable');
-      await session.send('HeapProfiler.startSampling', {
-        samplingInterval: 4096,
-        includeObjectsCollectedByMajorGC: true,
-      });
-    }
-    try {
-      scrollSteps = await scrollToEnd(page, c.listTestId, lastRow);
-    } finally {
-      if (process.env.BENCH_CPU_PROFILE) {
-        const { profile } = await session.send('Profiler.stop');
-        keepFile(process.env.BENCH_CPU_PROFILE, `${name}.cpuprofile`, JSON.stringify(profile));
-      }
-      if (process.env.BENCH_HEAP_PROFILE) {
-        const { profile } = await session.send('HeapProfiler.stopSampling');
-        keepFile(process.env.BENCH_HEAP_PROFILE, `${name}.heapprofile`, JSON.stringify(profile));
-      }
-      const trace = await browser.stopTracing();
-      if (process.env.BENCH_TRACE_DIR) keepFile(process.env.BENCH_TRACE_DIR, `${name}.json`, trace);
-      longestTaskMs = longestMainThreadTask(trace);
-    }
-    const rowsInDom = await page.locator(`[data-testid^="${rowPrefix}"]`).count();
+    const scrolled = scroll
+      ? await scrollMeasured(page, session, c, name, c.lastRowTestId(JSON.parse(body)))
+      : undefined;
     // The floor no list can go below: the client reads the whole answer and parses it.
     const parseMs = await page.evaluate(async (text) => {
       const began = performance.now();
@@ -192,7 +215,7 @@ async function measure(options: ListsOptions, c: ListCase, run: number): Promise
     await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (problems.length > 0) throw new Error(`the page reported: ${problems[0]}`);
     answerTiming.bytes = Buffer.byteLength(body);
-    return { firstRowsMs, answer: answerTiming, parseMs, longestTaskMs, scrollSteps, rowsInDom };
+    return { opening: { firstRowsMs, answer: answerTiming, parseMs }, scroll: scrolled };
   } finally {
     await context.close();
   }
@@ -290,31 +313,43 @@ export async function runLists(options: ListsOptions): Promise<BenchResult> {
     seedHistory(options.sandbox.db, userName, size);
     historyUsers[size] = userName;
   }
-  const samples: Record<string, Measure[]> = {};
+  // Every opening's first rows, and the scrolls of the openings that went on to the list's end.
+  const openings: Record<string, Opening[]> = {};
+  const scrolls: Record<string, Scroll[]> = {};
   const exportTasks: number[] = [];
-  const note = (key: string, m: Measure) => (samples[key] ??= []).push(m);
+  async function open(c: ListCase, run: number, turn: number): Promise<void> {
+    const key = `${c.list}-${c.size}`;
+    const scroll = turn === 0;
+    const name = `${key}-${run + 1}${scroll ? '' : `-${turn + 1}`}`;
+    const m = await measure(options, c, name, scroll);
+    (openings[key] ??= []).push(m.opening);
+    if (m.scroll) (scrolls[key] ??= []).push(m.scroll);
+  }
   for (let run = 0; run < options.runs; run += 1) {
     // Short and long take turns, so a drift of the machine hits both alike.
     const order = run % 2 === 0 ? [0, 1] : [1, 0];
-    for (const i of order) {
-      const size = sizes.history[i]!;
-      note(`history-${size}`, await measure(options, historyCase(historyUsers[size]!, size), run));
+    for (let turn = 0; turn < options.openings; turn += 1) {
+      for (const i of order) {
+        const size = sizes.history[i]!;
+        await open(historyCase(historyUsers[size]!, size), run, turn);
+      }
     }
     const longest = sizes.history[1];
     exportTasks.push(await measureExport(options, historyUsers[longest]!));
-    for (const i of order) {
-      const size = sizes.stations[i]!;
-      setStationCount(options.sandbox, size);
-      note(`stations-${size}`, await measure(options, stationsCase(size), run));
+    for (let turn = 0; turn < options.openings; turn += 1) {
+      for (const i of order) {
+        const size = sizes.stations[i]!;
+        setStationCount(options.sandbox, size);
+        await open(stationsCase(size), run, turn);
+      }
     }
   }
   setStationCount(options.sandbox, sizes.stations[0]);
-  const samplesFile = process.env.BENCH_SAMPLES;
-  if (samplesFile) writeFileSync(samplesFile, JSON.stringify(samples, null, 1));
 
   const figures: Figure[] = [];
   const goals: Goal[] = [];
-  const of = (key: string, pick: (m: Measure) => number) => (samples[key] ?? []).map(pick);
+  const of = (key: string, pick: (m: Opening) => number) => (openings[key] ?? []).map(pick);
+  const ofScrolls = (key: string) => (scrolls[key] ?? []).map((m) => m.longestTaskMs);
   for (const [list, [short, long]] of Object.entries(sizes)) {
     const label = list === 'history' ? 'charge history' : 'guest station list';
     const shortKey = `${list}-${short}`;
@@ -367,8 +402,8 @@ export async function runLists(options: ListsOptions): Promise<BenchResult> {
       ),
     );
 
-    const longTask = of(longKey, (m) => m.longestTaskMs);
-    const shortTask = of(shortKey, (m) => m.longestTaskMs);
+    const longTask = ofScrolls(longKey);
+    const shortTask = ofScrolls(shortKey);
     figures.push({
       benchmark: 'long lists',
       figure: `${label} ${long} vs ${short}: longest task scrolling to the end`,
@@ -407,6 +442,14 @@ export async function runLists(options: ListsOptions): Promise<BenchResult> {
     name: 'lists',
     figures,
     goals,
-    data: { runs: options.runs, cpuSlowdown: options.cpuSlowdown, sizes, samples, exportTasks },
+    data: {
+      runs: options.runs,
+      openings: options.openings,
+      cpuSlowdown: options.cpuSlowdown,
+      sizes,
+      openingSamples: openings,
+      scrollSamples: scrolls,
+      exportTasks,
+    },
   };
 }

@@ -163,6 +163,7 @@ async function main(): Promise<void> {
                 sandbox,
                 appUrl: appServer.url,
                 runs: setting('BENCH_LIST_RUNS', 3),
+                openings: setting('BENCH_LIST_OPENINGS', 3),
                 cpuSlowdown: 4,
               }),
             ),
