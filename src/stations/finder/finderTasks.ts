@@ -69,7 +69,8 @@ const refusedByToken = (status: number | undefined) => status === 401 || status 
  * The station finder, one instance per screen. A guest's finder first stores a fresh anonymous
  * token, then lists with it while the texts are initialised (token and texts still follow once
  * the screen is gone); a driver's lists with the user's token, and when the service refuses
- * that, with an anonymous token held for that one request. Search and filters work on a list indexed once per answer.
+ * that, with an anonymous token held for that one request. Search and filters work on a list
+ * indexed once per answer.
  */
 export function createFinderTasks(deps: FinderDeps) {
   const { store, client, translations, log } = deps;
