@@ -8,6 +8,12 @@ type OffsetList = { scrollToOffset(params: { offset: number; animated?: boolean 
 
 /** How long after coming back a reset of the place is still taken for the browser's. */
 const RESTORE_MS = 3000;
+/**
+ * How far from its place the list is first scrolled on coming back (short of it, or past it near
+ * the top). The list drew its rows anew when it was shown again, and a scroll to the offset it
+ * last saw may not make it draw them for that offset: a scroll elsewhere first does.
+ */
+const NUDGE = 400;
 
 /**
  * Keeps a long list where it was while a screen opened above it is shown. The web hides the screen
@@ -21,7 +27,7 @@ export function useKeptOffset(
 ): (event: NativeSyntheticEvent<NativeScrollEvent>) => void {
   const navigation = useContext(NavigationContext);
   const offset = useRef(0);
-  const restoring = useRef<{ to: number; until: number } | null>(null);
+  const restoring = useRef<{ to: number; until: number; nudged: boolean } | null>(null);
 
   useEffect(() => {
     if (!navigation) return undefined;
@@ -32,12 +38,14 @@ export function useKeptOffset(
     const scrollBack = () => {
       const pending = restoring.current;
       if (!pending || Date.now() >= pending.until) return;
-      list.current?.scrollToOffset({ offset: pending.to, animated: false });
+      const nudge = pending.to > NUDGE ? pending.to - NUDGE : pending.to + NUDGE;
+      const to = pending.nudged ? pending.to : nudge;
+      list.current?.scrollToOffset({ offset: to, animated: false });
       cancelRetry = afterFrame(scrollBack);
     };
     const stopFocus = navigation.addListener('focus', () => {
       if (offset.current <= 0) return;
-      restoring.current = { to: offset.current, until: Date.now() + RESTORE_MS };
+      restoring.current = { to: offset.current, until: Date.now() + RESTORE_MS, nudged: false };
       scrollBack();
     });
     const stopBlur = navigation.addListener('blur', () => {
@@ -51,19 +59,20 @@ export function useKeptOffset(
     };
   }, [navigation, list]);
 
-  return useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, layoutMeasurement } = event.nativeEvent;
-      if (layoutMeasurement.height <= 0) return;
-      const pending = restoring.current;
-      if (pending && Date.now() < pending.until && contentOffset.y === 0 && pending.to > 1) {
-        // The browser's reset to the top, not the user's scroll: back to where the list was.
-        list.current?.scrollToOffset({ offset: pending.to, animated: false });
+  return useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    if (layoutMeasurement.height <= 0) return;
+    const pending = restoring.current;
+    if (pending && Date.now() < pending.until) {
+      // The browser's reset to the top, then the nudge: the next frame scrolls on, until the
+      // list is where it was.
+      if (contentOffset.y === 0) return;
+      if (!pending.nudged) {
+        pending.nudged = true;
         return;
       }
-      restoring.current = null;
-      offset.current = contentOffset.y;
-    },
-    [list],
-  );
+    }
+    restoring.current = null;
+    offset.current = contentOffset.y;
+  }, []);
 }
