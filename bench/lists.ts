@@ -94,6 +94,15 @@ function keepFile(dir: string, name: string, text: string | Buffer): void {
   writeFileSync(`${dir}/${name}`, text);
 }
 
+/** What the traces record; more categories cost the page time of their own. */
+const traceCategories = () => (process.env.BENCH_TRACE_CATEGORIES ?? 'toplevel').split(',');
+
+async function startCpuProfile(session: CDPSession): Promise<void> {
+  await session.send('Profiler.enable');
+  await session.send('Profiler.setSamplingInterval', { interval: 200 });
+  await session.send('Profiler.start');
+}
+
 /** Scrolls an opened list to its end under a trace: the longest task, and what the list drew. */
 async function scrollMeasured(
   page: Page,
@@ -105,15 +114,10 @@ async function scrollMeasured(
   const browser = page.context().browser();
   if (!browser) throw new Error('the page has no browser');
   await page.waitForTimeout(500);
-  const categories = (process.env.BENCH_TRACE_CATEGORIES ?? 'toplevel').split(',');
-  await browser.startTracing(page, { categories });
+  await browser.startTracing(page, { categories: traceCategories() });
   let scrollSteps = 0;
   let longestTaskMs = Number.NaN;
-  if (process.env.BENCH_CPU_PROFILE) {
-    await session.send('Profiler.enable');
-    await session.send('Profiler.setSamplingInterval', { interval: 200 });
-    await session.send('Profiler.start');
-  }
+  if (process.env.BENCH_CPU_PROFILE) await startCpuProfile(session);
   if (process.env.BENCH_HEAP_PROFILE) {
     // What the scroll allocates that outlives the young generation: the collector's old-space work.
     await session.send('HeapProfiler.enable');
@@ -164,16 +168,11 @@ async function measure(
     const answer = page.waitForResponse((r) => r.url().includes(c.answerPath), { timeout: 60_000 });
     const browser = page.context().browser();
     if (!browser) throw new Error('the page has no browser');
-    const categories = (process.env.BENCH_TRACE_CATEGORIES ?? 'toplevel').split(',');
     // The opening is traced only when asked: tracing slows it.
     const traceOpening = process.env.BENCH_TRACE_DIR !== undefined;
-    if (traceOpening) await browser.startTracing(page, { categories });
+    if (traceOpening) await browser.startTracing(page, { categories: traceCategories() });
     const profileDir = process.env.BENCH_CPU_PROFILE;
-    if (profileDir) {
-      await session.send('Profiler.enable');
-      await session.send('Profiler.setSamplingInterval', { interval: 200 });
-      await session.send('Profiler.start');
-    }
+    if (profileDir) await startCpuProfile(session);
     await page.getByTestId(c.openTestId).click();
     await page.waitForFunction(() => window.__benchFirstRows !== undefined, null, {
       timeout: 60_000,
