@@ -4,7 +4,7 @@ import { chromiumExecutable } from './e2e/chromium';
 
 export default defineConfig({
   testDir: './e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/global-setup.ts',
   // One sandbox and one build serve every test; faults armed by one test would reach another.
   workers: 1,
