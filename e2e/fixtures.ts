@@ -52,12 +52,16 @@ export async function expectTabSelected(page: Page, name: string): Promise<void>
   await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
 }
 
-/** Arms the sandbox to spoil the next answers of one operation. */
+/**
+ * Arms the sandbox to spoil the next answers of one operation ('start', 'stop' and 'payment'
+ * name those writes). 'drop-after-work' and 'late' let the work happen and then lose or hold
+ * the answer.
+ */
 export async function armFault(
   apiUrl: string,
   fault: {
     operation: string;
-    kind: '500-json' | 'html' | 'drop' | 'delay';
+    kind: '500-json' | 'html' | 'drop' | 'delay' | 'drop-after-work' | 'late';
     count?: number;
     delayMs?: number;
   },

@@ -5,9 +5,19 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isJsonObject } from './body';
 import { ApiError, messages } from './errors';
 
-export const faultKinds = ['500-json', 'html', 'drop', 'delay'] as const;
+// 'drop' and 'delay' act before the work; 'drop-after-work' does the work and then ends the
+// connection unanswered, 'late' does the work and answers after delayMs: the outcome a client
+// cannot know without reading again.
+export const faultKinds = ['500-json', 'html', 'drop', 'delay', 'drop-after-work', 'late'] as const;
 export type FaultKind = (typeof faultKinds)[number];
 type ArmedFault = { kind: FaultKind; remaining: number; delayMs: number };
+
+// Short names for the writes that cost money or move a car.
+const operationAliases: Record<string, string> = {
+  start: 'Transaction/StartTransaction',
+  stop: 'Transaction/StopTransaction',
+  payment: 'Transaction/PayTransaction',
+};
 
 const maxDelayMs = 120_000;
 
@@ -41,8 +51,9 @@ function parseFault(body: unknown): { operation: string; fault: ArmedFault } {
         `delayMs (0 to ${maxDelayMs}) are expected.`,
     );
   }
+  const named = operation.replace(/^\/+/, '');
   return {
-    operation: operation.replace(/^\/+/, ''),
+    operation: operationAliases[named] ?? named,
     fault: { kind: kind as FaultKind, remaining: count as number, delayMs: delayMs as number },
   };
 }
@@ -82,6 +93,28 @@ export function registerFaults(app: FastifyInstance): void {
     return { cleared: true };
   });
 
+  // Holds an answer for ms; resolves false when the faults were cleared meanwhile.
+  const hold = (ms: number) =>
+    new Promise<boolean>((resolve) => {
+      let dropped = false;
+      const held = {
+        release: () => {
+          clearTimeout(timer);
+          pendingDelays.delete(held);
+          resolve(!dropped);
+        },
+        drop: () => {
+          dropped = true;
+          held.release();
+        },
+      };
+      const timer = setTimeout(held.release, ms);
+      pendingDelays.add(held);
+    });
+
+  // The faults that act once the work is done, by request.
+  const afterWork = new WeakMap<FastifyRequest, ArmedFault>();
+
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS') return;
     const operation = operationOf(request.url);
@@ -91,6 +124,10 @@ export function registerFaults(app: FastifyInstance): void {
     if (fault.remaining <= 0) armed.delete(operation);
 
     switch (fault.kind) {
+      case 'drop-after-work':
+      case 'late':
+        afterWork.set(request, fault);
+        return;
       case '500-json':
         return reply.code(500).send({ Message: messages.serverError });
       case 'html':
@@ -100,27 +137,21 @@ export function registerFaults(app: FastifyInstance): void {
         request.raw.socket.destroy();
         return reply;
       case 'delay': {
-        let dropped = false;
-        await new Promise<void>((resolve) => {
-          const held = {
-            release: () => {
-              clearTimeout(timer);
-              pendingDelays.delete(held);
-              resolve();
-            },
-            drop: () => {
-              dropped = true;
-              held.release();
-            },
-          };
-          const timer = setTimeout(held.release, fault.delayMs);
-          pendingDelays.add(held);
-        });
-        if (!dropped) return;
+        if (await hold(fault.delayMs)) return;
         reply.hijack();
         request.raw.socket.destroy();
         return reply;
       }
     }
+  });
+
+  // The handler has run (its change is stored) and its answer is ready: lose it, or hold it.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const fault = afterWork.get(request);
+    if (!fault) return payload;
+    afterWork.delete(request);
+    if (fault.kind === 'late' && (await hold(fault.delayMs))) return payload;
+    request.raw.socket.destroy();
+    return payload;
   });
 }

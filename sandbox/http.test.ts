@@ -150,6 +150,71 @@ describe('fault injection', () => {
     expect(signIn.status).not.toBe(200);
   });
 
+  describe('after the work', () => {
+    const anonToken = async () =>
+      String(
+        ((await call(sandbox, 'User/GetLogin', { body: sandbox.anon })).body as { Token: unknown })
+          .Token,
+      );
+    const createUser = async (user: string) =>
+      call(sandbox, 'User/CreateUser', {
+        token: await anonToken(),
+        body: {
+          Name: 'A',
+          Surname: 'B',
+          UserName: user,
+          Email: `${user}@example.com`,
+          Phone: '',
+          Password: 'pass-1234',
+        },
+      });
+    const signsIn = async (user: string) =>
+      (await call(sandbox, 'User/GetLogin', { body: { UserName: user, Password: 'pass-1234' } }))
+        .status === 200;
+    const heldCount = () =>
+      fetch(`${origin()}/__sandbox/faults`).then(async (res) => (await res.json()).held);
+
+    it('does the work and then drops the connection before the answer', async () => {
+      const user = `lost${Date.now()}`;
+      await arm({ operation: 'User/CreateUser', kind: 'drop-after-work' });
+      await expect(createUser(user)).rejects.toThrow();
+      expect(await signsIn(user)).toBe(true);
+      expect((await createUser(`${user}b`)).status).toBe(200);
+    });
+
+    it('does the work at once and answers late; clearing drops the held answer', async () => {
+      const user = `late${Date.now()}`;
+      await arm({ operation: 'User/CreateUser', kind: 'late', delayMs: 60_000 });
+      const settled = createUser(user).then(
+        () => 'answered',
+        () => 'dropped',
+      );
+      while ((await heldCount()) === 0) await new Promise((resolve) => setImmediate(resolve));
+      expect(await signsIn(user)).toBe(true);
+      await fetch(`${origin()}/__sandbox/faults`, { method: 'DELETE' });
+      expect(await settled).toBe('dropped');
+    });
+
+    it('answers late with the normal answer', async () => {
+      await arm({ operation: 'Translation/GetTranslation', kind: 'late', delayMs: 50 });
+      expect((await getTranslation()).status).toBe(200);
+    });
+
+    it.each([
+      ['start', 'Transaction/StartTransaction'],
+      ['stop', 'Transaction/StopTransaction'],
+      ['payment', 'Transaction/PayTransaction'],
+      ['Vehicle/AddVehicles', 'Vehicle/AddVehicles'],
+    ])('arms %s as %s', async (operation, armedAs) => {
+      const res = await fetch(`${origin()}/__sandbox/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ operation, kind: 'drop-after-work' }),
+      });
+      expect(await res.json()).toMatchObject({ operation: armedAs });
+    });
+  });
+
   it('is cleared by DELETE', async () => {
     await arm({ operation: 'Translation/GetTranslation', kind: '500-json', count: 5 });
     await fetch(`${origin()}/__sandbox/faults`, { method: 'DELETE' });
