@@ -4,6 +4,7 @@ import type { ServerResponse } from 'node:http';
 import { isRefusedCode, readOperationResult } from './operationResult';
 import {
   createServiceClient,
+  failedForNetwork,
   userIdQuery,
   type FailureCause,
   type Outcome,
@@ -135,6 +136,8 @@ describe('answer handling', () => {
     });
     const outcome = await c.send({ ...get('User/GetUserInformation'), signal: caller.signal });
     expect(outcome).toMatchObject({ kind: 'failed', cause });
+    // Only these tell the network banner there is no route to the service.
+    expect(failedForNetwork(outcome)).toBe(cause === 'offline' || cause === 'timeout');
     if (row.abortedBefore || row.readToken) expect(server.requests).toEqual([]);
     if (row.download) {
       expect(await c.sendTranslationDownload()).toMatchObject({ kind: 'failed', cause });

@@ -51,6 +51,15 @@ export type Outcome =
   /** No answer, no answer in time, or a body that is not JSON whatever the status. */
   | Failed;
 
+/**
+ * No route to the service: nothing came back, or not in time. A refusal is an answer, and a
+ * broken body came from somewhere; both are left out. Either way a write's outcome is unknown
+ * while the outcome is failed.
+ */
+export function failedForNetwork(outcome: { kind: string; cause?: FailureCause }): boolean {
+  return outcome.kind === 'failed' && (outcome.cause === 'offline' || outcome.cause === 'timeout');
+}
+
 /** The translation download accepts any 2xx status and reads no body otherwise. */
 export type TranslationDownload =
   { kind: 'succeeded'; data: unknown } | { kind: 'bad-status'; status: number } | Failed;
