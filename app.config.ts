@@ -2,6 +2,8 @@ import 'tsx/cjs'; // lets this file import the project's own TypeScript modules
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import packageJson from './package.json';
+import { assertReleaseSettings } from './plugins/releaseSettings';
 import { withMainComponentName } from './plugins/withMainComponentName';
 import { appRegistration } from './src/appRegistration';
 import { rawSettingsFromEnv } from './src/core/defaultSettings';
@@ -22,12 +24,15 @@ const usageTexts = {
 
 // Settings come from the environment at build time; src/core/settings.ts validates them at start.
 export default ({ config }: ConfigContext): ExpoConfig => {
+  // A store build refuses to be configured with the sandbox's addresses or local ones.
+  assertReleaseSettings(process.env);
   const expoConfig: ExpoConfig = {
     ...config,
     // The name under the icon is the registration record's display name.
     name: appName,
     slug: 'brightwell',
-    version: '0.1.0',
+    // The store's build numbers (versionCode, buildNumber) are EAS's: eas.json, "Releasing".
+    version: packageJson.version,
     orientation: 'portrait',
     // Follows the system's light or dark appearance; without it both systems report light.
     userInterfaceStyle: 'automatic',
@@ -61,6 +66,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
     plugins: [
+      // The development profile's client (a debug build only). Links use the app's own scheme,
+      // not a second generated one that a release build would keep.
+      ['expo-dev-client', { addGeneratedScheme: false }],
       // No biometrics: items are read without Face ID.
       ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: true }],
       'expo-localization',

@@ -1,4 +1,4 @@
-// Generates the native projects as a release build gets them (`expo prebuild`, into a copy of
+// Generates the native projects as a release build gets them (`npm run prebuild`, into a copy of
 // the project, never into this one) and reads what they ask of the phone.
 import { execFile } from 'node:child_process';
 import {
@@ -17,7 +17,23 @@ import { promisify } from 'node:util';
 import plist from '@expo/plist';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
+import { prebuild } from '../scripts/prebuild';
+
 const root = path.resolve(__dirname, '..');
+const linkSettings = { BRIGHTWELL_LINK_HOST: 'go.brightwell-links.com' };
+const execFileAsync = promisify(execFile);
+
+/** The version of the package a `node --print "require.resolve('<pkg>/package.json' …)"` finds. */
+async function versionResolvedBy(script: string, cwd: string): Promise<string> {
+  const { stdout } = await execFileAsync('node', ['--print', script], { cwd });
+  return (JSON.parse(readFileSync(stdout.trim(), 'utf8')) as { version: string }).version;
+}
+
+/** Every `require.resolve('react-native/package.json'…)` a build file runs through node. */
+function reactNativeLookups(file: string): string[] {
+  const text = readFileSync(file, 'utf8');
+  return [...text.matchAll(/require\.resolve\('react-native\/package\.json'\)/g)].map((m) => m[0]);
+}
 const notCopied = new Set([
   'node_modules',
   '.git',
@@ -94,6 +110,7 @@ function excludedBy(section: unknown): Rule[] {
 
 describe('the native projects of a release build', () => {
   let project: string;
+  let prebuildOutput = '';
 
   beforeAll(async () => {
     project = mkdtempSync(path.join(os.tmpdir(), 'brightwell-prebuild-'));
@@ -102,19 +119,50 @@ describe('the native projects of a release build', () => {
       filter: (source) => !notCopied.has(path.relative(root, source)),
     });
     symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
-    await promisify(execFile)(
-      path.join(root, 'node_modules', '.bin', 'expo'),
-      ['prebuild', '--no-install', '--platform', 'all'],
-      {
-        cwd: project,
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-        maxBuffer: 16 * 1024 * 1024,
-      },
-    );
+    // The same script a developer runs; a store build's profile is not this test's concern.
+    prebuildOutput = await prebuild(project, {
+      env: { EAS_BUILD_PROFILE: undefined, ...linkSettings },
+    });
   }, 240_000);
 
   afterAll(() => {
     if (project) rmSync(project, { recursive: true, force: true });
+  });
+
+  it('are made from the bare template of the SDK the app runs, for its React Native', async () => {
+    const appVersion = (
+      JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as {
+        dependencies: Record<string, string>;
+      }
+    ).dependencies['react-native'];
+    expect(appVersion).toMatch(/^0\.85\./);
+    const template = JSON.parse(
+      readFileSync(
+        path.join(root, 'node_modules', 'expo-template-bare-minimum', 'package.json'),
+        'utf8',
+      ),
+    ) as { dependencies: Record<string, string> };
+    expect(template.dependencies['react-native']).toBe(appVersion);
+    // Prebuild says so when its template asks for another React Native or Expo than the app's.
+    expect(prebuildOutput).not.toMatch(/instead of recommended/);
+
+    // The projects find React Native through node from their own folders: Gradle from android/
+    // (its settings and the app's build file), CocoaPods from ios/.
+    const builds = [
+      [path.join(project, 'android'), path.join(project, 'android', 'settings.gradle')],
+      [path.join(project, 'android'), path.join(project, 'android', 'app', 'build.gradle')],
+      [path.join(project, 'ios'), path.join(project, 'ios', 'Podfile')],
+    ] as const;
+    for (const [cwd, file] of builds) {
+      const lookups = reactNativeLookups(file);
+      expect(lookups.length).toBeGreaterThan(0);
+      for (const script of lookups) expect(await versionResolvedBy(script, cwd)).toBe(appVersion);
+    }
+    // The project's own dependencies are left as they were (no template's versions merged in).
+    const copied = JSON.parse(readFileSync(path.join(project, 'package.json'), 'utf8')) as {
+      dependencies: Record<string, string>;
+    };
+    expect(copied.dependencies['react-native']).toBe(appVersion);
   });
 
   describe('Android', () => {
@@ -276,7 +324,17 @@ describe('the native projects of a release build', () => {
 
     it('asks only for the camera and the position while in use, in English and Turkish', () => {
       const info = readInfo();
-      const usageKeys = Object.keys(info).filter((key) => key.endsWith('UsageDescription'));
+      // The development client asks for the local network to find Metro; its build phase takes
+      // that text out of every build but Debug.
+      const stripsForRelease = readFileSync(
+        path.join(project, 'ios', 'BrightwellMobile.xcodeproj', 'project.pbxproj'),
+        'utf8',
+      ).includes('Strip Local Network Keys for Release');
+      const usageKeys = Object.keys(info).filter(
+        (key) =>
+          key.endsWith('UsageDescription') &&
+          !(key === 'NSLocalNetworkUsageDescription' && stripsForRelease),
+      );
       expect(usageKeys.sort()).toEqual(neededUsageTexts);
       expect(info.UIBackgroundModes ?? []).not.toContain('location');
 
