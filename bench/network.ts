@@ -1,8 +1,9 @@
 // The network schedule: ten minutes of the browser's simulated clock on the home screen with one
-// running charge. The requests sent must be exactly those the screen calls for (the vehicle list
-// once, the running transactions at once and every 30 seconds, no poller without a start or a
-// stop) and none more; the JavaScript heap after ten minutes must be within 10 % of its size
-// after the first.
+// running charge, then five on the profile tab. The requests sent must be exactly those the
+// schedule calls for (the vehicle list once, the running transactions at once and every 30
+// seconds on the home tab and every 60 seconds off it, no poller without a start or a stop) and
+// none more; the JavaScript heap after ten minutes must be within 10 % of its size after the
+// first.
 import type { Browser, Request } from '@playwright/test';
 
 import { addCard, addVehicle, createTestUser, tokenFor } from '../sandbox/fixtures';
@@ -18,10 +19,13 @@ export type NetworkOptions = {
   sandbox: RunningSandbox;
   appUrl: string;
   minutes: number;
+  /** Then this long on another tab, where the session's watcher looks at the running list. */
+  offHomeMinutes?: number;
 };
 
 const password = 'bench-pass-1234';
 const refreshMs = 30_000;
+const offHomeMs = 60_000;
 // How far ahead of the page's clock its pause is set.
 const PAUSE_AHEAD_MS = 100;
 
@@ -117,10 +121,26 @@ export async function runNetwork(options: NetworkOptions): Promise<BenchResult> 
     const heapAtEnd = await heapAfterGc(session);
     const rowsAtEnd = await page.getByTestId('active-transaction').count();
 
+    // Off the home tab: the watcher's first look comes a minute after leaving. Half a step more
+    // keeps the last look inside the time whether a timer due at its end runs or not.
+    const offMs = (options.offHomeMinutes ?? 0) * 60_000;
+    if (offMs > 0) {
+      await page.getByTestId('tab-Profile').click();
+      await page.getByTestId('profile-entry-EditProfile').waitFor();
+      await waitForAnswers();
+      for (let ran = 0; ran < offMs; ran += stepMs) {
+        await page.clock.runFor(stepMs);
+        await waitForAnswers();
+      }
+      await page.clock.runFor(stepMs / 2);
+      await waitForAnswers();
+    }
+
     // What the screen calls for from its creation to the end of the simulated time.
     const expected: Record<string, number> = {
       'Vehicle/ListVehicles': 1,
-      'Transaction/GetActiveTransactionsForUser': 1 + Math.floor(totalMs / refreshMs),
+      'Transaction/GetActiveTransactionsForUser':
+        1 + Math.floor(totalMs / refreshMs) + Math.floor(offMs / offHomeMs),
     };
     const counted = new Map<string, number>();
     for (const s of sent) {
@@ -147,7 +167,7 @@ export async function runNetwork(options: NetworkOptions): Promise<BenchResult> 
       figures: [
         {
           benchmark: 'network schedule',
-          figure: `${options.minutes} simulated min on home, 1 running charge: requests`,
+          figure: `${options.minutes} simulated min on home, ${offMs / 60_000} off it, 1 running charge: requests`,
           ours: `${[...counted.values()].reduce((a, b) => a + b, 0)} sent`,
           reference: `${Object.values(expected).reduce((a, b) => a + b, 0)} called for`,
         },
@@ -172,6 +192,7 @@ export async function runNetwork(options: NetworkOptions): Promise<BenchResult> 
       ],
       data: {
         minutes: options.minutes,
+        offHomeMinutes: offMs / 60_000,
         byPath,
         requests: sent,
         heapAfterFirstMinute,

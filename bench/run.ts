@@ -198,7 +198,13 @@ async function main(): Promise<void> {
         if (only.has('network')) {
           results.push(
             await attempt('network', () =>
-              runNetwork({ browser, sandbox, appUrl: appServer.url, minutes: 10 }),
+              runNetwork({
+                browser,
+                sandbox,
+                appUrl: appServer.url,
+                minutes: 10,
+                offHomeMinutes: 5,
+              }),
             ),
           );
         }

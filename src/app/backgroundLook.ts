@@ -4,6 +4,7 @@ import { endedChargesTask, lookForEndedCharges } from '../charging/backgroundChe
 import type { AppServices } from '../core/appServices';
 import { backgroundWork } from '../platform/background';
 import { notifier } from '../platform/notifications';
+import { osName } from '../platform/os';
 import { settingsResult } from './buildSettings';
 import { createAppServices } from './services';
 
@@ -13,7 +14,7 @@ export function setUpBackgroundLook(): void {
   let services: AppServices | undefined;
   backgroundWork.define(endedChargesTask, () => {
     services ??= createAppServices(settings);
-    return lookForEndedCharges({ ...services, notifier });
+    return lookForEndedCharges({ ...services, notifier, osName });
   });
   void backgroundWork.register(endedChargesTask);
 }

@@ -2,6 +2,8 @@
 // services every screen's logic receives.
 import Toast from 'react-native-toast-message';
 
+import { createChargeWatcher } from '../charging/watch/chargeWatcher';
+import { systemClock } from '../core/clock';
 import { debugLog, pinSecret, setDebugOutput } from '../core/debugLog';
 import { defaultSettings } from '../core/defaultSettings';
 import { createServiceClient } from '../core/serviceClient';
@@ -10,6 +12,8 @@ import type { Settings } from '../core/settings';
 import { createTranslations, deviceLanguage } from '../core/translations';
 import { documentFile } from '../platform/documentFile';
 import { httpFetch } from '../platform/fetch';
+import { notifier } from '../platform/notifications';
+import { osName } from '../platform/os';
 import type { AppServices } from '../ui/services';
 import { configuredAnonPassword, debugOutputRequested } from './buildSettings';
 
@@ -25,16 +29,28 @@ export function createAppServices(settings: Settings): AppServices {
     readToken: () => SessionStore.get('Token'),
     timeoutMs: settings.requestTimeoutMs,
   });
+  const translations = createTranslations({
+    client,
+    file: documentFile,
+    detectLanguage: deviceLanguage,
+  });
+  const showToast: AppServices['showToast'] = (toast) => Toast.show({ position: 'top', ...toast });
   return {
     settings,
     client,
     store: SessionStore,
-    translations: createTranslations({
-      client,
-      file: documentFile,
-      detectLanguage: deviceLanguage,
-    }),
-    showToast: (toast) => Toast.show({ position: 'top', ...toast }),
+    translations,
+    showToast,
     log: debugLog,
+    watcher: createChargeWatcher({
+      client,
+      store: SessionStore,
+      notifier,
+      clock: systemClock,
+      language: () => translations.i18n.language,
+      osName,
+      showToast,
+      log: debugLog,
+    }),
   };
 }

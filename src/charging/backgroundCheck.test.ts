@@ -3,7 +3,14 @@ import { memoryStore, type Stored } from '../core/testing/memoryStore';
 import { refused, scriptedClient, succeeded as ok } from '../core/testing/serviceStandIn';
 import { lookForEndedCharges } from './backgroundCheck';
 import { fakeNotifier } from './home/testing/fakeNotifier';
-import { failed, listPath, runningTransaction, scriptedHome } from './home/testing/scriptedHome';
+import {
+  failed,
+  listPath,
+  lookupPath,
+  runningTransaction,
+  scriptedHome,
+  withStatus,
+} from './home/testing/scriptedHome';
 import { settle } from '../core/testing/fakeClock';
 
 const moda = {
@@ -24,6 +31,7 @@ function look(stored: Stored, answer: Outcome, access: 'granted' | 'refused' = '
     client,
     store,
     notifier: notifications.notifier,
+    osName: () => 'android',
     log: (...parts) => void logs.push(parts),
   });
   return { run, values, requests, shown: notifications.shown, logs };
@@ -62,7 +70,13 @@ describe('the background look at the running list', () => {
     const { client, requests } = scriptedClient({});
     const notifications = fakeNotifier();
     expect(
-      await lookForEndedCharges({ client, store, notifier: notifications.notifier, log: () => {} }),
+      await lookForEndedCharges({
+        client,
+        store,
+        notifier: notifications.notifier,
+        osName: () => 'android',
+        log: () => {},
+      }),
     ).toBe(true);
     expect(requests).toEqual([]);
   });
@@ -94,5 +108,50 @@ describe('the background look at the running list', () => {
     const { run, shown } = look({ RunningCharges: seen([moda]) }, ok([]), 'refused');
     expect(await run).toBe(true);
     expect(shown).toEqual([]);
+  });
+});
+
+describe('the background look at watched connectors', () => {
+  const kept = (until: number) =>
+    JSON.stringify({
+      'user-1': [{ code: 'A-1', StationName: 'Moda', ConnectorNumber: '2', until }],
+    });
+  const now = Date.UTC(2026, 11, 23, 9);
+  it.each<[string, Outcome, number, string[], boolean]>([
+    [
+      'free now: told once, and the watch ends',
+      ok(withStatus(1)),
+      now + 1,
+      ['Moda - 2 şimdi uygun.'],
+      false,
+    ],
+    ['gone (status 9): the watch ends silently', ok(withStatus(9)), now + 1, [], false],
+    ['still busy: kept', ok(withStatus(4)), now + 1, [], true],
+    ['not reached: kept', failed, now + 1, [], true],
+    ['run out: dropped without a lookup', ok(withStatus(1)), now, [], false],
+  ])('%s', async (_, answer, until, told, stays) => {
+    const { store, values } = memoryStore({ UserID: 'user-1', ConnectorWatches: kept(until) });
+    const { client, sent } = scriptedClient({ [listPath]: ok([]), [lookupPath]: answer });
+    const notifications = fakeNotifier();
+    const deps = { client, store, notifier: notifications.notifier, log: () => {} };
+    await lookForEndedCharges({ ...deps, osName: () => 'ios', now: () => now });
+    await lookForEndedCharges({ ...deps, osName: () => 'ios', now: () => now });
+    expect(notifications.shown.map((n) => n.body)).toEqual(told);
+    expect(values.has('ConnectorWatches')).toBe(stays);
+    expect(sent(lookupPath).length).toBe(until > now ? (stays ? 2 : 1) : 0);
+  });
+
+  it('on iOS a finished charge is told without its amount', async () => {
+    const { store } = memoryStore({ UserID: 'user-1', RunningCharges: seen([moda]) });
+    const { client } = scriptedClient({ [listPath]: ok([]) });
+    const notifications = fakeNotifier();
+    await lookForEndedCharges({
+      client,
+      store,
+      notifier: notifications.notifier,
+      osName: () => 'ios',
+      log: () => {},
+    });
+    expect(notifications.shown.map((n) => n.body)).toEqual(['Moda · 12,5 kWh']);
   });
 });

@@ -1,19 +1,25 @@
-// The look the system may let the app take at the running list while it is not in view: a
-// charge gone since the last look, by either path, is told as the home screen tells it.
+// The look the system may let the app take while it is not in the foreground: a charge gone
+// from the running list since the last look, by either path, is told as the foreground tells
+// it, and each watched connector is looked up as the watcher does.
 import type { AppServices } from '../core/appServices';
-import { appTexts } from '../core/appTexts';
+import { appTexts, type AppTextKey } from '../core/appTexts';
 import { describeError } from '../core/errors';
 import type { SessionStoreApi } from '../core/sessionStore';
 import type { Notifier } from '../platform/notifications/types';
+import type { OsName } from '../platform/os';
 import { numberLanguage } from './chargeFormat';
-import { finishedText, takeEndedCharges } from './chargeEnd';
+import { takeEndedCharges } from './chargeEnd';
 import { fetchActiveTransactions } from './home/activeTransactions';
+import { keptWatches } from './watch/connectorWatches';
+import { chargeEndTold, lookAtWatch, type LookTexts } from './watch/watchLook';
 
 export const endedChargesTask = 'brightwell-ended-charges';
 
 export type BackgroundCheckDeps = Pick<AppServices, 'client' | 'log'> & {
-  store: Pick<SessionStoreApi, 'get' | 'set'>;
+  store: Pick<SessionStoreApi, 'get' | 'set' | 'remove'>;
   notifier: Pick<Notifier, 'notify'>;
+  osName(): OsName;
+  now?(): number;
 };
 
 /**
@@ -23,20 +29,34 @@ export type BackgroundCheckDeps = Pick<AppServices, 'client' | 'log'> & {
  */
 export async function lookForEndedCharges(deps: BackgroundCheckDeps): Promise<boolean> {
   const { client, store, notifier, log } = deps;
+  const now = deps.now ?? Date.now;
   try {
     const user = await store.get('UserID');
     if (user === null) return true;
+    const language = numberLanguage((await store.get('Language')) || 'tr');
+    const texts: LookTexts = {
+      language,
+      text: (key: AppTextKey) => appTexts[language][key],
+      os: deps.osName(),
+    };
+    let done = true;
     const result = await fetchActiveTransactions(client, user);
     if (result.kind === 'not-listed') {
       log('lookForEndedCharges', result.reason);
-      return false;
+      done = false;
+    } else {
+      for (const row of await takeEndedCharges(store, user, result.transactions)) {
+        const told = chargeEndTold(texts, row);
+        await notifier.notify(told.title, told.body, told.data);
+      }
     }
-    const ended = await takeEndedCharges(store, user, result.transactions);
-    const language = numberLanguage((await store.get('Language')) || 'tr');
-    for (const row of ended) {
-      await notifier.notify(appTexts[language]['ChargeInfo.Finished'], finishedText(language, row));
+    for (const watch of await keptWatches(store, user, now())) {
+      const look = await lookAtWatch({ client, store }, user, watch, () => texts, now);
+      if (look?.kind === 'freed' && look.told) {
+        await notifier.notify(look.told.title, look.told.body, look.told.data);
+      }
     }
-    return true;
+    return done;
   } catch (error) {
     log('lookForEndedCharges', 'stopped:', describeError(error));
     return false;

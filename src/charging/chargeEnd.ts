@@ -67,13 +67,18 @@ export function takeEndedCharges(
   return run;
 }
 
-/** "Kadıköy Otopark · 12,5 kWh · 123,45 ₺": the ended row's last values. */
-export function finishedText(language: AppLanguage, row: ActiveTransaction): string {
-  return [
-    textOf(row.StationName),
-    formatEnergy(language, row.UsedMeter),
-    formatMoney(language, row.UserAmount),
-  ].join(' · ');
+/**
+ * "Kadıköy Otopark · 12,5 kWh · 123,45 ₺": the ended row's last values. iOS may show a
+ * notification's text on a locked screen, so there it carries no amount.
+ */
+export function finishedText(
+  language: AppLanguage,
+  row: ActiveTransaction,
+  withAmount = true,
+): string {
+  const parts = [textOf(row.StationName), formatEnergy(language, row.UsedMeter)];
+  if (withAmount) parts.push(formatMoney(language, row.UserAmount));
+  return parts.join(' · ');
 }
 
 /** "12,5 kWh · 1 sa 5 dk · 123,45 ₺": the stopped row's energy, time run and amount. */

@@ -2,6 +2,7 @@
 // build's settings; tests hand in their own. A factory types its dependencies as a `Pick` of it.
 import type { ServiceClient } from './serviceClient';
 import type { SessionStoreApi } from './sessionStore';
+import type { SessionWatcher } from './sessionWatcher';
 import type { Settings } from './settings';
 import type { Translations } from './translations';
 
@@ -21,4 +22,6 @@ export type AppServices = {
   translations: Translations;
   showToast(toast: ToastMessage): void;
   log(scope: string, ...parts: unknown[]): void;
+  /** The signed-in driver's running charges and watched connectors, followed from any screen. */
+  watcher: SessionWatcher;
 };

@@ -135,6 +135,15 @@ export const appTextKeys = [
   'ChargeInfo.Finished',
   'ChargeInfo.NotifyWhy',
   'ChargeInfo.Stopped',
+  // Waiting for a busy connector, and what notifications show.
+  'Watch.Notify',
+  'Watch.Stop',
+  'Watch.FreeTitle',
+  'Watch.FreeText',
+  'Watch.Full',
+  'Watch.NotificationsOff',
+  'Watch.NotifyWhy',
+  'Watch.LockScreenText',
 ] as const;
 
 export type AppTextKey = (typeof appTextKeys)[number];
@@ -280,6 +289,14 @@ export const appTexts: Record<AppLanguage, Record<AppTextKey, string>> = {
     'ChargeInfo.Finished': 'Şarj tamamlandı',
     'ChargeInfo.NotifyWhy': 'Şarjınız bittiğinde haber verebilmemiz için bildirim izni istiyoruz.',
     'ChargeInfo.Stopped': 'Şarj durduruldu',
+    'Watch.Notify': 'Boşalınca haber ver',
+    'Watch.Stop': 'Haber vermeyi durdur',
+    'Watch.FreeTitle': 'Konnektör boşaldı',
+    'Watch.FreeText': '{{StationName}} - {{ConnectorNumber}} şimdi uygun.',
+    'Watch.Full': 'En fazla 3 konnektör izlenebilir.',
+    'Watch.NotificationsOff': 'Bildirim izni kapalı',
+    'Watch.NotifyWhy': 'Konnektör boşaldığında haber verebilmemiz için bildirim izni istiyoruz.',
+    'Watch.LockScreenText': 'Şarj bilgisi',
   },
   en: {
     'Camera.PermissionRefused':
@@ -419,5 +436,13 @@ export const appTexts: Record<AppLanguage, Record<AppTextKey, string>> = {
     'ChargeInfo.NotifyWhy':
       'We ask to send notifications so we can tell you when your charge ends.',
     'ChargeInfo.Stopped': 'Charging stopped',
+    'Watch.Notify': 'Notify me when free',
+    'Watch.Stop': 'Stop notifying',
+    'Watch.FreeTitle': 'Connector is free',
+    'Watch.FreeText': '{{StationName}} - {{ConnectorNumber}} is now available.',
+    'Watch.Full': 'You can watch at most 3 connectors.',
+    'Watch.NotificationsOff': 'Notifications are off',
+    'Watch.NotifyWhy': 'We ask for permission to notify you so we can tell you when it is free.',
+    'Watch.LockScreenText': 'Charging update',
   },
 };

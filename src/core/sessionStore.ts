@@ -18,7 +18,9 @@ export type SessionKey =
   | 'TransactionID'
   | 'Language'
   /** The running charges last seen, so a charge that ends is told once. */
-  | 'RunningCharges';
+  | 'RunningCharges'
+  /** The connectors each user asked to hear of when they are free. */
+  | 'ConnectorWatches';
 
 /**
  * What the app keeps between runs. `get` yields null for a key never written (not the same as

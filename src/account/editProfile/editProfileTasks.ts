@@ -34,6 +34,8 @@ export type EditProfileDeps = Pick<AppServices, 'store' | 'client' | 'showToast'
   ): void;
   /** Back to a fresh sign-in screen, with the navigators above it gone. */
   openLogin(): void;
+  /** Stops every look the session runs, before the keys it reads go. */
+  endWatching?(): Promise<void>;
 };
 
 // What the device forgets of an account once it is deleted; the language choice stays.
@@ -131,6 +133,7 @@ export function createEditProfileTasks(deps: EditProfileDeps) {
   }
 
   async function forgetAccount(): Promise<void> {
+    await deps.endWatching?.();
     for (const key of DELETED_ACCOUNT_KEYS) {
       try {
         await store.remove(key);

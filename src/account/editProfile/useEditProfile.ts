@@ -12,7 +12,7 @@ export function useEditProfile(navigation: NavigationLike): {
   state: EditProfileState;
   tasks: EditProfileTasks;
 } {
-  return useScreenTasks(({ store, client, translations, showToast, log }) =>
+  return useScreenTasks(({ store, client, translations, showToast, log, watcher }) =>
     createEditProfileTasks({
       store,
       client,
@@ -21,6 +21,7 @@ export function useEditProfile(navigation: NavigationLike): {
       showToast,
       showAlert,
       openLogin: () => startOverAt(navigation, 'Login'),
+      endWatching: () => watcher.end(),
       log,
     }),
   );

@@ -33,6 +33,8 @@ export type ProfileDeps = LanguageChoiceDeps & {
   t: Translations['t'];
   /** A fresh sign-in screen in place of everything in the root stack. */
   startOver(): void;
+  /** Stops every look the session runs, before the keys it reads go. */
+  endWatching?(): Promise<void>;
 };
 
 // What the device forgets at sign-out. The user name stays, so the next sign-in needs only the
@@ -97,6 +99,7 @@ export function createProfileTasks(deps: ProfileDeps) {
   async function signOut(): Promise<void> {
     if (signingOut) return;
     signingOut = true;
+    await deps.endWatching?.();
     for (const key of SIGNED_OUT_KEYS) {
       try {
         await store.remove(key);

@@ -11,7 +11,7 @@ export function useProfile(navigation: NavigationLike): {
   state: ProfileState;
   tasks: ProfileTasks;
 } {
-  const bound = useScreenTasks(({ store, translations, log }) =>
+  const bound = useScreenTasks(({ store, translations, log, watcher }) =>
     createProfileTasks({
       store,
       translations,
@@ -20,6 +20,7 @@ export function useProfile(navigation: NavigationLike): {
       showAlert,
       t: translations.t,
       startOver: () => startOverAt(navigation, 'Login'),
+      endWatching: () => watcher.end(),
     }),
   );
   const { tasks } = bound;

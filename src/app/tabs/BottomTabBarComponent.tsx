@@ -7,6 +7,7 @@ import { ProfileScreens } from '../ProfileScreens';
 import { tabGlyphs } from '../../ui/tabs/TabIcon';
 import { noInsets, tabOptions, useTabNavigatorOptions } from '../../ui/tabs/tabOptions';
 import { useT } from '../../ui/useT';
+import { useSessionWatcher } from '../useSessionWatcher';
 
 const Tab = createBottomTabNavigator<BottomTabParamList>();
 
@@ -14,6 +15,7 @@ const Tab = createBottomTabNavigator<BottomTabParamList>();
 export function BottomTabBarComponent() {
   const t = useT();
   const screenOptions = useTabNavigatorOptions();
+  useSessionWatcher();
   return (
     <Tab.Navigator
       initialRouteName="Home"

@@ -1,29 +1,16 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { useEffect } from 'react';
 
 import { showAlert } from '../../platform/alert';
 import { notifier } from '../../platform/notifications';
 import { osName } from '../../platform/os';
+import { useForeground } from '../../ui/useForeground';
 import { useScreenTasks } from '../../ui/useScreenTasks';
+import { useServices } from '../../ui/services';
 import type { TranslationKey } from '../../core/translationKeys';
 import { systemClock } from '../../core/clock';
 import type { HomeState } from './homeState';
 import { createHomeTasks, type HomeTasks } from './homeTasks';
-
-const inForeground = (status: AppStateStatus) => status !== 'background' && status !== 'inactive';
-
-/** Whether the app is in the foreground, following the platform's app state. */
-function useForeground(): boolean {
-  const [foreground, setForeground] = useState(() => inForeground(AppState.currentState));
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (status) =>
-      setForeground(inForeground(status)),
-    );
-    return () => subscription.remove();
-  }, []);
-  return foreground;
-}
 
 /**
  * One set of home tasks per screen. The refresh runs while the tab is in view and the app in
@@ -48,8 +35,15 @@ export function useHome(): { state: HomeState; tasks: HomeTasks } {
   const focused = useIsFocused();
   const foreground = useForeground();
   const { tasks } = bound;
+  const { watcher } = useServices();
+  const inView = focused && foreground;
   useEffect(() => {
-    tasks.setVisible(focused && foreground);
-  }, [tasks, focused, foreground]);
+    tasks.setVisible(inView);
+  }, [tasks, inView]);
+  // While the refresh runs here it feeds the session's watcher, which then does not look itself.
+  useEffect(() => {
+    watcher.setHomeInView(inView);
+    return () => watcher.setHomeInView(false);
+  }, [watcher, inView]);
   return bound;
 }

@@ -1,19 +1,28 @@
 // Local notifications only: the package's index also loads its push-token registration, which
 // the app has no use for.
-import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import {
+  AndroidImportance,
+  AndroidNotificationVisibility,
+} from 'expo-notifications/build/NotificationChannelManager.types';
 import {
   getPermissionsAsync,
   requestPermissionsAsync,
 } from 'expo-notifications/build/NotificationPermissions';
 import type { NotificationPermissionsStatus } from 'expo-notifications/build/NotificationPermissions.types';
+import type { NotificationResponse } from 'expo-notifications/build/Notifications.types';
+import {
+  addNotificationResponseReceivedListener,
+  clearLastNotificationResponse,
+  getLastNotificationResponse,
+} from 'expo-notifications/build/NotificationsEmitter';
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import { Platform } from 'react-native';
 
-import type { NotificationAccess, Notifier } from './types';
+import type { NotificationAccess, NotificationData, Notifier } from './types';
 
-export type { NotificationAccess, Notifier } from './types';
+export type { NotificationAccess, NotificationData, Notifier } from './types';
 
 const channelId = 'charging';
 let prepared: Promise<void> | null = null;
@@ -34,6 +43,8 @@ function prepare(): Promise<void> {
       await setNotificationChannelAsync(channelId, {
         name: 'Charging',
         importance: AndroidImportance.DEFAULT,
+        // The lock screen shows that one came, not what it says.
+        lockscreenVisibility: AndroidNotificationVisibility.PRIVATE,
       });
     }
   })().catch(() => {
@@ -67,12 +78,12 @@ export const notifier: Notifier = {
       return false;
     }
   },
-  async notify(title, body) {
+  async notify(title, body, data) {
     try {
       if ((await access()) !== 'granted') return false;
       await prepare();
       await scheduleNotificationAsync({
-        content: { title, body },
+        content: { title, body, data: { ...data } },
         trigger: Platform.OS === 'android' ? { channelId } : null,
       });
       return true;
@@ -80,4 +91,32 @@ export const notifier: Notifier = {
       return false;
     }
   },
+  onOpened(listener) {
+    const hear = (response: NotificationResponse | null) => {
+      if (response) listener(dataOf(response.notification.request.content.data));
+    };
+    // The tap that started the app came before anyone listened.
+    try {
+      const first = getLastNotificationResponse();
+      clearLastNotificationResponse();
+      hear(first);
+    } catch {
+      // No notification module: nothing was tapped.
+    }
+    try {
+      const subscription = addNotificationResponseReceivedListener(hear);
+      return () => subscription.remove();
+    } catch {
+      return () => undefined;
+    }
+  },
 };
+
+/** The text fields of a notification's data; anything else it carries is not ours. */
+function dataOf(data: Record<string, unknown> | null | undefined): NotificationData {
+  const texts: Record<string, string> = {};
+  for (const [key, value] of Object.entries(data ?? {})) {
+    if (typeof value === 'string') texts[key] = value;
+  }
+  return texts;
+}

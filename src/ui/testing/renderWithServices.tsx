@@ -6,6 +6,7 @@ import { I18nextProvider } from 'react-i18next';
 
 import type { Outcome, ServiceClient } from '../../core/serviceClient';
 import { createSessionStore } from '../../core/sessionStore';
+import { idleWatcher } from '../../core/testing/idleWatcher';
 import { memoryFile } from '../../core/testing/memoryFile';
 import { memoryTextStore } from '../../core/testing/memoryStore';
 import { createTranslations } from '../../core/translations';
@@ -41,6 +42,7 @@ export function testServices(overrides: Partial<AppServices> = {}): TestServices
     }),
     showToast: (toast) => void toasts.push(toast),
     log: () => {},
+    watcher: idleWatcher(),
     ...overrides,
   };
   return Object.assign(services, { toasts });

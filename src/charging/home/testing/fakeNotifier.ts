@@ -1,12 +1,19 @@
 // A notifier for tests: the permission as the test sets it, what the user answers, what was shown.
-import type { NotificationAccess, Notifier } from '../../../platform/notifications/types';
+import { createListeners } from '../../../platform/listeners';
+import type {
+  NotificationAccess,
+  NotificationData,
+  Notifier,
+} from '../../../platform/notifications/types';
 
 export function fakeNotifier(
   start: NotificationAccess = 'granted',
   answer: 'allows' | 'refuses' = 'allows',
 ) {
   let access = start;
-  const shown: { title: string; body: string }[] = [];
+  const shown: { title: string; body: string; data?: NotificationData }[] = [];
+  const opened = createListeners();
+  let lastOpened: NotificationData = {};
   let asks = 0;
   const notifier: Notifier = {
     access: async () => access,
@@ -15,11 +22,19 @@ export function fakeNotifier(
       if (access === 'askable') access = answer === 'allows' ? 'granted' : 'refused';
       return access === 'granted';
     },
-    async notify(title, body) {
+    async notify(title, body, data) {
       if (access !== 'granted') return false;
-      shown.push({ title, body });
+      shown.push(data === undefined ? { title, body } : { title, body, data });
       return true;
     },
+    onOpened(listener) {
+      return opened.subscribe(() => listener(lastOpened));
+    },
   };
-  return { notifier, shown, asks: () => asks, access: () => access };
+  /** The user taps a notification with this data. */
+  const open = (data: NotificationData) => {
+    lastOpened = data;
+    opened.emit();
+  };
+  return { notifier, shown, asks: () => asks, access: () => access, open };
 }
