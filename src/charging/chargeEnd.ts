@@ -2,10 +2,10 @@
 // from the background task alike.
 import type { AppLanguage } from '../core/appTexts';
 import { isPlainObject } from '../core/errors';
+import { textOf } from '../core/serviceValue';
 import type { SessionStoreApi } from '../core/sessionStore';
 import { formatDuration, formatEnergy, formatMoney } from './chargeFormat';
 import { transactionKey, type ActiveTransaction } from './home/activeTransactions';
-import { textOf } from './home/stationLookup';
 
 type Store = Pick<SessionStoreApi, 'get' | 'set'>;
 

@@ -4,7 +4,6 @@ import {
   formatMoney,
   formatPercent,
   numberLanguage,
-  toNumber,
 } from './chargeFormat';
 
 describe('the charging texts’ numbers by language', () => {
@@ -51,17 +50,5 @@ describe('the charging texts’ numbers by language', () => {
     [undefined, 'tr'],
   ])('the language of %p is %s', (code, language) => {
     expect(numberLanguage(code)).toBe(language);
-  });
-
-  it.each<[unknown, number | null]>([
-    [4.2, 4.2],
-    ['4.2', 4.2],
-    [' ', null],
-    ['4,2', null],
-    [Number.NaN, null],
-    [Infinity, null],
-    [{}, null],
-  ])('toNumber(%p) is %p', (value, number) => {
-    expect(toNumber(value)).toBe(number);
   });
 });

@@ -1,6 +1,7 @@
 // Numbers, money and durations of the charging texts in the active language. Only Turkish and
 // English are spoken; any other code reads as Turkish, the service's first language.
 import type { AppLanguage } from '../core/appTexts';
+import { numberOf } from '../core/serviceValue';
 
 export function numberLanguage(code: unknown): AppLanguage {
   return typeof code === 'string' && code.toLowerCase().startsWith('en') ? 'en' : 'tr';
@@ -19,20 +20,9 @@ function format(language: AppLanguage, value: number, options: Intl.NumberFormat
   return formatter.format(value);
 }
 
-/** A number, or numeric text as the service may send it; null for anything else. */
-export function toNumber(value: unknown): number | null {
-  const number =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(number) ? number : null;
-}
-
 /** "12,5 kWh" / "12.5 kWh", to the meter's thousandth; what is not a number is shown as it came. */
 export function formatEnergy(language: AppLanguage, kWh: unknown): string {
-  const value = toNumber(kWh);
+  const value = numberOf(kWh);
   const shown =
     value === null
       ? typeof kWh === 'string'
@@ -44,7 +34,7 @@ export function formatEnergy(language: AppLanguage, kWh: unknown): string {
 
 /** "123,45 ₺" / "₺123.45"; '' when it is not a number. */
 export function formatMoney(language: AppLanguage, amount: unknown): string {
-  const value = toNumber(amount);
+  const value = numberOf(amount);
   if (value === null) return '';
   const digits = { minimumFractionDigits: 2, maximumFractionDigits: 2 };
   return language === 'tr'

@@ -1,5 +1,5 @@
-import { isPlainObject } from './errors';
 import type { ServiceClient } from './serviceClient';
+import { describeOutcome, fieldOf } from './serviceValue';
 
 export type AnonymousTokenResult =
   { kind: 'token'; token: string } | { kind: 'none'; reason: string };
@@ -18,12 +18,8 @@ export async function requestAnonymousToken(
     body: { UserName: account.userName, Password: account.password },
     token: 'none',
   });
-  if (outcome.kind === 'failed') return { kind: 'none', reason: `failed: ${outcome.reason}` };
-  if (outcome.kind === 'refused') {
-    return { kind: 'none', reason: `refused with status ${outcome.status}` };
-  }
-  const token = isPlainObject(outcome.data) ? outcome.data.Token : undefined;
+  const token = outcome.kind === 'succeeded' ? fieldOf(outcome.data, 'Token') : undefined;
   return typeof token === 'string' && token !== ''
     ? { kind: 'token', token }
-    : { kind: 'none', reason: 'answer without a token' };
+    : { kind: 'none', reason: describeOutcome(outcome, 'answer without a token') };
 }

@@ -2,6 +2,7 @@
 // keeps the forms the product has always shown, English follows "en-GB". The one place that
 // picks a locale; views take `useFormats()` from src/ui/useT.ts.
 import type { AppLanguage } from './appTexts';
+import { numberOf } from './serviceValue';
 
 export type Formats = {
   /** The connector panel's money: "12.50 ₺" in Turkish; '' when it is no number. */
@@ -25,16 +26,9 @@ export function appLanguageOf(code: string | undefined): AppLanguage {
   return code?.toLowerCase().startsWith('tr') ? 'tr' : 'en';
 }
 
-/** A number, or a text that reads as one; NaN for anything else. */
-function amountOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-}
-
 const shown = (format: (n: number) => string) => (value: unknown) => {
-  const amount = amountOf(value);
-  return Number.isFinite(amount) ? format(amount) : '';
+  const amount = numberOf(value);
+  return amount === null ? '' : format(amount);
 };
 
 const locales: Record<AppLanguage, string> = { tr: 'tr-TR', en: 'en-GB' };

@@ -338,10 +338,13 @@ describe('OperationResult', () => {
     });
   });
 
-  it.each([null, 'text', [], { OperationCode: 9, Description: 5 }])(
-    'reads %p without throwing',
-    (data) => {
-      expect(readOperationResult(data).Description).toBe('');
-    },
-  );
+  it.each<[unknown, string]>([
+    [null, ''],
+    ['text', ''],
+    [[], ''],
+    [{ OperationCode: 9, Description: 5 }, '5'],
+    [{ OperationCode: 9, Description: { text: 'x' } }, ''],
+  ])('reads %p without throwing', (data, description) => {
+    expect(readOperationResult(data).Description).toBe(description);
+  });
 });

@@ -1,9 +1,9 @@
 // The payment of an unpaid charge, shared by the history list and a charge's details.
 import type { AppServices } from '../core/appServices';
-import { isPlainObject } from '../core/errors';
 import type { Formats } from '../core/formats';
 import { readOperationResult } from '../core/operationResult';
 import type { Outcome } from '../core/serviceClient';
+import { describeOutcome, serviceMessageOf } from '../core/serviceValue';
 import type { Translations } from '../core/translations';
 import { createListeners } from '../platform/listeners';
 import type { ChargeLine } from './chargeTransactions/chargeRecord';
@@ -11,13 +11,6 @@ import type { ChargeLine } from './chargeTransactions/chargeRecord';
 export type ChargePaymentDeps = Pick<AppServices, 'client'> & {
   store: Pick<AppServices['store'], 'get'>;
 };
-
-/** How a failed answer reads in the log. */
-export function describeOutcome(outcome: Outcome): string {
-  if (outcome.kind === 'refused') return `refused with status ${outcome.status}`;
-  if (outcome.kind === 'failed') return `failed: ${outcome.reason}`;
-  return 'answer is not a list';
-}
 
 // A payment made on one screen makes the other show what the service now holds.
 const paid = createListeners();
@@ -47,14 +40,6 @@ export async function sendChargePayment(
   return outcome;
 }
 
-/** The service's own words on a refusal: `Description`, else `Message`, else none. */
-function serviceMessage(data: unknown): string {
-  if (!isPlainObject(data)) return '';
-  const { Description, Message } = data;
-  if (typeof Description === 'string' && Description !== '') return Description;
-  return typeof Message === 'string' ? Message : '';
-}
-
 /** What a payment's answer means: paid, or not, with the service's words where it gave some. */
 export function readPayment(
   outcome: Outcome,
@@ -62,7 +47,7 @@ export function readPayment(
   if (outcome.kind !== 'succeeded') {
     return {
       paid: false,
-      message: outcome.kind === 'refused' ? serviceMessage(outcome.data) : '',
+      message: outcome.kind === 'refused' ? serviceMessageOf(outcome.data) : '',
       reason: describeOutcome(outcome),
     };
   }

@@ -1,6 +1,7 @@
 // The operator's station list as the guest list and the route planner read it.
 import { describeError, isPlainObject } from '../core/errors';
 import type { Outcome, Request, TokenRule } from '../core/serviceClient';
+import { describeOutcome, numberOrTextOf, textOf } from '../core/serviceValue';
 import type { TranslationKey } from '../core/translationKeys';
 import type { LinkCoordinate } from '../platform/mapsLink';
 
@@ -27,17 +28,6 @@ export function availabilityWord(item: Pick<StationListItem, 'Connector1Status'>
   return isAvailable(item) ? 'Stations.Available' : 'Stations.Busy';
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-function linkCoordinate(value: unknown): LinkCoordinate | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
-
 /**
  * The stations of an answer in the service's order, or null when the answer is not a list.
  * Entries that are not records are left out; a missing text shows empty.
@@ -48,11 +38,11 @@ export function readStationList(data: unknown): StationListItem[] | null {
   for (const entry of data) {
     if (!isPlainObject(entry)) continue;
     const item: StationListItem = {
-      StationName: text(entry.StationName),
-      AreasAddress: text(entry.AreasAddress),
-      StationCode: text(entry.StationCode),
-      Latitude: linkCoordinate(entry.Latitude),
-      Longitude: linkCoordinate(entry.Longitude),
+      StationName: textOf(entry.StationName),
+      AreasAddress: textOf(entry.AreasAddress),
+      StationCode: textOf(entry.StationCode),
+      Latitude: numberOrTextOf(entry.Latitude),
+      Longitude: numberOrTextOf(entry.Longitude),
     };
     if (typeof entry.Connector1Status === 'string') item.Connector1Status = entry.Connector1Status;
     items.push(item);
@@ -80,13 +70,9 @@ export async function fetchStationList(
     return { kind: 'none', reason: describeError(error) };
   }
   if (outcome.kind === 'refused') {
-    return {
-      kind: 'none',
-      reason: `refused with status ${outcome.status}`,
-      status: outcome.status,
-    };
+    return { kind: 'none', reason: describeOutcome(outcome), status: outcome.status };
   }
-  if (outcome.kind === 'failed') return { kind: 'none', reason: outcome.reason };
+  if (outcome.kind === 'failed') return { kind: 'none', reason: describeOutcome(outcome) };
   const items = readStationList(outcome.data);
   return items === null
     ? { kind: 'none', reason: 'the answer is not a list' }

@@ -2,6 +2,7 @@
 // screen's vehicle picker.
 import type { AppServices } from '../core/appServices';
 import { isPlainObject } from '../core/errors';
+import { describeOutcome, textOf } from '../core/serviceValue';
 
 /** One vehicle of the user, with the service's field names (`Isdefault` has a small d). */
 export type Vehicle = {
@@ -40,10 +41,7 @@ export async function listVehicles(
     body: { UserId: userId },
     token: 'stored',
   });
-  if (outcome.kind === 'failed') return { kind: 'not-listed', reason: outcome.reason };
-  if (outcome.kind === 'refused') {
-    return { kind: 'not-listed', reason: `refused with status ${outcome.status}` };
-  }
+  if (outcome.kind !== 'succeeded') return { kind: 'not-listed', reason: describeOutcome(outcome) };
   const vehicles = vehiclesOf(outcome.data);
   return vehicles
     ? { kind: 'listed', vehicles }
@@ -52,10 +50,7 @@ export async function listVehicles(
 
 /** A field of a record as text for the screen: '' for a missing, null or non-scalar value. */
 export function vehicleText(vehicle: Vehicle, field: keyof Vehicle): string {
-  const value: unknown = vehicle[field];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return textOf(vehicle[field]);
 }
 
 /** The six texts of the vehicle form, in the order the form shows them. */

@@ -3,7 +3,7 @@ import type { AppServices, ToastMessage } from '../../core/appServices';
 import { describeError, isPlainObject } from '../../core/errors';
 import { readOperationResult } from '../../core/operationResult';
 import { createScreenStore, screenFace } from '../../core/screenStore';
-import type { Outcome } from '../../core/serviceClient';
+import { describeOutcome, textOf } from '../../core/serviceValue';
 
 /** The text fields of the customer record, in the order the update sends them. */
 export const customerTextFields = [
@@ -61,23 +61,10 @@ export type CustomerUpdateDeps = Pick<AppServices, 'client' | 'showToast' | 'log
   t: Translations['t'];
 };
 
-/** A field of the loaded record as text: numbers in base 10, anything else empty. */
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return value.toString(10);
-  return '';
-}
-
 /** The type's text as the whole number the service takes; a text that is none goes as null. */
 export function companyTypeNumber(text: string): number | null {
   const value = Number.parseInt(text, 10);
   return Number.isNaN(value) ? null : value;
-}
-
-function describeOutcome(outcome: Outcome): string {
-  if (outcome.kind === 'refused') return `refused with status ${outcome.status}`;
-  if (outcome.kind === 'failed') return `failed: ${outcome.reason}`;
-  return 'answer of an unexpected shape';
 }
 
 /**
@@ -112,15 +99,15 @@ export function createCustomerUpdateTasks(deps: CustomerUpdateDeps) {
       }
       const record = outcome.data;
       const patch: Partial<CustomerUpdateState> = {
-        CustomerID: asText(record.CustomerID),
+        CustomerID: textOf(record.CustomerID),
         loaded: true,
       };
       for (const field of customerTextFields) {
-        if (!typed.has(field)) patch[field] = asText(record[field]);
+        if (!typed.has(field)) patch[field] = textOf(record[field]);
       }
       if (!typed.has('CompanyType')) {
         // A type other than 0 or 1 selects neither choice and goes back as it came.
-        const type = asText(record.CompanyType);
+        const type = textOf(record.CompanyType);
         patch.CompanyType = type;
         patch.selectedCompanyType = type;
       }

@@ -2,7 +2,7 @@ import type { AppServices, ToastMessage } from '../../core/appServices';
 import { describeError, isPlainObject } from '../../core/errors';
 import { readOperationResult, readStateResult } from '../../core/operationResult';
 import { createScreenStore, screenFace } from '../../core/screenStore';
-import type { Outcome } from '../../core/serviceClient';
+import { describeOutcome } from '../../core/serviceValue';
 import type { SessionKey } from '../../core/sessionStore';
 import type { Translations } from '../../core/translations';
 import type { AlertButton } from '../../platform/alert/types';
@@ -52,12 +52,6 @@ export const DELETED_ACCOUNT_KEYS = [
   'TransactionID',
   'RunningCharges',
 ] as const satisfies readonly SessionKey[];
-
-function describeOutcome(outcome: Outcome): string {
-  if (outcome.kind === 'refused') return `refused with status ${outcome.status}`;
-  if (outcome.kind === 'failed') return `failed: ${outcome.reason}`;
-  return 'answer of an unexpected shape';
-}
 
 /**
  * The profile editing screen: the four fields, their update and the deletion of the account.

@@ -2,7 +2,7 @@ import { requestAnonymousToken } from '../../core/anonymousToken';
 import { describeError, isPlainObject } from '../../core/errors';
 import type { AppServices, ToastMessage } from '../../core/appServices';
 import { createScreenStore, screenFace } from '../../core/screenStore';
-import type { Outcome } from '../../core/serviceClient';
+import { describeOutcome, fieldOf, textOf } from '../../core/serviceValue';
 import type { SessionKey } from '../../core/sessionStore';
 import type { Translations } from '../../core/translations';
 import { rememberLanguage } from '../languageChoice';
@@ -56,36 +56,18 @@ const PREVIOUS_USER_KEYS = [
   'Phone',
 ] as const satisfies readonly SessionKey[];
 
-function member(data: unknown, name: string): unknown {
-  return isPlainObject(data) ? data[name] : undefined;
-}
-
 /**
  * The answer's value for a key as the text to store. A number (an identifier or a phone number
  * sent as one) is kept as its text; a missing or null field is stored empty, so that no value of
  * the user signed in before stays behind under the new user's name.
  */
 function storableText(data: unknown, key: SessionKey): string {
-  const value = member(data, key);
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return textOf(fieldOf(data, key));
 }
 
 function tokenOf(data: unknown): string | null {
-  const token = member(data, 'Token');
+  const token = fieldOf(data, 'Token');
   return typeof token === 'string' && token !== '' ? token : null;
-}
-
-function describeOutcome(outcome: Outcome): string {
-  switch (outcome.kind) {
-    case 'succeeded':
-      return 'answer without a token';
-    case 'refused':
-      return `refused with status ${outcome.status}`;
-    default:
-      return `failed: ${outcome.reason}`;
-  }
 }
 
 /**
@@ -169,7 +151,7 @@ export function createLoginTasks(deps: LoginDeps) {
         return;
       }
       const record = outcome.data;
-      if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+      if (!isPlainObject(record)) {
         // Not a record at all: store nothing rather than empty every key.
         log('getUserInformation', 'answer is not a user record');
         return;
@@ -218,12 +200,12 @@ export function createLoginTasks(deps: LoginDeps) {
       const token = outcome.kind === 'succeeded' ? tokenOf(outcome.data) : null;
       apply({ isLoading: false });
       if (outcome.kind !== 'succeeded' || token === null) {
-        log('getLogin', describeOutcome(outcome));
+        log('getLogin', describeOutcome(outcome, 'answer without a token'));
         return;
       }
       signedIn = true;
       await store.set('Token', token);
-      const answeredUserName = member(outcome.data, 'UserName');
+      const answeredUserName = fieldOf(outcome.data, 'UserName');
       if (typeof answeredUserName === 'string') await store.set('UserName', answeredUserName);
       // Read now: the switch may have been turned while the request was under way. Off, it
       // forgets a password remembered before.

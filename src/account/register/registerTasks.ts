@@ -2,6 +2,7 @@ import type { AppServices, ToastMessage } from '../../core/appServices';
 import { describeError } from '../../core/errors';
 import { readOperationResult } from '../../core/operationResult';
 import { createScreenStore, screenFace, type ScreenStore } from '../../core/screenStore';
+import { describeOutcome } from '../../core/serviceValue';
 import type { TranslationKey } from '../../core/translationKeys';
 import type { Translations } from '../../core/translations';
 
@@ -69,10 +70,7 @@ export async function createAccount(
     token: 'stored',
   });
   if (outcome.kind !== 'succeeded') {
-    deps.log(
-      'createAccount',
-      outcome.kind === 'refused' ? `refused with status ${outcome.status}` : outcome.reason,
-    );
+    deps.log('createAccount', describeOutcome(outcome));
     return;
   }
   const { refused, Description } = readOperationResult(outcome.data);

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
+import { textOf } from '../../core/serviceValue';
 import { Sizes, themedStyles, useTheme } from '../../ui/theme';
 import { useFormats, useT } from '../../ui/useT';
 import {
@@ -9,7 +10,6 @@ import {
   type ActiveTransaction,
 } from './activeTransactions';
 import { isStopping, type HomeState } from './homeState';
-import { textOf } from './stationLookup';
 
 type Props = {
   state: HomeState;

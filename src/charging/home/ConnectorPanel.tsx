@@ -1,13 +1,13 @@
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { numberLanguage } from '../chargeFormat';
+import { numberOf, textOf } from '../../core/serviceValue';
 import { MaterialIcons } from '../../ui/icons';
 import { useServices } from '../../ui/services';
 import { Sizes, themedStyles, useTheme } from '../../ui/theme';
 import { useFormats, useT } from '../../ui/useT';
 import { costEstimate, estimateText } from './costEstimate';
 import type { HomeState } from './homeState';
-import { numberOf, textOf } from './stationLookup';
 
 type Props = {
   state: HomeState;
@@ -25,7 +25,7 @@ export function ConnectorPanel({ state, onPlatePress, onStart }: Props) {
   const record = state.stationDetails;
   if (record === null) return null;
   const estimate = costEstimate(state);
-  const discounted = numberOf(record.DisRate) > 0;
+  const discounted = (numberOf(record.DisRate) ?? 0) > 0;
   return (
     <View style={styles.card} testID="home-panel">
       <Text style={styles.stationName} role="heading">

@@ -3,6 +3,7 @@ import type { AppServices } from '../../core/appServices';
 import { isPlainObject } from '../../core/errors';
 import type { Formats } from '../../core/formats';
 import { userIdQuery } from '../../core/serviceClient';
+import { describeOutcome, textOf } from '../../core/serviceValue';
 
 /** One running transaction with the service's field names; no field is trusted to be there. */
 export type ActiveTransaction = Record<string, unknown> & {
@@ -33,20 +34,15 @@ export async function fetchActiveTransactions(
     path: userIdQuery('Transaction/GetActiveTransactionsForUser?UserId=', userId),
     token: 'stored',
   });
-  if (outcome.kind === 'failed') return { kind: 'not-listed', reason: outcome.reason };
-  if (outcome.kind === 'refused') {
-    return { kind: 'not-listed', reason: `refused with status ${outcome.status}` };
-  }
-  if (!Array.isArray(outcome.data)) {
-    return { kind: 'not-listed', reason: 'the answer is not a list' };
+  if (outcome.kind !== 'succeeded' || !Array.isArray(outcome.data)) {
+    return { kind: 'not-listed', reason: describeOutcome(outcome, 'the answer is not a list') };
   }
   return { kind: 'listed', transactions: outcome.data.filter(isPlainObject) };
 }
 
 /** The key a row's stop is tracked under: its identifier as text. */
 export function transactionKey(transaction: ActiveTransaction): string {
-  const id = transaction.TransactionID;
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+  return textOf(transaction.TransactionID);
 }
 
 function parseTime(value: unknown): number {

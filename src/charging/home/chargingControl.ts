@@ -1,9 +1,15 @@
 // The start and stop requests and what the screen reads from their answers.
 import type { AppServices } from '../../core/appServices';
-import { isPlainObject } from '../../core/errors';
 import type { BodyValue, Outcome } from '../../core/serviceClient';
+import {
+  describeOutcome,
+  fieldOf,
+  flagOf,
+  numberOf,
+  numberOrTextOf,
+} from '../../core/serviceValue';
 import type { OsName } from '../../platform/os';
-import { numberOf, type StationDetails } from './stationLookup';
+import type { StationDetails } from './stationLookup';
 
 type Client = AppServices['client'];
 
@@ -20,23 +26,16 @@ export type StartAnswer =
       TransactionCreated: boolean;
       /** The identifier as text, null when the answer has none. */
       TransactionID: string | null;
-      ConnectorStatusCode: number;
+      ConnectorStatusCode: number | null;
     }
   | { kind: 'not-answered'; reason: string };
 
 export type StopAnswer =
-  | { kind: 'answered'; TransactionStoped: boolean; ConnectorStatusCode: number }
+  | { kind: 'answered'; TransactionStoped: boolean; ConnectorStatusCode: number | null }
   | { kind: 'not-answered'; reason: string };
 
-function notAnswered(outcome: Exclude<Outcome, { kind: 'succeeded' }>) {
-  return {
-    kind: 'not-answered' as const,
-    reason: outcome.kind === 'failed' ? outcome.reason : `refused with status ${outcome.status}`,
-  };
-}
-
-function field(data: unknown, name: string): unknown {
-  return isPlainObject(data) ? data[name] : undefined;
+function notAnswered(outcome: Outcome) {
+  return { kind: 'not-answered' as const, reason: describeOutcome(outcome) };
 }
 
 /** "Transaction/StartTransaction" for the panel's connector and the held vehicle. */
@@ -64,13 +63,13 @@ export async function sendStart(
     token: 'stored',
   });
   if (outcome.kind !== 'succeeded') return notAnswered(outcome);
-  const id = field(outcome.data, 'TransactionID');
+  const id = numberOrTextOf(fieldOf(outcome.data, 'TransactionID'));
   return {
     kind: 'answered',
     // Only a plain true means a transaction exists; "true", 1 or a missing flag do not.
-    TransactionCreated: field(outcome.data, 'TransactionCreated') === true,
-    TransactionID: typeof id === 'string' || typeof id === 'number' ? String(id) : null,
-    ConnectorStatusCode: numberOf(field(outcome.data, 'ConnectorStatusCode')),
+    TransactionCreated: flagOf(fieldOf(outcome.data, 'TransactionCreated')),
+    TransactionID: id === null ? null : String(id),
+    ConnectorStatusCode: numberOf(fieldOf(outcome.data, 'ConnectorStatusCode')),
   };
 }
 
@@ -98,7 +97,7 @@ export async function sendStop(
   if (outcome.kind !== 'succeeded') return notAnswered(outcome);
   return {
     kind: 'answered',
-    TransactionStoped: field(outcome.data, 'TransactionStoped') === true,
-    ConnectorStatusCode: numberOf(field(outcome.data, 'ConnectorStatusCode')),
+    TransactionStoped: flagOf(fieldOf(outcome.data, 'TransactionStoped')),
+    ConnectorStatusCode: numberOf(fieldOf(outcome.data, 'ConnectorStatusCode')),
   };
 }

@@ -1,8 +1,9 @@
 // What a charge from 20 % to 80 % of the held vehicle's battery would take and cost at the
 // panel's price; worked out on the device, nothing is sent.
 import type { AppLanguage } from '../../core/appTexts';
+import { numberOf } from '../../core/serviceValue';
 import { vehicleText } from '../../vehicles/vehicleRecord';
-import { formatEnergy, formatMoney, formatPercent, toNumber } from '../chargeFormat';
+import { formatEnergy, formatMoney, formatPercent } from '../chargeFormat';
 import type { HomeState } from './homeState';
 
 const from = 0.2;
@@ -17,8 +18,8 @@ export function costEstimate(
   const record = state.stationDetails;
   if (record === null || state.VehicleID === '') return null;
   const vehicle = state.vehicles.find((v) => vehicleText(v, 'VehicleID') === state.VehicleID);
-  const capacity = toNumber(vehicle?.BatteryCapacity);
-  const price = toNumber(record.UserPrice);
+  const capacity = numberOf(vehicle?.BatteryCapacity);
+  const price = numberOf(record.UserPrice);
   if (capacity === null || capacity <= 0 || price === null || price < 0) return null;
   const kWh = capacity * (to - from);
   return { kWh, amount: kWh * price };

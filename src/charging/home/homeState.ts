@@ -21,7 +21,8 @@ export type HomeState = {
   /** On exactly while a start, or the poller following it, is under way for the panel's code. */
   StartChargControlLoading: boolean;
   Balance: number;
-  CardCount: number;
+  /** null when the service sent no count. */
+  CardCount: number | null;
   PlateNumber: string;
   VehicleID: string;
   vehicles: readonly Vehicle[];

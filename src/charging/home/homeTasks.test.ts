@@ -75,7 +75,7 @@ describe('connector lookup', () => {
 
   it('a card count that is not a number never counts as no card', async () => {
     const home = await withPanel({ [lookupPath]: ok(withStatus(1, { CardCount: undefined })) });
-    expect(home.state().CardCount).toBeNaN();
+    expect(home.state().CardCount).toBeNull();
   });
 
   it.each<[string, Outcome]>([

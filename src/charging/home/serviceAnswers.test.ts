@@ -58,7 +58,7 @@ describe('start and stop', () => {
     [
       'null fields',
       '{"TransactionCreated":null,"TransactionID":null,"ConnectorStatusCode":null}',
-      { TransactionCreated: false, TransactionID: null, ConnectorStatusCode: NaN },
+      { TransactionCreated: false, TransactionID: null, ConnectorStatusCode: null },
     ],
     ['an empty record', '{}', { TransactionCreated: false, TransactionID: null }],
   ])('start answered with %s', async (_, body, expected) => {
@@ -70,7 +70,7 @@ describe('start and stop', () => {
       record: { StationID: 'st-1', ConnectorNumber: { nested: true } },
       Platform: 'ios',
     });
-    expect(answer).toEqual({ kind: 'answered', ...{ ConnectorStatusCode: NaN }, ...expected });
+    expect(answer).toEqual({ kind: 'answered', ...{ ConnectorStatusCode: null }, ...expected });
     expect(server.requests[0]?.body).toBe(
       '{"UserID":"user-1","CustomerID":null,"VehicleID":"v-1","StationID":"st-1","ConnectorNumber":null,"Platform":"ios"}',
     );

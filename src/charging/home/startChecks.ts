@@ -16,7 +16,7 @@ export const unpaidLimit = 50;
 export function refuseStart(values: {
   Balance: number;
   PlateNumber: string;
-  CardCount: number;
+  CardCount: number | null;
 }): keyof typeof startRefusals | null {
   if (values.Balance >= unpaidLimit) return 'balance';
   if (values.PlateNumber === '') return 'vehicle';

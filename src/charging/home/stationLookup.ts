@@ -1,6 +1,7 @@
 // The connector lookup: its request, and the values every answer derives for the home screen.
 import type { AppServices } from '../../core/appServices';
 import { isPlainObject } from '../../core/errors';
+import { describeOutcome, numberOf, textOf } from '../../core/serviceValue';
 
 /**
  * A connector's record as the service sends it, held whole. Only the fields the screen reads are
@@ -24,34 +25,22 @@ export type StationDetails = Record<string, unknown> & {
   Model?: unknown;
 };
 
-/** A number, or a text that reads as one; NaN for anything else (null and '' included). */
-export function numberOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-}
-
-/** A field as text for the screen: '' for a missing, null or non-scalar value. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-export const statusCodeOf = (record: StationDetails): number =>
+/** The connector's status code; null when the record has none that reads as a number. */
+export const statusCodeOf = (record: StationDetails): number | null =>
   numberOf(record.ConnectorStatusCode);
 
 /** Ready for a new charge. */
-export const isReadyStatus = (code: number): boolean => code === 1;
+export const isReadyStatus = (code: number | null): boolean => code === 1;
 /** Busy or not yet back to ready: a start or stop answer with such a code calls for polling. */
-export const callsForPolling = (code: number): boolean => code > 1;
+export const callsForPolling = (code: number | null): boolean => code !== null && code > 1;
 
 /** What a successful lookup sets, given the plate and vehicle the screen holds. */
 export type LookupValues = {
   isCharging: boolean;
   isError: boolean;
   Balance: number;
-  CardCount: number;
+  /** null when the service sent no count. */
+  CardCount: number | null;
   PlateNumber: string;
   VehicleID: string;
 };
@@ -61,15 +50,14 @@ export function deriveLookup(
   held: { PlateNumber: string; VehicleID: string },
 ): LookupValues {
   const code = statusCodeOf(record);
-  const balance = numberOf(record.Balance);
   // Once a plate is held (proposed earlier or picked by the user), later records keep it.
   const takeVehicle = held.PlateNumber === '';
   return {
     isCharging: code === 4,
     isError: code === 8 || code === 9,
     // A missing or unreadable balance counts as no unpaid amount.
-    Balance: Number.isFinite(balance) ? balance : 0,
-    // NaN never equals 0: a count the service did not send does not refuse the start.
+    Balance: numberOf(record.Balance) ?? 0,
+    // A count the service did not send does not refuse the start.
     CardCount: numberOf(record.CardCount),
     PlateNumber: takeVehicle ? textOf(record.PlateNumber) : held.PlateNumber,
     VehicleID: takeVehicle ? textOf(record.VehicleID) : held.VehicleID,
@@ -91,12 +79,11 @@ export async function lookUpConnector(
     body: { qrCode, UserId: userId },
     token: 'stored',
   });
-  if (outcome.kind === 'failed') return { kind: 'not-found', reason: outcome.reason };
-  if (outcome.kind === 'refused') {
-    return { kind: 'not-found', reason: `refused with status ${outcome.status}` };
-  }
-  if (!isPlainObject(outcome.data)) {
-    return { kind: 'not-found', reason: 'the answer is not a connector record' };
+  if (outcome.kind !== 'succeeded' || !isPlainObject(outcome.data)) {
+    return {
+      kind: 'not-found',
+      reason: describeOutcome(outcome, 'the answer is not a connector record'),
+    };
   }
   return { kind: 'found', record: outcome.data as StationDetails };
 }
@@ -112,7 +99,7 @@ export function isSameConnector(
   return (
     name !== '' &&
     name === textOf(transaction.StationName) &&
-    Number.isFinite(number) &&
+    number !== null &&
     number === numberOf(transaction.ConnectorNumber)
   );
 }

@@ -1,5 +1,6 @@
 // The `CreditCard` record of the card list, and what the card list and the card page share.
 import { isPlainObject } from '../../core/errors';
+import { textOf } from '../../core/serviceValue';
 import { createListeners } from '../../platform/listeners';
 
 /** One stored card, with the service's field names (`Cardtype`, `ExpireMont`). */
@@ -22,10 +23,7 @@ export function savedCardsOf(data: unknown): CreditCard[] {
 
 /** A field of a card as text for the screen: '' for a missing, null or non-scalar value. */
 export function cardText(card: Partial<CreditCard>, field: keyof CreditCard): string {
-  const value: unknown = card[field];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return textOf(card[field]);
 }
 
 /** The holder's name in capitals by the Turkish rules: "deniz" is "DENİZ", not "DENIZ". */

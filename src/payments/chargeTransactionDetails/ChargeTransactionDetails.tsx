@@ -7,12 +7,10 @@ import { StatusBarComponent } from '../../ui/StatusBarComponent';
 import { Sizes, themedStyles, useTheme } from '../../ui/theme';
 import { useAppLanguage, useT } from '../../ui/useT';
 import { formatDuration, formatMoney, formatsOf } from '../chargeFormat';
-import { amountOf, parseServiceDate } from '../chargeTransactions/chargeRecord';
+import { parseServiceDate } from '../chargeTransactions/chargeRecord';
+import { numberOf, textOf } from '../../core/serviceValue';
 import type { TranslationKey } from '../../core/translationKeys';
 import { useChargeTransactionDetails } from './useChargeTransactionDetails';
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** One charge of the history: where, which vehicle, when, how long, how much, and paid or not. */
 export function ChargeTransactionDetails({
@@ -34,7 +32,7 @@ export function ChargeTransactionDetails({
     const when = (date: Date | null) =>
       date ? `${formats.date.format(date)} ${formats.time.format(date)}` : '';
     const money = (value: unknown) => {
-      const amount = amountOf(value);
+      const amount = numberOf(value);
       return amount === null ? '' : formatMoney(amount, language);
     };
     return [

@@ -2,9 +2,9 @@ import type { AppServices } from '../../core/appServices';
 import { describeError } from '../../core/errors';
 import { createScreenStore, screenFace } from '../../core/screenStore';
 import { userIdQuery } from '../../core/serviceClient';
+import { describeOutcome } from '../../core/serviceValue';
 import {
   announceChargePaid,
-  describeOutcome,
   readPayment,
   sendChargePayment,
   showPaymentToast,
@@ -45,7 +45,7 @@ export function createChargeTransactionDetailsTasks(deps: ChargeTransactionDetai
       token: 'stored',
     });
     if (outcome.kind !== 'succeeded' || !Array.isArray(outcome.data)) {
-      log('getTransactions', describeOutcome(outcome));
+      log('getTransactions', describeOutcome(outcome, 'answer is not a list'));
       return;
     }
     const fresh = chargeLines(outcome.data).find((line) => line.key === key);

@@ -1,6 +1,7 @@
 // A charge of the history as the service sends it, and how one row of the list shows it.
 import { isPlainObject } from '../../core/errors';
 import { formatsFor, type Formats } from '../../core/formats';
+import { numberOf, numberOrTextOf, textOf } from '../../core/serviceValue';
 import { rowKeys } from '../../ui/rowKeys';
 
 /** One transaction of the history, with the service's field names. */
@@ -137,26 +138,6 @@ export function timeLine(
   return to ? `${head} - ${formats.timeOfDay(to)}` : head;
 }
 
-/** A number, or numeric text; anything else is no amount. */
-export function amountOf(value: unknown): number | null {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(n) ? n : null;
-}
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-/** An identifier a payment can name: a finite number, or a text that is not blank. */
-function idOf(value: unknown): string | number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
-
 /** The answer's records as rows, in the answer's order; entries that are no record are skipped. */
 export function chargeLines(records: readonly unknown[]): ChargeLine[] {
   // One pass for what the keys need, one that builds each row once: the list may be long.
@@ -166,7 +147,8 @@ export function chargeLines(records: readonly unknown[]): ChargeLine[] {
   for (const item of records) {
     if (!isPlainObject(item)) continue;
     const record = item as ChargeRecord;
-    const TransactionID = idOf(record.TransactionID);
+    // An identifier a payment can name.
+    const TransactionID = numberOrTextOf(record.TransactionID);
     kept.push(record);
     ids.push(TransactionID);
     idTexts.push(TransactionID === null ? '' : String(TransactionID));
@@ -174,7 +156,7 @@ export function chargeLines(records: readonly unknown[]): ChargeLine[] {
   const keys = rowKeys(idTexts);
   return kept.map((record, index) => {
     const TransactionID = ids[index] ?? null;
-    const pay = amountOf(record.PayAmount);
+    const pay = numberOf(record.PayAmount);
     return {
       key: keys[index] ?? `#${index}`,
       record,

@@ -2,8 +2,8 @@ import type { AppServices } from '../../core/appServices';
 import { describeError } from '../../core/errors';
 import { createScreenStore, screenFace } from '../../core/screenStore';
 import { userIdQuery } from '../../core/serviceClient';
+import { describeOutcome } from '../../core/serviceValue';
 import {
-  describeOutcome,
   readPayment,
   sendChargePayment,
   showPaymentToast,
@@ -71,7 +71,7 @@ export function createChargeTransactionsTasks(deps: ChargeTransactionsDeps) {
         token: 'stored',
       });
       if (outcome.kind !== 'succeeded' || !Array.isArray(outcome.data)) {
-        log('getTransactions', describeOutcome(outcome));
+        log('getTransactions', describeOutcome(outcome, 'answer is not a list'));
         return;
       }
       if (serial < shown) return;

@@ -1,7 +1,8 @@
 // The history as a CSV file for spreadsheet programs (RFC 4180: commas, CRLF, quoted fields).
 import type { AppLanguage } from '../../core/appTexts';
+import { numberOf, textOf } from '../../core/serviceValue';
 import { formatsOf } from '../chargeFormat';
-import { amountOf, parseServiceDate, type ChargeLine } from './chargeRecord';
+import { parseServiceDate, type ChargeLine } from './chargeRecord';
 
 // Spreadsheet programs read the file as UTF-8, Turkish letters included, only with the mark.
 export const BYTE_ORDER_MARK = '\uFEFF';
@@ -30,9 +31,6 @@ export function csvField(text: string): string {
   return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
 }
 
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /**
  * A text the service gave, made safe for a spreadsheet: one that begins like a formula
  * ("=", "+", "-", "@", a tab or a carriage return) gets a leading apostrophe, so opening the file
@@ -49,7 +47,7 @@ export function csvLine(line: ChargeLine, language: AppLanguage): string {
   const start = parseServiceDate(record.StartTime);
   const stop = parseServiceDate(record.StopTime);
   const amount = (value: unknown) => {
-    const n = amountOf(value);
+    const n = numberOf(value);
     return n === null ? '' : formats.plain.format(n);
   };
   const fields = [

@@ -1,7 +1,8 @@
 // The user's amounts per calendar month, for the history's chart.
 import type { AppLanguage } from '../../core/appTexts';
+import { numberOf } from '../../core/serviceValue';
 import { formatMoney, formatsOf } from '../chargeFormat';
-import { amountOf, parseServiceDate, type ChargeRecord } from './chargeRecord';
+import { parseServiceDate, type ChargeRecord } from './chargeRecord';
 
 export type MonthTotal = {
   /** "2026-11": the month of the charges' start, in the device's time. */
@@ -32,7 +33,7 @@ export function monthlyTotals(records: readonly ChargeRecord[], count = 6): Mont
       entry = { month, year, monthIndex, total: 0 };
       months.set(key, entry);
     }
-    entry.total += amountOf(record.UserAmount) ?? 0;
+    entry.total += numberOf(record.UserAmount) ?? 0;
   }
   return [...months.values()]
     .sort((a, b) => (a.month < b.month ? -1 : a.month > b.month ? 1 : 0))

@@ -1,6 +1,6 @@
 import type { AppServices } from '../../core/appServices';
-import { describeError, isPlainObject } from '../../core/errors';
-import { logNotDone } from '../../core/outcomeLog';
+import { describeError } from '../../core/errors';
+import { logNotDone, serviceMessageOf } from '../../core/serviceValue';
 import { createScreenStore, screenFace } from '../../core/screenStore';
 import type { TranslationKey } from '../../core/translationKeys';
 import type { ShowAlert } from '../../platform/alert/types';
@@ -30,14 +30,6 @@ export type PaymentListDeps = Pick<AppServices, 'client' | 'log' | 'showToast'> 
 };
 
 export type PaymentListTasks = ReturnType<typeof createPaymentListTasks>;
-
-/** The service's reason for a refusal, where its answer gives one. */
-function messageOf(data: unknown): string {
-  if (!isPlainObject(data)) return '';
-  const { Message, Description } = data;
-  if (typeof Message === 'string' && Message !== '') return Message;
-  return typeof Description === 'string' ? Description : '';
-}
 
 /**
  * The card list's state and operations, one instance per screen. While detached (the screen is
@@ -111,7 +103,7 @@ export function createPaymentListTasks(deps: PaymentListDeps) {
       });
       if (outcome.kind !== 'succeeded') {
         logNotDone(log, 'DeleteCard', outcome);
-        toast('error', outcome.kind === 'refused' ? messageOf(outcome.data) : '');
+        toast('error', outcome.kind === 'refused' ? serviceMessageOf(outcome.data) : '');
         return;
       }
       apply({ cards: savedCardsOf(outcome.data), loaded: true });

@@ -1,4 +1,5 @@
 // Positions on the earth and the corridor of a straight (great-circle) route between two places.
+import { numberOf } from '../../core/serviceValue';
 
 export type LatLon = { latitude: number; longitude: number };
 
@@ -97,12 +98,8 @@ export function itemsOnRoute<T>(
 
 /** Reads a coordinate as the service may send it: a number or a decimal text. */
 export function coordinate(value: unknown, limit: 90 | 180): number | null {
-  let n: number;
-  if (typeof value === 'number') n = value;
-  else if (typeof value === 'string' && /^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/.test(value)) {
-    n = Number(value);
-  } else return null;
-  return Number.isFinite(n) && Math.abs(n) <= limit ? n : null;
+  const n = numberOf(value);
+  return n !== null && Math.abs(n) <= limit ? n : null;
 }
 
 /** A position from a latitude and a longitude as the service sends them, or null. */

@@ -1,7 +1,7 @@
 import type { AppServices, ToastMessage } from '../../core/appServices';
 import { describeError } from '../../core/errors';
 import { readOperationResult } from '../../core/operationResult';
-import { logNotDone } from '../../core/outcomeLog';
+import { logNotDone } from '../../core/serviceValue';
 import { createScreenStore, screenFace } from '../../core/screenStore';
 import type { BodyValue } from '../../core/serviceClient';
 import type { TranslationKey } from '../../core/translationKeys';
