@@ -7,6 +7,7 @@ import { appTexts, type AppTextKey } from '../../core/appTexts';
 import { createRepeatingTimer, type Clock } from '../../core/clock';
 import { describeError } from '../../core/errors';
 import type { SessionStoreApi } from '../../core/sessionStore';
+import { textOf } from '../../core/serviceValue';
 import type { SessionWatcher, WatchToggle, WatchView } from '../../core/sessionWatcher';
 import { createListeners } from '../../platform/listeners';
 import type { Notifier } from '../../platform/notifications/types';
@@ -14,7 +15,6 @@ import type { OsName } from '../../platform/os';
 import { numberLanguage } from '../chargeFormat';
 import { takeEndedCharges } from '../chargeEnd';
 import { fetchActiveTransactions, type ActiveTransaction } from '../home/activeTransactions';
-import { textOf } from '../home/stationLookup';
 import {
   addWatch,
   endWatch,

@@ -3,11 +3,12 @@
 import type { AppServices } from '../../core/appServices';
 import type { AppLanguage, AppTextKey } from '../../core/appTexts';
 import type { SessionStoreApi } from '../../core/sessionStore';
+import { numberOf, textOf } from '../../core/serviceValue';
 import type { NotificationData } from '../../platform/notifications/types';
 import type { OsName } from '../../platform/os';
 import { finishedText } from '../chargeEnd';
 import { transactionKey, type ActiveTransaction } from '../home/activeTransactions';
-import { lookUpConnector, numberOf, statusCodeOf, textOf } from '../home/stationLookup';
+import { lookUpConnector, statusCodeOf } from '../home/stationLookup';
 import { endWatch, type ConnectorWatch } from './connectorWatches';
 
 type Store = Pick<SessionStoreApi, 'get' | 'set' | 'remove'>;
@@ -54,7 +55,7 @@ export function connectorFreeTold(texts: LookTexts, watch: ConnectorWatch): Told
 }
 
 /** Status 8 and 9: the code names no usable connector any more ("Barkod Hatalı"). */
-const vanished = (status: number) => status === 8 || status === 9;
+const vanished = (status: number | null) => status === 8 || status === 9;
 
 /**
  * Looks the watched connector up. Free: the watch ends and, when this look ended it (not an
@@ -96,7 +97,7 @@ export function watchesWithCharge(
       (row) =>
         textOf(row.StationName) === watch.StationName &&
         watch.StationName !== '' &&
-        Number.isFinite(numberOf(row.ConnectorNumber)) &&
+        numberOf(row.ConnectorNumber) !== null &&
         numberOf(row.ConnectorNumber) === numberOf(watch.ConnectorNumber),
     ),
   );
