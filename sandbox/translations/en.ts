@@ -286,4 +286,15 @@ export const en = {
     PaymentFailed: 'Payment failed',
     PaymentReceived: 'Payment received',
   },
+  Network: {
+    NoConnection: 'No connection',
+    LastUpdated: 'Last updated {{time}}',
+  },
+  Outcome: {
+    StartChecking: 'Checking whether charging started…',
+    Stopping: 'Stopping…',
+    StopFailed: 'Charging could not be stopped. Try again.',
+    PaymentChecking: 'Checking payment',
+    Checking: 'Checking…',
+  },
 } as const satisfies TranslationTexts;

@@ -285,4 +285,15 @@ export const tr = {
     PaymentFailed: 'Ödeme alınamadı',
     PaymentReceived: 'Ödeme alındı',
   },
+  Network: {
+    NoConnection: 'Bağlantı yok',
+    LastUpdated: 'Son güncelleme {{time}}',
+  },
+  Outcome: {
+    StartChecking: 'Şarj başlatılıyor, kontrol ediliyor…',
+    Stopping: 'Durduruluyor…',
+    StopFailed: 'Şarj durdurulamadı. Tekrar deneyin.',
+    PaymentChecking: 'Ödeme kontrol ediliyor',
+    Checking: 'Kontrol ediliyor…',
+  },
 } as const satisfies TranslationTexts;

@@ -10,6 +10,7 @@ import Toast from 'react-native-toast-message';
 import { useAfterFirstFrame } from '../ui/afterFrame';
 import { tracked, useSettled } from '../ui/useSettled';
 import { AlertDialogHost } from '../ui/AlertDialogHost';
+import { NetworkBanner } from '../ui/NetworkBanner';
 import { ServicesProvider } from '../ui/services';
 import { Sizes, loadFirstFonts, themedStyles, useAppFonts } from '../ui/theme';
 import { useToastConfig } from '../ui/toastConfig';
@@ -73,6 +74,7 @@ export function App() {
           textsIn ? (
             <ServicesProvider services={services}>
               <I18nextProvider i18n={services.translations.i18n}>
+                <NetworkBanner />
                 <Route translationStartup={translationStartup} />
                 <Hosts />
               </I18nextProvider>

@@ -6,6 +6,8 @@ import { createChargeWatcher } from '../charging/watch/chargeWatcher';
 import { systemClock } from '../core/clock';
 import { debugLog, pinSecret, setDebugOutput } from '../core/debugLog';
 import { defaultSettings } from '../core/defaultSettings';
+import { createConnectivity, observedClient } from '../core/connectivity';
+import { createKeptData } from '../core/keptData';
 import { createServiceClient } from '../core/serviceClient';
 import { SessionStore } from '../core/sessionStore';
 import type { Settings } from '../core/settings';
@@ -14,6 +16,7 @@ import { documentFile } from '../platform/documentFile';
 import { httpFetch } from '../platform/fetch';
 import { notifier } from '../platform/notifications';
 import { osName } from '../platform/os';
+import { networkStatus } from '../platform/network';
 import type { AppServices } from '../ui/services';
 import { configuredAnonPassword, debugOutputRequested } from './buildSettings';
 
@@ -35,15 +38,19 @@ export function createAppServices(settings: Settings): AppServices {
     detectLanguage: deviceLanguage,
   });
   const showToast: AppServices['showToast'] = (toast) => Toast.show({ position: 'top', ...toast });
+  const connectivity = createConnectivity(networkStatus);
+  // Every answer, or its absence, tells the network banner; the translations' own download
+  // does not go through it.
+  const observed = observedClient(client, connectivity);
   return {
     settings,
-    client,
+    client: observed,
     store: SessionStore,
     translations,
     showToast,
     log: debugLog,
     watcher: createChargeWatcher({
-      client,
+      client: observed,
       store: SessionStore,
       notifier,
       clock: systemClock,
@@ -52,5 +59,7 @@ export function createAppServices(settings: Settings): AppServices {
       showToast,
       log: debugLog,
     }),
+    connectivity,
+    kept: createKeptData(SessionStore),
   };
 }

@@ -1,5 +1,7 @@
 // What the screens' logic needs of the world. The composition root builds it once from the
 // build's settings; tests hand in their own. A factory types its dependencies as a `Pick` of it.
+import type { Connectivity } from './connectivity';
+import type { KeptData } from './keptData';
 import type { ServiceClient } from './serviceClient';
 import type { SessionStoreApi } from './sessionStore';
 import type { SessionWatcher } from './sessionWatcher';
@@ -24,4 +26,8 @@ export type AppServices = {
   log(scope: string, ...parts: unknown[]): void;
   /** The signed-in driver's running charges and watched connectors, followed from any screen. */
   watcher: SessionWatcher;
+  /** The network banner's state; the client's outcomes feed it. */
+  connectivity: Connectivity;
+  /** What screens last read, for when the service cannot be reached. */
+  kept: KeptData;
 };

@@ -144,6 +144,14 @@ export const appTextKeys = [
   'Watch.NotificationsOff',
   'Watch.NotifyWhy',
   'Watch.LockScreenText',
+  // The network banner, and the answers that never came.
+  'Network.NoConnection',
+  'Network.LastUpdated',
+  'Outcome.StartChecking',
+  'Outcome.Stopping',
+  'Outcome.StopFailed',
+  'Outcome.PaymentChecking',
+  'Outcome.Checking',
 ] as const;
 
 export type AppTextKey = (typeof appTextKeys)[number];
@@ -297,6 +305,13 @@ export const appTexts: Record<AppLanguage, Record<AppTextKey, string>> = {
     'Watch.NotificationsOff': 'Bildirim izni kapalı',
     'Watch.NotifyWhy': 'Konnektör boşaldığında haber verebilmemiz için bildirim izni istiyoruz.',
     'Watch.LockScreenText': 'Şarj bilgisi',
+    'Network.NoConnection': 'Bağlantı yok',
+    'Network.LastUpdated': 'Son güncelleme {{time}}',
+    'Outcome.StartChecking': 'Şarj başlatılıyor, kontrol ediliyor…',
+    'Outcome.Stopping': 'Durduruluyor…',
+    'Outcome.StopFailed': 'Şarj durdurulamadı. Tekrar deneyin.',
+    'Outcome.PaymentChecking': 'Ödeme kontrol ediliyor',
+    'Outcome.Checking': 'Kontrol ediliyor…',
   },
   en: {
     'Camera.PermissionRefused':
@@ -444,5 +459,12 @@ export const appTexts: Record<AppLanguage, Record<AppTextKey, string>> = {
     'Watch.NotificationsOff': 'Notifications are off',
     'Watch.NotifyWhy': 'We ask for permission to notify you so we can tell you when it is free.',
     'Watch.LockScreenText': 'Charging update',
+    'Network.NoConnection': 'No connection',
+    'Network.LastUpdated': 'Last updated {{time}}',
+    'Outcome.StartChecking': 'Checking whether charging started…',
+    'Outcome.Stopping': 'Stopping…',
+    'Outcome.StopFailed': 'Charging could not be stopped. Try again.',
+    'Outcome.PaymentChecking': 'Checking payment',
+    'Outcome.Checking': 'Checking…',
   },
 };

@@ -20,7 +20,13 @@ export type SessionKey =
   /** The running charges last seen, so a charge that ends is told once. */
   | 'RunningCharges'
   /** The connectors each user asked to hear of when they are free. */
-  | 'ConnectorWatches';
+  | 'ConnectorWatches'
+  /** What screens last read, for when the service cannot be reached (`keptData.ts`). */
+  | 'Kept.RunningCharges'
+  | 'Kept.Stations'
+  | 'Kept.History'
+  | 'Kept.Vehicles'
+  | 'Kept.Cards';
 
 /**
  * What the app keeps between runs. `get` yields null for a key never written (not the same as

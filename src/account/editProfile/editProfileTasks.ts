@@ -1,6 +1,7 @@
 import type { AppServices, ToastMessage } from '../../core/appServices';
 import { describeError, isPlainObject } from '../../core/errors';
 import { readOperationResult, readStateResult } from '../../core/operationResult';
+import { KEPT_KEYS } from '../../core/keptData';
 import { createScreenStore, screenFace } from '../../core/screenStore';
 import { describeOutcome } from '../../core/serviceValue';
 import type { SessionKey } from '../../core/sessionStore';
@@ -51,6 +52,7 @@ export const DELETED_ACCOUNT_KEYS = [
   'CustomerID',
   'TransactionID',
   'RunningCharges',
+  ...KEPT_KEYS,
 ] as const satisfies readonly SessionKey[];
 
 /**

@@ -152,6 +152,9 @@ describe('signing out', () => {
     Phone: '555',
     TransactionID: 't-9',
     Language: 'en',
+    // What the screens last read, kept for when the service cannot be reached.
+    'Kept.Vehicles': '{"owner":"u-1","savedAt":1,"rows":[]}',
+    'Kept.Cards': '{"owner":"u-1","savedAt":1,"rows":[]}',
   };
 
   it('asks first, with a cancel that keeps everything and a sign-out button', () => {

@@ -1,6 +1,7 @@
 import type { AppServices } from '../../core/appServices';
 import { describeError } from '../../core/errors';
 import { createScreenStore, screenFace } from '../../core/screenStore';
+import { KEPT_KEYS } from '../../core/keptData';
 import type { SessionKey } from '../../core/sessionStore';
 import type { Translations } from '../../core/translations';
 import type { ShowAlert } from '../../platform/alert/types';
@@ -49,6 +50,7 @@ export const SIGNED_OUT_KEYS = [
   'Email',
   'Phone',
   'TransactionID',
+  ...KEPT_KEYS,
 ] as const satisfies readonly SessionKey[];
 
 /** The header's name line: name, surname and the user name in brackets, blanks kept. */

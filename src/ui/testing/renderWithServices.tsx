@@ -4,6 +4,8 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
 
+import { createConnectivity } from '../../core/connectivity';
+import { createKeptData } from '../../core/keptData';
 import type { Outcome, ServiceClient } from '../../core/serviceClient';
 import { createSessionStore } from '../../core/sessionStore';
 import { idleWatcher } from '../../core/testing/idleWatcher';
@@ -23,6 +25,8 @@ export function testServices(overrides: Partial<AppServices> = {}): TestServices
     sendTranslationDownload: async () => failing,
   };
   const toasts: ToastMessage[] = [];
+  const store =
+    overrides.store ?? createSessionStore({ secure: memoryTextStore(), plain: memoryTextStore() });
   const services: AppServices = {
     settings: {
       ApiUrl: 'http://127.0.0.1:1/Api/',
@@ -34,7 +38,7 @@ export function testServices(overrides: Partial<AppServices> = {}): TestServices
       requestTimeoutMs: 1000,
     },
     client,
-    store: createSessionStore({ secure: memoryTextStore(), plain: memoryTextStore() }),
+    store,
     translations: createTranslations({
       client,
       file: memoryFile(),
@@ -43,6 +47,9 @@ export function testServices(overrides: Partial<AppServices> = {}): TestServices
     showToast: (toast) => void toasts.push(toast),
     log: () => {},
     watcher: idleWatcher(),
+    // A device that is online throughout.
+    connectivity: createConnectivity({ isOffline: () => false, subscribe: () => () => undefined }),
+    kept: createKeptData(store),
     ...overrides,
   };
   return Object.assign(services, { toasts });

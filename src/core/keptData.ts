@@ -1,0 +1,71 @@
+// What a screen last read of the service, kept on the device so that it can be shown, with the
+// time it was read, when the service cannot be reached. Kept per user (the finder's list also
+// for guests); forgotten at sign-out and account deletion. Never a card number or a token:
+// every member named like one is left out before anything is written.
+import type { SessionKey, SessionStoreApi } from './sessionStore';
+
+const keys = {
+  RunningCharges: 'Kept.RunningCharges',
+  Stations: 'Kept.Stations',
+  History: 'Kept.History',
+  Vehicles: 'Kept.Vehicles',
+  Cards: 'Kept.Cards',
+} as const satisfies Record<string, SessionKey>;
+
+export type KeptKind = keyof typeof keys;
+
+/** The keys the device forgets with the driver. */
+export const KEPT_KEYS: readonly SessionKey[] = Object.values(keys);
+
+/** Whose data: the user's identifier, or this for a guest. */
+export const GUEST = 'guest';
+
+export type Kept = { savedAt: number; rows: unknown };
+
+// Token, UToken, PPToken, Password, CardNumber, CardNo, Pan, Cvv/Cvc.
+const secretName = /token|password|card.?num|card.?no|^pan$|cvv|cvc/i;
+
+/** A copy of `value` without any member named like a secret, at any depth. */
+export function withoutSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutSecrets);
+  if (typeof value !== 'object' || value === null) return value;
+  const copy: Record<string, unknown> = {};
+  for (const [name, member] of Object.entries(value)) {
+    if (!secretName.test(name)) copy[name] = withoutSecrets(member);
+  }
+  return copy;
+}
+
+export type KeptData = {
+  /** Keeps `rows` as `owner`'s latest; a failing store only loses the copy. */
+  save(kind: KeptKind, owner: string, rows: unknown): Promise<void>;
+  /** `owner`'s kept rows, or null: none, another user's, or unreadable. */
+  read(kind: KeptKind, owner: string): Promise<Kept | null>;
+};
+
+export function createKeptData(
+  store: Pick<SessionStoreApi, 'get' | 'set'>,
+  now: () => number = Date.now,
+): KeptData {
+  return {
+    async save(kind, owner, rows) {
+      const text = JSON.stringify({ owner, savedAt: now(), rows: withoutSecrets(rows) });
+      await store.set(keys[kind], text).catch(() => undefined);
+    },
+    async read(kind, owner) {
+      try {
+        const text = await store.get(keys[kind]);
+        if (text === null) return null;
+        const kept: unknown = JSON.parse(text);
+        if (typeof kept !== 'object' || kept === null) return null;
+        const { owner: whose, savedAt, rows } = kept as Record<string, unknown>;
+        if (whose !== owner || typeof savedAt !== 'number' || !Number.isFinite(savedAt)) {
+          return null;
+        }
+        return { savedAt, rows };
+      } catch {
+        return null;
+      }
+    },
+  };
+}
