@@ -173,7 +173,7 @@ function world() {
       }
     }
     last = state;
-    pollerRules(problems, state, home.tasks.runningPollers());
+    pollerRules(problems, state, home.parts.pollers.codes());
   });
   home.tasks.setVisible(true);
   return w;
@@ -192,7 +192,7 @@ function pollerRules(problems: string[], state: HomeState, pollers: string[]): v
 function check(w: World): void {
   const { home, problems } = w;
   const state = home.state();
-  const pollers = home.tasks.runningPollers();
+  const pollers = home.parts.pollers.codes();
   if (w.detached !== null) {
     if (state !== w.detached.state) problems.push('the state changed after detach');
     if (home.alerts.length !== w.detached.alerts) problems.push('an alert after detach');
@@ -231,11 +231,11 @@ const command = (
 ): Command => ({
   check: () => true,
   async run(_, w) {
-    const before = w.home.tasks.runningPollers();
+    const before = w.home.parts.pollers.codes();
     if (may(w)) await run(w);
     await settle();
     // A poller starts only for a start or stop pressed since the driver last asked for a code.
-    for (const code of w.home.tasks.runningPollers()) {
+    for (const code of w.home.parts.pollers.codes()) {
       if (!before.includes(code) && !w.mayPoll) w.problems.push(`a poller on ${code} from before`);
     }
     w.mayPoll = false;
@@ -308,7 +308,7 @@ const deliver = ({ path: wanted, newest }: Pick, outcome: Fate) =>
       const good = outcome.kind === 'ok';
       if (path === startPath && good && outcome.flag && current && body?.StationID === code) {
         if (outcome.status > 1) {
-          if (!w.home.tasks.runningPollers().includes(code)) {
+          if (!w.home.parts.pollers.codes().includes(code)) {
             w.problems.push(`no poller after ${code}'s start`);
           }
           w.follow = { code, sure: true };
@@ -318,7 +318,7 @@ const deliver = ({ path: wanted, newest }: Pick, outcome: Fate) =>
       }
       const sameRow = entry.rowCode === code && entry.panel === code;
       if (path === stopPath && good && outcome.status > 1 && current && sameRow) {
-        if (!w.home.tasks.runningPollers().includes(code)) {
+        if (!w.home.parts.pollers.codes().includes(code)) {
           w.problems.push(`no poller after the stop at ${code}`);
         }
         if (w.follow?.code === code) w.follow = null;

@@ -84,7 +84,7 @@ async function polling(s: fc.Scheduler) {
   }
   const problems: string[] = [];
   home.tasks.subscribe(() => {
-    const problem = broken(home.state(), home.tasks.runningPollers());
+    const problem = broken(home.state(), home.parts.pollers.codes());
     if (problem) problems.push(problem);
   });
   const started = home.tasks.StartChargeControl();
@@ -117,7 +117,7 @@ describe('home screen races', () => {
 
         expect(problems).toEqual([]);
         expect(home.sent(stopPath)).toHaveLength(1);
-        expect(home.tasks.runningPollers()).toEqual([]);
+        expect(home.parts.pollers.codes()).toEqual([]);
         expect(home.state()).toMatchObject({
           stationDetails: null,
           StartChargControlLoading: false,
@@ -144,7 +144,7 @@ describe('home screen races', () => {
         await drain(s, home, 4);
 
         expect(problems).toEqual([]);
-        expect(home.tasks.runningPollers()).toEqual([]);
+        expect(home.parts.pollers.codes()).toEqual([]);
         expect(home.state()).toMatchObject({
           Barcode: 'K-2',
           stationCode: 'K-2',

@@ -13,7 +13,7 @@ import { renderedTexts } from '../../ui/testing/renderedTexts';
 import { renderWithServices } from '../../ui/testing/renderWithServices';
 import { ActiveTransactionsCard } from './ActiveTransactionsCard';
 import { ConnectorPanel } from './ConnectorPanel';
-import { createHomeTasks, type HomeTasks } from './homeTasks';
+import { createHomeParts, createHomeTasks, type HomeDeps, type HomeTasks } from './homeTasks';
 import { fakeNotifier } from './testing/fakeNotifier';
 import { createFakeClock } from '../../core/testing/fakeClock';
 import { readyRecord, runningTransaction } from './testing/scriptedHome';
@@ -72,14 +72,16 @@ const runningShape = shapes.list(
 function homeScreen() {
   const deps = suite.screen({ UserID: 'user-1', CustomerID: 'customer-1' });
   const fake = createFakeClock();
-  const tasks = createHomeTasks({
+  const homeDeps: HomeDeps = {
     ...deps,
     osName: () => 'android',
     clock: fake.clock,
     notifier: fakeNotifier().notifier,
     language: () => 'tr',
-  });
-  return { tasks, values: deps.values, alerts: deps.alerts, fake };
+  };
+  const parts = createHomeParts(homeDeps);
+  const tasks = createHomeTasks(homeDeps, parts);
+  return { tasks, parts, values: deps.values, alerts: deps.alerts, fake };
 }
 
 /** What the panel and the running list draw for the screen's state, and its alerts. */
@@ -130,11 +132,11 @@ describe('generated answers of the home screen', () => {
       const fuzz = suite.service();
       fuzz.serve(RUNNING, good([]));
       fuzz.serve(START, answer);
-      const { tasks, alerts, values, fake } = await lookedUp(fuzz);
+      const { tasks, parts, alerts, values, fake } = await lookedUp(fuzz);
       await tasks.StartChargeControl();
       await fuzz.idle();
       // The spinner stays only while a poller follows the connector back to ready.
-      if (tasks.runningPollers().length === 0) {
+      if (parts.pollers.codes().length === 0) {
         expect(tasks.getState().StartChargControlLoading).toBe(false);
       }
       expectCleanScreen(tasks, alerts);
@@ -159,8 +161,8 @@ describe('generated answers of the home screen', () => {
       const fuzz = suite.service();
       fuzz.serve(RUNNING, good([runningTransaction]));
       fuzz.serve(STOP, answer);
-      const { tasks, alerts, fake } = await lookedUp(fuzz);
-      await tasks.getActiveTransactions();
+      const { tasks, parts, alerts, fake } = await lookedUp(fuzz);
+      await parts.running.getActiveTransactions();
       await tasks.StopCharging(runningTransaction.TransactionID, runningTransaction.CustomerID);
       await fuzz.idle();
       expectCleanScreen(tasks, alerts);
@@ -169,7 +171,7 @@ describe('generated answers of the home screen', () => {
       fuzz.serve(RUNNING, good([]));
       fuzz.serve(STOP, good({ TransactionStoped: true, ConnectorStatusCode: 1 }));
       fuzz.serve(LOOKUP, good(readyRecord));
-      await tasks.getActiveTransactions();
+      await parts.running.getActiveTransactions();
       expect(tasks.getState().ActiveTransactions).toEqual([]);
       tasks.detach();
       expect(fake.pendingTimers()).toBe(0);
@@ -180,15 +182,15 @@ describe('generated answers of the home screen', () => {
     await suite.check(RUNNING, runningShape, async (answer) => {
       const fuzz = suite.service();
       fuzz.serve(RUNNING, answer);
-      const { tasks, alerts, fake } = await lookedUp(fuzz);
-      await tasks.getActiveTransactions();
+      const { tasks, parts, alerts, fake } = await lookedUp(fuzz);
+      await parts.running.getActiveTransactions();
       // The elapsed times move on with the clock; a bad start time must not show as NaN then.
       await fake.advance(31_000);
       await fuzz.idle();
       expectCleanScreen(tasks, alerts);
 
       fuzz.serve(RUNNING, good([runningTransaction]));
-      await tasks.getActiveTransactions();
+      await parts.running.getActiveTransactions();
       expect(tasks.getState().ActiveTransactions).toEqual([runningTransaction]);
       tasks.detach();
     });

@@ -256,7 +256,7 @@ describe('start request', () => {
     const listsBefore = home.sent(listPath).length;
     await home.tasks.StartChargeControl();
     await settle();
-    expect(home.tasks.runningPollers()).toEqual([]);
+    expect(home.parts.pollers.codes()).toEqual([]);
     expect(home.state()).toMatchObject({ stationDetails: null, StartChargControlLoading: false });
     expect(home.sent(listPath).length - listsBefore).toBe(1);
   });
@@ -276,7 +276,7 @@ describe('start request', () => {
       StartChargControlLoading: false,
       isCharging: false,
     });
-    expect(home.tasks.runningPollers()).toEqual([]);
+    expect(home.parts.pollers.codes()).toEqual([]);
   });
 
   it.each<[string, Outcome]>([
@@ -318,7 +318,7 @@ describe('status poller', () => {
     expect(home.state()).toMatchObject({ StartChargControlLoading: false, isCharging: true });
     await home.fake.advance(3000);
     expect(home.state().stationDetails).toBeNull();
-    expect(home.tasks.runningPollers()).toEqual([]);
+    expect(home.parts.pollers.codes()).toEqual([]);
     expect(home.sent(listPath).length - lists).toBe(1);
     await home.fake.advance(9000);
     expect(home.sent(lookupPath)).toHaveLength(2 + 3);
@@ -327,11 +327,11 @@ describe('status poller', () => {
   it('ends by its 120-second limit: 40 lookups, the last at 120 s, spinner cleared', async () => {
     const home = await startedWithStatus2([ok(withStatus(2))]);
     const before = home.sent(lookupPath).length;
-    home.tasks.stopInterval();
+    home.parts.running.stopInterval();
     await home.fake.advance(200000);
     expect(home.sent(lookupPath).length - before).toBe(40);
     expect(home.state().StartChargControlLoading).toBe(false);
-    expect(home.tasks.runningPollers()).toEqual([]);
+    expect(home.parts.pollers.codes()).toEqual([]);
     expect(home.fake.pendingTimers()).toBe(0);
   });
 
@@ -364,13 +364,13 @@ describe('status poller', () => {
   it('one poller per code: a second start answer restarts it with a fresh limit', async () => {
     const home = await startedWithStatus2([ok(withStatus(2))]);
     await home.fake.advance(100000);
-    home.tasks.GetStatusInterval('K-1');
-    expect(home.tasks.runningPollers()).toEqual(['K-1']);
+    home.parts.startStop.GetStatusInterval('K-1');
+    expect(home.parts.pollers.codes()).toEqual(['K-1']);
     const before = home.sent(lookupPath).length;
     await home.fake.advance(3000);
     expect(home.sent(lookupPath).length - before).toBe(1);
     await home.fake.advance(60000);
-    expect(home.tasks.runningPollers()).toEqual(['K-1']);
+    expect(home.parts.pollers.codes()).toEqual(['K-1']);
   });
 });
 
@@ -391,7 +391,7 @@ describe('stop', () => {
     const lists = home.sent(listPath).length;
     await home.tasks.StopCharging('tx-1', 'customer-1');
     await settle();
-    expect(home.tasks.runningPollers()).toEqual([]);
+    expect(home.parts.pollers.codes()).toEqual([]);
     expect(home.sent(listPath).length - lists).toBe(1);
     expect(home.state().isCharging).toBe(false);
     await home.fake.advance(12000);
@@ -417,7 +417,7 @@ describe('stop', () => {
     home.tasks.SetBarcode('K-1');
     await home.tasks.handleBarcodeManualInput();
     await home.tasks.StopCharging('tx-1', 'customer-1');
-    expect(home.tasks.runningPollers()).toEqual(polls ? ['K-1'] : []);
+    expect(home.parts.pollers.codes()).toEqual(polls ? ['K-1'] : []);
     expect(home.state().isCharging).toBe(!polls);
   });
 
@@ -433,7 +433,7 @@ describe('stop', () => {
     await home.tasks.StopCharging('tx-1', 'customer-1');
     expect(home.sent(stopPath)).toHaveLength(1);
     home.answers[listPath] = ok([]);
-    await home.tasks.getActiveTransactions();
+    await home.parts.running.getActiveTransactions();
     expect(home.state()).toMatchObject({
       ActiveTransactions: [],
       stopsDone: [],
@@ -479,8 +479,8 @@ describe('refresh and lifetime', () => {
     const pending: ((o: Outcome) => void)[] = [];
     const home = scriptedHome();
     home.answers[listPath] = () => new Promise<Outcome>((resolve) => pending.push(resolve));
-    const older = home.tasks.getActiveTransactions();
-    const newer = home.tasks.getActiveTransactions();
+    const older = home.parts.running.getActiveTransactions();
+    const newer = home.parts.running.getActiveTransactions();
     await settle();
     pending[1]!(ok([]));
     pending[0]!(ok([runningTransaction]));

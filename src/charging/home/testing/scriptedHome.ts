@@ -8,7 +8,7 @@ import {
   type ScriptTable,
 } from '../../../core/testing/serviceStandIn';
 import type { OsName } from '../../../platform/os';
-import { createHomeTasks, type HomeDeps } from '../homeTasks';
+import { createHomeParts, createHomeTasks, type HomeDeps } from '../homeTasks';
 import { createFakeClock } from '../../../core/testing/fakeClock';
 import type { ToastMessage } from '../../../core/appServices';
 import type { NotificationAccess } from '../../../platform/notifications/types';
@@ -102,9 +102,11 @@ export function scriptedHome(
     notifier: notifications.notifier,
     language: () => options.language ?? 'tr',
   };
-  const tasks = createHomeTasks(deps);
+  const parts = createHomeParts(deps);
+  const tasks = createHomeTasks(deps, parts);
   return {
     tasks,
+    parts,
     requests,
     alerts,
     logs,
