@@ -49,6 +49,15 @@ function probe() {
   return { fake, answer, requests, drawn, Probe };
 }
 
+const mount = (Wrapper: ComponentType<{ children?: ReactNode }>, Probe: ComponentType) =>
+  render(
+    <Wrapper>
+      <ServicesProvider services={testServices()}>
+        <Probe />
+      </ServicesProvider>
+    </Wrapper>,
+  );
+
 describe.each<[string, ComponentType<{ children?: ReactNode }>]>([
   ['plainly', Fragment],
   ['under StrictMode', StrictMode],
@@ -56,13 +65,7 @@ describe.each<[string, ComponentType<{ children?: ReactNode }>]>([
   // StrictMode mounts, unmounts and mounts again only when it stands at the root.
   it('starts once, serves answers after mounting, and leaves no timer when it goes', async () => {
     const { fake, answer, requests, drawn, Probe } = probe();
-    const view = render(
-      <Wrapper>
-        <ServicesProvider services={testServices()}>
-          <Probe />
-        </ServicesProvider>
-      </Wrapper>,
-    );
+    const view = mount(Wrapper, Probe);
     expect(requests).toEqual(['start-up']);
     expect(drawn.size).toBe(1);
 
@@ -80,13 +83,7 @@ describe.each<[string, ComponentType<{ children?: ReactNode }>]>([
 
   it('an answer after the screen went changes nothing', async () => {
     const { answer, drawn, Probe } = probe();
-    const view = render(
-      <Wrapper>
-        <ServicesProvider services={testServices()}>
-          <Probe />
-        </ServicesProvider>
-      </Wrapper>,
-    );
+    const view = mount(Wrapper, Probe);
     view.unmount();
     answer.resolve('late');
     await settle();
