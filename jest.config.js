@@ -60,7 +60,7 @@ module.exports = {
       testMatch: [platformTests, '<rootDir>/src/**/*.web.test.ts?(x)'],
       setupFiles: [appSetup, '<rootDir>/jest.setup.web.js'],
       // The web camera's decoder ships as a Metro asset (metro.config.js): here an asset id.
-      moduleNameMapper: { '\\.wasm$': '<rootDir>/src/platform/testing/asset.js' },
+      moduleNameMapper: { '\\.(wasm|woff2)$': '<rootDir>/src/platform/testing/asset.js' },
     }),
     {
       displayName: 'node',

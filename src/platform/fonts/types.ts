@@ -5,3 +5,18 @@ import type { FontSource } from 'expo-font';
  * never blocks drawing. Texts use the platform's font until theirs has loaded.
  */
 export type UseLoadedFonts = (fonts: Record<string, FontSource>) => void;
+
+/**
+ * The app's font files, cut down by scripts/make-fonts.ts to the characters and glyphs the app
+ * draws: TrueType on a phone, WOFF2 on the web.
+ */
+export type FontFiles = {
+  poppinsRegular: FontSource;
+  poppinsMedium: FontSource;
+  poppinsSemiBold: FontSource;
+  poppinsBold: FontSource;
+  /** Icon fonts go to @expo/vector-icons' createIconSet, which takes an asset's id. */
+  materialIcons: number;
+  materialCommunityIcons: number;
+  fontAwesome5Solid: number;
+};

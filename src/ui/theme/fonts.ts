@@ -1,11 +1,7 @@
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { loadAsync } from 'expo-font';
 import { StyleSheet } from 'react-native';
 
-import { useLoadedFonts } from '../../platform/fonts';
+import { fontFiles, useLoadedFonts } from '../../platform/fonts';
 import { Colors, type ColorName, type Palette } from './colors';
 
 export const FontFamily = {
@@ -104,9 +100,9 @@ export const Fonts = createFonts(Colors);
 // The sign-in screen's Poppins weights, under the names FontFamily uses. Bold, which it does not
 // draw, comes with `loadLaterFonts`.
 const firstFonts = {
-  [FontFamily.Regular]: Poppins_400Regular,
-  [FontFamily.Medium]: Poppins_500Medium,
-  [FontFamily.SemiBold]: Poppins_600SemiBold,
+  [FontFamily.Regular]: fontFiles.poppinsRegular,
+  [FontFamily.Medium]: fontFiles.poppinsMedium,
+  [FontFamily.SemiBold]: fontFiles.poppinsSemiBold,
 };
 
 /** Starts loading the sign-in screen's weights before anything is drawn; never fails. */
@@ -121,5 +117,5 @@ export function useAppFonts(): void {
 
 /** The weights the first screen does not draw; until they load, texts use the platform's font. */
 export function loadLaterFonts(): Promise<void> {
-  return loadAsync({ [FontFamily.Bold]: Poppins_700Bold }).catch(() => undefined);
+  return loadAsync({ [FontFamily.Bold]: fontFiles.poppinsBold }).catch(() => undefined);
 }
