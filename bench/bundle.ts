@@ -2,7 +2,7 @@
 // against the baseline's; and, for the app, which packages and files weigh most.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 import { atMost, bytes, type BenchResult, type Figure } from './lib/report';
 import { bytesPerSource, packageOf } from './lib/sourceMap';
@@ -23,27 +23,44 @@ function filesIn(dir: string, extension: string): string[] {
     .map((name) => path.join(dir, name));
 }
 
-/** The web export's JavaScript, raw and gzip-compressed (level 9, as servers send it). */
+const brotliSize = (content: Buffer) =>
+  brotliCompressSync(content, {
+    params: { [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY },
+  }).length;
+
+/**
+ * The web export's JavaScript, raw, gzip-compressed (level 9) and brotli-compressed (quality 11),
+ * as the export's precompressed copies hold it.
+ */
 export function webJs(dir: string): {
   raw: number;
   gzip: number;
+  brotli: number;
   /** Of those, what index.html loads at start (the rest loads when a screen asks for it). */
   startGzip: number;
+  startBrotli: number;
   files: string[];
 } {
   const files = filesIn(path.join(dir, '_expo', 'static', 'js', 'web'), '.js');
   const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
   let raw = 0;
   let gzip = 0;
+  let brotli = 0;
   let startGzip = 0;
+  let startBrotli = 0;
   for (const file of files) {
     const content = readFileSync(file);
     const compressed = gzipSync(content, { level: 9 }).length;
+    const br = brotliSize(content);
     raw += content.length;
     gzip += compressed;
-    if (page.includes(path.basename(file))) startGzip += compressed;
+    brotli += br;
+    if (page.includes(path.basename(file))) {
+      startGzip += compressed;
+      startBrotli += br;
+    }
   }
-  return { raw, gzip, startGzip, files: files.map((f) => path.basename(f)) };
+  return { raw, gzip, brotli, startGzip, startBrotli, files: files.map((f) => path.basename(f)) };
 }
 
 /** The Android export's Hermes bytecode bundle. */
@@ -100,6 +117,20 @@ export function runBundle(dirs: BundleDirs): BenchResult {
       ours: bytes(web.app.startGzip),
       reference: `${bytes(web.baseline.startGzip)} baseline`,
       ratio: startRatio,
+    },
+    {
+      benchmark: 'bundle',
+      figure: 'web JavaScript loaded at start, brotli',
+      ours: bytes(web.app.startBrotli),
+      reference: `${bytes(web.baseline.startBrotli)} baseline`,
+      ratio: ratio(web.app.startBrotli, web.baseline.startBrotli),
+    },
+    {
+      benchmark: 'bundle',
+      figure: 'web JavaScript, brotli',
+      ours: bytes(web.app.brotli),
+      reference: `${bytes(web.baseline.brotli)} baseline`,
+      ratio: ratio(web.app.brotli, web.baseline.brotli),
     },
     {
       benchmark: 'bundle',

@@ -5,19 +5,30 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startSandbox } from '../sandbox/index';
+import { hostingPolicyFrom } from '../scripts/hostingPolicy';
 import { serveWeb, type StaticServer } from '../scripts/serve-web';
 import { runBundle } from './bundle';
 import { runFinder } from './finder';
 import { build, type Addresses, type BuildTarget } from './lib/build';
 import { launchBrowser } from './lib/browser';
 import { formatGoals, formatTable, type BenchResult } from './lib/report';
+import { runLighthouse } from './lighthouse';
 import { runLists } from './lists';
 import { runMap } from './map';
 import { runLoad } from './load';
 import { runNetwork } from './network';
 import { runStartup } from './startup';
 
-const names = ['startup', 'bundle', 'lists', 'finder', 'map', 'network', 'load'] as const;
+const names = [
+  'startup',
+  'bundle',
+  'lists',
+  'finder',
+  'map',
+  'network',
+  'lighthouse',
+  'load',
+] as const;
 type Name = (typeof names)[number];
 
 function setting(name: string, fallback: number): number {
@@ -85,7 +96,8 @@ async function main(): Promise<void> {
       only.has('lists') ||
       only.has('map') ||
       only.has('finder') ||
-      only.has('network');
+      only.has('network') ||
+      only.has('lighthouse');
     const targets: BuildTarget[] = [];
     if (needWeb)
       targets.push({ app: 'app', platform: 'web' }, { app: 'baseline', platform: 'web' });
@@ -211,6 +223,25 @@ async function main(): Promise<void> {
       } finally {
         await browser.close();
       }
+    }
+    if (appWeb && only.has('lighthouse')) {
+      // Served as `npm run serve:web` serves it: the hosting headers are part of what it scores.
+      const hosted = await serveWeb(appWeb, 0, '127.0.0.1', {
+        cacheHashedFiles: true,
+        hosting: hostingPolicyFrom(
+          {},
+          {
+            BRIGHTWELL_API_URL: sandbox.apiUrl,
+            BRIGHTWELL_PAYMENT_URL: sandbox.paymentUrl,
+          },
+        ),
+      });
+      servers.push(hosted);
+      results.push(
+        await attempt('lighthouse', () =>
+          runLighthouse({ appUrl: hosted.url, runs: setting('BENCH_LIGHTHOUSE_RUNS', 3) }),
+        ),
+      );
     }
   } finally {
     await Promise.all(servers.map((s) => s.close()));

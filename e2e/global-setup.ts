@@ -8,6 +8,7 @@ import path from 'node:path';
 import { startSandbox } from '../sandbox';
 import { guardsForTests } from '../sandbox/guards';
 import { hostingPolicyFrom } from '../scripts/hostingPolicy';
+import { precompress } from '../scripts/precompress';
 import { serveWeb } from '../scripts/serve-web';
 import { seedProfileUsers } from './profileUsers';
 
@@ -15,7 +16,7 @@ const root = path.resolve(__dirname, '..');
 const buildDir = path.join(root, 'e2e', '.build', 'web');
 const stampFile = path.join(root, 'e2e', '.build', 'stamp.json');
 
-function buildWeb(env: Record<string, string>): void {
+async function buildWeb(env: Record<string, string>): Promise<void> {
   const stamp = JSON.stringify(env);
   // E2E_REUSE_BUILD=1 skips the build when the last one was made for the same addresses.
   if (
@@ -30,6 +31,7 @@ function buildWeb(env: Record<string, string>): void {
     ['export', '--platform', 'web', '--output-dir', buildDir],
     { cwd: root, stdio: 'inherit', env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' } },
   );
+  await precompress(buildDir);
   writeFileSync(stampFile, stamp);
 }
 
@@ -58,7 +60,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     // Short enough that a hung request ends within a test.
     BRIGHTWELL_REQUEST_TIMEOUT_MS: '8000',
   };
-  buildWeb(buildEnv);
+  await buildWeb(buildEnv);
   // The policy from the same settings the build got, as `npm run serve:web` reads them, so every
   // test runs under it and the app fixture's console check catches what it would block.
   const web = await serveWeb(buildDir, fixedPort ? fixedPort + 2 : 0, '127.0.0.1', {

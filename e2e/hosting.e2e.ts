@@ -43,6 +43,22 @@ test.afterAll(async () => {
 });
 
 test.describe('hosting headers', () => {
+  test('the start bundle comes brotli-compressed to a browser that takes it', async ({ app }) => {
+    const responses: { url: string; encoding?: string; vary?: string }[] = [];
+    app.on('response', (r) => {
+      if (r.url().endsWith('.js')) {
+        const headers = r.headers();
+        responses.push({ url: r.url(), encoding: headers['content-encoding'], vary: headers.vary });
+      }
+    });
+    await app.goto(base);
+    await startupDone(app);
+    expect(responses.length).toBeGreaterThan(0);
+    for (const response of responses) {
+      expect(response).toEqual({ url: response.url, encoding: 'br', vary: 'Accept-Encoding' });
+    }
+  });
+
   test('the app is served with them and signs in under them', async ({ app }) => {
     const response = await app.goto(base);
     const headers = response?.headers() ?? {};

@@ -2,10 +2,13 @@
 // the export's folder, no request target that takes it down, and the hosting headers.
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
+import { precompress } from './precompress';
 import { parseServeArgs, serveWeb, type StaticServer } from './serve-web';
 
 const indexPage = '<!DOCTYPE html><title>index</title>';
@@ -164,6 +167,73 @@ describe('serveWeb with the hosting headers', () => {
     const res = await fetch(server.url);
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     expect(res.headers.get('content-security-policy')).toBeNull();
+  });
+});
+
+describe('serveWeb with a precompressed export', () => {
+  const script = `console.log(${JSON.stringify('brightwell '.repeat(400))});`;
+  let dir: string;
+  let served: StaticServer;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(path.join(os.tmpdir(), 'serve-web-compressed-'));
+    mkdirSync(path.join(dir, 'assets'));
+    writeFileSync(path.join(dir, 'index.html'), indexPage);
+    writeFileSync(path.join(dir, 'assets', 'app-0123456789abcdef0123.js'), script);
+    writeFileSync(path.join(dir, 'assets', 'font.woff2'), Buffer.alloc(4096, 7));
+    await precompress(dir);
+    served = await serveWeb(dir, 0, '127.0.0.1', { cacheHashedFiles: true });
+  });
+
+  afterAll(async () => {
+    await served.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** The raw answer, undecoded, so the test sees the bytes the browser gets. */
+  function get(route: string, acceptEncoding?: string) {
+    return new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      const req = http.get(served.url + route, {
+        headers: acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding },
+      });
+      req.on('response', (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      });
+      req.on('error', reject);
+    });
+  }
+
+  const decode: Record<string, (body: Buffer) => Buffer> = {
+    br: (body) => zlib.brotliDecompressSync(body),
+    gzip: (body) => zlib.gunzipSync(body),
+    none: (body) => body,
+  };
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['br;q=1.0, gzip;q=0.8', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', 'none'],
+    ['', 'none'],
+    [undefined, 'none'],
+    ['*;q=0, BR', 'br'],
+  ])('Accept-Encoding %p gets %s, the same script once decoded', async (accept, expected) => {
+    const { headers, body } = await get('assets/app-0123456789abcdef0123.js', accept);
+    expect(headers['content-encoding'] ?? 'none').toBe(expected);
+    expect(headers.vary).toBe('Accept-Encoding');
+    expect(headers['content-type']).toMatch(/^text\/javascript/);
+    expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(decode[expected]!(body).toString()).toBe(script);
+    if (expected !== 'none') expect(body.length).toBeLessThan(script.length / 4);
+  });
+
+  it('sends files that are compressed already as they are', async () => {
+    const { headers, body } = await get('assets/font.woff2', 'br, gzip');
+    expect(headers['content-encoding']).toBeUndefined();
+    expect(body.length).toBe(4096);
   });
 });
 

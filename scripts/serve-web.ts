@@ -13,6 +13,7 @@ import {
   hostingPolicyFrom,
   type HostingPolicy,
 } from './hostingPolicy';
+import { compressibleEndings, encodings } from './precompress';
 
 const mimeTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -57,6 +58,31 @@ function pathOf(target: string | undefined): string | null {
   }
 }
 
+/** The encodings the request accepts (q above 0), by name. */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of (header ?? '').split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name !== '' && !(q !== undefined && !(Number(q.slice(2)) > 0))) accepted.add(name);
+  }
+  return accepted;
+}
+
+/** The export's precompressed copy of `file` that the request accepts, brotli first. */
+async function encodedCopy(
+  file: string,
+  header: string | undefined,
+): Promise<{ file: string; encoding?: string }> {
+  const accepted = acceptedEncodings(header);
+  for (const { name, ending } of encodings) {
+    if (!accepted.has(name)) continue;
+    const stat = await fs.stat(file + ending).catch(() => undefined);
+    if (stat?.isFile()) return { file: file + ending, encoding: name };
+  }
+  return { file };
+}
+
 async function resolveFile(root: string, urlPath: string): Promise<string> {
   const index = path.join(root, 'index.html');
   let decoded: string;
@@ -99,18 +125,24 @@ export async function serveWeb(
       return;
     }
     resolveFile(root, urlPath)
-      .then((file) => {
+      .then(async (file) => {
         const immutable =
           options.cacheHashedFiles === true &&
           hashedFile.test(urlPath) &&
           file !== path.join(root, 'index.html');
+        const compressible = compressibleEndings.has(path.extname(file));
+        const sent = compressible
+          ? await encodedCopy(file, req.headers['accept-encoding'])
+          : { file };
         res.writeHead(200, {
           'Content-Type': mimeTypes[path.extname(file)] ?? 'application/octet-stream',
           'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+          ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
+          ...(sent.encoding ? { 'Content-Encoding': sent.encoding } : {}),
         });
         if (req.method === 'HEAD') res.end();
         else
-          createReadStream(file)
+          createReadStream(sent.file)
             .on('error', () => res.destroy())
             .pipe(res);
       })

@@ -5,6 +5,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { precompress } from '../../scripts/precompress';
+
 export const repoRoot = path.resolve(__dirname, '..', '..');
 export const buildRoot = path.join(repoRoot, 'bench', '.build');
 const baselineRoot = path.join(repoRoot, 'bench', 'baseline');
@@ -83,6 +85,9 @@ export async function build(target: BuildTarget, addresses: Addresses): Promise<
   const args = ['export', '--platform', target.platform, '--output-dir', dir];
   if (target.sourceMaps) args.push('--source-maps');
   await run(cwd, args, env, `${dir}.log`);
+  // The app's web export is served as `npm run export:web` leaves it: compressed copies beside.
+  if (target.app === 'app' && target.platform === 'web' && !target.sourceMaps)
+    await precompress(dir);
   writeFileSync(stampFile, stamp);
   return dir;
 }
