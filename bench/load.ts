@@ -54,7 +54,14 @@ function runClient(plan: LoadPlan): Promise<LoadOutcome> {
 }
 
 export async function runLoad(options: LoadOptions): Promise<BenchResult> {
-  const sandbox = await startSandbox({ port: 0, paymentPort: 0, db: ':memory:', seed: 'demo' });
+  // Every simulated phone connects from this machine's one address.
+  const sandbox = await startSandbox({
+    port: 0,
+    paymentPort: 0,
+    db: ':memory:',
+    seed: 'demo',
+    guards: { connectionsPerClient: options.apps + 100 },
+  });
   try {
     const connectors = listConnectors(sandbox.db);
     if (connectors.length === 0) throw new Error('the demo seed made no connectors');

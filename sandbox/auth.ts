@@ -7,7 +7,7 @@ import { ApiError, messages } from './errors';
 import { findTokenOwner, type TokenOwner } from './tokens';
 import { findUserById, type UserRow } from './users';
 
-function bearerToken(request: FastifyRequest): string | undefined {
+export function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return undefined;
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header);

@@ -30,6 +30,12 @@ export const usage = `Usage: npm run sandbox -- [options]
   --hash-concurrency <n>  password hashes worked out at once (SANDBOX_HASH_CONCURRENCY, default 2)
   --hash-queue-per-client <n>  hashes one address may have waiting, per kind (SANDBOX_HASH_QUEUE_PER_CLIENT, default 4)
   --hash-queue-limit <n>  hashes waiting at most in all (SANDBOX_HASH_QUEUE_LIMIT, default 64)
+  --accounts-per-client <n>  accounts one address may create per account window (SANDBOX_ACCOUNTS_PER_CLIENT, default 5)
+  --accounts-per-token <n>  accounts one anonymous token may create per account window (SANDBOX_ACCOUNTS_PER_TOKEN, default 5)
+  --account-window-ms <n>  the window of both (SANDBOX_ACCOUNT_WINDOW_MS, default 3600000)
+  --connections-per-client <n>  connections one address may hold open, on all ports (SANDBOX_CONNECTIONS_PER_CLIENT, default 64)
+  --connection-limit <n>  connections open at once in all (SANDBOX_CONNECTION_LIMIT, default 4000)
+  --headers-timeout-ms <n>  a request's headers and an idle kept-alive connection wait at most this long (SANDBOX_HEADERS_TIMEOUT_MS, default 10000)
   --help               show this text`;
 
 export type CliResult =
@@ -87,6 +93,12 @@ const guardFlags = [
   ['hash-concurrency', 'SANDBOX_HASH_CONCURRENCY', 'hashConcurrency'],
   ['hash-queue-per-client', 'SANDBOX_HASH_QUEUE_PER_CLIENT', 'hashQueuePerClient'],
   ['hash-queue-limit', 'SANDBOX_HASH_QUEUE_LIMIT', 'hashQueueLimit'],
+  ['accounts-per-client', 'SANDBOX_ACCOUNTS_PER_CLIENT', 'accountsPerClient'],
+  ['accounts-per-token', 'SANDBOX_ACCOUNTS_PER_TOKEN', 'accountsPerToken'],
+  ['account-window-ms', 'SANDBOX_ACCOUNT_WINDOW_MS', 'accountWindowMs'],
+  ['connections-per-client', 'SANDBOX_CONNECTIONS_PER_CLIENT', 'connectionsPerClient'],
+  ['connection-limit', 'SANDBOX_CONNECTION_LIMIT', 'connectionLimit'],
+  ['headers-timeout-ms', 'SANDBOX_HEADERS_TIMEOUT_MS', 'headersTimeoutMs'],
 ] as const satisfies readonly (readonly [string, string, keyof GuardOptions])[];
 
 /** The sign-in's limits; undefined when none is set, so the defaults apply. */

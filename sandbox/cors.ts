@@ -71,6 +71,18 @@ export function registerCors(app: FastifyInstance, isAllowed: (origin: string) =
   });
 }
 
+/**
+ * The test routes (fault injection, fixtures, the log of received requests, which holds tokens
+ * and passwords) are for tools on this machine, never for a page: any request to them that
+ * carries an `Origin`, a browser's mark, is refused before CORS could let a page read it.
+ */
+export function registerNoPagesFor(app: FastifyInstance, prefix: string): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith(prefix) || request.headers.origin === undefined) return;
+    return reply.code(403).send({ Message: 'Bu adres tarayıcı sayfalarına açık değildir.' });
+  });
+}
+
 const servedHosts = new Set(['127.0.0.1', 'localhost', '[::1]', '::1', '10.0.2.2']);
 
 /** The host part of a Host header ("127.0.0.1:8787" -> "127.0.0.1", "[::1]:80" -> "[::1]"). */

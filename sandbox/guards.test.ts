@@ -98,6 +98,40 @@ describe('guessing one name in parallel', () => {
   });
 });
 
+describe('a slow guesser beside the owner', () => {
+  it('keeps its waits and refusals to itself: the owner signs in from elsewhere at once', async () => {
+    const held: (() => void)[] = [];
+    const sandbox = await startTestSandbox({
+      seed: 'demo',
+      guards: { freeAttempts: 3 },
+      guardTime: { sleep: () => new Promise<void>((resolve) => held.push(resolve)) },
+    });
+    try {
+      const guess = (i: number) => signIn(sandbox, '127.0.0.2', 'demo', `wrong-${i}`);
+      for (let i = 0; i < 3; i++) expect((await guess(i)).status).toBe(401);
+      // The guesser's fourth attempt holds its slot through its wait.
+      const slowed = guess(3);
+      await until(() => held.length === 1);
+      expect((await guess(4)).status).toBe(429);
+
+      const owner = await signIn(sandbox, '127.0.0.3', ' DEMO', sandbox.demo?.password ?? '');
+      expect(owner).toMatchObject({ status: 200, body: { UserName: 'demo' } });
+      expect(held).toHaveLength(1);
+
+      // The owner's success forgets none of the guesser's failures.
+      held[0]?.();
+      expect((await slowed).status).toBe(401);
+      const next = guess(5);
+      await until(() => held.length === 2);
+      held[1]?.();
+      expect((await next).status).toBe(401);
+    } finally {
+      held.forEach((release) => release());
+      await sandbox.close();
+    }
+  });
+});
+
 describe('attempts per client address', () => {
   it('let one address try a few names, then refuse it alone, and keep real users’ tries apart', async () => {
     await withSandbox({ signInsPerClient: 5 }, async (sandbox) => {
@@ -207,6 +241,72 @@ describe('anonymous sign-ins per client address', () => {
           .pluck()
           .get('127.0.0.8'),
       ).toBe(3);
+    });
+  });
+  it('keeps a guest’s token while many addresses fill the anonymous tokens to their cap', async () => {
+    await withSandbox({ anonTokensPerClient: 20 }, async (sandbox) => {
+      const guest = await anonLogin(sandbox);
+      // 55 addresses of 20 each: 1,100 tokens, past the cap of 1,000 in all.
+      for (let from = 10; from < 65; from++) {
+        await Promise.all(Array.from({ length: 20 }, () => anon(sandbox, `127.0.0.${from}`)));
+      }
+      const stations = await call(sandbox, 'Station/GetDeviceStationListForMobile', {
+        token: guest,
+      });
+      expect(stations.status).toBe(200);
+      expect(
+        sandbox.db.prepare('SELECT count(*) FROM tokens WHERE is_anonymous = 1').pluck().get(),
+      ).toBe(1000);
+    });
+  });
+});
+
+describe('account creation', () => {
+  const account = (sandbox: RunningSandbox, from: string, token: string, name: string) =>
+    callFrom(
+      sandbox,
+      from,
+      'User/CreateUser',
+      {
+        UserName: name,
+        Password: 'flood-pass-1',
+        Email: `${name}@example.com`,
+        Name: 'A',
+        Surname: 'B',
+      },
+      token,
+    ).then((answer) => (answer.body as { OperationCode: number }).OperationCode);
+  const anonFrom = async (sandbox: RunningSandbox, from: string) =>
+    ((await callFrom(sandbox, from, 'User/GetLogin', sandbox.anon)).body as { Token: string })
+      .Token;
+
+  it('is limited per address and per anonymous token, with the service’s refusal', async () => {
+    await withSandbox({ accountsPerClient: 3, accountsPerToken: 4 }, async (sandbox) => {
+      const users = () => sandbox.db.prepare('SELECT count(*) FROM users').pluck().get() as number;
+      const before = users();
+      const token = await anonFrom(sandbox, '127.0.0.2');
+      // Sent together from one address: three get in.
+      const flood = await Promise.all(
+        Array.from({ length: 8 }, (_, i) => account(sandbox, '127.0.0.2', token, `flood-${i}`)),
+      );
+      expect(flood.filter((code) => code === 1)).toHaveLength(3);
+      expect(flood.filter((code) => code === 9)).toHaveLength(5);
+      expect(users()).toBe(before + 3);
+
+      const cases: [string, string, () => Promise<string>, number][] = [
+        ['the same token from another address: its fourth', '127.0.0.3', async () => token, 1],
+        ['the same token from a third address: past its four', '127.0.0.4', async () => token, 9],
+        ['a fresh token from that address', '127.0.0.4', () => anonFrom(sandbox, '127.0.0.4'), 1],
+      ];
+      for (const [label, from, tokenFor, code] of cases) {
+        const answer = await account(
+          sandbox,
+          from,
+          await tokenFor(),
+          `later-${label.length}-${from}`,
+        );
+        expect([label, answer]).toEqual([label, code]);
+      }
     });
   });
 });

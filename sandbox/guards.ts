@@ -1,6 +1,7 @@
 // The limits that keep guessing and flooding off the sign-in: settings of the sandbox, so its own
 // tests and the browser tests run with limits of their own.
 import { rateLimiter } from './clientLimits';
+import { connectionCounter, type ConnectionCounter } from './connections';
 import { createHashQueue, type HashQueue } from './hashQueue';
 import { signInThrottle } from './signInThrottle';
 
@@ -24,6 +25,18 @@ export type GuardOptions = {
   hashQueuePerClient?: number;
   /** Hashes waiting at most in all. */
   hashQueueLimit?: number;
+  /** Accounts one client address may create per account window. */
+  accountsPerClient?: number;
+  /** Accounts one anonymous token may create per account window. */
+  accountsPerToken?: number;
+  /** The window of account creation, in milliseconds. */
+  accountWindowMs?: number;
+  /** Connections one client address may hold open at once, on all the sandbox's ports. */
+  connectionsPerClient?: number;
+  /** Connections open at once in all (below the process's file limit). */
+  connectionLimit?: number;
+  /** How long a request's headers may take, and a kept-alive connection may stay idle. */
+  headersTimeoutMs?: number;
 };
 
 export const defaultGuards: Required<GuardOptions> = {
@@ -35,6 +48,12 @@ export const defaultGuards: Required<GuardOptions> = {
   hashConcurrency: 2,
   hashQueuePerClient: 4,
   hashQueueLimit: 64,
+  accountsPerClient: 5,
+  accountsPerToken: 5,
+  accountWindowMs: 3_600_000,
+  connectionsPerClient: 64,
+  connectionLimit: 4000,
+  headersTimeoutMs: 10_000,
 };
 
 /**
@@ -47,6 +66,9 @@ export const guardsForTests: GuardOptions = {
   anonTokensPerClient: 1000,
   hashQueuePerClient: 1000,
   hashQueueLimit: 1000,
+  accountsPerClient: 100_000,
+  accountsPerToken: 100_000,
+  connectionsPerClient: 10_000,
 };
 
 /** Counts start at 1 (0 would shut every door); the queue may hold none waiting. */
@@ -74,7 +96,11 @@ export type Guards = {
   /** Per client and kind: `${client} user`, `${client} other`. */
   signIns: ReturnType<typeof rateLimiter>;
   anonSignIns: ReturnType<typeof rateLimiter>;
+  /** Accounts created per client address, and per anonymous token (by its hash). */
+  accountsByClient: ReturnType<typeof rateLimiter>;
+  accountsByToken: ReturnType<typeof rateLimiter>;
   hashing: HashQueue;
+  connections: ConnectionCounter;
 };
 
 /** The guards' clock and the throttle's waits; tests pass their own to hold an attempt waiting. */
@@ -90,10 +116,25 @@ export function createGuards(options: GuardOptions = {}, time: GuardTime = {}): 
     throttle: signInThrottle({ freeAttempts: settings.freeAttempts, now, sleep: time.sleep }),
     signIns: perWindow(settings.signInsPerClient),
     anonSignIns: perWindow(settings.anonSignInsPerClient),
+    accountsByClient: rateLimiter({
+      limit: settings.accountsPerClient,
+      windowMs: settings.accountWindowMs,
+      now,
+    }),
+    accountsByToken: rateLimiter({
+      limit: settings.accountsPerToken,
+      windowMs: settings.accountWindowMs,
+      now,
+    }),
     hashing: createHashQueue({
       concurrency: settings.hashConcurrency,
       perClient: settings.hashQueuePerClient,
       limit: settings.hashQueueLimit,
+    }),
+    connections: connectionCounter({
+      perClient: settings.connectionsPerClient,
+      total: settings.connectionLimit,
+      headersTimeoutMs: settings.headersTimeoutMs,
     }),
   };
 }

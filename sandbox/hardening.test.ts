@@ -167,23 +167,26 @@ describe('guessing and growth', () => {
     const waits: number[] = [];
     const throttle = signInThrottle({ sleep: async (ms) => void waits.push(ms), now: () => 0 });
     for (let i = 0; i < 6; i++) {
-      await throttle.wait('Demo ');
-      throttle.failed('demo');
+      await throttle.wait('Demo ', 'a');
+      throttle.failed('demo', 'a');
     }
-    await throttle.wait('other');
+    await throttle.wait('other', 'a');
+    await throttle.wait('demo', 'b');
     expect(waits).toEqual([500, 1000, 2000]);
-    expect(throttle.delayFor('DEMO')).toBe(4000);
-    throttle.succeeded('demo');
-    expect(throttle.delayFor('demo')).toBe(0);
+    expect(throttle.delayFor('DEMO', 'a')).toBe(4000);
+    throttle.succeeded('demo', 'b');
+    expect(throttle.delayFor('demo', 'a')).toBe(4000);
+    throttle.succeeded('demo', 'a');
+    expect(throttle.delayFor('demo', 'a')).toBe(0);
   });
 
   it('forgets failures after its window and caps the wait', () => {
     let now = 0;
     const throttle = signInThrottle({ now: () => now, windowMs: 1000, maxDelayMs: 2000 });
-    for (let i = 0; i < 20; i++) throttle.failed('ayse');
-    expect(throttle.delayFor('ayse')).toBe(2000);
+    for (let i = 0; i < 20; i++) throttle.failed('ayse', 'a');
+    expect(throttle.delayFor('ayse', 'a')).toBe(2000);
     now = 1001;
-    expect(throttle.delayFor('ayse')).toBe(0);
+    expect(throttle.delayFor('ayse', 'a')).toBe(0);
   });
 
   it('keeps at most the newest anonymous tokens', () => {

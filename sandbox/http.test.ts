@@ -250,6 +250,40 @@ describe('fault injection', () => {
   });
 });
 
+describe('the test routes', () => {
+  // A page on this machine: its origin is one the API itself would answer.
+  it.each([
+    ['GET', '/__sandbox/requests', 'http://127.0.0.1:5555'],
+    ['DELETE', '/__sandbox/requests', 'http://localhost:8081'],
+    ['GET', '/__sandbox/faults', 'null'],
+    ['POST', '/__sandbox/faults', 'http://127.0.0.1:5555'],
+    ['POST', '/__sandbox/users', 'http://127.0.0.1:5555'],
+    ['OPTIONS', '/__sandbox/requests', 'http://127.0.0.1:5555'],
+  ])('refuse %s %s from a page (Origin %s), and tell it nothing', async (method, path, from) => {
+    // Something for the log to hold (a name of its own, so no throttle slows the next case).
+    const UserName = `page-${method}-${path}`;
+    await call(sandbox, 'User/GetLogin', { body: { UserName, Password: 'secret-pw' } });
+    const res = await fetch(`${origin()}${path}`, {
+      method,
+      headers: {
+        Origin: from,
+        'Content-Type': 'application/json',
+        'Access-Control-Request-Method': 'GET',
+      },
+      body:
+        method === 'POST'
+          ? JSON.stringify({ operation: 'User/GetLogin', kind: 'drop' })
+          : undefined,
+    });
+    expect(res.status).toBe(403);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    expect(await res.text()).not.toContain('secret-pw');
+    // Nothing was armed, cleared or made.
+    const faults = (await (await fetch(`${origin()}/__sandbox/faults`)).json()) as object;
+    expect(JSON.stringify(faults)).not.toContain('drop');
+  });
+});
+
 describe('the log of received requests', () => {
   type Received = {
     seq: number;

@@ -6,12 +6,19 @@ import type { AddressInfo } from 'node:net';
 import { anonAccountFromEnv } from '../src/core/defaultSettings';
 import { parseJsonBody } from './body';
 import type { SandboxContext } from './context';
-import { checkAppOrigins, originPolicy, registerCors, registerHostCheck } from './cors';
+import {
+  checkAppOrigins,
+  originPolicy,
+  registerCors,
+  registerHostCheck,
+  registerNoPagesFor,
+} from './cors';
 import { openDatabase, type SandboxDatabase } from './db';
 import { ApiError, messages, type ErrorBody } from './errors';
 import { registerFaults } from './faults';
 import { registerFixtureRoutes } from './fixtures';
 import { registerMapStyleRoute } from './mapStyle';
+import { serverTimeouts } from './connections';
 import { createGuards, type GuardOptions, type GuardTime } from './guards';
 import type { HashQueue } from './hashQueue';
 import { registerRequestLog } from './requestLog';
@@ -106,6 +113,8 @@ export type RunningSandbox = {
   db: SandboxDatabase;
   /** The password hashing queue's counts, for tests that look behind the API. */
   hashing: Pick<HashQueue, 'stats'>;
+  /** How many connections are open on all three ports, for tests that look behind the API. */
+  connections: { open(): number };
   close(): Promise<void>;
 };
 
@@ -128,7 +137,11 @@ function buildApi(
   isAllowedOrigin: (origin: string) => boolean,
 ): FastifyInstance {
   // No operation takes more than a few hundred bytes.
-  const app = Fastify({ logger: loggerOption(options), bodyLimit: 64 * 1024 });
+  const app = Fastify({
+    logger: loggerOption(options),
+    bodyLimit: 64 * 1024,
+    ...serverTimeouts(connectionLimitsOf(ctx)),
+  });
   // First, so that it also sees what a later hook refuses or spoils.
   const requestLog = options.faultInjection ? registerRequestLog(app, () => ctx) : undefined;
 
@@ -166,6 +179,7 @@ function buildApi(
   );
 
   registerHostCheck(app, options.extraHosts);
+  registerNoPagesFor(app, '/__sandbox/');
   registerCors(app, isAllowedOrigin);
   if (options.faultInjection) {
     registerFaults(app);
@@ -185,6 +199,11 @@ function buildApi(
   registerVehicleRoutes(app, ctx);
   registerCardRoutes(app, ctx);
   return app;
+}
+
+function connectionLimitsOf(ctx: SandboxContext) {
+  const { connectionsPerClient, connectionLimit, headersTimeoutMs } = ctx.guards.settings;
+  return { perClient: connectionsPerClient, total: connectionLimit, headersTimeoutMs };
 }
 
 function urlHost(host: string): string {
@@ -224,6 +243,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const payment = buildPaymentSite({
     db,
     logger: loggerOption(options),
+    server: serverTimeouts(connectionLimitsOf(ctx)),
     appOrigins: () => appOrigins,
     extraHosts: options.extraHosts,
     challenges,
@@ -232,10 +252,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const bank = buildBankSite({
     challenges,
     logger: loggerOption(options),
+    server: serverTimeouts(connectionLimitsOf(ctx)),
     // The card page's frame comes here and back, so the same origins may frame it.
     frameSources: () => appOrigins ?? ['http://127.0.0.1:*', 'http://localhost:*'],
     extraHosts: options.extraHosts,
   });
+  // One count over the three ports: they share the process's file descriptors.
+  for (const site of [api, payment, bank]) guards.connections.watch(site.server);
   const closeAll = () => Promise.all([api.close(), payment.close(), bank.close()]);
 
   try {
@@ -266,6 +289,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       anon: { UserName: ctx.anonUserName, Password: ctx.anonPassword },
       db,
       hashing: { stats: () => guards.hashing.stats() },
+      connections: { open: () => guards.connections.open() },
       close() {
         ctx.simulator.stop();
         closing ??= closeAll().then(() => {

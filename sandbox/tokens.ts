@@ -5,12 +5,12 @@ import { nowSeconds, type SandboxDatabase } from './db';
 
 export type TokenOwner = { kind: 'anonymous' } | { kind: 'user'; userId: string };
 
-function tokenHash(token: string): string {
+export function tokenHash(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
-// Anyone may ask for an anonymous token, so their number is capped: past it, the oldest go. Each
-// client's own are capped lower (`anonTokensPerClient`), so no one client reaches this cap.
+// Anyone may ask for an anonymous token, so their number is capped. Each client's own are capped
+// lower (`anonTokensPerClient`); past the whole cap, the biggest holder's oldest go.
 export const maxAnonymousTokens = 1000;
 
 /** An anonymous token's client, and how many live ones that client may hold. */
@@ -45,11 +45,18 @@ export function issueToken(
       ).run(client.key, client.key, client.maxTokens);
     }
     if (owner.kind === 'anonymous') {
-      db.prepare(
-        `DELETE FROM tokens WHERE is_anonymous = 1 AND token_hash NOT IN (
-           SELECT token_hash FROM tokens WHERE is_anonymous = 1
-           ORDER BY expires_at DESC, rowid DESC LIMIT ?)`,
-      ).run(maxAnonymousTokens);
+      // Past the cap, the client holding the most gives up its oldest: a client is pushed out
+      // only once no one holds more than it does, so many clients asking together cannot push
+      // out one that holds a few.
+      const count = db.prepare<[], number>('SELECT count(*) FROM tokens WHERE is_anonymous = 1');
+      const evict = db.prepare(
+        `DELETE FROM tokens WHERE token_hash = (
+           SELECT token_hash FROM tokens WHERE is_anonymous = 1 AND client IS (
+             SELECT client FROM tokens WHERE is_anonymous = 1
+             GROUP BY client ORDER BY count(*) DESC, max(rowid) LIMIT 1)
+           ORDER BY expires_at, rowid LIMIT 1)`,
+      );
+      while ((count.pluck().get() as number) > maxAnonymousTokens) evict.run();
     }
   })();
   return token;

@@ -1,4 +1,10 @@
-import { scriptsOf, userNameKey, userNameProblem } from './userNames';
+import {
+  namesLookAlike,
+  scriptsOf,
+  userNameKey,
+  userNameProblem,
+  userNameSkeletons,
+} from './userNames';
 
 describe('userNameKey', () => {
   it.each([
@@ -33,6 +39,12 @@ describe('userNameProblem', () => {
     ['a private-use character', 'demo\ue000'],
     ['a line separator', 'de\u2028mo'],
     ['a tab', 'de\tmo'],
+    ['a combining grapheme joiner', 'demo\u034f'],
+    ['a variation selector', 'demo\ufe0f'],
+    ['a Hangul filler', 'demo\u3164'],
+    ['a Hangul choseong filler', 'demo\u115f'],
+    ['a combining accent after the letter', 'Jose\u0301'],
+    ['a combining overlay', 'demo\u0336'],
     ['Latin with a Cyrillic o', 'demо'],
     ['Latin with a Greek omicron', 'demο'],
     ['Cyrillic with a Latin a', 'иaн'],
@@ -46,7 +58,9 @@ describe('userNameProblem', () => {
   it.each([
     ['plain Latin with digits and marks', 'demo_42.x-y'],
     ['Turkish letters', 'Çağrı Işık'],
-    ['a combining accent', 'Jose\u0301'],
+    ['an accented letter, composed', 'José'],
+    ['Devanagari with its vowel signs', 'राजेश'],
+    ['Thai with its vowel signs', 'สมชาย'],
     ['Cyrillic alone', 'Иван'],
     ['Greek alone', 'Ελένη'],
     ['Japanese', '田中たなかタナカ'],
@@ -59,5 +73,31 @@ describe('userNameProblem', () => {
 
   it('counts scripts without digits, punctuation or marks', () => {
     expect([...scriptsOf('a1-б́')]).toEqual(['Latin', 'Cyrillic']);
+  });
+});
+
+describe('namesLookAlike', () => {
+  const alike = (a: string, b: string) =>
+    namesLookAlike(userNameSkeletons(a), userNameSkeletons(b));
+
+  it.each([
+    ['scope', 'ѕсоре'],
+    ['TONY', 'ΤΟΝΥ'],
+    ['kot', 'КОТ'],
+    ['demo', 'dem0'],
+    ['ali', 'alı'],
+    ['İpek', 'ipek'],
+    ['modern', 'rnodern'],
+  ])('reads %j and %j alike', (a, b) => {
+    expect(alike(a, b)).toBe(true);
+  });
+
+  it.each([
+    ['ayse', 'ayşe'],
+    ['demo', 'demo2'],
+    ['ali', 'all'],
+    ['Иван', 'ivan'],
+  ])('tells %j and %j apart', (a, b) => {
+    expect(alike(a, b)).toBe(false);
   });
 });

@@ -2,7 +2,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { nowIso, type SandboxDatabase } from './db';
-import { userNameKey } from './userNames';
+import { namesLookAlike, userNameKey, userNameSkeletons } from './userNames';
 
 export { userNameKey } from './userNames';
 
@@ -79,5 +79,50 @@ export function insertUser(db: SandboxDatabase, user: NewUser): UserRow | undefi
 export function setPasswordHash(db: SandboxDatabase, userId: string, passwordHash: string): void {
   db.transaction(() => {
     db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+  })();
+}
+
+// Skeletons of stored names, worked out once per name.
+const knownSkeletons = new Map<string, readonly [string, string]>();
+
+function skeletonsOf(userName: string): readonly [string, string] {
+  let found = knownSkeletons.get(userName);
+  if (!found) {
+    found = userNameSkeletons(userName);
+    if (knownSkeletons.size >= 100_000) knownSkeletons.clear();
+    knownSkeletons.set(userName, found);
+  }
+  return found;
+}
+
+/** A stored name (or one of `reserved`) that reads like this one, if any. */
+export function lookAlikeName(
+  db: SandboxDatabase,
+  userName: string,
+  reserved: readonly string[] = [],
+): string | undefined {
+  const wanted = userNameSkeletons(userName);
+  const stored = db.prepare<[], string>('SELECT user_name FROM users').pluck().all();
+  return [...reserved, ...stored].find((name) => namesLookAlike(wanted, skeletonsOf(name)));
+}
+
+export type Registration =
+  { kind: 'created'; user: UserRow } | { kind: 'taken' } | { kind: 'look-alike' };
+
+/**
+ * A new account, refused when its name is taken or reads like a stored one (or one of
+ * `reserved`); the check and the insert are one transaction, so two look-alikes sent together
+ * cannot both get in.
+ */
+export function registerUser(
+  db: SandboxDatabase,
+  user: NewUser,
+  reserved: readonly string[] = [],
+): Registration {
+  return db.transaction((): Registration => {
+    if (findUserByName(db, user.userName)) return { kind: 'taken' };
+    if (lookAlikeName(db, user.userName, reserved) !== undefined) return { kind: 'look-alike' };
+    const created = insertUser(db, user);
+    return created ? { kind: 'created', user: created } : { kind: 'taken' };
   })();
 }

@@ -1,5 +1,6 @@
 // What the payment site checks of a card before it keeps anything of it. The number itself is
 // only looked at here; what leaves this module is the scheme and the last four digits.
+import { scriptsOf } from '../userNames';
 
 /** Documented test numbers; any other number that passes the checks is accepted as it is. */
 export const testCards = {
@@ -81,12 +82,24 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/**
+ * A holder's name composed first (a keyboard may send "Ç" as "C" and a cedilla), then letters of
+ * one script, with no compatibility forms (full-width letters) that would read like other text.
+ */
+function holderNameFits(holderName: string): boolean {
+  return (
+    holderName !== '' &&
+    holderName.length <= 64 &&
+    holderPattern.test(holderName) &&
+    holderName.normalize('NFKC') === holderName &&
+    scriptsOf(holderName).size <= 1
+  );
+}
+
 /** Checks a card typed on the page; `now` decides whether the expiry has passed. */
 export function checkCard(input: CardInput, now: Date): CardCheck {
-  const holderName = text(input.holder).trim().replace(/\s+/g, ' ');
-  if (holderName === '' || holderName.length > 64 || !holderPattern.test(holderName)) {
-    return { kind: 'refused', reason: cardCheckTexts.holder };
-  }
+  const holderName = text(input.holder).normalize('NFC').trim().replace(/\s+/g, ' ');
+  if (!holderNameFits(holderName)) return { kind: 'refused', reason: cardCheckTexts.holder };
 
   // Blanks and dashes are how people group the digits; nothing else may stand between them.
   const digits = text(input.number).replace(/[\s-]/g, '');

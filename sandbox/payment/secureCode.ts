@@ -126,6 +126,8 @@ export function createChallengeStore(
 export type BankSiteOptions = {
   challenges: ChallengeStore;
   logger: FastifyServerOptions['logger'];
+  /** The server's timeouts (`serverTimeouts`). */
+  server?: Partial<FastifyServerOptions>;
   /** The app's web origins that may frame the bank's page (the card page's frame navigates here). */
   frameSources: () => readonly string[];
   /** Host names answered besides this machine's. */
@@ -215,7 +217,7 @@ function messagePage(nonce: string, text: string): string {
 
 export function buildBankSite(options: BankSiteOptions): FastifyInstance {
   const { challenges } = options;
-  const app = Fastify({ logger: options.logger, bodyLimit: 1024 });
+  const app = Fastify({ ...options.server, logger: options.logger, bodyLimit: 1024 });
   app.removeAllContentTypeParsers();
   app.addContentTypeParser(
     'application/json',

@@ -21,6 +21,10 @@ describe('the card checks', () => {
     ['an empty holder', { holder: '  ' }, cardCheckTexts.holder],
     ['digits as holder', { holder: '1234' }, cardCheckTexts.holder],
     ['a holder of 65 letters', { holder: 'A'.repeat(65) }, cardCheckTexts.holder],
+    ['a full-width holder', { holder: 'Ａｙşe Kaya' }, cardCheckTexts.holder],
+    ['a holder with a Greek letter', { holder: 'Ayşe Κaya' }, cardCheckTexts.holder],
+    ['a holder with a Cyrillic letter', { holder: 'Аyşe Kaya' }, cardCheckTexts.holder],
+    ['a holder with an overlaid stroke', { holder: 'Ayse\u0336 Kaya' }, cardCheckTexts.holder],
     ['month 13', { month: '13' }, cardCheckTexts.expiry],
     ['month 0', { month: '0' }, cardCheckTexts.expiry],
     ['a year of three digits', { year: '202' }, cardCheckTexts.expiry],
@@ -35,6 +39,16 @@ describe('the card checks', () => {
     ['a number that is not text', { number: 4242424242424242 }, cardCheckTexts.number],
   ])('refuses %s', (_case, change, reason) => {
     expect(checkCard({ ...valid, ...change }, now)).toEqual({ kind: 'refused', reason });
+  });
+
+  it.each([
+    ['a decomposed Turkish name, composed', 'C\u0327ag\u0306la Kaya', 'Çağla Kaya'],
+    ['a name in Greek alone', 'Ελένη Παπαδάκη', 'Ελένη Παπαδάκη'],
+  ])('takes %s', (_case, holder, holderName) => {
+    expect(checkCard({ ...valid, holder }, now)).toMatchObject({
+      kind: 'accepted',
+      card: { holderName },
+    });
   });
 
   it('keeps only holder, scheme, last four and a normalised expiry; this month still counts', () => {

@@ -32,6 +32,8 @@ export type PaymentSiteOptions = {
   db: SandboxDatabase;
   /** Fastify's logger option. */
   logger: FastifyServerOptions['logger'];
+  /** The server's timeouts (`serverTimeouts`). */
+  server?: Partial<FastifyServerOptions>;
   /**
    * The web app's origins, read at each request: only they may frame the pages, and the outcome
    * is posted to them alone. Undefined: any http origin on this machine (a bare sandbox).
@@ -273,7 +275,7 @@ export function buildPaymentSite(options: PaymentSiteOptions): FastifyInstance {
   const appOrigins = () => options.appOrigins?.() ?? null;
   const frameSources = () => appOrigins() ?? loopbackFrameSources;
   // Card bodies are small; a big one is not a card.
-  const app = Fastify({ logger: options.logger, bodyLimit: 4096 });
+  const app = Fastify({ ...options.server, logger: options.logger, bodyLimit: 4096 });
 
   app.removeAllContentTypeParsers();
   // Only JSON: any other body type is answered 415 before a handler sees it.

@@ -652,43 +652,50 @@ describe('debts a driver cannot get around', () => {
     ).Vehicles;
 
   it.each([
-    ['a second record of the same plate', '34 a-1', 'second', false],
-    ['the vehicle deleted and added again', '34 A 1', 're-added', false],
-    ['another plate', '34 B 2', 'second', true],
-  ] as const)('keeps one vehicle at one connector: %s', async (_case, plate, how, starts) => {
-    const who = await driver({ plates: ['34 A 1'] });
-    await runningFor(who, 1000);
-    if (how === 're-added') {
-      const deleted = await call(sandbox, 'Vehicle/DeleteVehicles', {
-        body: { VehicleID: who.vehicleIds[0] },
+    ['a second record of the same plate', '34 A 1', '34 a-1', 'second', false],
+    ['the vehicle deleted and added again', '34 A 1', '34 A 1', 're-added', false],
+    ['another plate', '34 A 1', '34 B 2', 'second', true],
+    ['the plate in lower case, dotless i and all', '34 ABI 12', '34 abi 12', 'second', false],
+    ['its letters in Cyrillic', '34 ABC 12', '34 АВС 12', 'second', false],
+    ['a zero-width space in it', '34 ABC 12', '34 AB\u200bC 12', 'second', false],
+    ['its letters full-width', '34 ABC 12', '34 ＡＢＣ 12', 'second', false],
+  ] as const)(
+    'keeps one vehicle at one connector: %s',
+    async (_case, first, plate, how, starts) => {
+      const who = await driver({ plates: [first] });
+      await runningFor(who, 1000);
+      if (how === 're-added') {
+        const deleted = await call(sandbox, 'Vehicle/DeleteVehicles', {
+          body: { VehicleID: who.vehicleIds[0] },
+          token: who.token,
+        });
+        expect(deleted.body).toMatchObject({ OperationCode: 1 });
+      }
+      const added = await call(sandbox, 'Vehicle/AddVehicles', {
+        body: { PlateNumber: plate, Brand: 'Togg', Model: 'T10X' },
         token: who.token,
       });
-      expect(deleted.body).toMatchObject({ OperationCode: 1 });
-    }
-    const added = await call(sandbox, 'Vehicle/AddVehicles', {
-      body: { PlateNumber: plate, Brand: 'Togg', Model: 'T10X' },
-      token: who.token,
-    });
-    expect(added.body).toMatchObject({ OperationCode: 1 });
-    const other = (await listVehicles(who)).find((v) => v.VehicleID !== who.vehicleIds[0]);
-    const body = await startBody(who, 'ANK001-1', { VehicleID: other?.VehicleID });
-    const before = snapshot();
-    const answer = await call(sandbox, 'Transaction/StartTransaction', {
-      body,
-      token: who.token,
-    });
-    if (starts) {
-      expect(answer.body).toMatchObject({ TransactionCreated: true });
-      return;
-    }
-    expect(answer.body).toEqual({
-      TransactionCreated: false,
-      TransactionID: null,
-      ConnectorStatusCode: 1,
-      Description: 'Bu araç başka bir sokette şarj ediliyor.',
-    });
-    expect(snapshot()).toEqual(before);
-  });
+      expect(added.body).toMatchObject({ OperationCode: 1 });
+      const other = (await listVehicles(who)).find((v) => v.VehicleID !== who.vehicleIds[0]);
+      const body = await startBody(who, 'ANK001-1', { VehicleID: other?.VehicleID });
+      const before = snapshot();
+      const answer = await call(sandbox, 'Transaction/StartTransaction', {
+        body,
+        token: who.token,
+      });
+      if (starts) {
+        expect(answer.body).toMatchObject({ TransactionCreated: true });
+        return;
+      }
+      expect(answer.body).toEqual({
+        TransactionCreated: false,
+        TransactionID: null,
+        ConnectorStatusCode: 1,
+        Description: 'Bu araç başka bir sokette şarj ediliyor.',
+      });
+      expect(snapshot()).toEqual(before);
+    },
+  );
 
   it('keeps the debt of charges side by side on a declining card, and the account with it', async () => {
     const who = await driver({ plates: ['34 A 1', '34 B 2', '34 C 3', '34 D 4'], cards: 0 });

@@ -111,6 +111,14 @@ describe('User/CreateUser', () => {
     ['demo with a Cyrillic o', 'demо'],
     ['demo with a soft hyphen', 'de\u00admo'],
     ['demo in capitals with blanks', '  DEMO '],
+    ['demo with a combining grapheme joiner', 'demo\u034f'],
+    ['demo with a variation selector', 'demo\ufe0f'],
+    ['demo with a Hangul filler', 'demo\u3164'],
+    ['demo with a Hangul choseong filler', 'demo\u115f'],
+    ['demo with a combining acute accent', 'demo\u0301'],
+    ['demo with a combining long stroke', 'demo\u0336'],
+    ['demo with a zero', 'dem0'],
+    ['demo mostly in Cyrillic', 'ԁеmо'],
   ])('refuses %s, a look-alike of demo, and stores nothing', async (_case, UserName) => {
     const before = counts();
     const answer = await call(sandbox, 'User/CreateUser', {
@@ -119,6 +127,25 @@ describe('User/CreateUser', () => {
     });
     expect(answer.body).toEqual({ OperationCode: 9, Description: expect.stringMatching(/\S/) });
     expect(counts()).toEqual(before);
+  });
+
+  it('refuses a name of one other script that reads like a stored one, and takes the rest', async () => {
+    const create = (UserName: string) =>
+      call(sandbox, 'User/CreateUser', { body: { ...valid, UserName }, token: anonToken }).then(
+        (answer) => (answer.body as { OperationCode: number }).OperationCode,
+      );
+    for (const name of ['scope', 'tony', 'kot', 'ayse-k'])
+      expect([name, await create(name)]).toEqual([name, 1]);
+    const cases: [string, string, number][] = [
+      ['Cyrillic "scope"', 'ѕсоре', 9],
+      ['Greek capitals "TONY"', 'ΤΟΝΥ', 9],
+      ['Cyrillic capitals "KOT"', 'КОТ', 9],
+      ['a Turkish letter more', 'ayşe-k', 1],
+      ['Cyrillic of its own', 'Иван', 1],
+      ['Turkish letters', 'Çağrı Işık', 1],
+    ];
+    for (const [label, name, code] of cases)
+      expect([label, await create(name)]).toEqual([label, code]);
   });
 
   it('folds case by the Turkish rules, at registration and at sign-in', async () => {

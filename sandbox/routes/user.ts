@@ -2,15 +2,21 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
-import { requireAnyToken, requireUser } from '../auth';
+import { bearerToken, requireAnyToken, requireUser } from '../auth';
 import { objectBody, textField, type JsonObject } from '../body';
 import type { SandboxContext } from '../context';
 import { ApiError, messages } from '../errors';
 import { hashPassword, needsRehash, verifyAgainstNothing, verifyPassword } from '../passwords';
 import { clientKey } from '../clientLimits';
 import { HashQueueFull, type HashKind } from '../hashQueue';
-import { issueToken } from '../tokens';
-import { findUserByName, insertUser, setPasswordHash, type UserRow } from '../users';
+import { issueToken, tokenHash } from '../tokens';
+import {
+  findUserByName,
+  lookAlikeName,
+  registerUser,
+  setPasswordHash,
+  type UserRow,
+} from '../users';
 import { userNameKey, userNameProblem } from '../userNames';
 import { emailPattern, profileTextMaxLength } from './profileText';
 
@@ -60,6 +66,11 @@ const profileLabels = {
   Phone: 'Telefon numarası',
 };
 
+const registrationTexts = {
+  lookAlike: 'Bu kullanıcı adı kayıtlı bir kullanıcı adına çok benziyor; başka bir ad seçiniz.',
+  tooMany: 'Kısa sürede çok fazla hesap oluşturuldu. Lütfen daha sonra yeniden deneyiniz.',
+};
+
 function refused(Description: string): OperationResult {
   return { OperationCode: operationCodes.refused, Description };
 }
@@ -67,6 +78,7 @@ function refused(Description: string): OperationResult {
 export function registerUserRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
   const { throttle, signIns, anonSignIns, hashing, settings } = ctx.guards;
+  const { accountsByClient, accountsByToken } = ctx.guards;
 
   /** Hashing in its turn; a full queue is a 429 (this client's share) or a 503 (all of it). */
   async function hashed<T>(client: string, kind: HashKind, work: () => Promise<T>): Promise<T> {
@@ -107,23 +119,23 @@ export function registerUserRoutes(app: FastifyInstance, ctx: SandboxContext): v
     // Every refusal below comes before any hashing.
     const kind: HashKind = findUserByName(db, userName) ? 'user' : 'other';
     if (!signIns.take(`${client} ${kind}`)) throw new ApiError(429, messages.tooManyAttempts);
-    if (!throttle.begin(userName)) throw new ApiError(429, messages.tooManyAttempts);
+    if (!throttle.begin(userName, client)) throw new ApiError(429, messages.tooManyAttempts);
     let user: UserRow | undefined;
     try {
       // Repeated wrong passwords for one name are answered ever more slowly.
-      await throttle.wait(userName);
+      await throttle.wait(userName, client);
       user = findUserByName(db, userName);
       const found = user;
       const verified = await hashed(client, kind, () =>
         found ? verifyPassword(password, found.password_hash) : verifyAgainstNothing(password),
       );
       if (!user || !verified) {
-        throttle.failed(userName);
+        throttle.failed(userName, client);
         throw new ApiError(401, messages.wrongCredentials);
       }
-      throttle.succeeded(userName);
+      throttle.succeeded(userName, client);
     } finally {
-      throttle.end(userName);
+      throttle.end(userName, client);
     }
     // A hash made at an older, lower cost is renewed now that the password is at hand; when the
     // queue is full, at a later sign-in.
@@ -182,19 +194,33 @@ export function registerUserRoutes(app: FastifyInstance, ctx: SandboxContext): v
 
     const taken = refused('Bu kullanıcı adı zaten kullanılıyor.');
     if (userNameKey(values.UserName) === userNameKey(ctx.anonUserName)) return taken;
+    if (findUserByName(db, values.UserName)) return taken;
+    const lookAlike = refused(registrationTexts.lookAlike);
+    if (lookAlikeName(db, values.UserName, [ctx.anonUserName]) !== undefined) return lookAlike;
+    // A few accounts an hour per address and per token; both are counted only when both allow.
+    const client = clientKey(request.ip);
+    const tokenKey = tokenHash(bearerToken(request) ?? '');
+    if (accountsByClient.left(client) < 1 || accountsByToken.left(tokenKey) < 1) {
+      return refused(registrationTexts.tooMany);
+    }
+    accountsByClient.take(client);
+    accountsByToken.take(tokenKey);
     // Hash before the transaction: scrypt is slow and the database work must not wait on it.
-    const passwordHash = await hashed(clientKey(request.ip), 'other', () =>
-      hashPassword(values.Password),
+    const passwordHash = await hashed(client, 'other', () => hashPassword(values.Password));
+    const registration = registerUser(
+      db,
+      {
+        userName: values.UserName,
+        passwordHash,
+        email: profile.Email,
+        name: profile.Name,
+        surname: profile.Surname,
+        phone: profile.Phone,
+      },
+      [ctx.anonUserName],
     );
-    const user = insertUser(db, {
-      userName: values.UserName,
-      passwordHash,
-      email: profile.Email,
-      name: profile.Name,
-      surname: profile.Surname,
-      phone: profile.Phone,
-    });
-    if (!user) return taken;
+    if (registration.kind === 'taken') return taken;
+    if (registration.kind === 'look-alike') return lookAlike;
     return { OperationCode: operationCodes.done, Description: 'Hesabınız başarıyla oluşturuldu.' };
   });
 

@@ -1,5 +1,6 @@
 // What the charging operations read: connectors with their station, the user's standing (unpaid
 // balance, cards, the vehicle proposed for a charge) and the user's running charges.
+import { skeleton, turkishUpper } from '../confusables';
 import type { SandboxDatabase } from '../db';
 import { disRateOf, roundTo, userPriceOf } from './meter';
 import { connectorStatus, connectorStatusName } from './status';
@@ -120,14 +121,16 @@ export function runningAmount(db: SandboxDatabase, userId: string): number {
 }
 
 /**
- * The form under which plates are compared: blanks, dashes and letter case do not make another
- * vehicle, so "34 abc 1" is "34ABC1".
+ * The form under which plates are compared: blanks, dashes, dots, invisible characters, letter
+ * case (the dotted and dotless i as one letter) and look-alike letters of other scripts do not
+ * make another vehicle, so "34 abi 1", "34 ABI 1" and Cyrillic "34 АВІ 1" are one plate.
  */
 export function plateKey(plate: string): string {
-  return plate
-    .normalize('NFKC')
-    .replace(/[\s.-]/g, '')
-    .toLocaleUpperCase('tr-TR');
+  return skeleton(
+    turkishUpper(
+      plate.normalize('NFKC').replace(/[\s.\-\p{Cf}\p{Default_Ignorable_Code_Point}]/gu, ''),
+    ),
+  );
 }
 
 /** Whether the vehicle, or another of the user's vehicles with its plate, is charging now. */
