@@ -5,6 +5,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import packageJson from './package.json';
 import { assertReleaseSettings } from './plugins/releaseSettings';
 import { withMainComponentName } from './plugins/withMainComponentName';
+import { withoutPushEntitlement } from './plugins/withoutPushEntitlement';
 import { appRegistration } from './src/appRegistration';
 import { rawSettingsFromEnv } from './src/core/defaultSettings';
 
@@ -20,6 +21,51 @@ const usageTexts = {
     NSCameraUsageDescription: `${appName}, kamerayı yalnızca şarj soketinin üzerindeki QR kodu okumak için kullanır.`,
     NSLocationWhenInUseUsageDescription: `${appName}, konumunuzu yalnızca uygulamayı kullanırken, şarj istasyonuna rota planlamak için kullanır.`,
   },
+};
+
+const brandGreen = '#067C60';
+
+// What the app and its libraries tell Apple: the reasons for the system calls that need one, and
+// the data the app handles (the account, the position while in use, cards held by the payment
+// site), all for the app's own working, none for tracking.
+const collected = (type: string, linked: boolean) => ({
+  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+  NSPrivacyCollectedDataTypeLinked: linked,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+});
+const privacyManifests = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyAccessedAPITypes: [
+    // Settings and the session's flags (AsyncStorage, React Native, Expo's modules).
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    // The file system's dates: cached files, the history's export (expo-file-system).
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+    },
+    // Time since start-up for timers and animations (React Native).
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+    // Free space before writing a file (expo-file-system, the map's tile cache).
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+    },
+  ],
+  NSPrivacyCollectedDataTypes: [
+    collected('Name', true),
+    collected('EmailAddress', true),
+    collected('PhoneNumber', true),
+    collected('PreciseLocation', false),
+    collected('PaymentInfo', true),
+  ],
 };
 
 // Settings come from the environment at build time; src/core/settings.ts validates them at start.
@@ -38,6 +84,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'automatic',
     icon: './assets/icon.png',
     android: {
+      // The plug on the brand green; the round and themed (monochrome) icons come from it.
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        monochromeImage: './assets/adaptive-icon-monochrome.png',
+        backgroundColor: brandGreen,
+      },
       package: 'com.brightwell.mobile',
       // The session is not for backups; secure-store's own rules also keep its items out of a
       // transfer to a new device, which this flag does not cover on Android 12 and later.
@@ -59,6 +111,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsTablet: false,
       // The permission texts below come in Turkish and English.
       infoPlist: { CFBundleAllowMixedLocalizations: true },
+      // HTTPS only, which is exempt: no export compliance questions for each upload.
+      config: { usesNonExemptEncryption: false },
+      privacyManifests,
     },
     locales: {
       en: { ios: usageTexts.en },
@@ -73,6 +128,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: true }],
       'expo-localization',
       'expo-font',
+      // Held until the first screen has drawn (src/platform/splash).
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/splash-icon.png',
+          imageWidth: 160,
+          resizeMode: 'contain',
+          backgroundColor: '#FFFFFF',
+          dark: { image: './assets/splash-icon-dark.png', backgroundColor: '#121212' },
+        },
+      ],
+      // Local notifications only (a charge has ended): the small icon in the brand colour.
+      ['expo-notifications', { icon: './assets/notification-icon.png', color: brandGreen }],
       // The station map on Android and iOS (MapLibre Native).
       '@maplibre/maplibre-react-native',
       // The look at the running list when the system allows (iOS's background processing).
@@ -113,5 +181,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       router: { root: 'src/app' },
     },
   };
-  return withMainComponentName(expoConfig, { name: appRegistration.name });
+  return withoutPushEntitlement(withMainComponentName(expoConfig, { name: appRegistration.name }));
 };

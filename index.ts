@@ -4,6 +4,10 @@ import { AppRegistry, Platform } from 'react-native';
 import { appRegistration } from './src/appRegistration';
 import { App, appReady } from './src/app/App';
 import { setUpBackgroundLook } from './src/app/backgroundLook';
+import { splashScreen } from './src/platform/splash';
+
+// The launch screen stays until the first screen has drawn (App lets it go).
+splashScreen.holdSplash();
 
 AppRegistry.registerComponent(appRegistration.name, () => App);
 setUpBackgroundLook();

@@ -11,6 +11,7 @@ import {
   symlinkSync,
 } from 'node:fs';
 import os from 'node:os';
+import { inflateSync } from 'node:zlib';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
@@ -62,6 +63,9 @@ const neededFromLibraries = [
   'android.permission.POST_NOTIFICATIONS',
   // The background look at the running list stays registered across a restart of the phone.
   'android.permission.RECEIVE_BOOT_COMPLETED',
+  // NetInfo (the "no connection" banner): whether the phone is online, and over Wi-Fi.
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 const neededUsageTexts = ['NSCameraUsageDescription', 'NSLocationWhenInUseUsageDescription'];
 
@@ -98,6 +102,51 @@ function readStrings(file: string): Record<string, string> {
     .filter((match): match is RegExpExecArray => match !== null)
     .map((match) => [match[1], match[2]] as const);
   return Object.fromEntries(entries);
+}
+
+/**
+ * The alpha of an RGBA PNG's top-left pixel (prebuild writes PNG data, under .webp names too).
+ * Whatever a row's filter, the first pixel of the first row is stored as it is.
+ */
+function cornerAlpha(file: string): number {
+  const png = readFileSync(file);
+  if (png.toString('latin1', 12, 16) !== 'IHDR' || png[25] !== 6) return -1;
+  const data: Buffer[] = [];
+  for (let at = 8; at < png.length;) {
+    const length = png.readUInt32BE(at);
+    if (png.toString('latin1', at + 4, at + 8) === 'IDAT')
+      data.push(png.subarray(at + 8, at + 8 + length));
+    at += length + 12;
+  }
+  return inflateSync(Buffer.concat(data))[4] ?? -1;
+}
+
+/** Every library privacy manifest's required-reason APIs: category → reasons. */
+function librariesAccessedApis(): Map<string, Set<string>> {
+  const found = new Map<string, Set<string>>();
+  const modules = path.join(root, 'node_modules');
+  const walk = (dir: string, depth: number): void => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isFile() && entry.name === 'PrivacyInfo.xcprivacy') {
+        const manifest = plist.parse(readFileSync(full, 'utf8')) as {
+          NSPrivacyAccessedAPITypes?: {
+            NSPrivacyAccessedAPIType: string;
+            NSPrivacyAccessedAPITypeReasons: string[];
+          }[];
+        };
+        for (const api of manifest.NSPrivacyAccessedAPITypes ?? []) {
+          const reasons = found.get(api.NSPrivacyAccessedAPIType) ?? new Set<string>();
+          for (const reason of api.NSPrivacyAccessedAPITypeReasons) reasons.add(reason);
+          found.set(api.NSPrivacyAccessedAPIType, reasons);
+        }
+      } else if (entry.isDirectory() && depth < 5 && !entry.name.startsWith('.')) {
+        walk(full, depth + 1);
+      }
+    }
+  };
+  walk(modules, 0);
+  return found;
 }
 
 type Rule = { domain?: string; path?: string };
@@ -252,6 +301,54 @@ describe('the native projects of a release build', () => {
       for (const file of libraryManifests()) expect(await exported(file)).toEqual([]);
     });
 
+    it('draws the app’s own adaptive icon, splash in both looks and notification icon', async () => {
+      const res = path.join(appSources(), 'main', 'res');
+      for (const name of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
+        const icon = readFileSync(path.join(res, 'mipmap-anydpi-v26', name), 'utf8');
+        expect(icon).toContain('<background android:drawable="@color/iconBackground"/>');
+        expect(icon).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+        expect(icon).toContain('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>');
+      }
+      for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+        // The layers and the notification icon stand on transparency; the plain icon does not.
+        for (const layer of ['ic_launcher_foreground', 'ic_launcher_monochrome'])
+          expect(cornerAlpha(path.join(res, `mipmap-${density}`, `${layer}.webp`))).toBe(0);
+        expect(cornerAlpha(path.join(res, `mipmap-${density}`, 'ic_launcher.webp'))).toBe(255);
+        expect(cornerAlpha(path.join(res, `drawable-${density}`, 'notification_icon.png'))).toBe(0);
+        expect(existsSync(path.join(res, `drawable-${density}`, 'splashscreen_logo.png'))).toBe(
+          true,
+        );
+        expect(
+          existsSync(path.join(res, `drawable-night-${density}`, 'splashscreen_logo.png')),
+        ).toBe(true);
+      }
+      const color = (file: string, name: string) =>
+        new RegExp(`<color name="${name}">([^<]+)</color>`).exec(readFileSync(file, 'utf8'))?.[1];
+      expect(color(path.join(res, 'values', 'colors.xml'), 'iconBackground')).toBe('#067C60');
+      expect(color(path.join(res, 'values', 'colors.xml'), 'splashscreen_background')).toBe(
+        '#FFFFFF',
+      );
+      expect(color(path.join(res, 'values-night', 'colors.xml'), 'splashscreen_background')).toBe(
+        '#121212',
+      );
+      expect(color(path.join(res, 'values', 'colors.xml'), 'notification_icon_color')).toBe(
+        '#067C60',
+      );
+
+      const application = AndroidConfig.Manifest.getMainApplicationOrThrow(await readMain()) as {
+        'meta-data'?: { $: Record<string, string> }[];
+      };
+      const meta = Object.fromEntries(
+        (application['meta-data'] ?? []).map(({ $ }) => [$['android:name'], $['android:resource']]),
+      );
+      expect(meta['expo.modules.notifications.default_notification_icon']).toBe(
+        '@drawable/notification_icon',
+      );
+      expect(meta['expo.modules.notifications.default_notification_color']).toBe(
+        '@color/notification_icon_color',
+      );
+    });
+
     it('keeps the secure store out of backups and out of a transfer to another device', async () => {
       const application = AndroidConfig.Manifest.getMainApplicationOrThrow(await readMain())
         .$ as Record<string, string | undefined>;
@@ -303,8 +400,69 @@ describe('the native projects of a release build', () => {
         unknown
       >;
 
-    it('follows the system’s dark appearance', () => {
+    it('follows the system’s dark appearance, its splash too', () => {
       expect(readInfo().UIUserInterfaceStyle).toBe('Automatic');
+      const background = JSON.parse(
+        readFileSync(
+          path.join(
+            appFolder(),
+            'Images.xcassets',
+            'SplashScreenBackground.colorset',
+            'Contents.json',
+          ),
+          'utf8',
+        ),
+      ) as { colors: { appearances?: { value: string }[] }[] };
+      expect(background.colors.map((c) => c.appearances?.[0]?.value ?? 'light')).toEqual([
+        'light',
+        'dark',
+      ]);
+    });
+
+    it('asks for no push, declares its encryption exempt and describes its privacy', () => {
+      const entitlements = plist.parse(
+        readFileSync(path.join(appFolder(), 'BrightwellMobile.entitlements'), 'utf8'),
+      ) as Record<string, unknown>;
+      expect(entitlements['aps-environment']).toBeUndefined();
+      expect(readInfo().ITSAppUsesNonExemptEncryption).toBe(false);
+
+      const privacy = plist.parse(
+        readFileSync(path.join(appFolder(), 'PrivacyInfo.xcprivacy'), 'utf8'),
+      ) as {
+        NSPrivacyTracking: boolean;
+        NSPrivacyAccessedAPITypes: {
+          NSPrivacyAccessedAPIType: string;
+          NSPrivacyAccessedAPITypeReasons: string[];
+        }[];
+        NSPrivacyCollectedDataTypes: {
+          NSPrivacyCollectedDataType: string;
+          NSPrivacyCollectedDataTypeTracking: boolean;
+        }[];
+      };
+      expect(privacy.NSPrivacyTracking).toBe(false);
+      // Every reason a library gives for a required-reason API is the app's too.
+      const declared = new Map(
+        privacy.NSPrivacyAccessedAPITypes.map((api) => [
+          api.NSPrivacyAccessedAPIType,
+          api.NSPrivacyAccessedAPITypeReasons,
+        ]),
+      );
+      const used = librariesAccessedApis();
+      expect(used.size).toBeGreaterThan(0);
+      for (const [category, reasons] of used) {
+        expect({ category, reasons: declared.get(category) }).toEqual({
+          category,
+          reasons: expect.arrayContaining([...reasons]),
+        });
+      }
+      const collected = privacy.NSPrivacyCollectedDataTypes.map(
+        (d) => d.NSPrivacyCollectedDataType,
+      );
+      for (const type of ['Name', 'EmailAddress', 'PreciseLocation', 'PaymentInfo'])
+        expect(collected).toContain(`NSPrivacyCollectedDataType${type}`);
+      expect(
+        privacy.NSPrivacyCollectedDataTypes.filter((d) => d.NSPrivacyCollectedDataTypeTracking),
+      ).toEqual([]);
     });
 
     it('allows no arbitrary loads, in the app or in its web view', () => {

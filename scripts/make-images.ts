@@ -139,6 +139,32 @@ function appIcon(size: number): Scene {
   };
 }
 
+/**
+ * The plug alone on transparency, `scale` of the picture wide, for the pictures the system lays
+ * on a ground of its own: the adaptive icon's layers, the splash mark, the notification icon.
+ * A `bolt` colour of null cuts the bolt out (a silhouette).
+ */
+function plugMark(size: number, body: RGBA, bolt: RGBA | null, scale: number): Scene {
+  const s = size * scale;
+  // Centred on the plug's body and prongs; the cable leaves through the bottom edge.
+  const top = size / 2 - s * 0.9;
+  return (x, y) => {
+    const part = plug(x, y, size / 2, top, s);
+    if (part === 'body') return body;
+    if (part === 'bolt') return bolt ?? clear;
+    return clear;
+  };
+}
+
+/** The app icon with its mark inside the central circle that any mask keeps (maskable icons). */
+function maskableIcon(size: number): Scene {
+  const mark = plugMark(size, hex('#FFFFFF'), hex('#F2C94C'), 0.26);
+  return (x, y) => {
+    const top = mark(x, y);
+    return top[3] > 0 ? top : mix(hex('#0A9573'), green, y / size);
+  };
+}
+
 function globe(size: number): Scene {
   const c = size / 2;
   const r = size * 0.36;
@@ -369,6 +395,20 @@ const images: [string, number, number, Scene, number][] = [
   ['road-header.png', 1200, 800, roadHeader(1200, 800), 2],
   ['icon.png', 1024, 1024, appIcon(1024), 2],
   ['favicon.png', 48, 48, appIcon(48), 4],
+  // Android's adaptive icon: the plug on transparency over the brand green, and its one-colour
+  // form for themed icons; the round icon is drawn from the same layers.
+  ['adaptive-icon.png', 1024, 1024, plugMark(1024, hex('#FFFFFF'), hex('#F2C94C'), 0.26), 2],
+  ['adaptive-icon-monochrome.png', 1024, 1024, plugMark(1024, hex('#FFFFFF'), null, 0.26), 2],
+  // The splash mark: the brand green on white, the dark look's green on its dark ground.
+  ['splash-icon.png', 512, 512, plugMark(512, green, hex('#FFFFFF'), 0.34), 2],
+  ['splash-icon-dark.png', 512, 512, plugMark(512, hex('#3DBE94'), hex('#121212'), 0.34), 2],
+  // Android draws a notification's small icon from its alpha alone, tinted with the brand colour.
+  ['notification-icon.png', 96, 96, plugMark(96, hex('#FFFFFF'), null, 0.34), 4],
+  // The installed web app's icons and the home-screen icon iOS takes for a page.
+  ['web-icon-192.png', 192, 192, appIcon(192), 3],
+  ['web-icon-512.png', 512, 512, appIcon(512), 2],
+  ['web-icon-maskable-512.png', 512, 512, maskableIcon(512), 2],
+  ['apple-touch-icon.png', 180, 180, appIcon(180), 3],
   ['qr-code.png', 126, 126, qrCodeIcon(126), 2],
   ['images/icons/visa.png', 100, 60, visaMark(100, 60), 4],
   ['images/icons/mastercard.png', 100, 60, mastercardMark(100, 60), 4],

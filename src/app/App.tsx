@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import {
   SafeAreaProvider,
@@ -7,6 +8,7 @@ import {
 } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { splashScreen } from '../platform/splash';
 import { useAfterFirstFrame } from '../ui/afterFrame';
 import { tracked, useSettled } from '../ui/useSettled';
 import { AlertDialogHost } from '../ui/AlertDialogHost';
@@ -58,6 +60,15 @@ function Hosts() {
   );
 }
 
+/** Lets the launch screen go once the first screen, drawn beside this, is on the screen. */
+function ReleaseSplash() {
+  const drawn = useAfterFirstFrame();
+  useEffect(() => {
+    if (drawn) splashScreen.releaseSplash();
+  }, [drawn]);
+  return null;
+}
+
 /** The root component: the navigators, then the toast host and the alert host above them. */
 export function App() {
   // Texts draw in the platform's font until Poppins has loaded.
@@ -77,11 +88,15 @@ export function App() {
                 <NetworkBanner />
                 <Route translationStartup={translationStartup} />
                 <Hosts />
+                <ReleaseSplash />
               </I18nextProvider>
             </ServicesProvider>
           ) : null
         ) : (
-          <SettingsProblems problems={settingsResult.ok ? [] : settingsResult.problems} />
+          <>
+            <SettingsProblems problems={settingsResult.ok ? [] : settingsResult.problems} />
+            <ReleaseSplash />
+          </>
         )}
       </SafeAreaView>
     </SafeAreaProvider>
