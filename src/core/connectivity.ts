@@ -93,3 +93,9 @@ export function observedClient(
     },
   };
 }
+
+/** For a screen's logic built without the app's (a test's): a device whose network never changes. */
+export const steadyNetwork: NetworkStatus = {
+  isOffline: () => false,
+  subscribe: () => () => undefined,
+};

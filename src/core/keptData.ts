@@ -69,3 +69,9 @@ export function createKeptData(
     },
   };
 }
+
+/** For a screen's logic built without the app's: keeps nothing. */
+export const keepNothing: KeptData = {
+  save: async () => undefined,
+  read: async () => null,
+};

@@ -2,6 +2,7 @@
 // screen's vehicle picker.
 import type { AppServices } from '../core/appServices';
 import { isPlainObject } from '../core/errors';
+import type { Outcome } from '../core/serviceClient';
 import { describeOutcome, textOf } from '../core/serviceValue';
 
 /** One vehicle of the user, with the service's field names (`Isdefault` has a small d). */
@@ -19,7 +20,7 @@ export type Vehicle = {
 export type VehicleListResult =
   | { kind: 'listed'; vehicles: Vehicle[] }
   /** `answered`: the service answered 200, but without a list of vehicles. */
-  | { kind: 'not-listed'; reason: string; answered?: boolean };
+  | { kind: 'not-listed'; reason: string; answered?: boolean; outcome: Outcome };
 
 /**
  * The items of a list answer that are records, in the answer's order. Their fields are not
@@ -41,11 +42,18 @@ export async function listVehicles(
     body: { UserId: userId },
     token: 'stored',
   });
-  if (outcome.kind !== 'succeeded') return { kind: 'not-listed', reason: describeOutcome(outcome) };
+  if (outcome.kind !== 'succeeded') {
+    return { kind: 'not-listed', reason: describeOutcome(outcome), outcome };
+  }
   const vehicles = vehiclesOf(outcome.data);
   return vehicles
     ? { kind: 'listed', vehicles }
-    : { kind: 'not-listed', reason: 'the answer holds no list of vehicles', answered: true };
+    : {
+        kind: 'not-listed',
+        reason: 'the answer holds no list of vehicles',
+        answered: true,
+        outcome,
+      };
 }
 
 /** A field of a record as text for the screen: '' for a missing, null or non-scalar value. */

@@ -206,12 +206,24 @@ function VehicleForm({ state, tasks }: { state: VehiclesState; tasks: VehiclesTa
           <Pressable
             style={[styles.formButton, styles.confirmButton]}
             role="button"
-            accessibilityLabel={state.isEditing ? t('Profile.Save') : t('Profile.Add')}
+            accessibilityLabel={
+              state.checking
+                ? t('Outcome.Checking')
+                : state.isEditing
+                  ? t('Profile.Save')
+                  : t('Profile.Add')
+            }
             onPress={() => void tasks.confirmForm()}
+            disabled={state.checking}
+            aria-busy={state.checking}
             testID="vehicle-form-confirm"
           >
             <Text style={Fonts.whiteColor16Medium}>
-              {state.isEditing ? t('Profile.Save') : t('Profile.Add')}
+              {state.checking
+                ? t('Outcome.Checking')
+                : state.isEditing
+                  ? t('Profile.Save')
+                  : t('Profile.Add')}
             </Text>
           </Pressable>
           <Pressable

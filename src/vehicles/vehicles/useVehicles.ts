@@ -4,10 +4,12 @@ import { createVehiclesTasks, type VehiclesState, type VehiclesTasks } from './v
 
 /** One set of vehicle tasks per screen: the list is fetched once, and answers stop on unmount. */
 export function useVehicles(): { state: VehiclesState; tasks: VehiclesTasks } {
-  return useScreenTasks(({ store, client, showToast, log, translations }) =>
+  return useScreenTasks(({ store, client, showToast, log, translations, connectivity, kept }) =>
     createVehiclesTasks({
       store,
       client,
+      connectivity,
+      kept,
       showToast,
       showAlert,
       log,

@@ -1,6 +1,9 @@
 import { waitFor } from '@testing-library/react-native';
 
 import type { AlertButton } from '../../platform/alert/types';
+import { createConnectivity, steadyNetwork } from '../../core/connectivity';
+import { createKeptData } from '../../core/keptData';
+import { createFakeClock } from '../../core/testing/fakeClock';
 import { memoryStore } from '../../core/testing/memoryStore';
 import {
   held,
@@ -11,7 +14,7 @@ import {
   type Answer,
 } from '../../core/testing/serviceStandIn';
 import type { Vehicle } from '../vehicleRecord';
-import { createVehiclesTasks, type VehiclesToast } from './vehiclesTasks';
+import { createVehiclesTasks, type VehiclesDeps, type VehiclesToast } from './vehiclesTasks';
 
 jest.mock('../../core/debugLog', () => ({ debugLog: jest.fn(), registerSecret: jest.fn() }));
 
@@ -37,7 +40,16 @@ const standIn = standInSuite();
 
 type Alert = { title: string; message?: string; buttons?: AlertButton[]; cancelable?: boolean };
 
-function setup(userId: string | null = 'u-1') {
+// Reads tried again wait for this clock, which moves only when a test moves it.
+let fake = createFakeClock();
+beforeEach(() => {
+  fake = createFakeClock();
+});
+
+function setup(
+  userId: string | null = 'u-1',
+  more: Partial<Pick<VehiclesDeps, 'kept' | 'connectivity'>> = {},
+) {
   const toasts: VehiclesToast[] = [];
   const alerts: Alert[] = [];
   const logs: unknown[][] = [];
@@ -49,6 +61,8 @@ function setup(userId: string | null = 'u-1') {
       void alerts.push({ title, message, buttons, cancelable: options?.cancelable }),
     t: (key) => `«${key}»`,
     log: (...parts) => void logs.push(parts),
+    clock: fake.clock,
+    ...more,
   });
   return { tasks, toasts, alerts, logs };
 }
@@ -63,6 +77,28 @@ async function opened(answers: Answer[] = [ok({ Vehicles: [togg, zoe] })]) {
 }
 
 describe('the vehicle list', () => {
+  it('kept from the last answer, is shown with its time while the service cannot be reached', async () => {
+    const kept = createKeptData(memoryStore({}).store, fake.now);
+    const connectivity = createConnectivity(steadyNetwork);
+    standIn.answer(LIST, ok({ Vehicles: [togg, zoe] }));
+    const first = setup('u-1', { kept, connectivity });
+    first.tasks.start();
+    await waitFor(() => expect(first.tasks.getState().vehicles).toEqual([togg, zoe]));
+    const savedAt = fake.now();
+    await fake.advance(60_000);
+
+    standIn.answer(LIST, 'drop', ok({ Vehicles: [zoe] }));
+    const later = setup('u-1', { kept, connectivity });
+    later.tasks.start();
+    await waitFor(() => expect(later.tasks.getState().vehicles).toEqual([togg, zoe]));
+    expect(later.tasks.getState().loaded).toBe(false);
+    expect(connectivity.getState()).toMatchObject({ unreachable: false, keptSavedAt: savedAt });
+    // Read again by itself: the fresh list replaces the kept one, and the time goes.
+    await fake.advance(2_000);
+    await waitFor(() => expect(later.tasks.getState().vehicles).toEqual([zoe]));
+    expect(connectivity.getState().keptSavedAt).toBeNull();
+  });
+
   it('is fetched once when the screen opens, for the stored user, in the answer’s order', async () => {
     const { tasks } = await opened();
     tasks.start();
@@ -322,8 +358,6 @@ describe('the outcome of a change', () => {
     ],
     ['a 500 with JSON', status(500), null, false],
     ['a 201', status(201, { OperationCode: 1 }), null, false],
-    ['a web page', html, null, false],
-    ['a dropped connection', 'drop', null, false],
   ];
 
   it.each(cases)('of adding, %s', async (_case, answer, toast, done) => {
@@ -348,6 +382,82 @@ describe('the outcome of a change', () => {
     expect(standIn.sent(DEFAULT)).toEqual([{ UserId: 'u-1', VehicleID: 'v-1' }]);
     expect(standIn.sent(DELETE)).toEqual([{ UserId: 'u-1', VehicleID: 'v-2' }]);
     await waitFor(() => expect(standIn.sent(LIST)).toHaveLength(done ? 3 : 1));
+  });
+
+  describe('whose answer never came', () => {
+    const added = { ...zoe, VehicleID: 'v-3', PlateNumber: '34 X 1', Isdefault: false };
+    const addLost = async (answer: Answer, listAfter: Answer[]) => {
+      standIn.answer(ADD, answer);
+      const screen = await opened([ok({ Vehicles: [togg] }), ...listAfter]);
+      screen.tasks.toggleModal();
+      screen.tasks.handleInputChange('plate', '34x1');
+      const confirming = screen.tasks.confirmForm();
+      // A second press while the outcome is unknown sends nothing.
+      void screen.tasks.confirmForm();
+      await confirming;
+      return screen;
+    };
+
+    it.each<[string, Answer]>([
+      ['a dropped connection', 'drop'],
+      ['a web page', html],
+    ])(
+      '%s: the list read again shows the vehicle, so the form closes as done',
+      async (_n, lost) => {
+        const { tasks, toasts } = await addLost(lost, [ok({ Vehicles: [togg, added] })]);
+        expect(tasks.getState()).toMatchObject({
+          modalVisible: false,
+          checking: false,
+          vehicles: [togg, added],
+        });
+        expect(toasts.map((toast) => toast.type)).toEqual(['success']);
+        expect(standIn.sent(ADD)).toHaveLength(1);
+      },
+    );
+
+    it('the list read again lacks it: the form is offered again, and only a press sends again', async () => {
+      const { tasks, toasts } = await addLost('drop', [ok({ Vehicles: [togg] })]);
+      expect(tasks.getState()).toMatchObject({
+        modalVisible: true,
+        checking: false,
+        plate: '34x1',
+      });
+      expect(toasts).toEqual([]);
+      expect(standIn.sent(ADD)).toHaveLength(1);
+      standIn.answer(ADD, ok({ OperationCode: 1 }));
+      await tasks.confirmForm();
+      expect(standIn.sent(ADD)).toHaveLength(2);
+    });
+
+    it('the list cannot be read either: nothing can be sent until it can', async () => {
+      const { tasks } = await addLost('drop', ['drop', ok({ Vehicles: [togg, added] })]);
+      expect(tasks.getState()).toMatchObject({ modalVisible: true, checking: true });
+      await tasks.confirmForm();
+      await tasks.deleteVehicle('v-1');
+      expect([standIn.sent(ADD).length, standIn.sent(DELETE).length]).toEqual([1, 0]);
+      // Read again by itself after its wait.
+      await fake.advance(2_000);
+      await waitFor(() => expect(tasks.getState().checking).toBe(false));
+      expect(tasks.getState()).toMatchObject({ modalVisible: false, vehicles: [togg, added] });
+    });
+
+    it('a row’s change is judged by the list read again', async () => {
+      standIn.answer(DELETE, 'drop');
+      standIn.answer(DEFAULT, 'drop');
+      const { tasks, toasts } = await opened([
+        ok({ Vehicles: [togg, zoe] }),
+        ok({ Vehicles: [togg] }),
+        ok({ Vehicles: [togg] }),
+      ]);
+      await tasks.deleteVehicle('v-2');
+      expect(tasks.getState().vehicles).toEqual([togg]);
+      expect(toasts.map((toast) => toast.type)).toEqual(['success']);
+      // v-1 was already the default: made, as far as the list shows.
+      standIn.answer(LIST, ok({ Vehicles: [{ ...togg, Isdefault: false }] }));
+      await tasks.setDefaultVehicle('v-1');
+      expect(toasts).toHaveLength(1);
+      expect(tasks.getState().settingDefault.size).toBe(0);
+    });
   });
 
   it('writes "responseJson--" and the status for a refused request', async () => {

@@ -1,9 +1,13 @@
 import type { AppServices, ToastMessage } from '../../core/appServices';
+import { systemClock, type Clock } from '../../core/clock';
+import { createConnectivity, steadyNetwork } from '../../core/connectivity';
 import { describeError } from '../../core/errors';
+import { keepNothing } from '../../core/keptData';
 import { readOperationResult } from '../../core/operationResult';
 import { logNotDone } from '../../core/serviceValue';
+import { createReadRetry } from '../../core/readRetry';
 import { createScreenStore, screenFace } from '../../core/screenStore';
-import type { BodyValue } from '../../core/serviceClient';
+import type { BodyValue, Outcome } from '../../core/serviceClient';
 import type { TranslationKey } from '../../core/translationKeys';
 import type { ShowAlert } from '../../platform/alert/types';
 import { confirmDelete } from '../../ui/confirmDelete';
@@ -27,6 +31,11 @@ export type VehiclesState = VehicleFormTexts & {
   settingDefault: ReadonlySet<string>;
   /** True once the service has answered the list: only then does no row mean no vehicle. */
   loaded: boolean;
+  /**
+   * A change whose answer never came: the list is read again to learn whether it was made,
+   * and until then nothing can be sent again.
+   */
+  checking: boolean;
 };
 
 export const initialVehiclesState: VehiclesState = {
@@ -38,16 +47,19 @@ export const initialVehiclesState: VehiclesState = {
   deleting: new Set(),
   settingDefault: new Set(),
   loaded: false,
+  checking: false,
   ...emptyVehicleForm,
 };
 
 export type VehiclesToast = ToastMessage;
 
-export type VehiclesDeps = Pick<AppServices, 'client' | 'showToast' | 'log'> & {
-  store: Pick<AppServices['store'], 'get'>;
-  showAlert: ShowAlert;
-  t(key: TranslationKey): string;
-};
+export type VehiclesDeps = Pick<AppServices, 'client' | 'showToast' | 'log'> &
+  Partial<Pick<AppServices, 'connectivity' | 'kept'>> & {
+    store: Pick<AppServices['store'], 'get'>;
+    clock?: Clock;
+    showAlert: ShowAlert;
+    t(key: TranslationKey): string;
+  };
 
 export type VehiclesTasks = ReturnType<typeof createVehiclesTasks>;
 
@@ -57,7 +69,17 @@ type Change = {
   body: Record<string, BodyValue>;
   /** The form whose confirm sent it: a success closes that form, and no other. */
   form?: number;
+  /** Whether the list read again shows the change made. */
+  madeIn(vehicles: readonly Vehicle[]): boolean;
 };
+
+const samePlate = (a: unknown, b: unknown) =>
+  String(a ?? '')
+    .replace(/\s+/g, '')
+    .toLocaleUpperCase('tr-TR') ===
+  String(b ?? '')
+    .replace(/\s+/g, '')
+    .toLocaleUpperCase('tr-TR');
 
 type RowOperation = 'deleting' | 'settingDefault';
 
@@ -67,6 +89,8 @@ type RowOperation = 'deleting' | 'settingDefault';
  */
 export function createVehiclesTasks(deps: VehiclesDeps) {
   const { client, log } = deps;
+  const connectivity = deps.connectivity ?? createConnectivity(steadyNetwork);
+  const kept = deps.kept ?? keepNothing;
   const screen = createScreenStore(initialVehiclesState);
   const { apply, getState } = screen;
   // Each opening of the form is a new form: an answer closes only the form that sent it, and
@@ -74,6 +98,21 @@ export function createVehiclesTasks(deps: VehiclesDeps) {
   // vehicle twice).
   let openForm = 0;
   let confirmingForm: number | null = null;
+  // Kept outside the state, which stops changing once the screen is gone.
+  let checking = false;
+  const retry = createReadRetry({
+    clock: deps.clock ?? systemClock,
+    connectivity,
+    own: screen.own,
+    alive: () => screen.alive,
+  });
+  let releaseKept: (() => void) | null = null;
+  screen.own({
+    stop: () => {
+      releaseKept?.();
+      releaseKept = null;
+    },
+  });
   // Kept outside the screen's state, which stops changing once the screen is gone.
   const rowsBusy: Record<RowOperation, Set<string>> = {
     deleting: new Set(),
@@ -86,16 +125,69 @@ export function createVehiclesTasks(deps: VehiclesDeps) {
     apply({ [operation]: new Set(rowsBusy[operation]) });
   }
 
+  function showFresh(vehicles: Vehicle[], userId: string | null): void {
+    releaseKept?.();
+    releaseKept = null;
+    apply({ vehicles, loaded: true });
+    if (userId !== null) void kept.save('Vehicles', userId, vehicles);
+  }
+
+  /** With no answer and nothing shown yet, the list this device last read. */
+  async function showKept(userId: string | null): Promise<void> {
+    if (userId === null || getState().loaded || releaseKept) return;
+    const last = await kept.read('Vehicles', userId);
+    if (!last || !Array.isArray(last.rows) || getState().loaded || !screen.alive) return;
+    releaseKept = connectivity.showingKept(last.savedAt);
+    apply({ vehicles: last.rows as Vehicle[] });
+  }
+
   async function getVehicles(userId: string | null): Promise<void> {
     try {
       const result = await listVehicles(client, userId);
-      if (result.kind === 'listed') apply({ vehicles: result.vehicles, loaded: true });
+      retry.after(
+        result.kind === 'listed' ? { kind: 'succeeded', data: null } : result.outcome,
+        () => getVehicles(userId),
+      );
+      if (result.kind === 'listed') showFresh(result.vehicles, userId);
       // A 200 answer without a list means the user has none.
-      else if (result.answered) apply({ vehicles: [], loaded: true });
-      else log('getVehicles', result.reason);
+      else if (result.answered) showFresh([], userId);
+      else {
+        log('getVehicles', result.reason);
+        if (result.outcome.kind === 'failed') await showKept(userId);
+      }
     } catch (error) {
       log('getVehicles', 'stopped:', describeError(error));
     }
+  }
+
+  /**
+   * A change whose answer never came: reads the list until it answers, then either the change
+   * shows there (done, as if answered) or the form and buttons are offered again.
+   */
+  async function check(change: Change, outcome: Outcome): Promise<void> {
+    checking = true;
+    apply({ checking: true });
+    const userId = getState().UserID;
+    const result = await listVehicles(client, userId);
+    if (result.kind !== 'listed') {
+      // Still unknown: asked again by itself, never sent again.
+      retry.after(result.outcome.kind === 'failed' ? result.outcome : outcome, () =>
+        check(change, outcome),
+      );
+      if (result.outcome.kind === 'failed') return;
+    }
+    checking = false;
+    const vehicles = result.kind === 'listed' ? result.vehicles : getState().vehicles;
+    if (result.kind === 'listed') showFresh(vehicles, userId);
+    apply({ checking: false });
+    if (!change.madeIn(vehicles) || !screen.alive) return;
+    deps.showToast({
+      type: 'success',
+      position: 'top',
+      text1: deps.t('Notice.Success'),
+      text2: '',
+    });
+    if (change.form === openForm) apply({ modalVisible: false });
   }
 
   async function getValues(): Promise<void> {
@@ -119,6 +211,8 @@ export function createVehiclesTasks(deps: VehiclesDeps) {
       });
       if (outcome.kind !== 'succeeded') {
         logNotDone(log, change.scope, outcome, 'responseJson--');
+        // No answer: the service may have made it.
+        if (outcome.kind === 'failed') await check(change, outcome);
         return;
       }
       if (!screen.alive) return;
@@ -147,7 +241,7 @@ export function createVehiclesTasks(deps: VehiclesDeps) {
 
   async function confirmOnce(change: Omit<Change, 'form'>): Promise<void> {
     const form = openForm;
-    if (confirmingForm === form) return;
+    if (confirmingForm === form || checking) return;
     confirmingForm = form;
     try {
       await send({ ...change, form });
@@ -158,7 +252,7 @@ export function createVehiclesTasks(deps: VehiclesDeps) {
 
   /** A row's change, one at a time per vehicle and operation. */
   async function sendForRow(operation: RowOperation, change: Change, vehicleId: string) {
-    if (rowsBusy[operation].has(vehicleId)) return;
+    if (rowsBusy[operation].has(vehicleId) || checking) return;
     markRow(operation, vehicleId, true);
     try {
       await send(change);
@@ -186,19 +280,34 @@ export function createVehiclesTasks(deps: VehiclesDeps) {
   }
 
   function addVehicle(): Promise<void> {
+    const fields = formFields();
+    const before = new Set(getState().vehicles.map((v) => v.VehicleID));
     return confirmOnce({
       scope: 'addVehicle',
       path: 'Vehicle/AddVehicles',
-      body: { UserId: getState().UserID, ...formFields() },
+      body: { UserId: getState().UserID, ...fields },
+      madeIn: (vehicles) =>
+        vehicles.some(
+          (v) => !before.has(v.VehicleID) && samePlate(v.PlateNumber, fields.PlateNumber),
+        ),
     });
   }
 
   function editVehicle(): Promise<void> {
     const { editingVehicleId, UserID } = getState();
+    const fields = formFields();
     return confirmOnce({
       scope: 'editVehicle',
       path: 'Vehicle/UpdateVehicles',
-      body: { VehicleID: editingVehicleId, UserId: UserID, ...formFields() },
+      body: { VehicleID: editingVehicleId, UserId: UserID, ...fields },
+      madeIn: (vehicles) =>
+        vehicles.some(
+          (v) =>
+            v.VehicleID === editingVehicleId &&
+            Object.entries(fields).every(
+              ([name, value]) => String(v[name as keyof Vehicle] ?? '').trim() === value.trim(),
+            ),
+        ),
     });
   }
 
@@ -207,6 +316,8 @@ export function createVehiclesTasks(deps: VehiclesDeps) {
       scope: 'setDefaultVehicle',
       path: 'Vehicle/SetDefaultVehicleUser',
       body: { UserId: getState().UserID, VehicleID: vehicleId },
+      madeIn: (vehicles: readonly Vehicle[]) =>
+        vehicles.some((v) => v.VehicleID === vehicleId && v.Isdefault === true),
     };
     return sendForRow('settingDefault', change, vehicleId);
   }
@@ -216,6 +327,7 @@ export function createVehiclesTasks(deps: VehiclesDeps) {
       scope: 'deleteVehicle',
       path: 'Vehicle/DeleteVehicles',
       body: { UserId: getState().UserID, VehicleID: vehicleId },
+      madeIn: (vehicles: readonly Vehicle[]) => !vehicles.some((v) => v.VehicleID === vehicleId),
     };
     return sendForRow('deleting', change, vehicleId);
   }
