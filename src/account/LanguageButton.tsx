@@ -2,7 +2,7 @@ import { Image, Pressable } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../ui/images';
-import { Sizes, themedStyles } from '../ui/theme';
+import { Space, themedStyles } from '../ui/theme';
 
 type Props = {
   onPress(): void;
@@ -11,7 +11,7 @@ type Props = {
   inline?: boolean;
 };
 
-const SIZE = Sizes.fixPadding * 4;
+const SIZE = Space.xxxl;
 
 /** The round language button that floats over the top right corner of a menu screen. */
 export function LanguageButton({ onPress, testID, inline = false }: Props) {
@@ -23,7 +23,7 @@ export function LanguageButton({ onPress, testID, inline = false }: Props) {
       // Measured from the top of the safe area, below the status bar band.
       style={[
         styles.button,
-        inline ? styles.inline : [styles.floating, { top: insets.top + Sizes.fixPadding * 2 }],
+        inline ? styles.inline : [styles.floating, { top: insets.top + Space.xl }],
       ]}
       onPress={onPress}
       role="button"
@@ -40,12 +40,12 @@ const useStyles = themedStyles(({ Colors, commonStyles }) => ({
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
-    backgroundColor: Colors.whiteColor,
+    backgroundColor: Colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  floating: { position: 'absolute', right: Sizes.fixPadding * 1.5 },
+  floating: { position: 'absolute', right: Space.lg },
   // Room for its shadow inside a card that clips what overflows.
-  inline: { margin: Sizes.fixPadding / 2 },
-  picture: { width: Sizes.fixPadding * 3, height: Sizes.fixPadding * 3 },
+  inline: { margin: Space.xs },
+  picture: { width: Space.xxl, height: Space.xxl },
 }));

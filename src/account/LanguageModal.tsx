@@ -3,7 +3,7 @@ import { Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react
 import { useBackAction } from '../platform/backAction';
 import { MaterialIcons } from '../ui/icons';
 import { images } from '../ui/images';
-import { Sizes, themedStyles, useTheme } from '../ui/theme';
+import { Space, themedStyles, useTheme } from '../ui/theme';
 import { useLanguage, useT } from '../ui/useT';
 
 export type LanguageCode = 'TR' | 'EN';
@@ -70,13 +70,13 @@ export function LanguageModal({ visible, onSelect, onClose }: Props) {
               onPress={() => onSelect(code)}
             >
               <Image source={flag} style={styles.flag} resizeMode="contain" />
-              <Text style={[Fonts.blackColor16Medium, styles.choiceLabel]}>{label}</Text>
+              <Text style={[Fonts.text16Medium, styles.choiceLabel]}>{label}</Text>
               {code === active ? (
                 <MaterialIcons
                   testID={`language-${code}-active`}
                   name="check"
                   size={22}
-                  color={Colors.primaryColor}
+                  color={Colors.primary}
                   aria-hidden
                 />
               ) : null}
@@ -88,7 +88,7 @@ export function LanguageModal({ visible, onSelect, onClose }: Props) {
             accessibilityLabel={t('Dialog.Close')}
             onPress={onClose}
           >
-            <Text style={Fonts.whiteColor16Medium}>{t('Dialog.Close')}</Text>
+            <Text style={Fonts.onPrimary16Medium}>{t('Dialog.Close')}</Text>
           </Pressable>
         </View>
       </View>
@@ -104,32 +104,32 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   },
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: Colors.veilColor,
+    backgroundColor: Colors.veil,
     opacity: 0.5,
   },
   box: {
     width: 300,
-    backgroundColor: Colors.whiteColor,
-    borderRadius: Sizes.fixPadding,
-    padding: Sizes.fixPadding * 2,
+    backgroundColor: Colors.surface,
+    borderRadius: Space.base,
+    padding: Space.xl,
   },
   title: {
-    ...Fonts.blackColor18SemiBold,
+    ...Fonts.text18SemiBold,
     textAlign: 'center',
-    marginBottom: Sizes.fixPadding,
+    marginBottom: Space.base,
   },
   choice: {
     ...commonStyles.rowAlignCenter,
-    paddingVertical: Sizes.fixPadding,
+    paddingVertical: Space.base,
   },
   choiceLabel: { flex: 1 },
   flag: {
-    width: Sizes.fixPadding * 3,
-    height: Sizes.fixPadding * 2,
-    marginRight: Sizes.fixPadding,
+    width: Space.xxl,
+    height: Space.xl,
+    marginRight: Space.base,
   },
   closeButton: {
     ...commonStyles.button,
-    marginTop: Sizes.fixPadding,
+    marginTop: Space.base,
   },
 }));

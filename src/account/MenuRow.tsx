@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../ui/icons';
-import { Sizes, themedStyles, useTheme } from '../ui/theme';
+import { Space, themedStyles, useTheme } from '../ui/theme';
 import { menuPictures, type MenuPicture } from './accountEntries';
 
 type Props = {
@@ -31,17 +31,12 @@ export function MenuRow({ label, picture, onPress, testID }: Props) {
     >
       <View style={styles.frame}>
         <View style={styles.tint} />
-        <MaterialIcons
-          name={menuPictures[picture]}
-          size={22}
-          color={Colors.primaryColor}
-          aria-hidden
-        />
+        <MaterialIcons name={menuPictures[picture]} size={22} color={Colors.primary} aria-hidden />
       </View>
       <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
         {label}
       </Text>
-      <MaterialIcons name="arrow-forward-ios" size={18} color={Colors.primaryColor} aria-hidden />
+      <MaterialIcons name="arrow-forward-ios" size={18} color={Colors.primary} aria-hidden />
     </Pressable>
   );
 }
@@ -49,10 +44,10 @@ export function MenuRow({ label, picture, onPress, testID }: Props) {
 const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   row: {
     ...commonStyles.rowAlignCenter,
-    paddingVertical: Sizes.fixPadding,
-    paddingHorizontal: Sizes.fixPadding * 1.5,
+    paddingVertical: Space.base,
+    paddingHorizontal: Space.lg,
   },
-  pressed: { backgroundColor: Colors.bodyBackColor },
+  pressed: { backgroundColor: Colors.background },
   frame: {
     width: FRAME_SIZE,
     height: FRAME_SIZE,
@@ -64,12 +59,12 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   // The primary colour, lightly, under the picture.
   tint: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: Colors.primaryColor,
+    backgroundColor: Colors.primary,
     opacity: 0.12,
   },
   label: {
-    ...Fonts.blackColor16Medium,
+    ...Fonts.text16Medium,
     flex: 1,
-    marginHorizontal: Sizes.fixPadding * 1.5,
+    marginHorizontal: Space.lg,
   },
 }));

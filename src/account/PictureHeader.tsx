@@ -30,11 +30,11 @@ const useStyles = themedStyles(({ Colors }) => ({
   frame: {
     alignSelf: 'stretch',
     overflow: 'hidden',
-    backgroundColor: Colors.primaryColor,
+    backgroundColor: Colors.primary,
   },
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: Colors.veilColor,
+    backgroundColor: Colors.veil,
     opacity: 0.8,
   },
   content: {

@@ -14,7 +14,7 @@ import { tracked, useSettled } from '../ui/useSettled';
 import { AlertDialogHost } from '../ui/AlertDialogHost';
 import { NetworkBanner } from '../ui/NetworkBanner';
 import { ServicesProvider } from '../ui/services';
-import { Sizes, loadFirstFonts, themedStyles, useAppFonts } from '../ui/theme';
+import { Space, loadFirstFonts, themedStyles, useAppFonts } from '../ui/theme';
 import { useToastConfig } from '../ui/toastConfig';
 import { settingsResult } from './buildSettings';
 import { whenTextsIn } from './appReady';
@@ -37,7 +37,7 @@ const firstTexts = tracked(whenTextsIn(translationStartup?.takeTexts()));
 export const appReady: Promise<unknown> = firstTexts.promise;
 
 // Below the sign-in screen's language button (40 high, 40 below the safe area's top), not over it.
-const TOAST_TOP = Sizes.fixPadding * 9;
+const TOAST_TOP = Space.base * 9;
 
 function TopToast() {
   const { top } = useSafeAreaInsets();
@@ -104,5 +104,5 @@ export function App() {
 }
 
 const useStyles = themedStyles(({ Colors }) => ({
-  container: { flex: 1, backgroundColor: Colors.bodyBackColor },
+  container: { flex: 1, backgroundColor: Colors.background },
 }));

@@ -62,11 +62,11 @@ function navigationTheme(look: LookTheme): Theme {
       ...base,
       colors: {
         ...base.colors,
-        primary: Colors.primaryColor,
-        background: Colors.bodyBackColor,
-        card: Colors.bodyBackColor,
-        text: Colors.blackColor,
-        border: Colors.extraLightGrayColor,
+        primary: Colors.primary,
+        background: Colors.background,
+        card: Colors.background,
+        text: Colors.text,
+        border: Colors.border,
       },
     };
     navigationThemes.set(look, theme);

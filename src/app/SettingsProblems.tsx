@@ -1,6 +1,6 @@
 import { ScrollView, Text, View } from 'react-native';
 
-import { Sizes, themedStyles, useTheme } from '../ui/theme';
+import { Space, themedStyles, useTheme } from '../ui/theme';
 
 /** Shown instead of the app when the build's settings cannot be used. */
 export function SettingsProblems({ problems }: { problems: readonly string[] }) {
@@ -8,7 +8,7 @@ export function SettingsProblems({ problems }: { problems: readonly string[] }) 
   const { Fonts } = useTheme();
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <Text style={Fonts.blackColor20SemiBold} accessibilityRole="header">
+      <Text style={Fonts.text20SemiBold} accessibilityRole="header">
         The app cannot start: its settings are not valid
       </Text>
       <View accessibilityRole="list" style={styles.list}>
@@ -18,7 +18,7 @@ export function SettingsProblems({ problems }: { problems: readonly string[] }) 
           </Text>
         ))}
       </View>
-      <Text style={Fonts.grayColor14Regular}>
+      <Text style={Fonts.muted14Regular}>
         Set the variables named above when building the app, then build it again.
       </Text>
     </ScrollView>
@@ -26,8 +26,8 @@ export function SettingsProblems({ problems }: { problems: readonly string[] }) 
 }
 
 const useStyles = themedStyles(({ Colors, Fonts }) => ({
-  screen: { flex: 1, backgroundColor: Colors.bodyBackColor },
-  content: { padding: Sizes.fixPadding * 2, paddingTop: Sizes.fixPadding * 6 },
-  list: { marginVertical: Sizes.fixPadding * 2 },
-  problem: { ...Fonts.redColor18Medium, fontSize: 16, marginBottom: Sizes.fixPadding },
+  screen: { flex: 1, backgroundColor: Colors.background },
+  content: { padding: Space.xl, paddingTop: Space.base * 6 },
+  list: { marginVertical: Space.xl },
+  problem: { ...Fonts.danger18Medium, fontSize: 16, marginBottom: Space.base },
 }));

@@ -4,7 +4,7 @@ import { PixelRatio, Pressable, View } from 'react-native';
 import { MaterialIcons } from '../ui/icons';
 import { images } from '../ui/images';
 import { listRowContainment, useRefilled } from '../ui/longList';
-import { Sizes, screenWidth, themedStyles, useTheme } from '../ui/theme';
+import { Space, screenWidth, themedStyles, useTheme } from '../ui/theme';
 import { useT } from '../ui/useT';
 import type { LinkCoordinate } from '../platform/mapsLink';
 import { ListText } from '../platform/listText';
@@ -110,7 +110,7 @@ const StationRowBody = memo(function StationRowBody({
       <View style={styles.details}>
         {star ? (
           <View style={commonStyles.rowAlignCenter}>
-            <ListText style={[Fonts.blackColor16SemiBold, styles.name]} numberOfLines={1}>
+            <ListText style={[Fonts.text16SemiBold, styles.name]} numberOfLines={1}>
               {item.StationName}
             </ListText>
             <Pressable
@@ -119,23 +119,23 @@ const StationRowBody = memo(function StationRowBody({
               // The name tells the state ("add" or "remove"), so no pressed state beside it.
               accessibilityLabel={favourite ? star.removeLabel : star.addLabel}
               onPress={() => star.onToggle(item.StationCode)}
-              hitSlop={Sizes.fixPadding - 4}
+              hitSlop={Space.sm}
               style={styles.star}
             >
               <MaterialIcons
                 name={favourite ? 'star' : 'star-border'}
                 size={24}
-                color={Colors.primaryColor}
+                color={Colors.primary}
                 aria-hidden
               />
             </Pressable>
           </View>
         ) : (
-          <ListText style={Fonts.blackColor16SemiBold} numberOfLines={1}>
+          <ListText style={Fonts.text16SemiBold} numberOfLines={1}>
             {item.StationName}
           </ListText>
         )}
-        <ListText style={Fonts.grayColor14Regular} numberOfLines={1}>
+        <ListText style={Fonts.muted14Regular} numberOfLines={1}>
           {item.AreasAddress}
         </ListText>
         <View style={commonStyles.rowAlignCenter}>
@@ -145,13 +145,13 @@ const StationRowBody = memo(function StationRowBody({
           </ListText>
         </View>
         {extra !== undefined && (
-          <ListText style={Fonts.primaryColor16Medium} numberOfLines={1}>
+          <ListText style={Fonts.primary16Medium} numberOfLines={1}>
             {extra}
           </ListText>
         )}
         <View style={styles.footer}>
           <ListText
-            style={available ? Fonts.primaryColor16Medium : styles.busyWord}
+            style={available ? Fonts.primary16Medium : styles.busyWord}
             testID="station-word"
           >
             {word}
@@ -162,7 +162,7 @@ const StationRowBody = memo(function StationRowBody({
             accessibilityLabel={`${labels.goTo}: ${item.StationName}`}
             onPress={() => onNavigate(item.Latitude, item.Longitude)}
           >
-            <ListText style={Fonts.whiteColor14Medium}>{labels.goTo}</ListText>
+            <ListText style={Fonts.onPrimary14Medium}>{labels.goTo}</ListText>
           </Pressable>
         </View>
       </View>
@@ -179,51 +179,51 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
     height: STATION_ROW_HEIGHT,
     overflow: 'hidden',
     borderBottomWidth: 1,
-    borderBottomColor: Colors.extraLightGrayColor,
+    borderBottomColor: Colors.border,
   },
   badge: {
-    ...Fonts.whiteColor14Medium,
+    ...Fonts.onPrimary14Medium,
     position: 'absolute',
     top: 0,
     left: 0,
-    paddingHorizontal: Sizes.fixPadding - 4,
+    paddingHorizontal: Space.sm,
     paddingVertical: 2,
-    borderBottomRightRadius: Sizes.fixPadding - 5,
+    borderBottomRightRadius: Space.xs,
     // A text's background is cut to its rounded corner only with this on iOS.
     overflow: 'hidden',
   },
-  badgeFree: { backgroundColor: Colors.primaryColor },
-  badgeBusy: { backgroundColor: Colors.stationRedColor },
+  badgeFree: { backgroundColor: Colors.primary },
+  badgeBusy: { backgroundColor: Colors.busy },
   name: { flex: 1 },
-  star: { marginLeft: Sizes.fixPadding - 5 },
+  star: { marginLeft: Space.xs },
   details: {
     flex: 1,
-    paddingHorizontal: Sizes.fixPadding,
-    paddingVertical: Sizes.fixPadding - 4,
+    paddingHorizontal: Space.base,
+    paddingVertical: Space.sm,
     justifyContent: 'space-between',
   },
   dot: {
-    width: Sizes.fixPadding - 2,
-    height: Sizes.fixPadding - 2,
-    borderRadius: (Sizes.fixPadding - 2) / 2,
-    backgroundColor: Colors.primaryColor,
-    marginRight: Sizes.fixPadding - 5,
+    width: Space.md,
+    height: Space.md,
+    borderRadius: Space.md / 2,
+    backgroundColor: Colors.primary,
+    marginRight: Space.xs,
   },
   code: {
-    ...Fonts.grayColor14Regular,
+    ...Fonts.muted14Regular,
     flexShrink: 1,
   },
   footer: {
     ...commonStyles.rowSpaceBetween,
   },
   busyWord: {
-    ...Fonts.primaryColor16Medium,
-    color: Colors.stationRedColor,
+    ...Fonts.primary16Medium,
+    color: Colors.busy,
   },
   goButton: {
     ...commonStyles.button,
-    paddingVertical: Sizes.fixPadding - 4,
-    paddingHorizontal: Sizes.fixPadding,
-    borderRadius: Sizes.fixPadding - 5,
+    paddingVertical: Space.sm,
+    paddingHorizontal: Space.base,
+    borderRadius: Space.xs,
   },
 }));

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '../core/debugLog';
 import { alertQueue, type AlertButton } from '../platform/alert';
 import { useBackAction } from '../platform/backAction';
-import { Sizes, themedStyles } from './theme';
+import { Space, themedStyles } from './theme';
 import { useT } from './useT';
 
 function runSafely(action: () => void): void {
@@ -92,24 +92,24 @@ const useStyles = themedStyles(({ Colors, Fonts }) => ({
   box: {
     width: '85%',
     maxWidth: 340,
-    backgroundColor: Colors.whiteColor,
-    borderRadius: Sizes.fixPadding,
-    paddingTop: Sizes.fixPadding * 2,
-    paddingHorizontal: Sizes.fixPadding * 2,
-    paddingBottom: Sizes.fixPadding,
+    backgroundColor: Colors.surface,
+    borderRadius: Space.base,
+    paddingTop: Space.xl,
+    paddingHorizontal: Space.xl,
+    paddingBottom: Space.base,
   },
-  title: { ...Fonts.blackColor18SemiBold },
-  message: { ...Fonts.grayColor16Regular, marginTop: Sizes.fixPadding },
+  title: { ...Fonts.text18SemiBold },
+  message: { ...Fonts.muted16Regular, marginTop: Space.base },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
-    marginTop: Sizes.fixPadding,
+    marginTop: Space.base,
   },
   // Three buttons rarely fit one line: one under another, none is left alone on a second line.
   stacked: { flexDirection: 'column', flexWrap: 'nowrap', alignItems: 'flex-end' },
-  button: { paddingVertical: Sizes.fixPadding, paddingHorizontal: Sizes.fixPadding * 1.5 },
-  defaultText: { ...Fonts.primaryColor16SemiBold },
-  cancelText: { ...Fonts.grayColor16Medium },
-  destructiveText: { ...Fonts.redColor18Medium, fontSize: 16 },
+  button: { paddingVertical: Space.base, paddingHorizontal: Space.lg },
+  defaultText: { ...Fonts.primary16SemiBold },
+  cancelText: { ...Fonts.muted16Medium },
+  destructiveText: { ...Fonts.danger18Medium, fontSize: 16 },
 }));

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { Sizes, themedStyles } from './theme';
+import { Space, themedStyles } from './theme';
 
 /** What an empty list says in its place: that it is empty, and the way forward. */
 export function EmptyListLine({ text, testID }: { text: string; testID?: string }) {
@@ -14,9 +14,9 @@ export function EmptyListLine({ text, testID }: { text: string; testID?: string 
 
 const useStyles = themedStyles(({ Fonts }) => ({
   line: {
-    ...Fonts.grayColor16Medium,
+    ...Fonts.muted16Medium,
     textAlign: 'center',
-    paddingHorizontal: Sizes.fixPadding * 2,
-    paddingVertical: Sizes.fixPadding * 3,
+    paddingHorizontal: Space.xl,
+    paddingVertical: Space.xxl,
   },
 }));

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { noConnection } from '../core/connectivity';
 import { useServices } from './services';
-import { Sizes, themedStyles } from './theme';
+import { Space, themedStyles } from './theme';
 import { useFormats, useT } from './useT';
 
 /**
@@ -25,7 +25,7 @@ export function NetworkBanner() {
       role="status"
       aria-live="polite"
       testID="network-banner"
-      style={shown ? [styles.banner, { paddingTop: top + Sizes.fixPadding / 2 }] : null}
+      style={shown ? [styles.banner, { paddingTop: top + Space.xs }] : null}
     >
       {shown ? (
         <Text style={styles.line}>
@@ -42,13 +42,13 @@ export function NetworkBanner() {
 // The veil's colours are black and white in every look.
 const useStyles = themedStyles(({ Colors, Fonts }) => ({
   banner: {
-    backgroundColor: Colors.veilColor,
-    paddingBottom: Sizes.fixPadding / 2,
-    paddingHorizontal: Sizes.fixPadding * 2,
+    backgroundColor: Colors.veil,
+    paddingBottom: Space.xs,
+    paddingHorizontal: Space.xl,
   },
   line: {
-    ...Fonts.whiteColor14Medium,
-    color: Colors.onVeilColor,
+    ...Fonts.onPrimary14Medium,
+    color: Colors.onVeil,
     textAlign: 'center',
   },
 }));

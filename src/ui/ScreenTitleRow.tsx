@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { MaterialIcons } from './icons';
-import { Sizes, themedStyles, useTheme } from './theme';
+import { Space, themedStyles, useTheme } from './theme';
 import { useT } from './useT';
 
 type AddAction = {
@@ -39,9 +39,9 @@ export function ScreenTitleRow({
         onPress={onBack}
         role="button"
         accessibilityLabel={backLabel ?? t('Dialog.Back')}
-        hitSlop={Sizes.fixPadding}
+        hitSlop={Space.base}
       >
-        <MaterialIcons name="arrow-back" size={24} color={Colors.blackColor} aria-hidden />
+        <MaterialIcons name="arrow-back" size={24} color={Colors.text} aria-hidden />
       </Pressable>
       <Text style={styles.title} role="heading" numberOfLines={1}>
         {title}
@@ -54,8 +54,8 @@ export function ScreenTitleRow({
           onPress={add.onPress}
           testID={add.testID}
         >
-          <MaterialIcons name="add" size={20} color={Colors.whiteColor} aria-hidden />
-          <Text style={Fonts.whiteColor14Medium}>{add.label}</Text>
+          <MaterialIcons name="add" size={20} color={Colors.onPrimary} aria-hidden />
+          <Text style={Fonts.onPrimary14Medium}>{add.label}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -65,22 +65,22 @@ export function ScreenTitleRow({
 const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   row: {
     ...commonStyles.rowAlignCenter,
-    backgroundColor: Colors.whiteColor,
-    paddingHorizontal: Sizes.fixPadding * 2,
-    paddingVertical: Sizes.fixPadding * 1.5,
+    backgroundColor: Colors.surface,
+    paddingHorizontal: Space.xl,
+    paddingVertical: Space.lg,
     borderBottomWidth: 1,
-    borderBottomColor: Colors.extraLightGrayColor,
+    borderBottomColor: Colors.border,
   },
   title: {
-    ...Fonts.blackColor18SemiBold,
+    ...Fonts.text18SemiBold,
     flex: 1,
-    marginHorizontal: Sizes.fixPadding * 1.5,
+    marginHorizontal: Space.lg,
   },
   addButton: {
     ...commonStyles.rowAlignCenter,
-    backgroundColor: Colors.primaryColor,
-    borderRadius: Sizes.fixPadding,
-    paddingHorizontal: Sizes.fixPadding,
-    paddingVertical: Sizes.fixPadding / 2,
+    backgroundColor: Colors.primary,
+    borderRadius: Space.base,
+    paddingHorizontal: Space.base,
+    paddingVertical: Space.xs,
   },
 }));

@@ -7,7 +7,7 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   // the window, so a long message shows whole instead of ending in "…".
   base: {
     ...commonStyles.shadow,
-    backgroundColor: Colors.whiteColor,
+    backgroundColor: Colors.surface,
     height: 'auto',
     minHeight: 60,
     width: '92%',
@@ -15,12 +15,12 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
     paddingVertical: 10,
   },
   content: { paddingHorizontal: 15 },
-  success: { borderLeftColor: Colors.stationGreenColor },
-  error: { borderLeftColor: Colors.redColor },
-  info: { borderLeftColor: Colors.primaryColor },
-  text1: { ...Fonts.blackColor14Medium, fontSize: 13 },
+  success: { borderLeftColor: Colors.success },
+  error: { borderLeftColor: Colors.danger },
+  info: { borderLeftColor: Colors.primary },
+  text1: { ...Fonts.text14Medium, fontSize: 13 },
   // A step darker than the grey, which carries small text at under 4.5:1 on white.
-  text2: { ...Fonts.grayColor12Medium, color: Colors.lightBlackColor },
+  text2: { ...Fonts.muted12Medium, color: Colors.textSecondary },
 }));
 
 type Styles = ReturnType<typeof useStyles>;

@@ -3,8 +3,8 @@ import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 
 import type { TranslationKey } from '../../core/translationKeys';
 import { goBack, type ScreenProps } from '../../ui/navigation';
 import { ScreenTitleRow } from '../../ui/ScreenTitleRow';
-import { StatusBarComponent } from '../../ui/StatusBarComponent';
-import { Sizes, themedStyles, useTheme, type Theme } from '../../ui/theme';
+import { Screen } from '../../ui/Screen';
+import { Space, themedStyles, useTheme, type Theme } from '../../ui/theme';
 import { tabBarClearance } from '../../ui/tabs/TabIcon';
 import { useT } from '../../ui/useT';
 import type {
@@ -53,8 +53,7 @@ export function CustomerUpdate({ navigation }: ScreenProps<'CustomerUpdate'>) {
   const { state, tasks } = useCustomerUpdate(navigation);
 
   return (
-    <View style={styles.screen}>
-      <StatusBarComponent />
+    <Screen>
       <ScreenTitleRow title={t('Profile.EditInvoiceInfo')} onBack={() => goBack(navigation)} />
       <ScrollView
         contentContainerStyle={styles.list}
@@ -83,13 +82,13 @@ export function CustomerUpdate({ navigation }: ScreenProps<'CustomerUpdate'>) {
           aria-busy={state.loading || state.recordLoading}
         >
           {state.loading || state.recordLoading ? (
-            <ActivityIndicator size="small" color={Colors.whiteColor} />
+            <ActivityIndicator size="small" color={Colors.onPrimary} />
           ) : (
-            <Text style={Fonts.whiteColor18SemiBold}>{t('Profile.UpdateProfile')}</Text>
+            <Text style={Fonts.onPrimary18SemiBold}>{t('Profile.UpdateProfile')}</Text>
           )}
         </Pressable>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
@@ -110,9 +109,9 @@ function renderTextInput(
       onChangeText={(value) => tasks.setField(row.field, value)}
       placeholder={t(row.placeholder)}
       accessibilityLabel={t(row.label)}
-      placeholderTextColor={Colors.grayColor}
-      cursorColor={Colors.primaryColor}
-      selectionColor={Colors.primaryColor}
+      placeholderTextColor={Colors.muted}
+      cursorColor={Colors.primary}
+      selectionColor={Colors.primary}
       autoCorrect={false}
     />
   );
@@ -142,7 +141,7 @@ function renderCompanyType(
             <View style={[styles.radio, selected && styles.radioSelected]}>
               {selected ? <View style={styles.radioDot} /> : null}
             </View>
-            <Text style={Fonts.blackColor14Medium} numberOfLines={1}>
+            <Text style={Fonts.text14Medium} numberOfLines={1}>
               {t(choice.label)}
             </Text>
           </Pressable>
@@ -152,53 +151,52 @@ function renderCompanyType(
   );
 }
 
-const RADIO = Sizes.fixPadding * 2;
+const RADIO = Space.xl;
 
 const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
-  screen: { flex: 1, backgroundColor: Colors.bodyBackColor },
   // The button ends the scrolling content, clear of the tab bar's raised button.
-  list: { padding: Sizes.fixPadding * 1.5, paddingBottom: tabBarClearance },
+  list: { padding: Space.lg, paddingBottom: tabBarClearance },
   row: {
     ...commonStyles.rowAlignCenter,
-    backgroundColor: Colors.whiteColor,
+    backgroundColor: Colors.surface,
     borderWidth: 1,
-    borderColor: Colors.extraLightGrayColor,
-    borderRadius: Sizes.fixPadding / 2,
-    paddingHorizontal: Sizes.fixPadding,
-    minHeight: Sizes.fixPadding * 5,
-    marginBottom: Sizes.fixPadding,
+    borderColor: Colors.border,
+    borderRadius: Space.xs,
+    paddingHorizontal: Space.base,
+    minHeight: Space.base * 5,
+    marginBottom: Space.base,
   },
   // Wide enough for "Vergi Numarası" on one line at the standard text size, leaving the value
   // room for both company types side by side.
-  label: { ...Fonts.grayColor14Medium, flex: 7, textAlign: 'right' },
-  colon: { ...Fonts.grayColor14Medium, marginHorizontal: Sizes.fixPadding / 2 },
+  label: { ...Fonts.muted14Medium, flex: 7, textAlign: 'right' },
+  colon: { ...Fonts.muted14Medium, marginHorizontal: Space.xs },
   value: { flex: 13 },
   input: {
-    ...Fonts.blackColor14Medium,
-    paddingVertical: Sizes.fixPadding,
+    ...Fonts.text14Medium,
+    paddingVertical: Space.base,
   },
   choices: { flexDirection: 'row', flexWrap: 'wrap' },
   choice: {
     ...commonStyles.rowAlignCenter,
-    paddingVertical: Sizes.fixPadding,
-    marginRight: Sizes.fixPadding,
+    paddingVertical: Space.base,
+    marginRight: Space.base,
   },
   radio: {
     width: RADIO,
     height: RADIO,
     borderRadius: RADIO / 2,
     borderWidth: 2,
-    borderColor: Colors.grayColor,
+    borderColor: Colors.outline,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: Sizes.fixPadding / 2,
+    marginRight: Space.xs,
   },
-  radioSelected: { borderColor: Colors.primaryColor },
+  radioSelected: { borderColor: Colors.primary },
   radioDot: {
     width: RADIO / 2,
     height: RADIO / 2,
     borderRadius: RADIO / 4,
-    backgroundColor: Colors.primaryColor,
+    backgroundColor: Colors.primary,
   },
-  button: { ...commonStyles.button, marginTop: Sizes.fixPadding / 2 },
+  button: { ...commonStyles.button, marginTop: Space.xs },
 }));

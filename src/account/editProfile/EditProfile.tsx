@@ -11,8 +11,8 @@ import {
 import type { TranslationKey } from '../../core/translationKeys';
 import { goBack, type ScreenProps } from '../../ui/navigation';
 import { ScreenTitleRow } from '../../ui/ScreenTitleRow';
-import { StatusBarComponent } from '../../ui/StatusBarComponent';
-import { Sizes, themedStyles, useTheme } from '../../ui/theme';
+import { Screen } from '../../ui/Screen';
+import { Space, themedStyles, useTheme } from '../../ui/theme';
 import { tabBarClearance } from '../../ui/tabs/TabIcon';
 import { useT } from '../../ui/useT';
 import type { EditableField } from './editProfileTasks';
@@ -58,8 +58,7 @@ export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
   const { loading } = state;
 
   return (
-    <View style={styles.screen}>
-      <StatusBarComponent />
+    <Screen>
       <ScreenTitleRow title={t('Profile.EditProfile')} onBack={() => goBack(navigation)} />
       <ScrollView
         contentContainerStyle={styles.scroll}
@@ -77,9 +76,9 @@ export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
                 onChangeText={(text) => tasks.setField(field, text)}
                 placeholder={t(placeholder)}
                 accessibilityLabel={t(label)}
-                placeholderTextColor={Colors.grayColor}
-                cursorColor={Colors.primaryColor}
-                selectionColor={Colors.primaryColor}
+                placeholderTextColor={Colors.muted}
+                cursorColor={Colors.primary}
+                selectionColor={Colors.primary}
                 keyboardType={keyboard}
                 autoCapitalize={field === 'Email' ? 'none' : 'words'}
                 autoCorrect={false}
@@ -97,9 +96,9 @@ export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
             aria-busy={loading}
           >
             {loading ? (
-              <ActivityIndicator size="small" color={Colors.whiteColor} />
+              <ActivityIndicator size="small" color={Colors.onPrimary} />
             ) : (
-              <Text style={[Fonts.whiteColor18SemiBold, styles.buttonText]}>
+              <Text style={[Fonts.onPrimary18SemiBold, styles.buttonText]}>
                 {t('Profile.UpdateProfile')}
               </Text>
             )}
@@ -113,43 +112,42 @@ export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
             aria-busy={loading}
           >
             {loading ? (
-              <ActivityIndicator size="small" color={Colors.whiteColor} />
+              <ActivityIndicator size="small" color={Colors.onPrimary} />
             ) : (
-              <Text style={[Fonts.whiteColor16Medium, styles.buttonText]}>
+              <Text style={[Fonts.onPrimary16Medium, styles.buttonText]}>
                 {t('Profile.DeleteAccount')}
               </Text>
             )}
           </Pressable>
         </View>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
-  screen: { flex: 1, backgroundColor: Colors.bodyBackColor },
   // The buttons end the scrolling content, clear of the tab bar's raised button.
   scroll: { flexGrow: 1, paddingBottom: tabBarClearance },
-  form: { flexGrow: 1, padding: Sizes.fixPadding * 2 },
-  field: { marginBottom: Sizes.fixPadding * 1.5 },
-  label: { ...Fonts.blackColor16Medium, marginBottom: Sizes.fixPadding / 2 },
+  form: { flexGrow: 1, padding: Space.xl },
+  field: { marginBottom: Space.lg },
+  label: { ...Fonts.text16Medium, marginBottom: Space.xs },
   input: {
-    ...Fonts.blackColor16Medium,
-    backgroundColor: Colors.whiteColor,
+    ...Fonts.text16Medium,
+    backgroundColor: Colors.surface,
     borderWidth: 1,
-    borderColor: Colors.extraLightGrayColor,
-    borderRadius: Sizes.fixPadding,
-    paddingHorizontal: Sizes.fixPadding * 1.5,
-    paddingVertical: Sizes.fixPadding,
+    borderColor: Colors.border,
+    borderRadius: Space.base,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.base,
   },
   buttons: { flexDirection: 'row', flexWrap: 'wrap' },
   button: {
     ...commonStyles.button,
     borderRadius: 0,
-    minHeight: Sizes.fixPadding * 5.5,
+    minHeight: Space.base * 5.5,
   },
   // Each takes its text's width at least; a long text wraps the row rather than being cut.
   updateButton: { flexGrow: 2, flexBasis: 'auto' },
-  deleteButton: { flexGrow: 1, flexBasis: 'auto', backgroundColor: Colors.deleteRedColor },
+  deleteButton: { flexGrow: 1, flexBasis: 'auto', backgroundColor: Colors.destructive },
   buttonText: { textAlign: 'center' },
 }));

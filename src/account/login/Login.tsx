@@ -14,11 +14,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PictureHeader } from '../PictureHeader';
-import { StatusBarComponent } from '../../ui/StatusBarComponent';
+import { Screen } from '../../ui/Screen';
 import { LanguageModal } from '../LanguageModal';
 import { images } from '../../ui/images';
 import { openOnTop, type ScreenProps } from '../../ui/navigation';
-import { Sizes, themedStyles, useTheme } from '../../ui/theme';
+import { Space, themedStyles, useTheme } from '../../ui/theme';
 import { useT } from '../../ui/useT';
 import { useLogin } from './useLogin';
 
@@ -41,13 +41,12 @@ export function Login({ navigation, onStarted }: Props) {
   const { UserName, Password, Remember, isModalVisible, isLoading } = state;
 
   return (
-    <View style={styles.screen}>
-      <StatusBarComponent />
+    <Screen>
       <PictureHeader heightLessThanWidth={200} contentStyle={styles.headerTexts}>
-        <Text style={Fonts.onVeilColor22SemiBold} role="heading">
+        <Text style={Fonts.onVeil22SemiBold} role="heading">
           {t('Login.Login')}
         </Text>
-        <Text style={Fonts.onVeilColor16Regular}>{t('Login.LoginWithAccount')}</Text>
+        <Text style={Fonts.onVeil16Regular}>{t('Login.LoginWithAccount')}</Text>
       </PictureHeader>
 
       <ScrollView
@@ -63,9 +62,9 @@ export function Login({ navigation, onStarted }: Props) {
           onChangeText={tasks.setUserName}
           placeholder={t('Login.UserName')}
           accessibilityLabel={t('Login.UserName')}
-          placeholderTextColor={Colors.grayColor}
-          cursorColor={Colors.primaryColor}
-          selectionColor={Colors.primaryColor}
+          placeholderTextColor={Colors.muted}
+          cursorColor={Colors.primary}
+          selectionColor={Colors.primary}
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="next"
@@ -81,9 +80,9 @@ export function Login({ navigation, onStarted }: Props) {
           onChangeText={tasks.setPassword}
           placeholder={t('Login.Password')}
           accessibilityLabel={t('Login.Password')}
-          placeholderTextColor={Colors.grayColor}
-          cursorColor={Colors.primaryColor}
-          selectionColor={Colors.primaryColor}
+          placeholderTextColor={Colors.muted}
+          cursorColor={Colors.primary}
+          selectionColor={Colors.primary}
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
@@ -91,14 +90,14 @@ export function Login({ navigation, onStarted }: Props) {
           onSubmitEditing={() => void tasks.getLogin()}
         />
         <View style={styles.rememberRow}>
-          <Text style={Fonts.blackColor16Medium}>{t('Login.Remember')}</Text>
+          <Text style={Fonts.text16Medium}>{t('Login.Remember')}</Text>
           <Switch
             testID="login-remember"
             value={Remember}
             onValueChange={tasks.setRemember}
             accessibilityLabel={t('Login.Remember')}
-            trackColor={{ true: Colors.primaryColor, false: Colors.extraLightGrayColor }}
-            thumbColor={Colors.whiteColor}
+            trackColor={{ true: Colors.primary, false: Colors.border }}
+            thumbColor={Colors.onPrimary}
           />
         </View>
 
@@ -115,10 +114,10 @@ export function Login({ navigation, onStarted }: Props) {
           {/* The spinner takes the text's line, so the button keeps its size. */}
           {isLoading ? (
             <View style={styles.spinnerBox}>
-              <ActivityIndicator size="small" color={Colors.whiteColor} testID="login-spinner" />
+              <ActivityIndicator size="small" color={Colors.onPrimary} testID="login-spinner" />
             </View>
           ) : (
-            <Text style={[Fonts.whiteColor18SemiBold, styles.signInLabel]}>{t('Login.Login')}</Text>
+            <Text style={[Fonts.onPrimary18SemiBold, styles.signInLabel]}>{t('Login.Login')}</Text>
           )}
         </Pressable>
         <Pressable
@@ -128,7 +127,7 @@ export function Login({ navigation, onStarted }: Props) {
           role="button"
           accessibilityLabel={t('Login.CreateAccount')}
         >
-          <Text style={Fonts.whiteColor18SemiBold}>{t('Login.CreateAccount')}</Text>
+          <Text style={Fonts.onPrimary18SemiBold}>{t('Login.CreateAccount')}</Text>
         </Pressable>
         <Pressable
           testID="login-guest"
@@ -144,7 +143,7 @@ export function Login({ navigation, onStarted }: Props) {
       <Pressable
         testID="login-language"
         // Measured from the top of the safe area, below the status bar band.
-        style={[styles.languageButton, { top: insets.top + Sizes.fixPadding * 4 }]}
+        style={[styles.languageButton, { top: insets.top + Space.xxxl }]}
         onPress={tasks.toggleModal}
         role="button"
         accessibilityLabel="Dil"
@@ -157,73 +156,69 @@ export function Login({ navigation, onStarted }: Props) {
         onSelect={(code) => void tasks.selectLanguage(code)}
         onClose={tasks.toggleModal}
       />
-    </View>
+    </Screen>
   );
 }
 
 const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
-  screen: {
-    flex: 1,
-    backgroundColor: Colors.bodyBackColor,
-  },
   headerTexts: {
     justifyContent: 'flex-end',
-    padding: Sizes.fixPadding * 2,
+    padding: Space.xl,
   },
   form: {
-    padding: Sizes.fixPadding * 2,
+    padding: Space.xl,
   },
   input: {
-    ...Fonts.blackColor16Medium,
-    backgroundColor: Colors.whiteColor,
+    ...Fonts.text16Medium,
+    backgroundColor: Colors.surface,
     borderWidth: 1,
-    borderColor: Colors.extraLightGrayColor,
-    borderRadius: Sizes.fixPadding,
-    paddingHorizontal: Sizes.fixPadding * 1.5,
-    paddingVertical: Sizes.fixPadding,
-    marginBottom: Sizes.fixPadding * 1.5,
+    borderColor: Colors.border,
+    borderRadius: Space.base,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.base,
+    marginBottom: Space.lg,
   },
   rememberRow: {
     ...commonStyles.rowSpaceBetween,
-    marginBottom: Sizes.fixPadding * 2,
+    marginBottom: Space.xl,
   },
   signInButton: {
     ...commonStyles.button,
-    borderRadius: Sizes.fixPadding - 5,
+    borderRadius: Space.xs,
   },
   // One line of a set height, whether Poppins has loaded yet or not: the spinner takes the same.
   signInLabel: { lineHeight: SIGN_IN_LINE },
   spinnerBox: { justifyContent: 'center', height: Math.ceil(SIGN_IN_LINE * fontScale) },
   createAccountButton: {
     ...commonStyles.buttonRegister,
-    borderRadius: Sizes.fixPadding - 5,
-    marginTop: Sizes.fixPadding * 1.5,
+    borderRadius: Space.xs,
+    marginTop: Space.lg,
   },
   guestButton: {
     ...commonStyles.button,
-    backgroundColor: Colors.whiteColor,
+    backgroundColor: Colors.surface,
     borderWidth: 1,
-    borderColor: Colors.grayColor,
-    borderRadius: Sizes.fixPadding - 5,
-    marginTop: Sizes.fixPadding * 1.5,
+    borderColor: Colors.outline,
+    borderRadius: Space.xs,
+    marginTop: Space.lg,
   },
   guestText: {
-    ...Fonts.primaryColor18SemiBold,
+    ...Fonts.primary18SemiBold,
     fontWeight: 'bold',
   },
   languageButton: {
     position: 'absolute',
-    right: Sizes.fixPadding * 2,
-    width: Sizes.fixPadding * 4,
-    height: Sizes.fixPadding * 4,
-    borderRadius: Sizes.fixPadding * 2,
-    backgroundColor: Colors.whiteColor,
+    right: Space.xl,
+    width: Space.xxxl,
+    height: Space.xxxl,
+    borderRadius: Space.xl,
+    backgroundColor: Colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   languagePicture: {
-    width: Sizes.fixPadding * 3,
-    height: Sizes.fixPadding * 3,
+    width: Space.xxl,
+    height: Space.xxl,
   },
 }));

@@ -5,8 +5,8 @@ import { LanguageModal } from '../LanguageModal';
 import { accountEntries } from '../accountEntries';
 import { MenuRow } from '../MenuRow';
 import type { ScreenProps } from '../../ui/navigation';
-import { StatusBarComponent } from '../../ui/StatusBarComponent';
-import { Sizes, themedStyles } from '../../ui/theme';
+import { Screen } from '../../ui/Screen';
+import { Space, themedStyles } from '../../ui/theme';
 import { useT } from '../../ui/useT';
 import { nameLine } from './profileTasks';
 import { useProfile } from './useProfile';
@@ -17,8 +17,7 @@ export function Profile({ navigation }: ScreenProps<'Profile'>) {
   const { state, tasks } = useProfile(navigation);
 
   return (
-    <View style={styles.screen}>
-      <StatusBarComponent />
+    <Screen>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <View style={styles.header} testID="profile-header">
@@ -56,32 +55,31 @@ export function Profile({ navigation }: ScreenProps<'Profile'>) {
         onSelect={(code) => void tasks.selectLanguage(code)}
         onClose={tasks.toggleModal}
       />
-    </View>
+    </Screen>
   );
 }
 
 const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
-  screen: { flex: 1, backgroundColor: Colors.bodyBackColor },
   content: {
-    padding: Sizes.fixPadding * 2,
+    padding: Space.xl,
     // Room for the floating language button above the card.
-    paddingTop: Sizes.fixPadding * 7,
+    paddingTop: Space.base * 7,
   },
   card: {
     ...commonStyles.shadow,
-    backgroundColor: Colors.whiteColor,
-    borderRadius: Sizes.fixPadding,
-    paddingBottom: Sizes.fixPadding,
+    backgroundColor: Colors.surface,
+    borderRadius: Space.base,
+    paddingBottom: Space.base,
     overflow: 'hidden',
   },
   header: {
     alignItems: 'center',
-    paddingVertical: Sizes.fixPadding * 2,
-    paddingHorizontal: Sizes.fixPadding,
-    marginBottom: Sizes.fixPadding,
+    paddingVertical: Space.xl,
+    paddingHorizontal: Space.base,
+    marginBottom: Space.base,
     borderBottomWidth: 1,
-    borderBottomColor: Colors.extraLightGrayColor,
+    borderBottomColor: Colors.border,
   },
-  nameLine: { ...Fonts.blackColor18SemiBold, textAlign: 'center' },
-  detail: { ...Fonts.grayColor16Regular, textAlign: 'center', marginTop: Sizes.fixPadding / 2 },
+  nameLine: { ...Fonts.text18SemiBold, textAlign: 'center' },
+  detail: { ...Fonts.muted16Regular, textAlign: 'center', marginTop: Space.xs },
 }));

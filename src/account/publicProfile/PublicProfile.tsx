@@ -5,8 +5,8 @@ import { LanguageModal } from '../LanguageModal';
 import { accountEntries } from '../accountEntries';
 import { MenuRow } from '../MenuRow';
 import type { ScreenProps } from '../../ui/navigation';
-import { StatusBarComponent } from '../../ui/StatusBarComponent';
-import { Sizes, themedStyles } from '../../ui/theme';
+import { Screen } from '../../ui/Screen';
+import { Space, themedStyles } from '../../ui/theme';
 import { tabBarClearance } from '../../ui/tabs/TabIcon';
 import { useT } from '../../ui/useT';
 import { usePublicProfile } from './usePublicProfile';
@@ -18,8 +18,7 @@ export function PublicProfile({ navigation }: ScreenProps<'PublicProfile'>) {
   const { state, tasks } = usePublicProfile(navigation);
 
   return (
-    <View style={styles.screen}>
-      <StatusBarComponent />
+    <Screen>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           {/* A guest has no name, number or address to show: the card is titled by what it holds. */}
@@ -51,32 +50,28 @@ export function PublicProfile({ navigation }: ScreenProps<'PublicProfile'>) {
         onSelect={(code) => void tasks.selectLanguage(code)}
         onClose={tasks.toggleModal}
       />
-    </View>
+    </Screen>
   );
 }
 
 const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
-  screen: {
-    flex: 1,
-    backgroundColor: Colors.bodyBackColor,
-  },
   content: {
-    padding: Sizes.fixPadding * 1.5,
+    padding: Space.lg,
     paddingBottom: tabBarClearance,
   },
   card: {
     ...commonStyles.shadow,
-    backgroundColor: Colors.whiteColor,
-    borderRadius: Sizes.fixPadding,
-    paddingBottom: Sizes.fixPadding,
+    backgroundColor: Colors.surface,
+    borderRadius: Space.base,
+    paddingBottom: Space.base,
     overflow: 'hidden',
   },
   header: {
     ...commonStyles.rowSpaceBetween,
-    minHeight: Sizes.fixPadding * 5,
-    paddingLeft: Sizes.fixPadding * 2,
-    paddingRight: Sizes.fixPadding,
-    paddingVertical: Sizes.fixPadding / 2,
+    minHeight: Space.base * 5,
+    paddingLeft: Space.xl,
+    paddingRight: Space.base,
+    paddingVertical: Space.xs,
   },
-  title: { ...Fonts.blackColor20SemiBold, flex: 1 },
+  title: { ...Fonts.text20SemiBold, flex: 1 },
 }));

@@ -4,9 +4,9 @@ import { Pressable, ScrollView, Text, TextInput, View, type TextInputProps } fro
 import type { TranslationKey } from '../../core/translationKeys';
 import { MaterialCommunityIcons, MaterialIcons } from '../../ui/icons';
 import { PictureHeader } from '../PictureHeader';
-import { StatusBarComponent } from '../../ui/StatusBarComponent';
+import { Screen } from '../../ui/Screen';
 import { goBack, type ScreenProps } from '../../ui/navigation';
-import { Sizes, themedStyles, useTheme } from '../../ui/theme';
+import { Space, themedStyles, useTheme } from '../../ui/theme';
 import { useT } from '../../ui/useT';
 import type { RegisterFields } from './registerTasks';
 import { useRegister } from './useRegister';
@@ -45,31 +45,30 @@ export function Register({ navigation }: ScreenProps<'Register'>) {
       onChangeText={onChange(name)}
       placeholder={t(placeholderKey)}
       accessibilityLabel={t(placeholderKey)}
-      placeholderTextColor={Colors.grayColor}
-      cursorColor={Colors.primaryColor}
-      selectionColor={Colors.primaryColor}
+      placeholderTextColor={Colors.muted}
+      cursorColor={Colors.primary}
+      selectionColor={Colors.primary}
       {...extra}
     />
   );
 
   return (
-    <View style={styles.screen}>
-      <StatusBarComponent />
+    <Screen>
       <PictureHeader heightLessThanWidth={250} contentStyle={styles.headerContent}>
         <Pressable
           testID="register-back"
           onPress={() => goBack(navigation)}
           role="button"
           accessibilityLabel={t('Dialog.Back')}
-          hitSlop={Sizes.fixPadding}
+          hitSlop={Space.base}
         >
-          <MaterialIcons name="arrow-back" size={26} color={Colors.onVeilColor} />
+          <MaterialIcons name="arrow-back" size={26} color={Colors.onVeil} />
         </Pressable>
         <View>
-          <Text style={Fonts.onVeilColor22SemiBold} role="heading">
+          <Text style={Fonts.onVeil22SemiBold} role="heading">
             {t('Login.Register')}
           </Text>
-          <Text style={Fonts.onVeilColor16Regular}>{t('Login.CreateAccount')}</Text>
+          <Text style={Fonts.onVeil16Regular}>{t('Login.CreateAccount')}</Text>
         </View>
       </PictureHeader>
 
@@ -104,9 +103,9 @@ export function Register({ navigation }: ScreenProps<'Register'>) {
             onChangeText={onChange('Password')}
             placeholder={t('Login.Password')}
             accessibilityLabel={t('Login.Password')}
-            placeholderTextColor={Colors.grayColor}
-            cursorColor={Colors.primaryColor}
-            selectionColor={Colors.primaryColor}
+            placeholderTextColor={Colors.muted}
+            cursorColor={Colors.primary}
+            selectionColor={Colors.primary}
             secureTextEntry={secureTextEntry}
             autoComplete="new-password"
             autoCapitalize="none"
@@ -119,12 +118,12 @@ export function Register({ navigation }: ScreenProps<'Register'>) {
             accessibilityLabel={t(
               secureTextEntry ? 'Account.ShowPassword' : 'Account.HidePassword',
             )}
-            hitSlop={Sizes.fixPadding}
+            hitSlop={Space.base}
           >
             <MaterialCommunityIcons
               name={secureTextEntry ? 'eye-off' : 'eye'}
               size={20}
-              color={Colors.grayColor}
+              color={Colors.muted}
             />
           </Pressable>
         </View>
@@ -136,42 +135,38 @@ export function Register({ navigation }: ScreenProps<'Register'>) {
           role="button"
           accessibilityLabel={t('Login.Continue')}
         >
-          <Text style={Fonts.whiteColor18SemiBold}>{t('Login.Continue')}</Text>
+          <Text style={Fonts.onPrimary18SemiBold}>{t('Login.Continue')}</Text>
         </Pressable>
         <Text style={styles.agreement}>{t('Login.AgrementAccept')}</Text>
         <Text style={styles.terms}>{t('Login.TermsAndConditions')}</Text>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
-  screen: {
-    flex: 1,
-    backgroundColor: Colors.bodyBackColor,
-  },
   headerContent: {
     justifyContent: 'space-between',
-    padding: Sizes.fixPadding * 2,
+    padding: Space.xl,
   },
   form: {
-    padding: Sizes.fixPadding * 2,
+    padding: Space.xl,
   },
   frame: {
-    backgroundColor: Colors.whiteColor,
+    backgroundColor: Colors.surface,
     borderWidth: 1,
-    borderColor: Colors.extraLightGrayColor,
-    borderRadius: Sizes.fixPadding,
-    marginBottom: Sizes.fixPadding * 1.5,
+    borderColor: Colors.border,
+    borderRadius: Space.base,
+    marginBottom: Space.lg,
   },
   input: {
-    ...Fonts.blackColor16Medium,
-    paddingHorizontal: Sizes.fixPadding * 1.5,
-    paddingVertical: Sizes.fixPadding,
+    ...Fonts.text16Medium,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.base,
   },
   passwordFrame: {
     ...commonStyles.rowAlignCenter,
-    paddingRight: Sizes.fixPadding * 1.5,
+    paddingRight: Space.lg,
   },
   // Without a floor of 0 the field keeps its own width and pushes the eye past the frame's edge.
   passwordInput: {
@@ -180,16 +175,16 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   },
   continueButton: {
     ...commonStyles.button,
-    borderRadius: Sizes.fixPadding - 5,
-    marginTop: Sizes.fixPadding / 2,
+    borderRadius: Space.xs,
+    marginTop: Space.xs,
   },
   agreement: {
-    ...Fonts.grayColor16Medium,
+    ...Fonts.muted16Medium,
     textAlign: 'center',
-    marginTop: Sizes.fixPadding * 2,
+    marginTop: Space.xl,
   },
   terms: {
-    ...Fonts.grayColor18SemiBold,
+    ...Fonts.muted18SemiBold,
     textAlign: 'center',
   },
 }));

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { textOf } from '../../core/serviceValue';
-import { Sizes, themedStyles, useTheme } from '../../ui/theme';
+import { Space, themedStyles, useTheme } from '../../ui/theme';
 import { useFormats, useT } from '../../ui/useT';
 import {
   calculateElapsedTime,
@@ -22,7 +22,7 @@ function MoneyLine({ label, list, user }: { label: string; list: unknown; user: 
   const { currency } = useFormats();
   return (
     <View style={styles.line}>
-      <Text style={Fonts.blackColor16Medium}>
+      <Text style={Fonts.text16Medium}>
         {`${label}: `}
         {'    '}
         <Text style={styles.listMoney}>{currency(list)}</Text>
@@ -58,11 +58,11 @@ function TransactionRow({
       </View>
       <View style={styles.line}>
         <Text
-          style={Fonts.blackColor16Medium}
+          style={Fonts.text16Medium}
         >{`${t('Charge.Date')}: ${formatStartTime(transaction.StartTime, formats)}`}</Text>
       </View>
       <View style={styles.line}>
-        <Text style={Fonts.blackColor16Medium}>
+        <Text style={Fonts.text16Medium}>
           {`${t('Charge.Elapsed')}: `}
           <Text style={styles.emphasis} testID="elapsed-time">
             {calculateElapsedTime(transaction.StartTime, now, words)}
@@ -71,16 +71,16 @@ function TransactionRow({
       </View>
       <View style={styles.line}>
         <Text
-          style={Fonts.blackColor16Medium}
+          style={Fonts.text16Medium}
         >{`${t('Charge.Address')}: ${textOf(transaction.AreasAddress)}`}</Text>
       </View>
       <View style={styles.line}>
         <Text
-          style={Fonts.blackColor16Medium}
+          style={Fonts.text16Medium}
         >{`${t('Charge.Plate')}: ${textOf(transaction.Plate)}`}</Text>
       </View>
       <View style={styles.line}>
-        <Text style={Fonts.blackColor16Medium}>
+        <Text style={Fonts.text16Medium}>
           {`${t('Charge.Energy')}: `}
           <Text
             style={styles.emphasis}
@@ -103,7 +103,7 @@ function TransactionRow({
         aria-busy={stopping}
       >
         {stopping ? (
-          <ActivityIndicator size="small" color={Colors.redColor} />
+          <ActivityIndicator size="small" color={Colors.danger} />
         ) : (
           <Text style={styles.stopText}>{t('Charge.Stop')}</Text>
         )}
@@ -139,47 +139,47 @@ export function ActiveTransactionsCard({ state, onStop }: Props) {
 const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   card: {
     ...commonStyles.shadow,
-    backgroundColor: Colors.whiteColor,
-    borderRadius: Sizes.fixPadding,
-    margin: Sizes.fixPadding * 2,
-    padding: Sizes.fixPadding * 1.5,
+    backgroundColor: Colors.surface,
+    borderRadius: Space.base,
+    margin: Space.xl,
+    padding: Space.lg,
   },
   header: {
-    ...Fonts.primaryColor22SemiBold,
+    ...Fonts.primary22SemiBold,
     textAlign: 'center',
-    marginBottom: Sizes.fixPadding,
+    marginBottom: Space.base,
   },
-  row: { marginBottom: Sizes.fixPadding * 2 },
+  row: { marginBottom: Space.xl },
   line: {
-    paddingVertical: Sizes.fixPadding / 2,
+    paddingVertical: Space.xs,
     borderBottomWidth: 1,
-    borderBottomColor: Colors.extraLightGrayColor,
+    borderBottomColor: Colors.border,
   },
   title: {
-    ...Fonts.blackColor18SemiBold,
+    ...Fonts.text18SemiBold,
     fontWeight: 'bold',
     textAlign: 'center',
   },
   emphasis: {
-    ...Fonts.blackColor18SemiBold,
+    ...Fonts.text18SemiBold,
     fontWeight: 'bold',
   },
   listMoney: {
-    ...Fonts.redColor18Medium,
-    fontSize: Fonts.blackColor16Medium.fontSize,
+    ...Fonts.danger18Medium,
+    fontSize: Fonts.text16Medium.fontSize,
     textDecorationLine: 'line-through',
   },
   userMoney: {
-    ...Fonts.primaryColor18SemiBold,
+    ...Fonts.primary18SemiBold,
     fontWeight: 'bold',
   },
   stop: {
     ...commonStyles.button,
-    backgroundColor: Colors.lightRedColor,
-    marginTop: Sizes.fixPadding,
+    backgroundColor: Colors.dangerGround,
+    marginTop: Space.base,
   },
   stopText: {
-    ...Fonts.redColor18Medium,
+    ...Fonts.danger18Medium,
     fontWeight: 'bold',
   },
 }));

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CodeCamera } from '../../platform/camera';
-import { Sizes, screenWidth, themedStyles, useTheme } from '../../ui/theme';
+import { Space, screenWidth, themedStyles, useTheme } from '../../ui/theme';
 import { useT } from '../../ui/useT';
 import { useCameraGate } from './useCameraGate';
 
@@ -20,7 +20,7 @@ export function CameraArea({ onRead, onClose }: Props) {
         {gate === 'refused' ? t('Camera.PermissionRefused') : t('Home.CameraInstruction')}
       </Text>
       {gate === 'checking' || gate === 'asking' ? (
-        <ActivityIndicator size="large" color={Colors.onVeilColor} />
+        <ActivityIndicator size="large" color={Colors.onVeil} />
       ) : null}
       <Pressable
         testID="home-close-camera"
@@ -29,7 +29,7 @@ export function CameraArea({ onRead, onClose }: Props) {
         role="button"
         accessibilityLabel={t('Home.CloseCamera')}
       >
-        <Text style={Fonts.whiteColor16Medium}>{t('Home.CloseCamera')}</Text>
+        <Text style={Fonts.onPrimary16Medium}>{t('Home.CloseCamera')}</Text>
       </Pressable>
     </View>
   );
@@ -38,22 +38,22 @@ export function CameraArea({ onRead, onClose }: Props) {
 const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   area: {
     height: screenWidth * 1.1,
-    marginHorizontal: Sizes.fixPadding * 2,
-    borderRadius: Sizes.fixPadding,
+    marginHorizontal: Space.xl,
+    borderRadius: Space.base,
     overflow: 'hidden',
-    backgroundColor: Colors.veilColor,
+    backgroundColor: Colors.veil,
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: Sizes.fixPadding * 2,
+    paddingVertical: Space.xl,
   },
   instruction: {
-    ...Fonts.onVeilColor16Medium,
+    ...Fonts.onVeil16Medium,
     textAlign: 'center',
-    paddingHorizontal: Sizes.fixPadding * 2,
+    paddingHorizontal: Space.xl,
   },
   close: {
     ...commonStyles.button,
     alignSelf: 'stretch',
-    marginHorizontal: Sizes.fixPadding * 2,
+    marginHorizontal: Space.xl,
   },
 }));

@@ -4,7 +4,7 @@ import { numberLanguage } from '../chargeFormat';
 import { numberOf, textOf } from '../../core/serviceValue';
 import { MaterialIcons } from '../../ui/icons';
 import { useServices } from '../../ui/services';
-import { Sizes, themedStyles, useTheme } from '../../ui/theme';
+import { Space, themedStyles, useTheme } from '../../ui/theme';
 import { useFormats, useT } from '../../ui/useT';
 import { costEstimate, estimateText } from './costEstimate';
 import type { HomeState } from './homeState';
@@ -33,20 +33,20 @@ export function ConnectorPanel({ state, onPlatePress, onStart }: Props) {
       </Text>
       <Text style={styles.address}>{textOf(record.StationAdress)}</Text>
       <View style={styles.row}>
-        <Text style={Fonts.grayColor16Medium}>{t('Home.ConnectorStatusName')}</Text>
-        <Text style={Fonts.blackColor16SemiBold} testID="home-status">
+        <Text style={Fonts.muted16Medium}>{t('Home.ConnectorStatusName')}</Text>
+        <Text style={Fonts.text16SemiBold} testID="home-status">
           {textOf(record.ConnectorStatusName)}
         </Text>
       </View>
       <View style={styles.row}>
-        <Text style={Fonts.grayColor16Medium}>{t('Home.Price')}</Text>
+        <Text style={Fonts.muted16Medium}>{t('Home.Price')}</Text>
         <View style={commonStyles.rowAlignCenter}>
           {discounted ? (
             <Text style={styles.listPrice} testID="home-list-price">
               {panelAmount(record.Price)}
             </Text>
           ) : null}
-          <Text style={Fonts.primaryColor18SemiBold} testID="home-user-price">
+          <Text style={Fonts.primary18SemiBold} testID="home-user-price">
             {panelAmount(record.UserPrice)}
           </Text>
         </View>
@@ -58,10 +58,10 @@ export function ConnectorPanel({ state, onPlatePress, onStart }: Props) {
         role="button"
         accessibilityLabel={`${t('Home.Plate')} ${state.PlateNumber}`}
       >
-        <Text style={Fonts.grayColor16Medium}>{t('Home.Plate')}</Text>
+        <Text style={Fonts.muted16Medium}>{t('Home.Plate')}</Text>
         <View style={commonStyles.rowAlignCenter}>
-          <Text style={Fonts.blackColor16SemiBold}>{state.PlateNumber}</Text>
-          <MaterialIcons name="edit" size={20} color={Colors.primaryColor} style={styles.pencil} />
+          <Text style={Fonts.text16SemiBold}>{state.PlateNumber}</Text>
+          <MaterialIcons name="edit" size={20} color={Colors.primary} style={styles.pencil} />
         </View>
       </Pressable>
       {estimate !== null ? (
@@ -89,12 +89,12 @@ export function ConnectorPanel({ state, onPlatePress, onStart }: Props) {
         <ActivityIndicator
           testID="home-start-spinner"
           size="large"
-          color={Colors.primaryColor}
+          color={Colors.primary}
           style={styles.action}
         />
       ) : state.isCharging ? (
         <View style={styles.chargingBand} testID="home-charging-band">
-          <Text style={Fonts.whiteColor18SemiBold}>{t('Connector.InProgress')}</Text>
+          <Text style={Fonts.onPrimary18SemiBold}>{t('Connector.InProgress')}</Text>
         </View>
       ) : (
         <Pressable
@@ -104,7 +104,7 @@ export function ConnectorPanel({ state, onPlatePress, onStart }: Props) {
           role="button"
           accessibilityLabel={t('Home.StartChargingButton')}
         >
-          <Text style={Fonts.whiteColor18SemiBold}>{t('Home.StartChargingButton')}</Text>
+          <Text style={Fonts.onPrimary18SemiBold}>{t('Home.StartChargingButton')}</Text>
         </Pressable>
       )}
     </View>
@@ -114,74 +114,74 @@ export function ConnectorPanel({ state, onPlatePress, onStart }: Props) {
 const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   card: {
     ...commonStyles.shadow,
-    backgroundColor: Colors.whiteColor,
-    borderRadius: Sizes.fixPadding,
-    margin: Sizes.fixPadding * 2,
-    padding: Sizes.fixPadding * 1.5,
+    backgroundColor: Colors.surface,
+    borderRadius: Space.base,
+    margin: Space.xl,
+    padding: Space.lg,
   },
   stationName: {
-    ...Fonts.blackColor22SemiBold,
+    ...Fonts.text22SemiBold,
     fontWeight: 'bold',
     textAlign: 'center',
   },
   address: {
-    ...Fonts.grayColor14Regular,
+    ...Fonts.muted14Regular,
     textAlign: 'center',
-    marginBottom: Sizes.fixPadding,
+    marginBottom: Space.base,
   },
   row: {
     ...commonStyles.rowSpaceBetween,
-    paddingVertical: Sizes.fixPadding,
+    paddingVertical: Space.base,
     borderBottomWidth: 1,
-    borderBottomColor: Colors.extraLightGrayColor,
+    borderBottomColor: Colors.border,
   },
   listPrice: {
-    ...Fonts.redColor18Medium,
+    ...Fonts.danger18Medium,
     textDecorationLine: 'line-through',
-    marginRight: Sizes.fixPadding,
+    marginRight: Space.base,
   },
-  pencil: { marginLeft: Sizes.fixPadding / 2 },
+  pencil: { marginLeft: Space.xs },
   estimate: {
-    ...Fonts.grayColor16Medium,
-    paddingVertical: Sizes.fixPadding,
+    ...Fonts.muted16Medium,
+    paddingVertical: Space.base,
     textAlign: 'center',
   },
   warning: {
-    backgroundColor: Colors.lightRedColor,
-    borderRadius: Sizes.fixPadding / 2,
-    padding: Sizes.fixPadding,
-    marginTop: Sizes.fixPadding,
+    backgroundColor: Colors.dangerGround,
+    borderRadius: Space.xs,
+    padding: Space.base,
+    marginTop: Space.base,
   },
   warningText: {
-    ...Fonts.redColor18Medium,
-    fontSize: Fonts.blackColor16Medium.fontSize,
+    ...Fonts.danger18Medium,
+    fontSize: Fonts.text16Medium.fontSize,
     textAlign: 'center',
   },
   // The driver's own charge is good news: drawn in the charging colours, not the warnings' red.
   chargingNotice: {
-    backgroundColor: Colors.chargingBackColor,
-    borderRadius: Sizes.fixPadding / 2,
-    padding: Sizes.fixPadding,
-    marginTop: Sizes.fixPadding,
+    backgroundColor: Colors.chargingGround,
+    borderRadius: Space.xs,
+    padding: Space.base,
+    marginTop: Space.base,
   },
   chargingNoticeText: {
-    ...Fonts.blackColor16Medium,
-    color: Colors.chargingColor,
+    ...Fonts.text16Medium,
+    color: Colors.charging,
     textAlign: 'center',
   },
-  action: { marginTop: Sizes.fixPadding * 1.5 },
+  action: { marginTop: Space.lg },
   chargingBand: {
-    minHeight: Sizes.fixPadding * 5,
-    borderRadius: Sizes.fixPadding,
-    backgroundColor: Colors.chargingColor,
-    marginTop: Sizes.fixPadding * 1.5,
+    minHeight: Space.base * 5,
+    borderRadius: Space.base,
+    backgroundColor: Colors.charging,
+    marginTop: Space.lg,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: Sizes.fixPadding,
+    padding: Space.base,
   },
   startButton: {
     ...commonStyles.button,
-    backgroundColor: Colors.greenColor,
-    marginTop: Sizes.fixPadding * 1.5,
+    backgroundColor: Colors.start,
+    marginTop: Space.lg,
   },
 }));

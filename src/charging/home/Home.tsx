@@ -10,9 +10,9 @@ import {
 
 import { MaterialIcons } from '../../ui/icons';
 import { openOnTop, type ScreenProps } from '../../ui/navigation';
-import { StatusBarComponent } from '../../ui/StatusBarComponent';
+import { Screen } from '../../ui/Screen';
 import { images } from '../../ui/images';
-import { Sizes, themedStyles, useTheme } from '../../ui/theme';
+import { Space, themedStyles, useTheme } from '../../ui/theme';
 import { useT } from '../../ui/useT';
 import { ActiveTransactionsCard } from './ActiveTransactionsCard';
 import { CameraArea } from './CameraArea';
@@ -28,11 +28,10 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
   const { state, tasks } = useHome();
 
   return (
-    <View style={styles.screen}>
-      <StatusBarComponent />
+    <Screen>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.titleRow}>
-          <Text style={Fonts.blackColor20SemiBold} role="heading">
+          <Text style={Fonts.text20SemiBold} role="heading">
             {t('Home.StartCharging')}
           </Text>
         </View>
@@ -52,7 +51,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
               accessibilityLabel={t('Home.ScanQRCode')}
             >
               <Image source={images.qrCode} style={styles.qrPicture} resizeMode="contain" />
-              <Text style={Fonts.primaryColor18SemiBold}>{t('Home.ScanQRCode')}</Text>
+              <Text style={Fonts.primary18SemiBold}>{t('Home.ScanQRCode')}</Text>
             </Pressable>
             <View style={styles.codeRow}>
               <TextInput
@@ -63,9 +62,9 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
                 onSubmitEditing={() => void tasks.handleBarcodeManualInput()}
                 placeholder={t('Home.EnterBarcode')}
                 accessibilityLabel={t('Home.EnterBarcode')}
-                placeholderTextColor={Colors.grayColor}
-                cursorColor={Colors.primaryColor}
-                selectionColor={Colors.primaryColor}
+                placeholderTextColor={Colors.muted}
+                cursorColor={Colors.primary}
+                selectionColor={Colors.primary}
                 autoCapitalize="characters"
                 autoCorrect={false}
                 returnKeyType="search"
@@ -79,7 +78,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
                 role="button"
                 accessibilityLabel={t('Charging.LookUp')}
               >
-                <MaterialIcons name="search" size={26} color={Colors.whiteColor} aria-hidden />
+                <MaterialIcons name="search" size={26} color={Colors.onPrimary} aria-hidden />
               </Pressable>
               <Pressable
                 testID="home-stations"
@@ -88,14 +87,14 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
                 role="button"
                 accessibilityLabel={t('Finder.Stations')}
               >
-                <MaterialIcons name="ev-station" size={28} color={Colors.whiteColor} aria-hidden />
+                <MaterialIcons name="ev-station" size={28} color={Colors.onPrimary} aria-hidden />
               </Pressable>
             </View>
             {state.loadingQr ? (
               <ActivityIndicator
                 testID="home-lookup-spinner"
                 size="large"
-                color={Colors.primaryColor}
+                color={Colors.primary}
                 style={styles.spinner}
               />
             ) : null}
@@ -127,79 +126,75 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
         onSelect={tasks.selectVehicle}
         onClose={tasks.toggleSelectVehicleModal}
       />
-    </View>
+    </Screen>
   );
 }
 
 const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
-  screen: {
-    flex: 1,
-    backgroundColor: Colors.bodyBackColor,
-  },
   content: {
-    paddingBottom: Sizes.fixPadding * 12,
+    paddingBottom: Space.base * 12,
   },
   titleRow: {
-    paddingHorizontal: Sizes.fixPadding * 2,
-    paddingVertical: Sizes.fixPadding * 1.5,
+    paddingHorizontal: Space.xl,
+    paddingVertical: Space.lg,
   },
   scanButton: {
     ...commonStyles.shadow,
     alignItems: 'center',
-    backgroundColor: Colors.whiteColor,
-    borderRadius: Sizes.fixPadding,
-    marginHorizontal: Sizes.fixPadding * 2,
-    padding: Sizes.fixPadding * 2,
+    backgroundColor: Colors.surface,
+    borderRadius: Space.base,
+    marginHorizontal: Space.xl,
+    padding: Space.xl,
   },
   qrPicture: {
-    width: Sizes.fixPadding * 10,
-    height: Sizes.fixPadding * 10,
-    marginBottom: Sizes.fixPadding,
+    width: Space.base * 10,
+    height: Space.base * 10,
+    marginBottom: Space.base,
   },
   codeRow: {
     flexDirection: 'row',
     alignItems: 'stretch',
-    marginHorizontal: Sizes.fixPadding * 2,
-    marginTop: Sizes.fixPadding * 2,
+    marginHorizontal: Space.xl,
+    marginTop: Space.xl,
   },
   input: {
-    ...Fonts.blackColor16Medium,
+    ...Fonts.text16Medium,
     flex: 1,
     minWidth: 0,
-    backgroundColor: Colors.whiteColor,
+    backgroundColor: Colors.surface,
     borderWidth: 1,
-    borderColor: Colors.extraLightGrayColor,
-    borderRadius: Sizes.fixPadding,
-    paddingHorizontal: Sizes.fixPadding * 1.5,
-    paddingVertical: Sizes.fixPadding,
+    borderColor: Colors.border,
+    borderRadius: Space.base,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.base,
   },
   lookUpButton: {
     minWidth: 48,
     minHeight: 48,
-    marginLeft: Sizes.fixPadding,
-    borderRadius: Sizes.fixPadding,
-    backgroundColor: Colors.primaryColor,
+    marginLeft: Space.base,
+    borderRadius: Space.base,
+    backgroundColor: Colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
   stationsButton: {
     minWidth: 48,
     minHeight: 48,
-    marginLeft: Sizes.fixPadding,
-    borderRadius: Sizes.fixPadding,
-    backgroundColor: Colors.primaryColor,
+    marginLeft: Space.base,
+    borderRadius: Space.base,
+    backgroundColor: Colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  spinner: { marginTop: Sizes.fixPadding * 2 },
+  spinner: { marginTop: Space.xl },
   errorBox: {
-    backgroundColor: Colors.lightRedColor,
-    borderRadius: Sizes.fixPadding,
-    margin: Sizes.fixPadding * 2,
-    padding: Sizes.fixPadding * 1.5,
+    backgroundColor: Colors.dangerGround,
+    borderRadius: Space.base,
+    margin: Space.xl,
+    padding: Space.lg,
   },
   errorText: {
-    ...Fonts.redColor18Medium,
+    ...Fonts.danger18Medium,
     fontWeight: 'bold',
     textAlign: 'center',
   },

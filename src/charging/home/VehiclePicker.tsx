@@ -2,7 +2,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { vehicleText, type Vehicle } from '../../vehicles/vehicleRecord';
 import { useBackAction } from '../../platform/backAction';
-import { Sizes, themedStyles, useTheme } from '../../ui/theme';
+import { Space, themedStyles, useTheme } from '../../ui/theme';
 import { useT } from '../../ui/useT';
 
 type Props = {
@@ -40,8 +40,8 @@ export function VehiclePicker({ visible, vehicles, onSelect, onClose }: Props) {
             {t('Home.SelectVehicle')}
           </Text>
           <View style={styles.row}>
-            <Text style={[Fonts.grayColor16Medium, styles.cell]}>{t('Home.Plate')}</Text>
-            <Text style={[Fonts.grayColor16Medium, styles.cell]}>{t('Home.Model')}</Text>
+            <Text style={[Fonts.muted16Medium, styles.cell]}>{t('Home.Plate')}</Text>
+            <Text style={[Fonts.muted16Medium, styles.cell]}>{t('Home.Model')}</Text>
           </View>
           {vehicles.map((vehicle, index) => (
             <Pressable
@@ -52,12 +52,10 @@ export function VehiclePicker({ visible, vehicles, onSelect, onClose }: Props) {
               role="button"
               accessibilityLabel={`${vehicleText(vehicle, 'PlateNumber')} ${vehicleText(vehicle, 'Model')}`}
             >
-              <Text style={[Fonts.blackColor16Medium, styles.cell]}>
+              <Text style={[Fonts.text16Medium, styles.cell]}>
                 {vehicleText(vehicle, 'PlateNumber')}
               </Text>
-              <Text style={[Fonts.blackColor16Medium, styles.cell]}>
-                {vehicleText(vehicle, 'Model')}
-              </Text>
+              <Text style={[Fonts.text16Medium, styles.cell]}>{vehicleText(vehicle, 'Model')}</Text>
             </Pressable>
           ))}
           <Pressable
@@ -67,7 +65,7 @@ export function VehiclePicker({ visible, vehicles, onSelect, onClose }: Props) {
             role="button"
             accessibilityLabel={t('Home.Close')}
           >
-            <Text style={Fonts.whiteColor16Medium}>{t('Home.Close')}</Text>
+            <Text style={Fonts.onPrimary16Medium}>{t('Home.Close')}</Text>
           </Pressable>
         </View>
       </View>
@@ -82,29 +80,29 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   },
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: Colors.veilColor,
+    backgroundColor: Colors.veil,
     opacity: 0.5,
   },
   sheet: {
-    backgroundColor: Colors.whiteColor,
-    borderTopLeftRadius: Sizes.fixPadding * 2,
-    borderTopRightRadius: Sizes.fixPadding * 2,
-    padding: Sizes.fixPadding * 2,
+    backgroundColor: Colors.surface,
+    borderTopLeftRadius: Space.xl,
+    borderTopRightRadius: Space.xl,
+    padding: Space.xl,
   },
   title: {
-    ...Fonts.blackColor20SemiBold,
+    ...Fonts.text20SemiBold,
     textAlign: 'center',
-    marginBottom: Sizes.fixPadding,
+    marginBottom: Space.base,
   },
   row: {
     flexDirection: 'row',
-    paddingVertical: Sizes.fixPadding,
+    paddingVertical: Space.base,
     borderBottomWidth: 1,
-    borderBottomColor: Colors.extraLightGrayColor,
+    borderBottomColor: Colors.border,
   },
   cell: { flex: 1 },
   close: {
     ...commonStyles.button,
-    marginTop: Sizes.fixPadding * 2,
+    marginTop: Space.xl,
   },
 }));

@@ -3,8 +3,8 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 
 import { goBack, type ScreenProps } from '../../ui/navigation';
 import { ScreenTitleRow } from '../../ui/ScreenTitleRow';
-import { StatusBarComponent } from '../../ui/StatusBarComponent';
-import { Sizes, themedStyles, useTheme } from '../../ui/theme';
+import { Screen } from '../../ui/Screen';
+import { Space, themedStyles, useTheme } from '../../ui/theme';
 import { useAppLanguage, useT } from '../../ui/useT';
 import { formatDuration, formatMoney, formatsOf } from '../chargeFormat';
 import { parseServiceDate } from '../chargeTransactions/chargeRecord';
@@ -49,14 +49,13 @@ export function ChargeTransactionDetails({
   }, [line, language, t]);
 
   return (
-    <View style={styles.screen}>
-      <StatusBarComponent />
+    <Screen>
       <ScreenTitleRow title={t('History.Details')} onBack={() => goBack(navigation)} />
       <ScrollView contentContainerStyle={styles.body} testID="charge-details">
         {rows.map(([label, value]) => (
           <View key={label} style={styles.row} testID={`charge-detail-${label.split('.')[1]}`}>
             <Text style={styles.label}>{t(label)}</Text>
-            <Text style={Fonts.blackColor16Medium}>{value}</Text>
+            <Text style={Fonts.text16Medium}>{value}</Text>
           </View>
         ))}
         {line.payable ? (
@@ -69,33 +68,32 @@ export function ChargeTransactionDetails({
             aria-busy={paying}
           >
             {paying ? (
-              <ActivityIndicator size="small" color={Colors.whiteColor} />
+              <ActivityIndicator size="small" color={Colors.onPrimary} />
             ) : (
-              <Text style={Fonts.whiteColor14Medium}>{t('History.Pay')}</Text>
+              <Text style={Fonts.onPrimary14Medium}>{t('History.Pay')}</Text>
             )}
           </Pressable>
         ) : null}
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const useStyles = themedStyles(({ Colors, Fonts }) => ({
   // The labels' grey on the screen's ground falls short of 4.5:1; a darker one reads.
-  label: { ...Fonts.grayColor14Regular, color: Colors.lightBlackColor },
-  screen: { flex: 1, backgroundColor: Colors.bodyBackColor },
-  body: { padding: Sizes.fixPadding * 1.5 },
+  label: { ...Fonts.muted14Regular, color: Colors.textSecondary },
+  body: { padding: Space.lg },
   row: {
-    paddingVertical: Sizes.fixPadding * 0.75,
+    paddingVertical: Space.base * 0.75,
     borderBottomWidth: 1,
-    borderBottomColor: Colors.lightGrayColor,
+    borderBottomColor: Colors.borderStrong,
   },
   payButton: {
     alignSelf: 'flex-end',
-    backgroundColor: Colors.primaryColor,
-    borderRadius: Sizes.fixPadding / 2,
-    paddingVertical: Sizes.fixPadding / 2,
-    paddingHorizontal: Sizes.fixPadding * 1.5,
-    marginTop: Sizes.fixPadding * 1.5,
+    backgroundColor: Colors.primary,
+    borderRadius: Space.xs,
+    paddingVertical: Space.xs,
+    paddingHorizontal: Space.lg,
+    marginTop: Space.lg,
   },
 }));

@@ -4,8 +4,8 @@ import { ActivityIndicator, PixelRatio, Pressable, View } from 'react-native';
 import type { Formats } from '../../core/formats';
 import { ListText, ListTextPart } from '../../platform/listText';
 import { listRowContainment, useRefilled } from '../../ui/longList';
-import { Sizes, themedStyles, useTheme } from '../../ui/theme';
-import { chargeRowColorsFor, chargeTextsOf, type ChargeLine } from './chargeRecord';
+import { Space, themedStyles, useTheme } from '../../ui/theme';
+import { chargeTextsOf, type ChargeLine } from './chargeRecord';
 
 /** The texts every row shares, worked out once by the list. */
 export type ChargeRowLabels = {
@@ -34,13 +34,11 @@ const GAP = '    ';
 const lineOf = (fontSize: number) => fontSize * 1.5;
 const fontScale = Math.max(1, PixelRatio.getFontScale());
 const scaled = (height: number) => Math.ceil(height * fontScale);
-const PANEL_MARGIN = Sizes.fixPadding;
-const BUTTON_MARGIN = Sizes.fixPadding / 2;
-const BUTTON_HEIGHT = Sizes.fixPadding + scaled(lineOf(14));
+const PANEL_MARGIN = Space.base;
+const BUTTON_MARGIN = Space.xs;
+const BUTTON_HEIGHT = Space.base + scaled(lineOf(14));
 const PANEL_HEIGHT =
-  2 +
-  Sizes.fixPadding * 2 +
-  [16, 18, 18, 16, 14].reduce((sum, size) => sum + scaled(lineOf(size)), 0);
+  2 + Space.xl + [16, 18, 18, 16, 14].reduce((sum, size) => sum + scaled(lineOf(size)), 0);
 
 const sameCharge = (shown: ChargeLine, next: ChargeLine) => shown.key === next.key;
 
@@ -92,23 +90,23 @@ const ChargeRowBody = memo(function ChargeRowBody({
         disabled={onOpen === undefined}
         onPress={() => onOpen?.(line)}
       >
-        <ListText style={[Fonts.primaryColor16Medium, styles.line16]} numberOfLines={1}>
+        <ListText style={[Fonts.primary16Medium, styles.line16]} numberOfLines={1}>
           {texts.timeLine}
         </ListText>
-        <ListText style={[Fonts.blackColor18SemiBold, styles.line18]} numberOfLines={1}>
+        <ListText style={[Fonts.text18SemiBold, styles.line18]} numberOfLines={1}>
           {texts.StationName}
         </ListText>
-        <ListText style={[Fonts.blackColor18Medium, styles.line18]} numberOfLines={1}>
+        <ListText style={[Fonts.text18Medium, styles.line18]} numberOfLines={1}>
           {texts.PlateNumber}
         </ListText>
-        <ListText style={[Fonts.blackColor16Medium, styles.line16]} numberOfLines={1}>
+        <ListText style={[Fonts.text16Medium, styles.line16]} numberOfLines={1}>
           {`${labels.amount}: `}
           {GAP}
           <ListTextPart style={styles.amount}>{texts.Amount}</ListTextPart>
           {GAP}
           <ListTextPart style={styles.userAmount}>{texts.UserAmount}</ListTextPart>
         </ListText>
-        <ListText style={[Fonts.grayColor14Regular, styles.line14]} numberOfLines={1}>
+        <ListText style={[Fonts.muted14Regular, styles.line14]} numberOfLines={1}>
           {texts.AreasAddress}
         </ListText>
       </Pressable>
@@ -122,9 +120,9 @@ const ChargeRowBody = memo(function ChargeRowBody({
           aria-busy={paying}
         >
           {paying ? (
-            <ActivityIndicator size="small" color={Colors.whiteColor} />
+            <ActivityIndicator size="small" color={Colors.onPrimary} />
           ) : (
-            <ListText style={[Fonts.whiteColor14Medium, styles.line14]}>{labels.pay}</ListText>
+            <ListText style={[Fonts.onPrimary14Medium, styles.line14]}>{labels.pay}</ListText>
           )}
         </Pressable>
       ) : null}
@@ -133,37 +131,37 @@ const ChargeRowBody = memo(function ChargeRowBody({
 });
 
 const useStyles = themedStyles((theme) => {
-  const palette = chargeRowColorsFor(theme);
+  const palette = theme.Colors;
   return {
     panel: {
       ...listRowContainment,
       borderWidth: 1,
-      borderRadius: Sizes.fixPadding,
-      padding: Sizes.fixPadding,
-      marginHorizontal: Sizes.fixPadding * 1.5,
+      borderRadius: Space.base,
+      padding: Space.base,
+      marginHorizontal: Space.lg,
       marginTop: PANEL_MARGIN,
       height: PANEL_HEIGHT,
       overflow: 'hidden',
     },
     payablePanel: { height: PANEL_HEIGHT + BUTTON_MARGIN + BUTTON_HEIGHT },
-    paid: { backgroundColor: palette.paid.ground, borderColor: palette.paid.border },
-    unpaid: { backgroundColor: palette.unpaid.ground, borderColor: palette.unpaid.border },
+    paid: { backgroundColor: palette.paidGround, borderColor: palette.paidBorder },
+    unpaid: { backgroundColor: palette.unpaidGround, borderColor: palette.unpaidBorder },
     line14: { lineHeight: lineOf(14) },
     line16: { lineHeight: lineOf(16) },
     line18: { lineHeight: lineOf(18) },
     amount: {
-      ...theme.Fonts.blackColor16Medium,
+      ...theme.Fonts.text16Medium,
       color: palette.struckAmount,
       textDecorationLine: 'line-through',
     },
-    userAmount: { ...theme.Fonts.primaryColor16SemiBold, fontWeight: 'bold' },
+    userAmount: { ...theme.Fonts.primary16SemiBold, fontWeight: 'bold' },
     payButton: {
       alignSelf: 'flex-end',
-      backgroundColor: theme.Colors.primaryColor,
-      borderRadius: Sizes.fixPadding / 2,
+      backgroundColor: theme.Colors.primary,
+      borderRadius: Space.xs,
       height: BUTTON_HEIGHT,
       justifyContent: 'center',
-      paddingHorizontal: Sizes.fixPadding * 1.5,
+      paddingHorizontal: Space.lg,
       marginTop: BUTTON_MARGIN,
     },
   };

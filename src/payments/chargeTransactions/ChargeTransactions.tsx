@@ -1,6 +1,6 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, useMemo, useRef } from 'react';
-import { ActivityIndicator, Platform, RefreshControl, View } from 'react-native';
+import { ActivityIndicator, Platform, RefreshControl } from 'react-native';
 
 import { EmptyListLine } from '../../ui/EmptyListLine';
 import { goBack, openOnTop, type ScreenProps } from '../../ui/navigation';
@@ -11,8 +11,8 @@ import {
   useFirstRowsFirst,
   useKeptOffset,
 } from '../../ui/longList';
-import { StatusBarComponent } from '../../ui/StatusBarComponent';
-import { Sizes, themedStyles, useTheme } from '../../ui/theme';
+import { Screen } from '../../ui/Screen';
+import { Space, themedStyles, useTheme } from '../../ui/theme';
 import { useFormats, useT } from '../../ui/useT';
 import type { ChargeLine } from './chargeRecord';
 import { ChargeRow, type ChargeRowLabels } from './ChargeRow';
@@ -70,15 +70,14 @@ export function ChargeTransactions({ navigation }: ScreenProps<'ChargeTransactio
   );
 
   return (
-    <View style={styles.screen}>
-      <StatusBarComponent />
+    <Screen>
       <ScreenTitleRow title={t('History.Title')} onBack={() => goBack(navigation)} />
       {/* The web draws no pull-to-refresh indicator of its own. */}
       {Platform.OS === 'web' && refreshing ? (
         <ActivityIndicator
           testID="history-refreshing"
           style={styles.webIndicator}
-          color={Colors.primaryColor}
+          color={Colors.primary}
         />
       ) : null}
       <LongListFrame rowCount={rows.length}>
@@ -99,8 +98,8 @@ export function ChargeTransactions({ navigation }: ScreenProps<'ChargeTransactio
             <RefreshControl
               refreshing={refreshing}
               onRefresh={onRefresh}
-              colors={[Colors.primaryColor]}
-              tintColor={Colors.primaryColor}
+              colors={[Colors.primary]}
+              tintColor={Colors.primary}
             />
           }
           contentContainerStyle={styles.list}
@@ -108,12 +107,11 @@ export function ChargeTransactions({ navigation }: ScreenProps<'ChargeTransactio
           drawDistance={LIST_DRAW_DISTANCE}
         />
       </LongListFrame>
-    </View>
+    </Screen>
   );
 }
 
 const useStyles = themedStyles(({ Colors }) => ({
-  screen: { flex: 1, backgroundColor: Colors.bodyBackColor },
-  list: { paddingBottom: Sizes.fixPadding * 2 },
-  webIndicator: { paddingTop: Sizes.fixPadding },
+  list: { paddingBottom: Space.xl },
+  webIndicator: { paddingTop: Space.base },
 }));

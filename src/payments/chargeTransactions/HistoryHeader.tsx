@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { Sizes, themedStyles, useTheme } from '../../ui/theme';
+import { Space, themedStyles, useTheme } from '../../ui/theme';
 import { useAppLanguage, useT } from '../../ui/useT';
 import type { ChargeLine } from './chargeRecord';
 import { useHistoryExport } from './useHistoryExport';
@@ -35,9 +35,9 @@ export function HistoryHeader({ lines }: Props) {
           onPress={() => void tasks.exportHistory(lines, language, label)}
         >
           {state.exporting ? (
-            <ActivityIndicator size="small" color={Colors.primaryColor} />
+            <ActivityIndicator size="small" color={Colors.primary} />
           ) : (
-            <Text style={Fonts.primaryColor16Medium}>{label}</Text>
+            <Text style={Fonts.primary16Medium}>{label}</Text>
           )}
         </Pressable>
       ) : null}
@@ -49,11 +49,11 @@ const useStyles = themedStyles(({ Colors }) => ({
   exportButton: {
     alignSelf: 'flex-end',
     borderWidth: 1,
-    borderColor: Colors.primaryColor,
-    borderRadius: Sizes.fixPadding / 2,
-    paddingVertical: Sizes.fixPadding / 2,
-    paddingHorizontal: Sizes.fixPadding * 1.5,
-    marginHorizontal: Sizes.fixPadding * 1.5,
-    marginTop: Sizes.fixPadding,
+    borderColor: Colors.primary,
+    borderRadius: Space.xs,
+    paddingVertical: Space.xs,
+    paddingHorizontal: Space.lg,
+    marginHorizontal: Space.lg,
+    marginTop: Space.base,
   },
 }));

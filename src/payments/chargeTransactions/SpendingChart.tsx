@@ -4,7 +4,7 @@ import { memo, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { afterFrame } from '../../ui/afterFrame';
-import { Sizes, themedStyles } from '../../ui/theme';
+import { Space, themedStyles } from '../../ui/theme';
 import { useAppLanguage, useT } from '../../ui/useT';
 import type { ChargeLine } from './chargeRecord';
 import { monthLabel, monthlyTotals, shortMonthName, type MonthTotal } from './monthlySpending';
@@ -92,13 +92,13 @@ function SpendingChart({ lines }: Props) {
 
 const useStyles = themedStyles(({ Colors, Fonts }) => ({
   panel: {
-    backgroundColor: Colors.whiteColor,
-    borderRadius: Sizes.fixPadding,
-    marginHorizontal: Sizes.fixPadding * 1.5,
-    marginTop: Sizes.fixPadding,
-    paddingVertical: Sizes.fixPadding,
+    backgroundColor: Colors.surface,
+    borderRadius: Space.base,
+    marginHorizontal: Space.lg,
+    marginTop: Space.base,
+    paddingVertical: Space.base,
   },
-  title: { ...Fonts.blackColor16Medium, marginHorizontal: Sizes.fixPadding },
+  title: { ...Fonts.text16Medium, marginHorizontal: Space.base },
   bars: { flexDirection: 'row', justifyContent: 'center', minHeight: COLUMN_HEIGHT },
   // Each column stands on the same base line: its total, its bar, then the month's name.
   column: {
@@ -111,15 +111,15 @@ const useStyles = themedStyles(({ Colors, Fonts }) => ({
     width: BAR_WIDTH,
     borderTopLeftRadius: 3,
     borderTopRightRadius: 3,
-    backgroundColor: Colors.primaryColor,
+    backgroundColor: Colors.primary,
   },
-  total: { ...Fonts.blackColor14Medium, fontSize: 10, lineHeight: 14, color: Colors.blackColor },
+  total: { ...Fonts.text14Medium, fontSize: 10, lineHeight: 14, color: Colors.text },
   month: {
-    ...Fonts.grayColor14Regular,
+    ...Fonts.muted14Regular,
     fontSize: 11,
     lineHeight: 16,
     marginTop: 2,
-    color: Colors.lightBlackColor,
+    color: Colors.textSecondary,
   },
 }));
 

@@ -39,49 +39,6 @@ export type ChargeTexts = {
   AreasAddress: string;
 };
 
-/** The row colours that tell paid from unpaid. */
-export const chargeRowColors = {
-  paid: { ground: '#e8ffeb', border: 'green' },
-  unpaid: { ground: '#ffe8e8', border: 'red' },
-  struckAmount: '#e88c8c',
-} as const;
-
-/** The same under the system's request for more contrast: paler grounds, a darker struck amount. */
-export const highContrastChargeRowColors = {
-  paid: { ground: '#F2FFF4', border: 'green' },
-  unpaid: { ground: '#FFF4F4', border: 'red' },
-  struckAmount: '#9E3B3B',
-} as const;
-
-/** The same in the dark look: deep green and red grounds under light texts. */
-export const darkChargeRowColors = {
-  paid: { ground: '#14291B', border: '#3CB878' },
-  unpaid: { ground: '#331818', border: '#FF7B72' },
-  struckAmount: '#F09A9A',
-} as const;
-
-/** Dark with more contrast: near-black grounds, a brighter struck amount. */
-export const darkHighContrastChargeRowColors = {
-  paid: { ground: '#061A0C', border: '#5AD394' },
-  unpaid: { ground: '#200606', border: '#FFA198' },
-  struckAmount: '#FFB8B8',
-} as const;
-
-export type ChargeRowColors = {
-  paid: { ground: string; border: string };
-  unpaid: { ground: string; border: string };
-  struckAmount: string;
-};
-
-/** The row colours for a look. */
-export function chargeRowColorsFor(look: {
-  dark: boolean;
-  highContrast: boolean;
-}): ChargeRowColors {
-  if (look.dark) return look.highContrast ? darkHighContrastChargeRowColors : darkChargeRowColors;
-  return look.highContrast ? highContrastChargeRowColors : chargeRowColors;
-}
-
 const isoPattern =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 

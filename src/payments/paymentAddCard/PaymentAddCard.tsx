@@ -1,21 +1,18 @@
-import { View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { SiteWebViewComponent } from '../../platform/webView';
 import { ScreenTitleRow } from '../../ui/ScreenTitleRow';
-import { StatusBarComponent } from '../../ui/StatusBarComponent';
+import { Screen } from '../../ui/Screen';
 import { goBack, type ScreenProps } from '../../ui/navigation';
-import { themedStyles } from '../../ui/theme';
 import { useT } from '../../ui/useT';
 import { usePaymentAddCard } from './usePaymentAddCard';
 
 export function PaymentAddCard({ navigation }: ScreenProps<'PaymentAddCard'>) {
-  const styles = useStyles();
   const t = useT();
   const { state, tasks, paymentUrl } = usePaymentAddCard(navigation);
 
   return (
-    <View style={styles.screen}>
-      <StatusBarComponent />
+    <Screen ground="surface">
       <ScreenTitleRow
         title={t('Profile.AddCard')}
         onBack={() => goBack(navigation)}
@@ -31,11 +28,8 @@ export function PaymentAddCard({ navigation }: ScreenProps<'PaymentAddCard'>) {
           testID="add-card-web-view"
         />
       ) : null}
-    </View>
+    </Screen>
   );
 }
 
-const useStyles = themedStyles(({ Colors }) => ({
-  screen: { flex: 1, backgroundColor: Colors.whiteColor },
-  webView: { flex: 1 },
-}));
+const styles = StyleSheet.create({ webView: { flex: 1 } });

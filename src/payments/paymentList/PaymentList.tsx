@@ -3,11 +3,11 @@ import { FlatList, Image, Pressable, Text, View } from 'react-native';
 
 import { EmptyListLine } from '../../ui/EmptyListLine';
 import { ScreenTitleRow } from '../../ui/ScreenTitleRow';
-import { StatusBarComponent } from '../../ui/StatusBarComponent';
+import { Screen } from '../../ui/Screen';
 import { MaterialIcons } from '../../ui/icons';
 import { goBack, openOnTop, type ScreenProps } from '../../ui/navigation';
 import { rowKeys } from '../../ui/rowKeys';
-import { Sizes, themedStyles, useTheme } from '../../ui/theme';
+import { Space, themedStyles, useTheme } from '../../ui/theme';
 import { useT } from '../../ui/useT';
 import { cardImages } from '../cards/cardImages';
 import {
@@ -38,8 +38,8 @@ export function PaymentList({ navigation }: ScreenProps<'PaymentList'>) {
       <View style={styles.card} testID="card-row">
         <View style={commonStyles.rowSpaceBetween}>
           <View style={styles.holder}>
-            <Text style={Fonts.whiteColor14Medium}>{t('CreditCard.CardHolder')}</Text>
-            <Text style={Fonts.whiteColor18SemiBold} numberOfLines={1} testID="card-holder">
+            <Text style={Fonts.onPrimary14Medium}>{t('CreditCard.CardHolder')}</Text>
+            <Text style={Fonts.onPrimary18SemiBold} numberOfLines={1} testID="card-holder">
               {holderName(item)}
             </Text>
           </View>
@@ -53,11 +53,11 @@ export function PaymentList({ navigation }: ScreenProps<'PaymentList'>) {
             />
           ) : null}
         </View>
-        <Text style={[Fonts.whiteColor20SemiBold, styles.number]} testID="card-number">
+        <Text style={[Fonts.onPrimary20SemiBold, styles.number]} testID="card-number">
           {maskedNumber(item)}
         </Text>
         <View style={commonStyles.rowSpaceBetween}>
-          <Text style={Fonts.whiteColor16Medium} testID="card-expiry">
+          <Text style={Fonts.onPrimary16Medium} testID="card-expiry">
             {t('CreditCard.ExpiryDate')}: {expiryText(item)}
           </Text>
           <Pressable
@@ -68,7 +68,7 @@ export function PaymentList({ navigation }: ScreenProps<'PaymentList'>) {
             aria-busy={state.deleting.has(cardText(item, 'SavedCardID'))}
             testID="card-delete"
           >
-            <MaterialIcons name="delete" size={22} color={Colors.whiteColor} />
+            <MaterialIcons name="delete" size={22} color={Colors.onPrimary} />
           </Pressable>
         </View>
       </View>
@@ -76,8 +76,7 @@ export function PaymentList({ navigation }: ScreenProps<'PaymentList'>) {
   };
 
   return (
-    <View style={styles.screen}>
-      <StatusBarComponent />
+    <Screen>
       <ScreenTitleRow
         title={t('CreditCard.CardList')}
         onBack={() => goBack(navigation)}
@@ -98,31 +97,30 @@ export function PaymentList({ navigation }: ScreenProps<'PaymentList'>) {
         }
         contentContainerStyle={styles.list}
       />
-    </View>
+    </Screen>
   );
 }
 
 const useStyles = themedStyles(({ Colors, commonStyles }) => ({
-  screen: { flex: 1, backgroundColor: Colors.bodyBackColor },
-  list: { padding: Sizes.fixPadding * 1.5 },
+  list: { padding: Space.lg },
   card: {
     ...commonStyles.shadow,
     minHeight: 180,
     justifyContent: 'space-between',
-    backgroundColor: Colors.primaryColor,
-    borderRadius: Sizes.fixPadding * 1.5,
-    padding: Sizes.fixPadding * 2,
-    marginBottom: Sizes.fixPadding * 1.5,
+    backgroundColor: Colors.primary,
+    borderRadius: Space.lg,
+    padding: Space.xl,
+    marginBottom: Space.lg,
   },
-  holder: { flex: 1, marginRight: Sizes.fixPadding },
+  holder: { flex: 1, marginRight: Space.base },
   logo: { width: 50, height: 30 },
-  number: { textAlign: 'center', letterSpacing: 3, marginVertical: Sizes.fixPadding },
+  number: { textAlign: 'center', letterSpacing: 3, marginVertical: Space.base },
   deleteButton: {
     width: 40,
     height: 40,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.redColor,
+    backgroundColor: Colors.danger,
   },
 }));

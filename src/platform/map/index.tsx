@@ -67,7 +67,7 @@ function Bubble({
     height: size,
     borderRadius: size / 2,
     borderWidth: selected ? 3 : 2,
-    borderColor: selected ? '#000000' : '#FFFFFF',
+    borderColor: selected ? colours.selectedRing : colours.ring,
     backgroundColor,
     alignItems: 'center',
     justifyContent: 'center',
@@ -82,7 +82,7 @@ function Bubble({
       hitSlop={6}
     >
       {cluster && (
-        <Text style={{ color: '#FFFFFF', fontWeight: '600', fontSize: 13 }}>{drawn.count}</Text>
+        <Text style={{ color: colours.label, fontWeight: '600', fontSize: 13 }}>{drawn.count}</Text>
       )}
     </Pressable>
   );

@@ -41,7 +41,7 @@ const fitOptions = (insetBottom: number) => ({
 
 type Shown = { marker: MapLibreMarker; element: HTMLButtonElement; drawn: Drawn };
 
-function markerButton(drawn: Drawn, colours: MarkerMapColours, texts: MarkerMapTexts) {
+function markerButton(drawn: Drawn, texts: MarkerMapTexts) {
   const element = document.createElement('button');
   element.type = 'button';
   element.className = 'bw-marker';
@@ -50,20 +50,16 @@ function markerButton(drawn: Drawn, colours: MarkerMapColours, texts: MarkerMapT
     width: `${size}px`,
     height: `${size}px`,
     borderRadius: '50%',
-    border: '2px solid #FFFFFF',
-    boxShadow: '0 1px 3px rgba(0,0,0,0.45)',
+    borderWidth: '2px',
+    borderStyle: 'solid',
     padding: '0',
     cursor: 'pointer',
-    color: '#FFFFFF',
     font: '600 13px sans-serif',
   });
   if (drawn.kind === 'cluster') {
-    element.style.backgroundColor = colours.cluster;
     element.textContent = String(drawn.count);
     element.setAttribute('aria-label', texts.cluster(drawn.count));
   } else {
-    element.style.backgroundColor =
-      drawn.marker.tone === 'available' ? colours.available : colours.busy;
     element.setAttribute('aria-label', drawn.marker.label);
   }
   return element;
@@ -196,7 +192,7 @@ function MarkerMap({
         let entry = shown.get(drawn.key);
         const offset: [number, number] = [drawn.kind === 'marker' ? drawn.offsetX : 0, 0];
         if (!entry) {
-          const element = markerButton(drawn, latest.current.colours, latest.current.texts);
+          const element = markerButton(drawn, latest.current.texts);
           const marker = new lib.Marker({ element, offset, subpixelPositioning: true });
           entry = { marker, element, drawn };
           const own = entry;
@@ -225,11 +221,11 @@ function MarkerMap({
         entry.marker.remove();
         shown.delete(key);
       }
-      markSelected(shown, latest.current.selectedId);
+      paint(shown, latest.current.selectedId, latest.current.colours);
     };
     redraw();
     m.on('moveend', redraw);
-    redrawers.set(m, () => markSelected(shown, latest.current.selectedId));
+    redrawers.set(m, () => paint(shown, latest.current.selectedId, latest.current.colours));
     return () => {
       m.off('moveend', redraw);
       redrawers.delete(m);
@@ -240,7 +236,7 @@ function MarkerMap({
 
   useEffect(() => {
     if (map) redrawers.get(map.map)?.();
-  }, [map, selectedId]);
+  }, [map, selectedId, colours]);
 
   return (
     <View
@@ -272,13 +268,28 @@ function revealAboveCard(m: MapLibreMap, drawn: Drawn, insetBottom: number): voi
 
 const redrawers = new WeakMap<MapLibreMap, () => void>();
 
-function markSelected(shown: Map<string, Shown>, selectedId: string | null | undefined): void {
+/** Colours the buttons in the current look, and rings the selected marker. */
+function paint(
+  shown: Map<string, Shown>,
+  selectedId: string | null | undefined,
+  colours: MarkerMapColours,
+): void {
   // The marker's own transform places it, so a selected one is ringed rather than scaled.
   for (const { element, drawn } of shown.values()) {
     const selected = drawn.kind === 'marker' && drawn.marker.id === selectedId;
     element.setAttribute('aria-pressed', String(selected));
-    element.style.boxShadow = selected ? '0 0 0 3px #000000' : '0 1px 3px rgba(0,0,0,0.45)';
-    element.style.zIndex = selected ? '2' : '';
+    Object.assign(element.style, {
+      backgroundColor:
+        drawn.kind === 'cluster'
+          ? colours.cluster
+          : drawn.marker.tone === 'available'
+            ? colours.available
+            : colours.busy,
+      borderColor: colours.ring,
+      color: colours.label,
+      boxShadow: selected ? `0 0 0 3px ${colours.selectedRing}` : '0 1px 3px rgba(0,0,0,0.45)',
+      zIndex: selected ? '2' : '',
+    });
   }
 }
 

@@ -61,7 +61,15 @@ const texts: MarkerMapProps['texts'] = {
   failed: 'Harita yüklenemedi.',
   cluster: (count) => `${count} istasyon`,
 };
-const colours = { available: '#067C60', busy: '#DC3545', cluster: '#333333', route: '#067C60' };
+const colours = {
+  available: '#067C60',
+  busy: '#DC3545',
+  cluster: '#333333',
+  route: '#067C60',
+  ring: '#FFFFFF',
+  label: '#FFFFFF',
+  selectedRing: '#000000',
+};
 
 function draw(extra: Partial<MarkerMapProps> = {}) {
   const onSelect = jest.fn();

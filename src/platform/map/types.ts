@@ -22,7 +22,17 @@ export type MarkerMapTexts = {
   cluster(count: number): string;
 };
 
-export type MarkerMapColours = { available: string; busy: string; cluster: string; route: string };
+export type MarkerMapColours = {
+  available: string;
+  busy: string;
+  cluster: string;
+  route: string;
+  /** A marker's ring and a cluster's number. */
+  ring: string;
+  label: string;
+  /** The ring of the selected marker. */
+  selectedRing: string;
+};
 
 export type MarkerMapProps = {
   /** A MapLibre style (JSON) address. */

@@ -3,8 +3,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { MaterialIcons } from '../../ui/icons';
 import type { ScreenProps } from '../../ui/navigation';
 import { images } from '../../ui/images';
-import { StatusBarComponent } from '../../ui/StatusBarComponent';
-import { Sizes, screenWidth, themedStyles, useTheme } from '../../ui/theme';
+import { Screen } from '../../ui/Screen';
+import { Space, screenWidth, themedStyles, useTheme } from '../../ui/theme';
 import { useT } from '../../ui/useT';
 import { useEnroute } from './useEnroute';
 
@@ -29,12 +29,12 @@ function PlaceEntry({ testID, title, value, prompt, onPress }: EntryProps) {
       accessibilityLabel={`${title}: ${shown}`}
     >
       <View style={styles.ring}>
-        <MaterialIcons name="location-pin" size={22} color={Colors.primaryColor} aria-hidden />
+        <MaterialIcons name="location-pin" size={22} color={Colors.primary} aria-hidden />
       </View>
       <View style={styles.entryTexts}>
-        <Text style={Fonts.blackColor16SemiBold}>{title}</Text>
+        <Text style={Fonts.text16SemiBold}>{title}</Text>
         <Text
-          style={value === '' ? Fonts.grayColor14Regular : styles.value}
+          style={value === '' ? Fonts.muted14Regular : styles.value}
           numberOfLines={2}
           ellipsizeMode="tail"
           testID={`${testID}-value`}
@@ -54,8 +54,7 @@ export function Enroute({ navigation, route }: ScreenProps<'RoutePlanner'>) {
   const t = useT();
 
   return (
-    <View style={styles.screen}>
-      <StatusBarComponent />
+    <Screen>
       <View style={styles.header}>
         <Image
           source={images.roadHeader}
@@ -97,26 +96,22 @@ export function Enroute({ navigation, route }: ScreenProps<'RoutePlanner'>) {
       {state.pickAlert && (
         <View style={styles.noticeFrame} pointerEvents="none">
           <View style={styles.notice} role="alert" aria-live="assertive" testID="enroute-notice">
-            <Text style={Fonts.whiteColor14Medium}>{t('Route.PickCorrectLocation')}</Text>
+            <Text style={Fonts.onPrimary14Medium}>{t('Route.PickCorrectLocation')}</Text>
           </View>
         </View>
       )}
-    </View>
+    </Screen>
   );
 }
 
 const headerSize = { width: screenWidth, height: (screenWidth * 2) / 3 };
 
 const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
-  screen: {
-    flex: 1,
-    backgroundColor: Colors.bodyBackColor,
-  },
   header: {
     ...headerSize,
     justifyContent: 'flex-end',
     alignItems: 'center',
-    backgroundColor: Colors.primaryColor,
+    backgroundColor: Colors.primary,
   },
   headerPicture: {
     ...StyleSheet.absoluteFill,
@@ -124,68 +119,68 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   },
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: Colors.veilColor,
+    backgroundColor: Colors.veil,
     opacity: 0.35,
   },
   title: {
-    ...Fonts.onVeilColor20SemiBold,
+    ...Fonts.onVeil20SemiBold,
     textAlign: 'center',
-    padding: Sizes.fixPadding * 2,
+    padding: Space.xl,
   },
   content: {
-    padding: Sizes.fixPadding * 2,
+    padding: Space.xl,
   },
   explanation: {
-    ...Fonts.grayColor16Regular,
-    marginBottom: Sizes.fixPadding * 2,
+    ...Fonts.muted16Regular,
+    marginBottom: Space.xl,
   },
   entry: {
     ...commonStyles.rowAlignCenter,
-    backgroundColor: Colors.whiteColor,
+    backgroundColor: Colors.surface,
     borderWidth: 1,
-    borderColor: Colors.extraLightGrayColor,
-    borderRadius: Sizes.fixPadding,
-    padding: Sizes.fixPadding * 1.5,
-    marginBottom: Sizes.fixPadding * 1.5,
+    borderColor: Colors.border,
+    borderRadius: Space.base,
+    padding: Space.lg,
+    marginBottom: Space.lg,
   },
   ring: {
-    width: Sizes.fixPadding * 4,
-    height: Sizes.fixPadding * 4,
-    borderRadius: Sizes.fixPadding * 2,
+    width: Space.xxxl,
+    height: Space.xxxl,
+    borderRadius: Space.xl,
     borderWidth: 2,
-    borderColor: Colors.primaryColor,
+    borderColor: Colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: Sizes.fixPadding * 1.5,
+    marginRight: Space.lg,
   },
   entryTexts: {
     flex: 1,
   },
   value: {
-    ...Fonts.blackColor14Medium,
+    ...Fonts.text14Medium,
     marginTop: 2,
   },
   button: {
     ...commonStyles.button,
-    marginTop: Sizes.fixPadding,
+    marginTop: Space.base,
   },
   buttonText: {
-    ...Fonts.whiteColor16Medium,
+    ...Fonts.onPrimary16Medium,
     textAlign: 'center',
   },
   noticeFrame: {
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: Sizes.fixPadding * 3,
+    bottom: Space.xxl,
     alignItems: 'center',
     zIndex: 10,
     elevation: 10,
   },
   notice: {
-    backgroundColor: Colors.lightBlackColor,
-    borderRadius: Sizes.fixPadding * 2,
-    paddingHorizontal: Sizes.fixPadding * 2,
-    paddingVertical: Sizes.fixPadding,
+    backgroundColor: Colors.inverse,
+    borderRadius: Space.xl,
+    paddingHorizontal: Space.xl,
+    paddingVertical: Space.base,
   },
 }));

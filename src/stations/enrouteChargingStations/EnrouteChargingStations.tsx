@@ -2,8 +2,8 @@ import { lazy, Suspense, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 
 import { goBack, type ScreenProps } from '../../ui/navigation';
-import { StatusBarComponent } from '../../ui/StatusBarComponent';
-import { Sizes, themedStyles, useTheme } from '../../ui/theme';
+import { Screen } from '../../ui/Screen';
+import { Space, themedStyles, useTheme } from '../../ui/theme';
 import { useFormats, useT } from '../../ui/useT';
 import type { LinkCoordinate } from '../../platform/mapsLink';
 import type { OnRoute } from '../route/geometry';
@@ -82,7 +82,7 @@ export function EnrouteChargingStations({ navigation }: ScreenProps<'EnrouteChar
     body = (
       <ActivityIndicator
         style={styles.message}
-        color={Colors.primaryColor}
+        color={Colors.primary}
         accessibilityLabel={t('Route.Loading')}
       />
     );
@@ -97,7 +97,7 @@ export function EnrouteChargingStations({ navigation }: ScreenProps<'EnrouteChar
           role="button"
           accessibilityLabel={t('Route.Retry')}
         >
-          <Text style={Fonts.whiteColor16Medium}>{t('Route.Retry')}</Text>
+          <Text style={Fonts.onPrimary16Medium}>{t('Route.Retry')}</Text>
         </Pressable>
       </View>
     );
@@ -135,15 +135,14 @@ export function EnrouteChargingStations({ navigation }: ScreenProps<'EnrouteChar
   }
 
   return (
-    <View style={styles.screen}>
-      <StatusBarComponent />
+    <Screen>
       <TopBar title={t('Route.StationsTitle')} onBack={() => goBack(navigation)} />
       {places.pickup && places.destination && (
         <View style={styles.summary}>
-          <Text style={Fonts.blackColor16SemiBold} numberOfLines={2} testID="route-summary">
+          <Text style={Fonts.text16SemiBold} numberOfLines={2} testID="route-summary">
             {`${places.pickup.name} → ${places.destination.name}`}
           </Text>
-          <Text style={Fonts.grayColor14Regular}>
+          <Text style={Fonts.muted14Regular}>
             {t('Route.StraightRoute', { km: formats.wholeKm(state.routeKm) }) +
               (state.status === 'ready'
                 ? ` · ${t('Route.StationCount', { stations: state.onRoute.length })}`
@@ -163,7 +162,7 @@ export function EnrouteChargingStations({ navigation }: ScreenProps<'EnrouteChar
                   aria-checked={selected}
                   accessibilityLabel={`${choice} km`}
                 >
-                  <Text style={selected ? Fonts.whiteColor14Medium : Fonts.grayColor14Medium}>
+                  <Text style={selected ? Fonts.onPrimary14Medium : Fonts.muted14Medium}>
                     {`${choice} km`}
                   </Text>
                 </Pressable>
@@ -184,7 +183,7 @@ export function EnrouteChargingStations({ navigation }: ScreenProps<'EnrouteChar
                   aria-pressed={selected}
                   accessibilityLabel={label}
                 >
-                  <Text style={selected ? Fonts.whiteColor14Medium : Fonts.grayColor14Medium}>
+                  <Text style={selected ? Fonts.onPrimary14Medium : Fonts.muted14Medium}>
                     {label}
                   </Text>
                 </Pressable>
@@ -194,48 +193,44 @@ export function EnrouteChargingStations({ navigation }: ScreenProps<'EnrouteChar
         </View>
       )}
       <View style={styles.card}>{body}</View>
-    </View>
+    </Screen>
   );
 }
 
 const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   mapLoading: { flex: 1 },
-  screen: {
-    flex: 1,
-    backgroundColor: Colors.bodyBackColor,
-  },
   summary: {
-    paddingHorizontal: Sizes.fixPadding * 1.5,
-    paddingTop: Sizes.fixPadding,
+    paddingHorizontal: Space.lg,
+    paddingTop: Space.base,
   },
   choices: {
     ...commonStyles.rowAlignCenter,
     flexWrap: 'wrap',
-    marginTop: Sizes.fixPadding,
+    marginTop: Space.base,
   },
   // A line of its own, so the five chips share the next one rather than leaving the last alone.
   choicesLabel: {
-    ...Fonts.grayColor14Medium,
+    ...Fonts.muted14Medium,
     width: '100%',
-    marginBottom: Sizes.fixPadding - 5,
+    marginBottom: Space.xs,
   },
   choice: {
     borderWidth: 1,
-    borderColor: Colors.primaryColor,
-    borderRadius: Sizes.fixPadding * 1.5,
-    paddingHorizontal: Sizes.fixPadding,
-    paddingVertical: Sizes.fixPadding - 6,
-    marginRight: Sizes.fixPadding - 5,
-    marginBottom: Sizes.fixPadding - 5,
+    borderColor: Colors.primary,
+    borderRadius: Space.lg,
+    paddingHorizontal: Space.base,
+    paddingVertical: Space.xxs,
+    marginRight: Space.xs,
+    marginBottom: Space.xs,
   },
   choiceSelected: {
-    backgroundColor: Colors.primaryColor,
+    backgroundColor: Colors.primary,
   },
   card: {
     flex: 1,
-    margin: Sizes.fixPadding,
-    backgroundColor: Colors.whiteColor,
-    borderRadius: Sizes.fixPadding,
+    margin: Space.base,
+    backgroundColor: Colors.surface,
+    borderRadius: Space.base,
     overflow: 'hidden',
   },
   grow: {
@@ -246,15 +241,15 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: Sizes.fixPadding * 2,
+    padding: Space.xl,
   },
   messageText: {
-    ...Fonts.grayColor16Regular,
+    ...Fonts.muted16Regular,
     textAlign: 'center',
-    padding: Sizes.fixPadding * 2,
+    padding: Space.xl,
   },
   retry: {
     ...commonStyles.button,
-    marginTop: Sizes.fixPadding,
+    marginTop: Space.base,
   },
 }));

@@ -14,8 +14,8 @@ import { ActivityIndicator, PixelRatio, Pressable, Text, TextInput, View } from 
 
 import { MaterialIcons, type MaterialIconName } from '../../ui/icons';
 import { LongListFrame, LIST_DRAW_DISTANCE, useFirstRowsFirst } from '../../ui/longList';
-import { StatusBarComponent } from '../../ui/StatusBarComponent';
-import { Sizes, themedStyles, useTheme } from '../../ui/theme';
+import { Screen } from '../../ui/Screen';
+import { Space, themedStyles, useTheme } from '../../ui/theme';
 import { useLanguage, useT } from '../../ui/useT';
 import type { LinkCoordinate } from '../../platform/mapsLink';
 import { StationRow, useStationRowLabels, type StarAction } from '../StationRow';
@@ -96,10 +96,10 @@ function FilterSwitch({ label, on, icon, onPress, testID }: ToggleProps) {
       <MaterialIcons
         name={icon}
         size={16}
-        color={on ? Colors.whiteColor : Colors.primaryColor}
+        color={on ? Colors.onPrimary : Colors.primary}
         aria-hidden
       />
-      <Text style={[on ? Fonts.whiteColor14Medium : styles.chipText, styles.chipLabel]}>
+      <Text style={[on ? Fonts.onPrimary14Medium : styles.chipText, styles.chipLabel]}>
         {label}
       </Text>
     </Pressable>
@@ -183,12 +183,11 @@ export function Finder({ state, tasks, top }: Props) {
       : t('Finder.StationCount').replace('{count}', String(count));
 
   return (
-    <View style={styles.screen}>
-      <StatusBarComponent />
+    <Screen>
       {top}
       <View style={styles.controls}>
         <View style={styles.searchBox}>
-          <MaterialIcons name="search" size={20} color={Colors.grayColor} aria-hidden />
+          <MaterialIcons name="search" size={20} color={Colors.muted} aria-hidden />
           <TextInput
             testID="finder-search"
             style={styles.searchInput}
@@ -196,9 +195,9 @@ export function Finder({ state, tasks, top }: Props) {
             onChangeText={tasks.setQuery}
             placeholder={t('Finder.Search')}
             accessibilityLabel={t('Finder.Search')}
-            placeholderTextColor={Colors.grayColor}
-            cursorColor={Colors.primaryColor}
-            selectionColor={Colors.primaryColor}
+            placeholderTextColor={Colors.muted}
+            cursorColor={Colors.primary}
+            selectionColor={Colors.primary}
             autoCorrect={false}
             returnKeyType="search"
             role="searchbox"
@@ -228,7 +227,7 @@ export function Finder({ state, tasks, top }: Props) {
           />
         </View>
         <View style={styles.countRow}>
-          <Text style={Fonts.blackColor14Medium} testID="finder-count" aria-live="polite">
+          <Text style={Fonts.text14Medium} testID="finder-count" aria-live="polite">
             {countText}
           </Text>
           <View style={styles.views}>
@@ -248,14 +247,11 @@ export function Finder({ state, tasks, top }: Props) {
                   <MaterialIcons
                     name={view}
                     size={16}
-                    color={selected ? Colors.whiteColor : Colors.primaryColor}
+                    color={selected ? Colors.onPrimary : Colors.primary}
                     aria-hidden
                   />
                   <Text
-                    style={[
-                      selected ? Fonts.whiteColor14Medium : styles.chipText,
-                      styles.chipLabel,
-                    ]}
+                    style={[selected ? Fonts.onPrimary14Medium : styles.chipText, styles.chipLabel]}
                   >
                     {label}
                   </Text>
@@ -265,7 +261,7 @@ export function Finder({ state, tasks, top }: Props) {
           </View>
         </View>
         {state.nearMe === 'locating' ? (
-          <Text style={Fonts.grayColor14Regular} testID="finder-locating">
+          <Text style={Fonts.muted14Regular} testID="finder-locating">
             {t('Finder.Locating')}
           </Text>
         ) : null}
@@ -289,55 +285,51 @@ export function Finder({ state, tasks, top }: Props) {
           </Suspense>
         )}
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   mapLoading: { flex: 1 },
-  screen: {
-    flex: 1,
-    backgroundColor: Colors.bodyBackColor,
-  },
   controls: {
-    paddingHorizontal: Sizes.fixPadding,
-    paddingTop: Sizes.fixPadding,
+    paddingHorizontal: Space.base,
+    paddingTop: Space.base,
   },
   searchBox: {
     ...commonStyles.rowAlignCenter,
-    backgroundColor: Colors.whiteColor,
+    backgroundColor: Colors.surface,
     borderWidth: 1,
-    borderColor: Colors.extraLightGrayColor,
-    borderRadius: Sizes.fixPadding,
-    paddingHorizontal: Sizes.fixPadding,
+    borderColor: Colors.border,
+    borderRadius: Space.base,
+    paddingHorizontal: Space.base,
   },
   searchInput: {
-    ...Fonts.blackColor16Medium,
+    ...Fonts.text16Medium,
     flex: 1,
-    paddingVertical: Sizes.fixPadding - 2,
-    marginLeft: Sizes.fixPadding - 4,
+    paddingVertical: Space.md,
+    marginLeft: Space.sm,
   },
   chips: {
     ...commonStyles.rowAlignCenter,
     flexWrap: 'wrap',
-    marginTop: Sizes.fixPadding - 2,
+    marginTop: Space.md,
   },
   chip: {
     ...commonStyles.rowAlignCenter,
     borderWidth: 1,
-    borderColor: Colors.primaryColor,
-    backgroundColor: Colors.whiteColor,
-    borderRadius: Sizes.fixPadding * 1.5,
-    paddingHorizontal: Sizes.fixPadding,
-    paddingVertical: Sizes.fixPadding - 5,
-    marginRight: Sizes.fixPadding - 4,
-    marginBottom: Sizes.fixPadding - 4,
+    borderColor: Colors.primary,
+    backgroundColor: Colors.surface,
+    borderRadius: Space.lg,
+    paddingHorizontal: Space.base,
+    paddingVertical: Space.xs,
+    marginRight: Space.sm,
+    marginBottom: Space.sm,
   },
   chipOn: {
-    backgroundColor: Colors.primaryColor,
+    backgroundColor: Colors.primary,
   },
   chipText: {
-    ...Fonts.primaryColor16Medium,
+    ...Fonts.primary16Medium,
     fontSize: 14,
   },
   chipLabel: {
@@ -345,7 +337,7 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   },
   countRow: {
     ...commonStyles.rowSpaceBetween,
-    marginTop: Sizes.fixPadding - 6,
+    marginTop: Space.xxs,
   },
   views: {
     ...commonStyles.rowAlignCenter,
@@ -353,23 +345,23 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   viewButton: {
     ...commonStyles.rowAlignCenter,
     borderWidth: 1,
-    borderColor: Colors.primaryColor,
-    backgroundColor: Colors.whiteColor,
-    borderRadius: Sizes.fixPadding - 5,
-    paddingHorizontal: Sizes.fixPadding - 2,
-    paddingVertical: Sizes.fixPadding - 6,
-    marginLeft: Sizes.fixPadding - 5,
+    borderColor: Colors.primary,
+    backgroundColor: Colors.surface,
+    borderRadius: Space.xs,
+    paddingHorizontal: Space.md,
+    paddingVertical: Space.xxs,
+    marginLeft: Space.xs,
   },
   failed: {
-    ...Fonts.grayColor14Medium,
-    color: Colors.redColor,
-    marginTop: Sizes.fixPadding - 6,
+    ...Fonts.muted14Medium,
+    color: Colors.danger,
+    marginTop: Space.xxs,
   },
   card: {
     flex: 1,
-    margin: Sizes.fixPadding,
-    backgroundColor: Colors.whiteColor,
-    borderRadius: Sizes.fixPadding,
+    margin: Space.base,
+    backgroundColor: Colors.surface,
+    borderRadius: Space.base,
     overflow: 'hidden',
   },
   header: {
@@ -377,12 +369,12 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
     justifyContent: 'center',
   },
   headerText: {
-    ...Fonts.primaryColor22SemiBold,
+    ...Fonts.primary22SemiBold,
     textAlign: 'center',
   },
   empty: {
-    ...Fonts.grayColor16Regular,
+    ...Fonts.muted16Regular,
     textAlign: 'center',
-    padding: Sizes.fixPadding * 2,
+    padding: Space.xl,
   },
 }));

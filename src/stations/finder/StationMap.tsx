@@ -5,7 +5,7 @@ import { MarkerMap, type MapMarker, type MapPoint } from '../../platform/map';
 import type { LinkCoordinate } from '../../platform/mapsLink';
 import { MaterialIcons } from '../../ui/icons';
 import { useServices } from '../../ui/services';
-import { Sizes, themedStyles, useTheme } from '../../ui/theme';
+import { Space, themedStyles, useTheme } from '../../ui/theme';
 import { useT, type TFunction } from '../../ui/useT';
 import { latLonOf } from '../route/geometry';
 import { availabilityWord, isAvailable, type StationListItem } from '../stationList';
@@ -83,13 +83,16 @@ export function StationMap({
     }),
     [t],
   );
-  // The rows' badge colours.
+  // The rows' badge colours, ringed in the card's ground.
   const colours = useMemo(
     () => ({
-      available: Colors.primaryColor,
-      busy: Colors.stationRedColor,
-      cluster: Colors.lightBlackColor,
-      route: Colors.primaryColor,
+      available: Colors.primary,
+      busy: Colors.busy,
+      cluster: Colors.inverse,
+      route: Colors.primary,
+      ring: Colors.surface,
+      label: Colors.onPrimary,
+      selectedRing: Colors.text,
     }),
     [Colors],
   );
@@ -115,13 +118,13 @@ export function StationMap({
         <View style={styles.card} testID="station-card">
           <View style={styles.cardTop}>
             <View style={styles.cardText}>
-              <Text style={Fonts.blackColor16SemiBold} numberOfLines={2} role="heading">
+              <Text style={Fonts.text16SemiBold} numberOfLines={2} role="heading">
                 {selected.StationName}
               </Text>
-              <Text style={Fonts.grayColor14Regular} numberOfLines={2}>
+              <Text style={Fonts.muted14Regular} numberOfLines={2}>
                 {selected.AreasAddress}
               </Text>
-              <Text style={Fonts.grayColor14Regular}>{selected.StationCode}</Text>
+              <Text style={Fonts.muted14Regular}>{selected.StationCode}</Text>
             </View>
             <Pressable
               role="button"
@@ -130,14 +133,14 @@ export function StationMap({
               style={styles.iconButton}
               hitSlop={8}
             >
-              <MaterialIcons name="close" size={24} color={Colors.grayColor} />
+              <MaterialIcons name="close" size={24} color={Colors.muted} />
             </Pressable>
           </View>
           <View style={styles.cardBottom}>
             <View
               style={[styles.badge, isAvailable(selected) ? styles.badgeFree : styles.badgeBusy]}
             >
-              <Text style={Fonts.whiteColor14Medium} testID="station-card-badge">
+              <Text style={Fonts.onPrimary14Medium} testID="station-card-badge">
                 {t(availabilityWord(selected))}
               </Text>
             </View>
@@ -153,7 +156,7 @@ export function StationMap({
               />
             )}
             <Pressable role="button" style={styles.goButton} onPress={() => onDirections(selected)}>
-              <Text style={Fonts.whiteColor14Medium}>{t('StationMap.Directions')}</Text>
+              <Text style={Fonts.onPrimary14Medium}>{t('StationMap.Directions')}</Text>
             </Pressable>
           </View>
         </View>
@@ -177,7 +180,7 @@ function FavouriteButton({ on, label, onPress }: { on: boolean; label: string; o
       <MaterialIcons
         name={on ? 'star' : 'star-border'}
         size={28}
-        color={on ? Colors.yellowColor : Colors.grayColor}
+        color={on ? Colors.favourite : Colors.muted}
       />
     </Pressable>
   );
@@ -188,13 +191,13 @@ const useStyles = themedStyles(({ Colors, commonStyles }) => ({
   map: { flex: 1 },
   card: {
     position: 'absolute',
-    left: Sizes.fixPadding,
-    right: Sizes.fixPadding,
-    bottom: Sizes.fixPadding,
-    backgroundColor: Colors.whiteColor,
-    borderRadius: Sizes.fixPadding,
-    padding: Sizes.fixPadding * 1.5,
-    shadowColor: Colors.blackColor,
+    left: Space.base,
+    right: Space.base,
+    bottom: Space.base,
+    backgroundColor: Colors.surface,
+    borderRadius: Space.base,
+    padding: Space.lg,
+    shadowColor: Colors.text,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -205,15 +208,15 @@ const useStyles = themedStyles(({ Colors, commonStyles }) => ({
   cardBottom: {
     ...commonStyles.rowAlignCenter,
     justifyContent: 'space-between',
-    marginTop: Sizes.fixPadding,
+    marginTop: Space.base,
   },
   badge: {
-    paddingHorizontal: Sizes.fixPadding - 2,
+    paddingHorizontal: Space.md,
     paddingVertical: 2,
-    borderRadius: Sizes.fixPadding - 5,
+    borderRadius: Space.xs,
   },
-  badgeFree: { backgroundColor: Colors.primaryColor },
-  badgeBusy: { backgroundColor: Colors.stationRedColor },
+  badgeFree: { backgroundColor: Colors.primary },
+  badgeBusy: { backgroundColor: Colors.busy },
   iconButton: {
     minWidth: 44,
     minHeight: 44,
@@ -222,8 +225,8 @@ const useStyles = themedStyles(({ Colors, commonStyles }) => ({
   },
   goButton: {
     ...commonStyles.button,
-    paddingVertical: Sizes.fixPadding - 4,
-    paddingHorizontal: Sizes.fixPadding,
-    borderRadius: Sizes.fixPadding - 5,
+    paddingVertical: Space.sm,
+    paddingHorizontal: Space.base,
+    borderRadius: Space.xs,
   },
 }));

@@ -1,18 +1,10 @@
 import { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  PixelRatio,
-  Pressable,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, PixelRatio, Pressable, Text, TextInput } from 'react-native';
 
 import { MaterialIcons } from '../../ui/icons';
 import { goBack, type ScreenProps } from '../../ui/navigation';
-import { StatusBarComponent } from '../../ui/StatusBarComponent';
-import { Sizes, themedStyles, useTheme } from '../../ui/theme';
+import { Screen } from '../../ui/Screen';
+import { Space, themedStyles, useTheme } from '../../ui/theme';
 import { useT } from '../../ui/useT';
 import type { Province } from '../route/provinces';
 import { TopBar } from '../route/TopBar';
@@ -46,15 +38,14 @@ export function PickLocation({ navigation, route }: ScreenProps<'PickLocation'>)
         accessibilityLabel={item.name}
       >
         <Text style={styles.plate}>{item.plate}</Text>
-        <Text style={Fonts.blackColor16Medium}>{item.name}</Text>
+        <Text style={Fonts.text16Medium}>{item.name}</Text>
       </Pressable>
     ),
     [tasks, styles, Fonts],
   );
 
   return (
-    <View style={styles.screen}>
-      <StatusBarComponent />
+    <Screen>
       <TopBar title={title} onBack={() => goBack(navigation)} />
       <TextInput
         testID="place-search"
@@ -63,9 +54,9 @@ export function PickLocation({ navigation, route }: ScreenProps<'PickLocation'>)
         onChangeText={tasks.setQuery}
         placeholder={t('Places.Search')}
         accessibilityLabel={t('Places.Search')}
-        placeholderTextColor={Colors.grayColor}
-        cursorColor={Colors.primaryColor}
-        selectionColor={Colors.primaryColor}
+        placeholderTextColor={Colors.muted}
+        cursorColor={Colors.primary}
+        selectionColor={Colors.primary}
         autoCorrect={false}
         returnKeyType="search"
       />
@@ -78,9 +69,9 @@ export function PickLocation({ navigation, route }: ScreenProps<'PickLocation'>)
           accessibilityLabel={t('Places.CurrentPosition')}
           aria-busy={state.locating}
         >
-          <MaterialIcons name="my-location" size={22} color={Colors.primaryColor} aria-hidden />
+          <MaterialIcons name="my-location" size={22} color={Colors.primary} aria-hidden />
           <Text style={styles.positionText}>{t('Places.CurrentPosition')}</Text>
-          {state.locating && <ActivityIndicator size="small" color={Colors.primaryColor} />}
+          {state.locating && <ActivityIndicator size="small" color={Colors.primary} />}
         </Pressable>
       )}
       <FlatList
@@ -92,53 +83,49 @@ export function PickLocation({ navigation, route }: ScreenProps<'PickLocation'>)
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={<Text style={styles.empty}>{t('Places.NoMatch')}</Text>}
       />
-    </View>
+    </Screen>
   );
 }
 
 const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
-  screen: {
-    flex: 1,
-    backgroundColor: Colors.bodyBackColor,
-  },
   search: {
-    ...Fonts.blackColor16Medium,
-    backgroundColor: Colors.whiteColor,
+    ...Fonts.text16Medium,
+    backgroundColor: Colors.surface,
     borderWidth: 1,
-    borderColor: Colors.extraLightGrayColor,
-    borderRadius: Sizes.fixPadding,
-    paddingHorizontal: Sizes.fixPadding * 1.5,
-    paddingVertical: Sizes.fixPadding,
-    margin: Sizes.fixPadding * 1.5,
+    borderColor: Colors.border,
+    borderRadius: Space.base,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.base,
+    margin: Space.lg,
   },
   positionRow: {
     ...commonStyles.rowAlignCenter,
-    backgroundColor: Colors.whiteColor,
-    marginHorizontal: Sizes.fixPadding * 1.5,
-    marginBottom: Sizes.fixPadding,
-    padding: Sizes.fixPadding * 1.5,
-    borderRadius: Sizes.fixPadding,
+    backgroundColor: Colors.surface,
+    marginHorizontal: Space.lg,
+    marginBottom: Space.base,
+    padding: Space.lg,
+    borderRadius: Space.base,
   },
   positionText: {
-    ...Fonts.primaryColor16Medium,
+    ...Fonts.primary16Medium,
     flex: 1,
-    marginLeft: Sizes.fixPadding,
+    marginLeft: Space.base,
   },
   row: {
     ...commonStyles.rowAlignCenter,
     height: ROW_HEIGHT,
-    paddingHorizontal: Sizes.fixPadding * 2,
-    backgroundColor: Colors.whiteColor,
+    paddingHorizontal: Space.xl,
+    backgroundColor: Colors.surface,
     borderBottomWidth: 1,
-    borderBottomColor: Colors.extraLightGrayColor,
+    borderBottomColor: Colors.border,
   },
   plate: {
-    ...Fonts.grayColor14Medium,
-    width: Sizes.fixPadding * 4,
+    ...Fonts.muted14Medium,
+    width: Space.xxxl,
   },
   empty: {
-    ...Fonts.grayColor16Regular,
+    ...Fonts.muted16Regular,
     textAlign: 'center',
-    padding: Sizes.fixPadding * 2,
+    padding: Space.xl,
   },
 }));

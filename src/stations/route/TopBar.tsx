@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../ui/icons';
-import { Sizes, themedStyles, useTheme } from '../../ui/theme';
+import { Space, themedStyles, useTheme } from '../../ui/theme';
 import { useT } from '../../ui/useT';
 
 /** The title of a screen above the planner, with the way back to it. */
@@ -17,9 +17,9 @@ export function TopBar({ title, onBack }: { title: string; onBack(): void }) {
         onPress={onBack}
         role="button"
         accessibilityLabel={t('Dialog.Back')}
-        hitSlop={Sizes.fixPadding}
+        hitSlop={Space.base}
       >
-        <MaterialIcons name="arrow-back" size={24} color={Colors.primaryColor} aria-hidden />
+        <MaterialIcons name="arrow-back" size={24} color={Colors.primary} aria-hidden />
       </Pressable>
       <Text style={styles.title} role="heading" numberOfLines={1}>
         {title}
@@ -31,17 +31,17 @@ export function TopBar({ title, onBack }: { title: string; onBack(): void }) {
 const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   bar: {
     ...commonStyles.rowAlignCenter,
-    paddingHorizontal: Sizes.fixPadding * 1.5,
-    paddingVertical: Sizes.fixPadding,
-    backgroundColor: Colors.whiteColor,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.base,
+    backgroundColor: Colors.surface,
     borderBottomWidth: 1,
-    borderBottomColor: Colors.extraLightGrayColor,
+    borderBottomColor: Colors.border,
   },
   back: {
-    marginRight: Sizes.fixPadding,
+    marginRight: Space.base,
   },
   title: {
-    ...Fonts.blackColor18SemiBold,
+    ...Fonts.text18SemiBold,
     flex: 1,
   },
 }));

@@ -20,19 +20,16 @@ describe('TabIcon', () => {
     expect(shape(on.circle)).toEqual(shape(off.circle));
     expect(on.circle).toMatchObject({ width: 70, height: 70, elevation: 5, shadowOpacity: 0.3 });
     expect(on.circle.transform).toEqual([{ translateY: -10 }]);
-    expect([on.circle.backgroundColor, on.glyph.color]).toEqual([
-      Colors.primaryColor,
-      Colors.whiteColor,
-    ]);
+    expect([on.circle.backgroundColor, on.glyph.color]).toEqual([Colors.primary, Colors.onPrimary]);
     expect([off.circle.backgroundColor, off.glyph.color]).toEqual([
-      Colors.bodyBackColor,
-      Colors.primaryColor,
+      Colors.background,
+      Colors.primary,
     ]);
   });
 
   it.each([
-    { focused: true, fill: Colors.primaryColor, glyph: Colors.whiteColor },
-    { focused: false, fill: undefined, glyph: Colors.primaryColor },
+    { focused: true, fill: Colors.primary, glyph: Colors.onPrimary },
+    { focused: false, fill: undefined, glyph: Colors.primary },
   ])(
     'a side tab focused=$focused: circle fill $fill, glyph $glyph',
     async ({ focused, fill, glyph }) => {

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { FontAwesome5, MaterialIcons } from '../icons';
-import { Sizes, themedStyles, useTheme } from '../theme';
+import { Space, themedStyles, useTheme } from '../theme';
 
 export type TabGlyph =
   | { family: 'FontAwesome5'; name: 'route'; size: number }
@@ -23,7 +23,7 @@ export const RAISED_LIFT = 10;
  * The room a scrolling screen above the tab bar leaves at its end, so its last control scrolls
  * clear of the raised middle button (and its shadow), which stands above the bar's top.
  */
-export const tabBarClearance = RAISED_LIFT + Sizes.fixPadding * 2;
+export const tabBarClearance = RAISED_LIFT + Space.xl;
 
 type Props = {
   glyph: TabGlyph;
@@ -35,7 +35,7 @@ type Props = {
 export function TabIcon({ glyph, focused, raised = false }: Props) {
   const styles = useStyles();
   const { Colors } = useTheme();
-  const color = focused ? Colors.whiteColor : Colors.primaryColor;
+  const color = focused ? Colors.onPrimary : Colors.primary;
   const icon =
     glyph.family === 'FontAwesome5' ? (
       <FontAwesome5 testID="tab-glyph" name={glyph.name} size={glyph.size} color={color} />
@@ -43,8 +43,8 @@ export function TabIcon({ glyph, focused, raised = false }: Props) {
       <MaterialIcons testID="tab-glyph" name={glyph.name} size={glyph.size} color={color} />
     );
   const circle = raised
-    ? [styles.raised, { backgroundColor: focused ? Colors.primaryColor : Colors.bodyBackColor }]
-    : [styles.side, focused && { backgroundColor: Colors.primaryColor }];
+    ? [styles.raised, { backgroundColor: focused ? Colors.primary : Colors.background }]
+    : [styles.side, focused && { backgroundColor: Colors.primary }];
   return (
     <View testID="tab-circle" style={circle}>
       {icon}
@@ -67,7 +67,7 @@ const useStyles = themedStyles(({ Colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
     transform: [{ translateY: -RAISED_LIFT }],
-    shadowColor: Colors.veilColor,
+    shadowColor: Colors.veil,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.3,
     shadowRadius: 3.5,

@@ -11,9 +11,9 @@ import { TabIcon, type TabGlyph } from './TabIcon';
 
 const useStyles = themedStyles(({ Colors }) => ({
   bar: {
-    backgroundColor: Colors.bodyBackColor,
+    backgroundColor: Colors.background,
     borderTopWidth: 1,
-    borderTopColor: Colors.extraLightGrayColor,
+    borderTopColor: Colors.border,
     height: 70,
   },
 }));

@@ -18,7 +18,7 @@ export {
   type FontTable,
 } from './fonts';
 export {
-  Sizes,
+  Space,
   commonStyles,
   createCommonStyles,
   screenWidth,

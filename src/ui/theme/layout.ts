@@ -2,7 +2,21 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { Colors, type Palette } from './colors';
 
-export const Sizes = { fixPadding: 10 } as const;
+/**
+ * The spacing scale, in points: margins, paddings, gaps, radii and hit slops take one of its
+ * steps (or a multiple of `base` for the few large distances).
+ */
+export const Space = {
+  xxs: 4,
+  xs: 5,
+  sm: 6,
+  md: 8,
+  base: 10,
+  lg: 15,
+  xl: 20,
+  xxl: 30,
+  xxxl: 40,
+} as const;
 
 // Read once: rotating or resizing the window leaves these as they were at start.
 const initialWindow = Dimensions.get('window');
@@ -12,16 +26,16 @@ export const screenHeight = initialWindow.height;
 /** The shared styles drawn in one palette. */
 export function createCommonStyles(palette: Palette) {
   const button = {
-    backgroundColor: palette.primaryColor,
+    backgroundColor: palette.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: Sizes.fixPadding,
-    padding: Sizes.fixPadding * 1.5,
+    borderRadius: Space.base,
+    padding: Space.lg,
   } as const;
   return StyleSheet.create({
     shadow: {
       elevation: 3,
-      shadowColor: palette.veilColor,
+      shadowColor: palette.veil,
       shadowOffset: { width: 0, height: 1 },
       shadowOpacity: 0.15,
     },
@@ -35,7 +49,7 @@ export function createCommonStyles(palette: Palette) {
       alignItems: 'center',
     },
     button,
-    buttonRegister: { ...button, backgroundColor: palette.grayColor },
+    buttonRegister: { ...button, backgroundColor: palette.secondary },
   });
 }
 

@@ -62,25 +62,32 @@ const { setScheme } = jest.requireMock('../../platform/appearance') as {
 
 // Text colour on ground, as the screens draw them.
 const textPairs: [ColorName, ColorName][] = [
-  ['grayColor', 'whiteColor'],
-  ['grayColor', 'bodyBackColor'],
-  ['whiteColor', 'grayColor'],
-  ['redColor', 'whiteColor'],
-  ['redColor', 'lightRedColor'],
-  ['whiteColor', 'deleteRedColor'],
-  ['whiteColor', 'greenColor'],
-  ['whiteColor', 'stationGreenColor'],
-  ['whiteColor', 'stationRedColor'],
-  ['whiteColor', 'primaryColor'],
-  ['primaryColor', 'bodyBackColor'],
-  ['primaryColor', 'whiteColor'],
-  ['blackColor', 'whiteColor'],
-  ['blackColor', 'bodyBackColor'],
-  ['lightBlackColor', 'whiteColor'],
-  ['whiteColor', 'lightBlackColor'],
-  ['whiteColor', 'redColor'],
-  ['stationRedColor', 'whiteColor'],
-  ['onVeilColor', 'veilColor'],
+  ['muted', 'surface'],
+  ['muted', 'background'],
+  ['onPrimary', 'secondary'],
+  ['danger', 'surface'],
+  ['danger', 'dangerGround'],
+  ['onPrimary', 'destructive'],
+  ['onPrimary', 'start'],
+  ['onPrimary', 'success'],
+  ['onPrimary', 'busy'],
+  ['onPrimary', 'primary'],
+  ['primary', 'background'],
+  ['primary', 'surface'],
+  ['text', 'surface'],
+  ['text', 'background'],
+  ['textSecondary', 'surface'],
+  ['onPrimary', 'inverse'],
+  ['onPrimary', 'danger'],
+  ['busy', 'surface'],
+  ['onVeil', 'veil'],
+  // A history row: its date, station, address and struck amount on a paid or unpaid ground.
+  ...(['paidGround', 'unpaidGround'] as const).flatMap((ground) =>
+    (['primary', 'text', 'muted', 'struckAmount'] as const).map((text): [ColorName, ColorName] => [
+      text,
+      ground,
+    ]),
+  ),
 ];
 
 const ratios = (palette: Palette) =>
@@ -90,28 +97,26 @@ describe('the high-contrast palette', () => {
   it('gives every text colour at least 4.5:1 on its ground, and field borders 3:1', () => {
     const low = ratios(HighContrastColors).filter(([, , r]) => r < 4.5);
     expect(low).toEqual([]);
-    expect(ratio(HighContrastColors.extraLightGrayColor, Colors.bodyBackColor)).toBeGreaterThan(3);
+    expect(ratio(HighContrastColors.border, Colors.background)).toBeGreaterThan(3);
   });
 
   it('is needed: the standard palette falls short on some of the same pairs', () => {
     const low = ratios(Colors)
       .filter(([, , r]) => r < 4.5)
       .map(([text, ground]) => `${text} on ${ground}`);
-    expect(low).toEqual(
-      expect.arrayContaining(['grayColor on whiteColor', 'whiteColor on grayColor']),
-    );
+    expect(low).toEqual(expect.arrayContaining(['muted on surface', 'onPrimary on secondary']));
   });
 
   it('reaches the text styles and the shared button styles', () => {
-    expect(highContrastTheme.Fonts.grayColor14Regular.color).toBe(HighContrastColors.grayColor);
-    expect(standardTheme.Fonts.grayColor14Regular.color).toBe('#828282');
+    expect(highContrastTheme.Fonts.muted14Regular.color).toBe(HighContrastColors.muted);
+    expect(standardTheme.Fonts.muted14Regular.color).toBe('#828282');
     expect(highContrastTheme.commonStyles.buttonRegister.backgroundColor).toBe('#595959');
   });
 });
 
 describe('themed styles', () => {
   const useStyles = themedStyles(({ Colors: palette }) => ({
-    label: { color: palette.grayColor },
+    label: { color: palette.muted },
   }));
   const tables: object[] = [];
   function Label() {
@@ -122,11 +127,11 @@ describe('themed styles', () => {
 
   it('follow the system setting while drawn, and keep one table per theme', () => {
     render(<Label />);
-    expect(screen.getByText('label')).toHaveStyle({ color: Colors.grayColor });
+    expect(screen.getByText('label')).toHaveStyle({ color: Colors.muted });
     act(() => setMore(true));
-    expect(screen.getByText('label')).toHaveStyle({ color: HighContrastColors.grayColor });
+    expect(screen.getByText('label')).toHaveStyle({ color: HighContrastColors.muted });
     act(() => setMore(false));
-    expect(screen.getByText('label')).toHaveStyle({ color: Colors.grayColor });
+    expect(screen.getByText('label')).toHaveStyle({ color: Colors.muted });
     expect(new Set(tables).size).toBe(2);
     expect(tables.at(-1)).toBe(tables[0]);
   });
@@ -147,18 +152,15 @@ describe.each([
   ['the dark high-contrast palette', DarkHighContrastColors],
 ])('%s', (_name, palette) => {
   it.each([
-    ['bodyBackColor', 0.02],
-    ['whiteColor', 0.02],
-    ['lightRedColor', 0.04],
+    ['background', 0.02],
+    ['surface', 0.02],
+    ['dangerGround', 0.04],
   ] as const)('has a dark %s', (ground, most) => {
     expect(relativeLuminance(palette[ground])).toBeLessThan(most);
   });
 
   it('keeps veils black and their text white, as in the light look', () => {
-    expect([palette.veilColor, palette.onVeilColor]).toEqual([
-      Colors.veilColor,
-      Colors.onVeilColor,
-    ]);
+    expect([palette.veil, palette.onVeil]).toEqual([Colors.veil, Colors.onVeil]);
   });
 });
 
@@ -170,9 +172,9 @@ describe('the dark high-contrast palette', () => {
   });
 
   it('gives field borders 3:1 on the page', () => {
-    expect(
-      ratio(DarkHighContrastColors.extraLightGrayColor, DarkHighContrastColors.bodyBackColor),
-    ).toBeGreaterThan(3);
+    expect(ratio(DarkHighContrastColors.border, DarkHighContrastColors.background)).toBeGreaterThan(
+      3,
+    );
   });
 });
 
@@ -186,21 +188,21 @@ describe('the theme for an appearance and a contrast setting', () => {
     expect(themeFor(scheme, more)).toBe(theme);
     expect({ dark: theme.dark, highContrast: theme.highContrast }).toEqual(flags);
     // The text styles and shared styles are drawn in the theme's own palette.
-    expect(theme.Fonts.blackColor16Medium.color).toBe(theme.Colors.blackColor);
-    expect(theme.commonStyles.button.backgroundColor).toBe(theme.Colors.primaryColor);
+    expect(theme.Fonts.text16Medium.color).toBe(theme.Colors.text);
+    expect(theme.commonStyles.button.backgroundColor).toBe(theme.Colors.primary);
   });
 
   it('has four distinct palettes', () => {
     const themes = [standardTheme, highContrastTheme, darkTheme, darkHighContrastTheme];
-    expect(
-      new Set(themes.map((theme) => theme.Colors.bodyBackColor + theme.Colors.grayColor)).size,
-    ).toBe(4);
+    expect(new Set(themes.map((theme) => theme.Colors.background + theme.Colors.muted)).size).toBe(
+      4,
+    );
   });
 });
 
 describe('themed styles under the system’s appearance', () => {
   const useStyles = themedStyles(({ Colors: palette }) => ({
-    label: { color: palette.blackColor, backgroundColor: palette.bodyBackColor },
+    label: { color: palette.text, backgroundColor: palette.background },
   }));
   function Label() {
     const styles = useStyles();
@@ -227,8 +229,8 @@ describe('themed styles under the system’s appearance', () => {
     for (const [step, scheme, palette] of steps) {
       act(step);
       expect(screen.getByText(scheme)).toHaveStyle({
-        color: palette.blackColor,
-        backgroundColor: palette.bodyBackColor,
+        color: palette.text,
+        backgroundColor: palette.background,
       });
     }
   });

@@ -28,7 +28,7 @@ export function VehiclePicture({ uri, style, accessibilityLabel }: Props) {
         <MaterialIcons
           name="directions-car"
           size={56}
-          color={Colors.lightGrayColor}
+          color={Colors.borderStrong}
           testID={status === 'failed' ? 'vehicle-picture-failed' : 'vehicle-picture-loading'}
         />
       ) : null}
@@ -41,7 +41,7 @@ const useStyles = themedStyles(({ Colors }) => ({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.extraLightGrayColor,
+    backgroundColor: Colors.border,
   },
   hidden: { opacity: 0 },
 }));

@@ -15,12 +15,12 @@ import type { TranslationKey } from '../../core/translationKeys';
 import { useBackAction } from '../../platform/backAction';
 import { EmptyListLine } from '../../ui/EmptyListLine';
 import { ScreenTitleRow } from '../../ui/ScreenTitleRow';
-import { StatusBarComponent } from '../../ui/StatusBarComponent';
+import { Screen } from '../../ui/Screen';
 import { MaterialIcons } from '../../ui/icons';
 import { goBack, type ScreenProps } from '../../ui/navigation';
 import { rowKeys } from '../../ui/rowKeys';
 import { useServices } from '../../ui/services';
-import { Sizes, screenHeight, themedStyles, useTheme } from '../../ui/theme';
+import { Space, screenHeight, themedStyles, useTheme } from '../../ui/theme';
 import { useT } from '../../ui/useT';
 import { VehiclePicture } from './VehiclePicture';
 import { vehicleText, type Vehicle, type VehicleFormTexts } from '../vehicleRecord';
@@ -61,19 +61,19 @@ export function Vehicles({ navigation }: ScreenProps<'Vehicles'>) {
             accessibilityLabel={`${plate} ${vehicleText(item, 'Model')}`.trim()}
           />
           <View style={styles.details}>
-            <Text style={Fonts.blackColor20SemiBold} testID="vehicle-plate">
+            <Text style={Fonts.text20SemiBold} testID="vehicle-plate">
               {plate}
             </Text>
-            <Text style={Fonts.blackColor16Medium}>
+            <Text style={Fonts.text16Medium}>
               {vehicleText(item, 'Brand')} {vehicleText(item, 'Model')}
             </Text>
-            <Text style={Fonts.grayColor14Medium}>
+            <Text style={Fonts.muted14Medium}>
               {t('Profile.Color')}: {vehicleText(item, 'Color')}
             </Text>
-            <Text style={Fonts.grayColor14Medium}>
+            <Text style={Fonts.muted14Medium}>
               {t('Profile.Year')}: {vehicleText(item, 'Year')}
             </Text>
-            <Text style={Fonts.grayColor14Medium}>
+            <Text style={Fonts.muted14Medium}>
               {t('Profile.Battery')}: {vehicleText(item, 'BatteryCapacity')}
             </Text>
           </View>
@@ -83,20 +83,20 @@ export function Vehicles({ navigation }: ScreenProps<'Vehicles'>) {
             role="button"
             accessibilityLabel={`${t('Profile.EditVehicle')}: ${plate}`}
             onPress={() => tasks.openEditModal(item)}
-            hitSlop={Sizes.fixPadding / 2}
+            hitSlop={Space.xs}
             testID="vehicle-edit"
           >
-            <MaterialIcons name="edit" size={24} color={Colors.primaryColor} />
+            <MaterialIcons name="edit" size={24} color={Colors.primary} />
           </Pressable>
           <Pressable
             role="button"
             accessibilityLabel={`${t('Profile.Delete')}: ${plate}`}
             onPress={() => tasks.confirmDeleteVehicle(item.VehicleID)}
             aria-busy={deleting}
-            hitSlop={Sizes.fixPadding / 2}
+            hitSlop={Space.xs}
             testID="vehicle-delete"
           >
-            <MaterialIcons name="delete" size={24} color={Colors.redColor} />
+            <MaterialIcons name="delete" size={24} color={Colors.danger} />
           </Pressable>
           <Pressable
             role="radio"
@@ -104,13 +104,13 @@ export function Vehicles({ navigation }: ScreenProps<'Vehicles'>) {
             accessibilityLabel={`${t('Vehicles.Default')}: ${plate}`}
             onPress={() => void tasks.setDefaultVehicle(item.VehicleID)}
             aria-busy={settingDefault}
-            hitSlop={Sizes.fixPadding / 2}
+            hitSlop={Space.xs}
             testID="vehicle-default"
           >
             <MaterialIcons
               name={isDefault ? 'check-circle' : 'radio-button-unchecked'}
               size={24}
-              color={isDefault ? Colors.primaryColor : Colors.grayColor}
+              color={isDefault ? Colors.primary : Colors.muted}
             />
           </Pressable>
         </View>
@@ -119,8 +119,7 @@ export function Vehicles({ navigation }: ScreenProps<'Vehicles'>) {
   };
 
   return (
-    <View style={styles.screen}>
-      <StatusBarComponent />
+    <Screen>
       <ScreenTitleRow
         title={t('Profile.Vehicles')}
         onBack={() => goBack(navigation)}
@@ -140,7 +139,7 @@ export function Vehicles({ navigation }: ScreenProps<'Vehicles'>) {
         contentContainerStyle={styles.list}
       />
       <VehicleForm state={state} tasks={tasks} />
-    </View>
+    </Screen>
   );
 }
 
@@ -184,7 +183,7 @@ function VehicleForm({ state, tasks }: { state: VehiclesState; tasks: VehiclesTa
         aria-modal
         aria-label={title}
       >
-        <Text style={[Fonts.blackColor18SemiBold, styles.formTitle]} role="heading">
+        <Text style={[Fonts.text18SemiBold, styles.formTitle]} role="heading">
           {title}
         </Text>
         {formInputs.map(([field, key, extra]) => (
@@ -196,9 +195,9 @@ function VehicleForm({ state, tasks }: { state: VehiclesState; tasks: VehiclesTa
             onChangeText={(text) => tasks.handleInputChange(field, text)}
             placeholder={t(key)}
             accessibilityLabel={t(key)}
-            placeholderTextColor={Colors.grayColor}
-            cursorColor={Colors.primaryColor}
-            selectionColor={Colors.primaryColor}
+            placeholderTextColor={Colors.muted}
+            cursorColor={Colors.primary}
+            selectionColor={Colors.primary}
             {...extra}
           />
         ))}
@@ -218,7 +217,7 @@ function VehicleForm({ state, tasks }: { state: VehiclesState; tasks: VehiclesTa
             aria-busy={state.checking}
             testID="vehicle-form-confirm"
           >
-            <Text style={Fonts.whiteColor16Medium}>
+            <Text style={Fonts.onPrimary16Medium}>
               {state.checking
                 ? t('Outcome.Checking')
                 : state.isEditing
@@ -233,7 +232,7 @@ function VehicleForm({ state, tasks }: { state: VehiclesState; tasks: VehiclesTa
             onPress={tasks.toggleModal}
             testID="vehicle-form-cancel"
           >
-            <Text style={Fonts.blackColor16Medium}>{t('Profile.Cancel')}</Text>
+            <Text style={Fonts.text16Medium}>{t('Profile.Cancel')}</Text>
           </Pressable>
         </View>
       </Animated.View>
@@ -242,48 +241,47 @@ function VehicleForm({ state, tasks }: { state: VehiclesState; tasks: VehiclesTa
 }
 
 const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
-  screen: { flex: 1, backgroundColor: Colors.bodyBackColor },
-  list: { padding: Sizes.fixPadding * 1.5 },
+  list: { padding: Space.lg },
   row: {
     ...commonStyles.shadow,
-    backgroundColor: Colors.whiteColor,
-    borderRadius: Sizes.fixPadding,
-    padding: Sizes.fixPadding,
-    marginBottom: Sizes.fixPadding * 1.5,
+    backgroundColor: Colors.surface,
+    borderRadius: Space.base,
+    padding: Space.base,
+    marginBottom: Space.lg,
   },
-  picture: { width: 150, height: 120, borderRadius: Sizes.fixPadding },
-  details: { flex: 1, marginLeft: Sizes.fixPadding },
+  picture: { width: 150, height: 120, borderRadius: Space.base },
+  details: { flex: 1, marginLeft: Space.base },
   rowButtons: {
     ...commonStyles.rowAlignCenter,
     justifyContent: 'flex-end',
-    gap: Sizes.fixPadding * 1.5,
-    marginTop: Sizes.fixPadding,
+    gap: Space.lg,
+    marginTop: Space.base,
   },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: Colors.veilColor, opacity: 0.5 },
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: Colors.veil, opacity: 0.5 },
   panel: {
     width: '80%',
-    backgroundColor: Colors.whiteColor,
-    borderRadius: Sizes.fixPadding,
-    padding: Sizes.fixPadding * 2,
+    backgroundColor: Colors.surface,
+    borderRadius: Space.base,
+    padding: Space.xl,
   },
-  formTitle: { marginBottom: Sizes.fixPadding },
+  formTitle: { marginBottom: Space.base },
   input: {
-    ...Fonts.blackColor16Medium,
+    ...Fonts.text16Medium,
     borderWidth: 1,
-    borderColor: Colors.lightGrayColor,
-    borderRadius: Sizes.fixPadding / 2,
-    paddingHorizontal: Sizes.fixPadding,
-    paddingVertical: Sizes.fixPadding * 0.8,
-    marginBottom: Sizes.fixPadding,
+    borderColor: Colors.borderStrong,
+    borderRadius: Space.xs,
+    paddingHorizontal: Space.base,
+    paddingVertical: Space.base * 0.8,
+    marginBottom: Space.base,
   },
-  formButtons: { flexDirection: 'row', gap: Sizes.fixPadding, marginTop: Sizes.fixPadding },
+  formButtons: { flexDirection: 'row', gap: Space.base, marginTop: Space.base },
   formButton: {
     flex: 1,
     alignItems: 'center',
-    borderRadius: Sizes.fixPadding / 2,
-    padding: Sizes.fixPadding,
+    borderRadius: Space.xs,
+    padding: Space.base,
   },
-  confirmButton: { backgroundColor: Colors.primaryColor },
-  cancelButton: { backgroundColor: Colors.lightRedColor },
+  confirmButton: { backgroundColor: Colors.primary },
+  cancelButton: { backgroundColor: Colors.dangerGround },
 }));
