@@ -1,5 +1,8 @@
 // Lighthouse (mobile: simulated slow 4G, CPU slowed 4 times, a phone's screen) against the served
 // export, on the sign-in page and on the guest's station list, in a Chromium of its own.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { launch, type LaunchedChrome } from 'chrome-launcher';
 
 import { chromiumExecutable } from '../e2e/chromium';
@@ -10,6 +13,8 @@ export type LighthouseOptions = {
   appUrl: string;
   /** Runs per page; each figure is the median. */
   runs: number;
+  /** Where to keep each run's whole report (Lighthouse's JSON), when given. */
+  reportDir?: string;
 };
 
 type Page = { name: string; path: string };
@@ -62,6 +67,7 @@ async function runOnce(
   runner: LighthouseRunner,
   chrome: LaunchedChrome,
   url: string,
+  reportFile?: string,
 ): Promise<Run> {
   const result = await runner(url, {
     port: chrome.port,
@@ -73,6 +79,7 @@ async function runOnce(
   });
   if (!result) throw new Error('Lighthouse returned nothing');
   const { lhr } = result;
+  if (reportFile) writeFileSync(reportFile, JSON.stringify(lhr));
   if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
   const score = (c: Category) => Math.round((lhr.categories[c]?.score ?? 0) * 100);
   const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
@@ -111,6 +118,7 @@ export async function runLighthouse(options: LighthouseOptions): Promise<BenchRe
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     ],
   });
+  if (options.reportDir) mkdirSync(options.reportDir, { recursive: true });
   const figures: Figure[] = [];
   const goals: Goal[] = [];
   const data: Record<string, unknown> = {};
@@ -118,7 +126,12 @@ export async function runLighthouse(options: LighthouseOptions): Promise<BenchRe
     for (const page of lighthousePages) {
       const url = new URL(page.path, options.appUrl).toString();
       const runs: Run[] = [];
-      for (let i = 0; i < options.runs; i++) runs.push(await runOnce(lighthouse, chrome, url));
+      for (let i = 0; i < options.runs; i++) {
+        const report = options.reportDir
+          ? path.join(options.reportDir, `${page.name.replace(/\W+/g, '-')}-${i + 1}.json`)
+          : undefined;
+        runs.push(await runOnce(lighthouse, chrome, url, report));
+      }
       data[page.name] = runs;
       const med = (pick: (r: Run) => number) => median(runs.map(pick));
       const scoreOf = (c: Category) => med((r) => r.scores[c]);

@@ -239,7 +239,11 @@ async function main(): Promise<void> {
       servers.push(hosted);
       results.push(
         await attempt('lighthouse', () =>
-          runLighthouse({ appUrl: hosted.url, runs: setting('BENCH_LIGHTHOUSE_RUNS', 3) }),
+          runLighthouse({
+            appUrl: hosted.url,
+            runs: setting('BENCH_LIGHTHOUSE_RUNS', 3),
+            reportDir: process.env.BENCH_LIGHTHOUSE_DIR,
+          }),
         ),
       );
     }
