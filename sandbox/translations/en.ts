@@ -297,4 +297,14 @@ export const en = {
     PaymentChecking: 'Checking payment',
     Checking: 'Checking…',
   },
+  Watch: {
+    Notify: 'Notify me when free',
+    Stop: 'Stop notifying',
+    FreeTitle: 'Connector is free',
+    FreeText: '{{StationName}} - {{ConnectorNumber}} is now available.',
+    Full: 'You can watch at most 3 connectors.',
+    NotificationsOff: 'Notifications are off',
+    NotifyWhy: 'We ask for permission to notify you so we can tell you when it is free.',
+    LockScreenText: 'Charging update',
+  },
 } as const satisfies TranslationTexts;

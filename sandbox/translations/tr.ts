@@ -296,4 +296,14 @@ export const tr = {
     PaymentChecking: 'Ödeme kontrol ediliyor',
     Checking: 'Kontrol ediliyor…',
   },
+  Watch: {
+    Notify: 'Boşalınca haber ver',
+    Stop: 'Haber vermeyi durdur',
+    FreeTitle: 'Konnektör boşaldı',
+    FreeText: '{{StationName}} - {{ConnectorNumber}} şimdi uygun.',
+    Full: 'En fazla 3 konnektör izlenebilir.',
+    NotificationsOff: 'Bildirim izni kapalı',
+    NotifyWhy: 'Konnektör boşaldığında haber verebilmemiz için bildirim izni istiyoruz.',
+    LockScreenText: 'Şarj bilgisi',
+  },
 } as const satisfies TranslationTexts;
