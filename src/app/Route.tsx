@@ -10,9 +10,11 @@ import { Suspense, lazy, useEffect, type ComponentType } from 'react';
 
 import { Login } from '../account/login/Login';
 import { setBackFallback } from '../platform/backAction';
+import { notifier } from '../platform/notifications';
 import { afterFrame } from '../ui/afterFrame';
 import { loadLaterFonts, useTheme, type Theme as LookTheme } from '../ui/theme';
 import type { RootStackParamList } from './navigation/types';
+import { createNotificationOpener, type OpenTarget } from './notificationOpener';
 import type { TranslationStartup } from './translationStartup';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -74,6 +76,36 @@ function navigationTheme(look: LookTheme): Theme {
   return theme;
 }
 
+function openTarget(target: OpenTarget): boolean {
+  if (!navigationRef.isReady()) return false;
+  if (target.opens === 'charge') {
+    navigationRef.navigate('BottomTabBarComponent', {
+      screen: 'Profile',
+      params: { screen: 'ChargeTransactions', params: { open: target.TransactionID } },
+    });
+  } else {
+    navigationRef.navigate('BottomTabBarComponent', {
+      screen: 'Home',
+      params: { code: target.code },
+    });
+  }
+  return true;
+}
+
+/** One per run: taps reach it from the platform, the session tells it when the tabs are there. */
+export const notificationOpener = createNotificationOpener({
+  open: (target) => {
+    if (!navigationRef.isReady()) return false;
+    // Out of the tabs' own mounting, which may be what told the opener.
+    afterFrame(() => openTarget(target));
+    return true;
+  },
+  toSignIn: () => {
+    if (!navigationRef.isReady() || navigationRef.getCurrentRoute()?.name === 'Login') return;
+    navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] });
+  },
+});
+
 function goBackInNavigators(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
@@ -84,11 +116,13 @@ function goBackInNavigators(): void {
  */
 export function Route({ translationStartup }: { translationStartup: TranslationStartup }) {
   useEffect(() => setBackFallback(goBackInNavigators), []);
+  useEffect(() => notifier.onOpened(notificationOpener.opened), []);
   const theme = navigationTheme(useTheme());
 
   return (
     <NavigationContainer
       ref={navigationRef}
+      onReady={notificationOpener.ready}
       theme={theme}
       documentTitle={{ formatter: () => 'Brightwell' }}
     >

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { useForeground } from '../ui/useForeground';
 import { useServices } from '../ui/services';
+import { notificationOpener } from './Route';
 
 /**
  * The signed-in session's watcher runs while the signed-in tabs are there, and looks only while
@@ -12,7 +13,11 @@ export function useSessionWatcher(): void {
   const foreground = useForeground();
   useEffect(() => {
     watcher.start();
-    return () => watcher.stop();
+    notificationOpener.sessionStarted();
+    return () => {
+      notificationOpener.sessionEnded();
+      watcher.stop();
+    };
   }, [watcher]);
   useEffect(() => watcher.setForeground(foreground), [watcher, foreground]);
 }

@@ -10,13 +10,15 @@ export type ProfileStackParamList = {
   CustomerUpdate: undefined;
   PaymentList: undefined;
   PaymentAddCard: undefined;
-  ChargeTransactions: undefined;
+  /** `open`: the record whose details show once the list holds it (a tapped notification's). */
+  ChargeTransactions: { open?: string } | undefined;
   ChargeTransactionDetails: { line: ChargeLine };
 };
 
 export type BottomTabParamList = {
   Enroute: NavigatorScreenParams<EnrouteStackParamList> | undefined;
-  Home: undefined;
+  /** `code`: a connector to look up as the tab opens (a tapped notification's). */
+  Home: { code?: string } | undefined;
   Profile: NavigatorScreenParams<ProfileStackParamList> | undefined;
 };
 

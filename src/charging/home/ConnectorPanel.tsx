@@ -6,8 +6,10 @@ import { MaterialIcons } from '../../ui/icons';
 import { useServices } from '../../ui/services';
 import { Space, themedStyles, useTheme } from '../../ui/theme';
 import { useFormats, useT } from '../../ui/useT';
+import { WatchButton } from '../../ui/WatchButton';
 import { costEstimate, estimateText } from './costEstimate';
 import type { HomeState } from './homeState';
+import { isReadyStatus, statusCodeOf } from './stationLookup';
 
 type Props = {
   state: HomeState;
@@ -107,6 +109,10 @@ export function ConnectorPanel({ state, onPlatePress, onStart }: Props) {
           <Text style={Fonts.onPrimary18SemiBold}>{t('Home.StartChargingButton')}</Text>
         </Pressable>
       )}
+      {/* A busy connector can be waited for; one in error ("Barkod Hatalı") has no panel. */}
+      {state.stationCode && !state.isError && !isReadyStatus(statusCodeOf(record)) ? (
+        <WatchButton code={state.stationCode} record={record} />
+      ) : null}
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -21,11 +22,19 @@ import { useHome } from './useHome';
 import { VehiclePicker } from './VehiclePicker';
 
 /** The signed-in home: scan or type a connector's code, start, and follow running charges. */
-export function Home({ navigation }: ScreenProps<'Home'>) {
+export function Home({ navigation, route }: ScreenProps<'Home'>) {
   const styles = useStyles();
   const { Colors, Fonts } = useTheme();
   const t = useT();
   const { state, tasks } = useHome();
+  // A tapped notification of a freed connector opens the tab with that connector looked up.
+  const opened = route.params?.code;
+  useEffect(() => {
+    if (!opened) return;
+    navigation.setParams({ code: undefined });
+    tasks.SetBarcode(opened);
+    void tasks.handleBarcodeManualInput();
+  }, [opened, tasks, navigation]);
 
   return (
     <Screen>

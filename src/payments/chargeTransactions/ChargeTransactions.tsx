@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, Platform, RefreshControl } from 'react-native';
 
 import { EmptyListLine } from '../../ui/EmptyListLine';
@@ -23,7 +23,7 @@ const keyOf = (line: ChargeLine): string => line.key;
 // Rows with and without the pay button have heights of their own: each kind is reused apart.
 const typeOf = (line: ChargeLine): string => (line.payable ? 'payable' : 'settled');
 
-export function ChargeTransactions({ navigation }: ScreenProps<'ChargeTransactions'>) {
+export function ChargeTransactions({ navigation, route }: ScreenProps<'ChargeTransactions'>) {
   const styles = useStyles();
   const { Colors } = useTheme();
   const { state, tasks } = useChargeTransactions();
@@ -36,6 +36,22 @@ export function ChargeTransactions({ navigation }: ScreenProps<'ChargeTransactio
     (line: ChargeLine) => openOnTop(navigation, 'ChargeTransactionDetails', { line }),
     [navigation],
   );
+  // A tapped notification of a finished charge opens its details once the list holds it.
+  // A list read before the charge ended is read again first; without it there, the list stays.
+  const opening = route.params?.open;
+  const readFor = useRef<string | null>(null);
+  useEffect(() => {
+    if (!opening || !loaded || refreshing) return;
+    const line = ChargeTransactionList.find((l) => String(l.TransactionID) === opening);
+    if (!line && readFor.current !== opening) {
+      readFor.current = opening;
+      void tasks.getTransactions();
+      return;
+    }
+    navigation.setParams({ open: undefined });
+    readFor.current = null;
+    if (line) openOnTop(navigation, 'ChargeTransactionDetails', { line });
+  }, [opening, loaded, refreshing, ChargeTransactionList, navigation, tasks]);
   const labels = useMemo<ChargeRowLabels>(
     () => ({
       amount: t('Charge.Amount'),
