@@ -20,6 +20,8 @@ import { HistoryHeader } from './HistoryHeader';
 import { useChargeTransactions } from './useChargeTransactions';
 
 const keyOf = (line: ChargeLine): string => line.key;
+const OPEN_TRIES = 6;
+const OPEN_RETRY_MS = 3000;
 // Rows with and without the pay button have heights of their own: each kind is reused apart.
 const typeOf = (line: ChargeLine): string => (line.payable ? 'payable' : 'settled');
 
@@ -37,20 +39,25 @@ export function ChargeTransactions({ navigation, route }: ScreenProps<'ChargeTra
     [navigation],
   );
   // A tapped notification of a finished charge opens its details once the list holds it.
-  // A list read before the charge ended is read again first; without it there, the list stays.
+  // The service adds a finished charge to the history once its connector is done with it: the
+  // list is read again, a few seconds apart, until it holds the record; else the list stays.
   const opening = route.params?.open;
-  const readFor = useRef<string | null>(null);
+  const tries = useRef<{ open: string | null; count: number }>({ open: null, count: 0 });
   useEffect(() => {
     if (!opening || !loaded || refreshing) return;
     const line = ChargeTransactionList.find((l) => String(l.TransactionID) === opening);
-    if (!line && readFor.current !== opening) {
-      readFor.current = opening;
-      void tasks.getTransactions();
+    if (tries.current.open !== opening) tries.current = { open: opening, count: 0 };
+    if (line || tries.current.count >= OPEN_TRIES) {
+      navigation.setParams({ open: undefined });
+      if (line) openOnTop(navigation, 'ChargeTransactionDetails', { line });
       return;
     }
-    navigation.setParams({ open: undefined });
-    readFor.current = null;
-    if (line) openOnTop(navigation, 'ChargeTransactionDetails', { line });
+    tries.current.count += 1;
+    const wait = setTimeout(
+      () => void tasks.getTransactions(),
+      tries.current.count === 1 ? 0 : OPEN_RETRY_MS,
+    );
+    return () => clearTimeout(wait);
   }, [opening, loaded, refreshing, ChargeTransactionList, navigation, tasks]);
   const labels = useMemo<ChargeRowLabels>(
     () => ({
