@@ -2,7 +2,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useServices } from './services';
-import { Sizes, themedStyles, useTheme } from './theme';
+import { Space, themedStyles, useTheme } from './theme';
 import { useT } from './useT';
 
 type Props = {
@@ -41,7 +41,7 @@ export function WatchButton({ code, record }: Props) {
         aria-pressed={on}
         aria-busy={busy}
       >
-        <Text style={Fonts.primaryColor16SemiBold}>{label}</Text>
+        <Text style={Fonts.primary16SemiBold}>{label}</Text>
       </Pressable>
       {on && view.notificationsOff ? (
         <Text style={styles.off} testID="watch-notifications-off">
@@ -53,16 +53,16 @@ export function WatchButton({ code, record }: Props) {
 }
 
 const useStyles = themedStyles(({ Colors, Fonts }) => ({
-  area: { marginTop: Sizes.fixPadding * 1.5, alignItems: 'center' },
+  area: { marginTop: Space.lg, alignItems: 'center' },
   button: {
     alignSelf: 'stretch',
-    minHeight: Sizes.fixPadding * 5,
-    borderRadius: Sizes.fixPadding,
+    minHeight: Space.base * 5,
+    borderRadius: Space.base,
     borderWidth: 1,
-    borderColor: Colors.primaryColor,
+    borderColor: Colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: Sizes.fixPadding,
+    padding: Space.base,
   },
-  off: { ...Fonts.grayColor14Medium, marginTop: Sizes.fixPadding / 2 },
+  off: { ...Fonts.muted14Medium, marginTop: Space.xs },
 }));
