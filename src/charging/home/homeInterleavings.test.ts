@@ -57,7 +57,7 @@ type Row = {
 } & (typeof connectors)[Code];
 
 function world() {
-  const home = scriptedHome();
+  const home = scriptedHome({}, { withWatcher: true });
   const pending: Pending[] = [];
   const problems: string[] = [];
   // Starts a few seconds off the minute, so the shown minutes turn between the refreshes.
@@ -85,6 +85,9 @@ function world() {
     detached: null as { state: HomeState; alerts: number } | null,
     /** The tab in view and the app in the foreground. */
     inView: true,
+    /** Connectors the driver asked to hear of, and how often; then the sign-out. */
+    watched: new Map<string, number>(),
+    signedOut: null as { shown: number } | null,
     /** Set while an answer of a start or stop pressed since the driver's last ask arrives. */
     mayPoll: false,
     /** Answers a request: the row list and the start and stop change what the service holds. */
@@ -142,12 +145,10 @@ function world() {
         if (path === startPath && w.startPendingFor(request.body?.StationID as string)) {
           problems.push(`a second unanswered start for ${String(request.body?.StationID)}`);
         }
-        if (
-          path === lookupPath &&
-          request.body?.qrCode !== w.asked?.code &&
-          request.body?.qrCode !== state.stationCode
-        ) {
-          problems.push(`a lookup of ${String(request.body?.qrCode)}, neither asked nor shown`);
+        const code = String(request.body?.qrCode);
+        if (path === lookupPath && code !== w.asked?.code && code !== state.stationCode) {
+          if (!w.watched.has(code)) problems.push(`a lookup of ${code}, neither asked nor shown`);
+          else if (w.signedOut) problems.push(`a lookup of watched ${code} after sign-out`);
         }
         const row = state.ActiveTransactions.find(
           (r) => r.TransactionID === request.body?.TransactionID,
@@ -192,11 +193,26 @@ function pollerRules(problems: string[], state: HomeState, pollers: string[]): v
 function check(w: World): void {
   const { home, problems } = w;
   const state = home.state();
+  // Each end and each freed watch is told once, and nothing after sign-out.
+  const shown = home.notifications.shown;
+  if (w.signedOut && shown.length !== w.signedOut.shown) problems.push('told after sign-out');
+  const told = new Map<string, number>();
+  for (const { data } of shown) {
+    const key = data?.opens === 'charge' ? `charge ${data.TransactionID}` : `free ${data?.code}`;
+    told.set(key, (told.get(key) ?? 0) + 1);
+  }
+  for (const [key, count] of told) {
+    const most = key.startsWith('free ') ? (w.watched.get(key.slice(5)) ?? 0) : 1;
+    if (count > most) problems.push(`${key} told ${count} times`);
+  }
   const pollers = home.parts.pollers.codes();
   if (w.detached !== null) {
     if (state !== w.detached.state) problems.push('the state changed after detach');
     if (home.alerts.length !== w.detached.alerts) problems.push('an alert after detach');
-    if (home.fake.pendingTimers() !== 0) problems.push('a timer runs after detach');
+    // The session's watcher outlives the screen, until the sign-out.
+    const watcherTimers = home.watcher?.runningTimers().length ?? 0;
+    if (w.signedOut && watcherTimers > 0) problems.push('a watcher timer runs after sign-out');
+    if (home.fake.pendingTimers() !== watcherTimers) problems.push('a timer runs after detach');
     if (pollers.length > 0) problems.push('a poller runs after detach');
   } else {
     pollerRules(problems, state, pollers);
@@ -340,17 +356,42 @@ const tick = (ms: number) =>
 const inView = [
   command('leave the tab', (w) => {
     w.home.tasks.setVisible(false);
+    w.home.watcher?.setHomeInView(false);
     w.inView = false;
   }),
   command('come back to the tab', (w) => {
     w.home.tasks.setVisible(true);
+    w.home.watcher?.setHomeInView(true);
     w.inView = true;
   }),
   command('app to the background', (w) => {
     w.home.tasks.setVisible(false);
+    w.home.watcher?.setForeground(false);
     w.inView = false;
   }),
+  command('app to the foreground', (w) => {
+    w.home.watcher?.setForeground(true);
+  }),
 ];
+
+/** "Notify me when free" on the panel's connector, or its stop. */
+const watch = command('press notify me when free', (w) => {
+  const { stationCode, stationDetails } = w.home.state();
+  if (stationCode === null || stationDetails === null || w.signedOut) return;
+  w.watched.set(stationCode, (w.watched.get(stationCode) ?? 0) + 1);
+  void w.home.watcher?.toggle(stationCode, stationDetails);
+});
+
+/** Sign-out: the watcher ends first, then the tabs and their screens go. */
+const signOut = command('sign out', async (w) => {
+  if (w.signedOut) return;
+  await w.home.watcher?.end();
+  w.home.tasks.detach();
+  w.detached = { state: w.home.state(), alerts: w.home.alerts.length };
+  w.signedOut = { shown: w.home.notifications.shown.length };
+  w.follow = null;
+  w.inView = false;
+});
 
 /** The screen goes; its answers still arrive. */
 const removed = command('screen removed', (w) => {
@@ -369,7 +410,7 @@ const back = command(
     w.home.tasks.setVisible(true);
     w.inView = true;
   },
-  (w) => w.detached !== null,
+  (w) => w.detached !== null && w.signedOut === null,
 );
 
 const answer = fc
@@ -396,6 +437,8 @@ const commands = fc.commands(
       step(1, fc.constantFrom(...inView)),
       step(1, fc.constant(removed)),
       step(3, fc.constant(back)),
+      step(2, fc.constant(watch)),
+      step(1, fc.constant(signOut)),
     ),
   ],
   { maxCommands: 80, size: 'max' },

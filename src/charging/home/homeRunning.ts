@@ -1,6 +1,7 @@
 // The driver's running charges on the home screen: the list, its 30-second refresh while the tab
 // is in view, the minute clock of the elapsed times, and the notice of a charge that ended.
 import type { AppServices } from '../../core/appServices';
+import type { SessionWatcher } from '../../core/sessionWatcher';
 import { createRepeatingTimer, type Clock } from '../../core/clock';
 import { describeError } from '../../core/errors';
 import type { TranslationKey } from '../../core/translationKeys';
@@ -22,6 +23,8 @@ export type RunningDeps = Pick<AppServices, 'client' | 'log'> & {
   language(): string;
   translate(key: TranslationKey): string;
   clock: Clock;
+  /** The session's watcher: fed with each list, it tells the ends for every screen. */
+  watcher?: Pick<SessionWatcher, 'runningListed'>;
 };
 
 export type HomeRunning = ReturnType<typeof createHomeRunning>;
@@ -62,6 +65,10 @@ export function createHomeRunning(core: HomeCore, deps: RunningDeps) {
 
   /** A charge gone from the list has ended: a notification with its last values. */
   async function tellEnded(user: string | null, rows: readonly ActiveTransaction[]): Promise<void> {
+    if (deps.watcher) {
+      deps.watcher.runningListed(user, rows);
+      return;
+    }
     try {
       const ended = await takeEndedCharges(store, user, rows);
       const language = numberLanguage(deps.language());

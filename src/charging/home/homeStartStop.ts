@@ -1,6 +1,7 @@
 // Starting and stopping a charge from the home screen: the start checks, the one start per
 // connector, the one stop per charge, and the poller that follows a connector after either.
 import type { AppServices } from '../../core/appServices';
+import type { SessionWatcher } from '../../core/sessionWatcher';
 import type { Clock } from '../../core/clock';
 import { describeError } from '../../core/errors';
 import type { TranslationKey } from '../../core/translationKeys';
@@ -32,6 +33,8 @@ export type StartStopDeps = Pick<AppServices, 'client' | 'log' | 'showToast'> & 
   translate(key: TranslationKey): string;
   osName(): OsName;
   clock: Clock;
+  /** The session's watcher: a charge started at a watched connector ends its watch. */
+  watcher?: Pick<SessionWatcher, 'chargeStarted'>;
 };
 
 export type HomeStartStop = ReturnType<typeof createHomeStartStop>;
@@ -106,7 +109,10 @@ export function createHomeStartStop(
           log('StartCharging', 'TransactionID not stored:', describeError(error));
         });
       }
-      if (answer.TransactionCreated) void askToNotify();
+      if (answer.TransactionCreated) {
+        deps.watcher?.chargeStarted(code);
+        void askToNotify();
+      }
       if (!answer.TransactionCreated) {
         // No charge began: the driver must not walk away believing one did.
         alert(translate('Error.StartCharging'), translate('Start.NotPossible'));

@@ -2,6 +2,7 @@
 // screen store: the lookup, start and stop, the running list, and the poller bookkeeping; this
 // binds them to the view's presses, the tab's visibility and the vehicle picker.
 import type { AppServices } from '../../core/appServices';
+import type { SessionWatcher } from '../../core/sessionWatcher';
 import type { Clock } from '../../core/clock';
 import { describeError } from '../../core/errors';
 import { screenFace } from '../../core/screenStore';
@@ -24,6 +25,8 @@ export type HomeDeps = Pick<AppServices, 'client' | 'log' | 'showToast'> & {
   translate(key: TranslationKey): string;
   osName(): OsName;
   clock: Clock;
+  /** The session's watcher, which the refresh feeds and a start tells. */
+  watcher?: Pick<SessionWatcher, 'runningListed' | 'chargeStarted'>;
 };
 
 export type HomeParts = ReturnType<typeof createHomeParts>;

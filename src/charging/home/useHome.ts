@@ -17,7 +17,7 @@ import { createHomeTasks, type HomeTasks } from './homeTasks';
  * the foreground; leaving the screen stops it and every poller.
  */
 export function useHome(): { state: HomeState; tasks: HomeTasks } {
-  const bound = useScreenTasks(({ client, store, translations, log, showToast }) =>
+  const bound = useScreenTasks(({ client, store, translations, log, showToast, watcher }) =>
     createHomeTasks({
       client,
       store,
@@ -30,6 +30,7 @@ export function useHome(): { state: HomeState; tasks: HomeTasks } {
       osName,
       clock: systemClock,
       log,
+      watcher,
     }),
   );
   const focused = useIsFocused();

@@ -12,6 +12,7 @@ import { createHomeParts, createHomeTasks, type HomeDeps } from '../homeTasks';
 import { createFakeClock } from '../../../core/testing/fakeClock';
 import type { ToastMessage } from '../../../core/appServices';
 import type { NotificationAccess } from '../../../platform/notifications/types';
+import { createChargeWatcher } from '../../watch/chargeWatcher';
 import { fakeNotifier } from './fakeNotifier';
 
 export { ok, refused };
@@ -71,6 +72,8 @@ export function scriptedHome(
     notifications?: NotificationAccess;
     answer?: 'allows' | 'refuses';
     language?: string;
+    /** Feeds a real session watcher over the same client, store, clock and notifier. */
+    withWatcher?: boolean;
   } = {},
 ) {
   const { store, values } = memoryStore({
@@ -102,6 +105,14 @@ export function scriptedHome(
     notifier: notifications.notifier,
     language: () => options.language ?? 'tr',
   };
+  const watcher = options.withWatcher
+    ? createChargeWatcher({ ...deps, store, notifier: notifications.notifier })
+    : undefined;
+  if (watcher) {
+    deps.watcher = watcher;
+    watcher.setHomeInView(true);
+    watcher.start();
+  }
   const parts = createHomeParts(deps);
   const tasks = createHomeTasks(deps, parts);
   return {
@@ -116,6 +127,7 @@ export function scriptedHome(
     sent,
     toasts,
     notifications,
+    watcher,
     state: tasks.getState,
   };
 }
