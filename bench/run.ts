@@ -18,6 +18,7 @@ import { runMap } from './map';
 import { runLoad } from './load';
 import { runNetwork } from './network';
 import { runStartup } from './startup';
+import { runTabs } from './tabs';
 
 const names = [
   'startup',
@@ -26,6 +27,7 @@ const names = [
   'finder',
   'map',
   'network',
+  'tabs',
   'lighthouse',
   'load',
 ] as const;
@@ -97,6 +99,7 @@ async function main(): Promise<void> {
       only.has('map') ||
       only.has('finder') ||
       only.has('network') ||
+      only.has('tabs') ||
       only.has('lighthouse');
     const targets: BuildTarget[] = [];
     if (needWeb)
@@ -145,7 +148,8 @@ async function main(): Promise<void> {
         only.has('lists') ||
         only.has('finder') ||
         only.has('map') ||
-        only.has('network'))
+        only.has('network') ||
+        only.has('tabs'))
     ) {
       const appServer = await serveWeb(appWeb, 0, '127.0.0.1', { cacheHashedFiles: true });
       const baselineServer = await serveWeb(baselineWeb, 0, '127.0.0.1', {
@@ -216,6 +220,19 @@ async function main(): Promise<void> {
                 appUrl: appServer.url,
                 minutes: 10,
                 offHomeMinutes: 5,
+              }),
+            ),
+          );
+        }
+        if (only.has('tabs')) {
+          results.push(
+            await attempt('tabs', () =>
+              runTabs({
+                browser,
+                sandbox,
+                appUrl: appServer.url,
+                presses: setting('BENCH_TAB_PRESSES', 10),
+                cpuSlowdown: 4,
               }),
             ),
           );
