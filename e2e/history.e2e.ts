@@ -2,7 +2,15 @@ import { readFile } from 'node:fs/promises';
 
 import type { Page } from '@playwright/test';
 
-import { expect, openProfileMenu, signIn, test } from './fixtures';
+import {
+  createDriver,
+  expect,
+  openProfileMenu,
+  requestMark,
+  sandboxRequests,
+  signIn,
+  test,
+} from './fixtures';
 import { profileUsers } from './profileUsers';
 
 type Charge = {
@@ -154,6 +162,38 @@ test.describe('the charge history', () => {
     await expect(app.getByRole('heading', { name: 'Şarj Geçmişi' })).toBeVisible();
     await expect(app.getByTestId(testId)).toBeInViewport();
     expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled);
+  });
+
+  test('a charge paid on its details: the history is read once, for the details and the list', async ({
+    app,
+    apiUrl,
+  }) => {
+    const driver = await createDriver(apiUrl, { UnpaidAmount: 40, Cards: 1 });
+    await signIn(app, driver);
+    await openProfileMenu(app);
+    await app.getByTestId('profile-entry-ChargeTransactions').click();
+    const row = app.getByTestId(/^charge-row-/);
+    await expect(row).toHaveCount(1);
+    await expect(row).toHaveCSS('background-color', 'rgb(255, 232, 232)');
+    await app.getByTestId(/^charge-open-/).click();
+    const details = app.getByTestId('charge-details');
+    const state = details.getByTestId('charge-detail-PaymentState');
+    await expect(state).toContainText('Ödenmedi');
+
+    const mark = await requestMark(apiUrl);
+    await details.getByRole('button', { name: 'Ödeme Yap' }).click();
+    await expect(state).toContainText('Ödendi');
+    await expect(details.getByRole('button', { name: 'Ödeme Yap' })).toHaveCount(0);
+    await app.getByTestId('screen-back').last().click();
+    await expect(app.getByRole('heading', { name: 'Şarj Geçmişi' })).toBeVisible();
+    await expect(row).toHaveCSS('background-color', 'rgb(232, 255, 235)');
+    await expect(row.getByRole('button', { name: 'Ödeme Yap' })).toHaveCount(0);
+
+    const operations = (await sandboxRequests(apiUrl, mark)).requests.map((r) => r.operation);
+    expect(operations.filter((o) => o.startsWith('Transaction/PayTransaction'))).toHaveLength(1);
+    expect(
+      operations.filter((o) => o.startsWith('Transaction/GetTransactionsForUser')),
+    ).toHaveLength(1);
   });
 
   test('the chart names each of the last six months’ totals', async ({ app }) => {

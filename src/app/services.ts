@@ -10,6 +10,7 @@ import { createConnectivity, observedClient } from '../core/connectivity';
 import { createKeptData } from '../core/keptData';
 import { createServiceClient } from '../core/serviceClient';
 import { SessionStore } from '../core/sessionStore';
+import { createSharedRecords } from '../core/sharedRecords';
 import type { Settings } from '../core/settings';
 import { createTranslations, deviceLanguage } from '../core/translations';
 import { documentFile } from '../platform/documentFile';
@@ -42,7 +43,7 @@ export function createAppServices(settings: Settings): AppServices {
   // Every answer, or its absence, tells the network banner; the translations' own download
   // does not go through it.
   const observed = observedClient(client, connectivity);
-  return {
+  const services: AppServices = {
     settings,
     client: observed,
     store: SessionStore,
@@ -61,5 +62,7 @@ export function createAppServices(settings: Settings): AppServices {
     }),
     connectivity,
     kept: createKeptData(SessionStore),
+    records: createSharedRecords(() => services),
   };
+  return services;
 }

@@ -6,6 +6,7 @@ import type { ServiceClient } from './serviceClient';
 import type { SessionStoreApi } from './sessionStore';
 import type { SessionWatcher } from './sessionWatcher';
 import type { Settings } from './settings';
+import type { SharedRecords } from './sharedRecords';
 import type { Translations } from './translations';
 
 /** A toast as react-native-toast-message takes it: at the top, with a kind and two lines. */
@@ -30,4 +31,6 @@ export type AppServices = {
   connectivity: Connectivity;
   /** What screens last read, for when the service cannot be reached. */
   kept: KeptData;
+  /** The owners of the records screens share (`sharedRecords.ts`). */
+  records: SharedRecords;
 };

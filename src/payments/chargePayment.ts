@@ -1,25 +1,15 @@
-// The payment of an unpaid charge, shared by the history list and a charge's details.
+// The payment of an unpaid charge: the request, what its answer means, and the toast that tells it.
 import type { AppServices } from '../core/appServices';
 import type { Formats } from '../core/formats';
 import { readOperationResult } from '../core/operationResult';
 import type { Outcome } from '../core/serviceClient';
 import { describeOutcome, serviceMessageOf } from '../core/serviceValue';
 import type { Translations } from '../core/translations';
-import { createListeners } from '../platform/listeners';
 import type { ChargeLine } from './chargeTransactions/chargeRecord';
 
 export type ChargePaymentDeps = Pick<AppServices, 'client'> & {
   store: Pick<AppServices['store'], 'get'>;
 };
-
-// A payment made on one screen makes the other show what the service now holds.
-const paid = createListeners();
-
-/** Calls `listener` after a payment made on a charge's details; returns its removal. */
-export const onChargePaid = (listener: () => void): (() => void) => paid.subscribe(listener);
-
-/** Tells the history a charge's details paid it. */
-export const announceChargePaid = (): void => paid.emit();
 
 /**
  * Pays one charge of the history; the outcome, or null when the line names nothing to pay.

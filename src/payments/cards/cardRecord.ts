@@ -1,6 +1,7 @@
 // The `CreditCard` record of the card list, and what the card list and the card page share.
 import { isPlainObject } from '../../core/errors';
 import { textOf } from '../../core/serviceValue';
+import { recordKind } from '../../core/sharedRecords';
 import { createListeners } from '../../platform/listeners';
 
 /** One stored card, with the service's field names (`Cardtype`, `ExpireMont`). */
@@ -47,9 +48,11 @@ export function expiryText(card: CreditCard): string {
   return `${cardText(card, 'ExpireMont')}/${cardText(card, 'ExpireYear')}`;
 }
 
-// The card page tells the card list beneath it that a card was added, so the list fetches again.
-const cardAdded = createListeners();
-export const cardEvents = {
-  onCardAdded: cardAdded.subscribe,
-  cardAdded: cardAdded.emit,
-};
+/**
+ * The cards' shared news, handed out by the app's services: the card page tells the card list
+ * beneath it that a card was added, so the list fetches again.
+ */
+export const cardNews = recordKind(() => {
+  const added = createListeners();
+  return { onCardAdded: added.subscribe, cardAdded: added.emit };
+});

@@ -1,17 +1,7 @@
-import type { AppServices } from '../../core/appServices';
-import { describeError } from '../../core/errors';
 import { createScreenStore, screenFace } from '../../core/screenStore';
-import { userIdQuery } from '../../core/serviceClient';
-import { describeOutcome } from '../../core/serviceValue';
-import {
-  announceChargePaid,
-  readPayment,
-  sendChargePayment,
-  showPaymentToast,
-  type PaymentToastDeps,
-} from '../chargePayment';
-import { chargeLines, type ChargeLine } from '../chargeTransactions/chargeRecord';
-import { historyPath } from '../chargeTransactions/chargeTransactionsTasks';
+import type { ChargeHistory } from '../chargeHistory';
+import { showPaymentToast, type PaymentToastDeps } from '../chargePayment';
+import type { ChargeLine } from '../chargeTransactions/chargeRecord';
 
 export type ChargeTransactionDetailsState = {
   line: ChargeLine;
@@ -19,63 +9,53 @@ export type ChargeTransactionDetailsState = {
   paying: boolean;
 };
 
-export type ChargeTransactionDetailsDeps = Pick<AppServices, 'client' | 'log'> &
-  PaymentToastDeps & {
-    store: Pick<AppServices['store'], 'get'>;
-    line: ChargeLine;
-  };
+export type ChargeTransactionDetailsDeps = PaymentToastDeps & {
+  history: Pick<ChargeHistory, 'getState' | 'subscribe' | 'line' | 'pay'>;
+  /** The row the list handed over. */
+  line: ChargeLine;
+};
 
 /**
- * One charge of the history. Pays it as the list's row does, with the same answers, then shows
- * the charge as the service now holds it. While detached nothing changes.
+ * One charge of the history, as the history's owner holds it: paid here as on the list, with the
+ * same answers, it shows what the one read after the payment brought. While detached nothing
+ * changes.
  */
 export function createChargeTransactionDetailsTasks(deps: ChargeTransactionDetailsDeps) {
-  const { store, client, log } = deps;
-  const screen = createScreenStore<ChargeTransactionDetailsState>({
-    line: deps.line,
-    paying: false,
+  const { history } = deps;
+  const { key } = deps.line;
+  // The owner's row, else the one handed over (the owner's list may since have lost it).
+  const shown = (): ChargeTransactionDetailsState => ({
+    line: history.line(key) ?? deps.line,
+    paying: history.getState().paying.has(key),
   });
-  const { apply } = screen;
+  const screen = createScreenStore(shown());
+  const follow = () => {
+    const next = shown();
+    const now = screen.getState();
+    if (next.line !== now.line || next.paying !== now.paying) screen.apply(next);
+  };
+  // Followed only while attached: a factory made and dropped (StrictMode) holds no listener.
+  let unfollow = (): void => {};
 
-  async function reread(key: string): Promise<void> {
-    const userId = await store.get('UserID');
-    const outcome = await client.send({
-      method: 'GET',
-      path: userIdQuery(historyPath, userId),
-      token: 'stored',
-    });
-    if (outcome.kind !== 'succeeded' || !Array.isArray(outcome.data)) {
-      log('getTransactions', describeOutcome(outcome, 'answer is not a list'));
-      return;
-    }
-    const fresh = chargeLines(outcome.data).find((line) => line.key === key);
-    if (fresh) apply({ line: fresh });
-  }
-
-  async function PayTransaction(): Promise<void> {
-    const { line, paying } = screen.getState();
-    if (paying || !line.payable) return;
-    apply({ paying: true });
-    try {
-      const outcome = await sendChargePayment({ store, client }, line);
-      if (outcome === null) return;
-      const answer = readPayment(outcome);
-      screen.whileAlive(() => showPaymentToast(deps, line, answer));
-      if (!answer.paid) {
-        log('PayTransaction', answer.reason);
-        return;
-      }
-      announceChargePaid();
-      await reread(line.key);
-    } catch (error) {
-      log('PayTransaction', 'stopped:', describeError(error));
-      screen.whileAlive(() => showPaymentToast(deps, line, { paid: false, message: '' }));
-    } finally {
-      apply({ paying: false });
-    }
-  }
-
-  return { ...screenFace(screen), PayTransaction };
+  return {
+    ...screenFace(screen),
+    attach(): void {
+      screen.attach();
+      unfollow();
+      unfollow = history.subscribe(follow);
+      follow();
+    },
+    detach(): void {
+      unfollow();
+      screen.detach();
+    },
+    PayTransaction(): Promise<void> {
+      const { line } = screen.getState();
+      return history.pay(line, (answer) =>
+        screen.whileAlive(() => showPaymentToast(deps, line, answer)),
+      );
+    },
+  };
 }
 
 export type ChargeTransactionDetailsTasks = ReturnType<typeof createChargeTransactionDetailsTasks>;

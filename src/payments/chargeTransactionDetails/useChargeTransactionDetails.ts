@@ -1,5 +1,6 @@
 import { appLanguageOf, formatsFor } from '../../core/formats';
 import { useScreenTasks } from '../../ui/useScreenTasks';
+import { chargeHistoryRecord } from '../chargeHistory';
 import type { ChargeLine } from '../chargeTransactions/chargeRecord';
 import {
   createChargeTransactionDetailsTasks,
@@ -7,16 +8,14 @@ import {
   type ChargeTransactionDetailsTasks,
 } from './chargeTransactionDetailsTasks';
 
-/** The tasks of one charge's details, built from the line the list handed over. */
+/** The tasks of one charge's details: the row of `line`'s key as the history's owner holds it. */
 export function useChargeTransactionDetails(line: ChargeLine): {
   state: ChargeTransactionDetailsState;
   tasks: ChargeTransactionDetailsTasks;
 } {
-  return useScreenTasks(({ store, client, log, showToast, translations }) =>
+  return useScreenTasks(({ records, showToast, translations }) =>
     createChargeTransactionDetailsTasks({
-      store,
-      client,
-      log,
+      history: records.get(chargeHistoryRecord),
       line,
       showToast,
       t: translations.t,

@@ -6,6 +6,7 @@ import { checkDrawn, drawAnswered } from '../../ui/testing/drawnAnswers';
 import { renderedTexts } from '../../ui/testing/renderedTexts';
 import { renderScreen, testServices } from '../../ui/testing/renderWithServices';
 import { ChargeTransactions } from './ChargeTransactions';
+import { createChargeHistory } from '../chargeHistory';
 import { chargeTexts, type ChargeLine } from './chargeRecord';
 import { createChargeTransactionsTasks } from './chargeTransactionsTasks';
 
@@ -39,7 +40,12 @@ const unpaid = {
   AreasAddress: 'İstanbul',
 };
 
-const historyScreen = () => createChargeTransactionsTasks(suite.screen({ UserID: 'u-1' }));
+function historyScreen() {
+  const deps = suite.screen({ UserID: 'u-1' });
+  const tasks = createChargeTransactionsTasks({ ...deps, history: createChargeHistory(deps) });
+  tasks.attach();
+  return tasks;
+}
 
 const renderHistory = (client: ServiceClient) =>
   renderScreen(ChargeTransactions, 'ChargeTransactions', testServices({ client }));

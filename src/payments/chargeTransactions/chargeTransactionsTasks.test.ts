@@ -4,6 +4,7 @@ import type { Outcome, Request } from '../../core/serviceClient';
 import { deferred } from '../../core/testing/deferred';
 import { memoryStore } from '../../core/testing/memoryStore';
 import { scriptedClient, succeeded as ok } from '../../core/testing/serviceStandIn';
+import { createChargeHistory } from '../chargeHistory';
 import type { ChargeLine } from './chargeRecord';
 import { createChargeTransactionsTasks } from './chargeTransactionsTasks';
 const unpaid = { TransactionID: 't1', PayAmount: 0, UserAmount: 10 };
@@ -18,14 +19,18 @@ function setup(userId: string | null = 'u/1&x') {
     return d.promise;
   });
   const toasts: ToastMessage[] = [];
-  const tasks = createChargeTransactionsTasks({
+  const history = createChargeHistory({
     store: memoryStore(userId === null ? {} : { UserID: userId }).store,
     client,
+    log: () => {},
+  });
+  const tasks = createChargeTransactionsTasks({
+    history,
     showToast: (toast) => void toasts.push(toast),
     t: (key) => `«${key}»`,
     formats: () => formatsFor('tr'),
-    log: () => {},
   });
+  tasks.attach();
   const flush = () => new Promise((r) => setTimeout(r, 0));
   /** Answers the oldest (or the newest) request still waiting for `path`. */
   async function answer(path: string, outcome: Outcome, which: 'oldest' | 'newest' = 'oldest') {
@@ -37,7 +42,7 @@ function setup(userId: string | null = 'u/1&x') {
     await flush();
   }
   const rows = () => tasks.getState().ChargeTransactionList.map((l) => [l.key, l.paid]);
-  return { tasks, requests, answer, rows, flush, toasts };
+  return { tasks, history, requests, answer, rows, flush, toasts };
 }
 
 const HISTORY = 'Transaction/GetTransactionsForUser';
@@ -230,15 +235,16 @@ describe('paying', () => {
       false,
     ],
     ['a refusal without words', { kind: 'refused', status: 500, data: [] }, failed(''), false],
+    // The service answered: what it now holds is read, whatever the answer says.
     [
       'refused inside a 200',
       ok({ OperationCode: '9', Description: 'Olmadı.' }),
       failed('Olmadı.'),
-      false,
+      true,
     ],
     ['no answer', { kind: 'failed', cause: 'offline', reason: 'offline' }, failed(''), false],
   ])(
-    '%s: one toast tells it; a fetch follows only a payment',
+    '%s: one toast tells it; a read follows every answer of 200',
     async (_case, outcome, toast, fetches) => {
       const s = await withUnpaidRow();
       void s.tasks.PayTransaction(s.line);

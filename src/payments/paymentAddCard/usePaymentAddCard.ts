@@ -2,7 +2,7 @@ import { showAlert } from '../../platform/alert';
 import { goBack, type NavigationLike } from '../../ui/navigation';
 import { useServices } from '../../ui/services';
 import { useScreenTasks } from '../../ui/useScreenTasks';
-import { cardEvents } from '../cards/cardRecord';
+import { cardNews } from '../cards/cardRecord';
 import {
   createPaymentAddCardTasks,
   type PaymentAddCardState,
@@ -16,14 +16,14 @@ export function usePaymentAddCard(navigation: NavigationLike): {
   paymentUrl: string;
 } {
   const { paymentUrl } = useServices().settings;
-  const bound = useScreenTasks(({ store, settings, log, translations }) =>
+  const bound = useScreenTasks(({ store, settings, log, translations, records }) =>
     createPaymentAddCardTasks({
       store,
       paymentUrl: settings.paymentUrl,
       showAlert,
       t: translations.t,
       close: () => goBack(navigation),
-      cardAdded: cardEvents.cardAdded,
+      cardAdded: records.get(cardNews).cardAdded,
       log,
     }),
   );

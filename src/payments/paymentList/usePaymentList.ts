@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
 
 import { showAlert } from '../../platform/alert';
+import { useServices } from '../../ui/services';
 import { useScreenTasks } from '../../ui/useScreenTasks';
-import { cardEvents } from '../cards/cardRecord';
+import { cardNews } from '../cards/cardRecord';
 import {
   createPaymentListTasks,
   type PaymentListState,
@@ -11,10 +12,11 @@ import {
 
 /** One set of card-list tasks per screen; it listens for cards added on the card page. */
 export function usePaymentList(): { state: PaymentListState; tasks: PaymentListTasks } {
+  const { records } = useServices();
   const bound = useScreenTasks(({ store, client, log, translations, showToast }) =>
     createPaymentListTasks({ store, client, showAlert, showToast, log, t: translations.t }),
   );
   const { tasks } = bound;
-  useEffect(() => cardEvents.onCardAdded(tasks.cardAdded), [tasks]);
+  useEffect(() => records.get(cardNews).onCardAdded(tasks.cardAdded), [records, tasks]);
   return bound;
 }

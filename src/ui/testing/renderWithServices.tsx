@@ -9,6 +9,7 @@ import { createKeptData } from '../../core/keptData';
 import type { Outcome, ServiceClient } from '../../core/serviceClient';
 import { createSessionStore } from '../../core/sessionStore';
 import { idleWatcher } from '../../core/testing/idleWatcher';
+import { createSharedRecords } from '../../core/sharedRecords';
 import { memoryFile } from '../../core/testing/memoryFile';
 import { memoryTextStore } from '../../core/testing/memoryStore';
 import { createTranslations } from '../../core/translations';
@@ -50,6 +51,7 @@ export function testServices(overrides: Partial<AppServices> = {}): TestServices
     // A device that is online throughout.
     connectivity: createConnectivity({ isOffline: () => false, subscribe: () => () => undefined }),
     kept: createKeptData(store),
+    records: createSharedRecords(() => services),
     ...overrides,
   };
   return Object.assign(services, { toasts });

@@ -1,0 +1,130 @@
+// The charge history's one owner: it reads the history, pays a charge and keeps the last rows.
+// The list and a charge's details both show its rows, so a payment reads the history once and
+// every screen that shows the charge sees the answer.
+import type { AppServices } from '../core/appServices';
+import { describeError } from '../core/errors';
+import { userIdQuery } from '../core/serviceClient';
+import { recordKind } from '../core/sharedRecords';
+import { createListeners } from '../platform/listeners';
+import { describeOutcome } from '../core/serviceValue';
+import { readPayment, sendChargePayment } from './chargePayment';
+import {
+  chargeLines,
+  keepUnchangedLines,
+  type ChargeLine,
+} from './chargeTransactions/chargeRecord';
+
+export const historyPath = 'Transaction/GetTransactionsForUser?UserId=';
+
+export type ChargeHistoryState = {
+  /** The rows of the last list the service answered, in its order. */
+  lines: readonly ChargeLine[];
+  /** True once a list has come: only then does an empty list mean there is no history. */
+  loaded: boolean;
+  /** True while a read of the history runs. */
+  reading: boolean;
+  /** The rows whose payment (and the read after it) is under way. */
+  paying: ReadonlySet<string>;
+};
+
+/** What the driver is told of a payment: paid, or not, with the service's words if any. */
+export type PaymentAnswer = { paid: true } | { paid: false; message: string };
+
+export type ChargeHistoryDeps = Pick<AppServices, 'client' | 'log'> & {
+  store: Pick<AppServices['store'], 'get'>;
+};
+
+const initialState: ChargeHistoryState = {
+  lines: [],
+  loaded: false,
+  reading: false,
+  paying: new Set(),
+};
+
+export function createChargeHistory(deps: ChargeHistoryDeps) {
+  const { store, client, log } = deps;
+  let state = initialState;
+  const listeners = createListeners();
+  let running = 0;
+  // Reads may overlap (a pull beside the one after a payment): an answer to an older read never
+  // replaces the rows that a newer one has shown.
+  let readsBegun = 0;
+  let shown = 0;
+
+  function change(patch: Partial<ChargeHistoryState>): void {
+    state = { ...state, ...patch };
+    listeners.emit();
+  }
+
+  function setPaying(key: string, on: boolean): void {
+    const paying = new Set(state.paying);
+    if (on) paying.add(key);
+    else paying.delete(key);
+    change({ paying });
+  }
+
+  /** Reads the history; a failed read keeps the rows. Never rejects. */
+  async function read(): Promise<void> {
+    const serial = ++readsBegun;
+    running += 1;
+    change({ reading: true });
+    try {
+      const userId = await store.get('UserID');
+      const outcome = await client.send({
+        method: 'GET',
+        path: userIdQuery(historyPath, userId),
+        token: 'stored',
+      });
+      if (outcome.kind !== 'succeeded' || !Array.isArray(outcome.data)) {
+        log('getTransactions', describeOutcome(outcome, 'answer is not a list'));
+        return;
+      }
+      if (serial < shown) return;
+      shown = serial;
+      // Rows that read the same stay the same objects: only the changed ones are drawn again.
+      change({ lines: keepUnchangedLines(state.lines, chargeLines(outcome.data)), loaded: true });
+    } catch (error) {
+      log('getTransactions', 'stopped:', describeError(error));
+    } finally {
+      running -= 1;
+      change({ reading: running > 0 });
+    }
+  }
+
+  /**
+   * Pays one charge. `told` hears the answer as soon as it comes; after any answer of 200, a
+   * refusal inside it too, the history is read again, and the row counts as paying until that
+   * read has ended. A row already paying, or with nothing to pay, sends nothing. Never rejects.
+   */
+  async function pay(line: ChargeLine, told: (answer: PaymentAnswer) => void): Promise<void> {
+    if (!line.payable || line.TransactionID === null || state.paying.has(line.key)) return;
+    setPaying(line.key, true);
+    try {
+      const outcome = await sendChargePayment({ store, client }, line);
+      if (outcome === null) return;
+      const answer = readPayment(outcome);
+      if (!answer.paid) log('PayTransaction', answer.reason);
+      told(answer);
+      if (outcome.kind === 'succeeded') await read();
+    } catch (error) {
+      log('PayTransaction', 'stopped:', describeError(error));
+      told({ paid: false, message: '' });
+    } finally {
+      setPaying(line.key, false);
+    }
+  }
+
+  return {
+    getState: (): ChargeHistoryState => state,
+    subscribe: listeners.subscribe,
+    /** The row of `key` in the last list, if it is there. */
+    line: (key: string): ChargeLine | undefined => state.lines.find((line) => line.key === key),
+    read,
+    pay,
+  };
+}
+
+export type ChargeHistory = ReturnType<typeof createChargeHistory>;
+
+/** The history's owner, handed out by the app's services. */
+export const chargeHistoryRecord = recordKind((services) => createChargeHistory(services));
