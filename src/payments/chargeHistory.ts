@@ -25,6 +25,8 @@ export type ChargeHistoryState = {
   reading: boolean;
   /** The rows whose payment (and the read after it) is under way. */
   paying: ReadonlySet<string>;
+  /** The number of the read that brought `lines` (reads are numbered from 1); 0 before any. */
+  linesRead: number;
 };
 
 /** What the driver is told of a payment: paid, or not, with the service's words if any. */
@@ -39,6 +41,7 @@ const initialState: ChargeHistoryState = {
   loaded: false,
   reading: false,
   paying: new Set(),
+  linesRead: 0,
 };
 
 export function createChargeHistory(deps: ChargeHistoryDeps) {
@@ -49,7 +52,6 @@ export function createChargeHistory(deps: ChargeHistoryDeps) {
   // Reads may overlap (a pull beside the one after a payment): an answer to an older read never
   // replaces the rows that a newer one has shown.
   let readsBegun = 0;
-  let shown = 0;
 
   function change(patch: Partial<ChargeHistoryState>): void {
     state = { ...state, ...patch };
@@ -79,10 +81,10 @@ export function createChargeHistory(deps: ChargeHistoryDeps) {
         log('getTransactions', describeOutcome(outcome, 'answer is not a list'));
         return;
       }
-      if (serial < shown) return;
-      shown = serial;
+      if (serial < state.linesRead) return;
       // Rows that read the same stay the same objects: only the changed ones are drawn again.
-      change({ lines: keepUnchangedLines(state.lines, chargeLines(outcome.data)), loaded: true });
+      const lines = keepUnchangedLines(state.lines, chargeLines(outcome.data));
+      change({ lines, loaded: true, linesRead: serial });
     } catch (error) {
       log('getTransactions', 'stopped:', describeError(error));
     } finally {
@@ -116,6 +118,8 @@ export function createChargeHistory(deps: ChargeHistoryDeps) {
 
   return {
     getState: (): ChargeHistoryState => state,
+    /** How many reads have begun: a screen opened now shows the rows of the later ones. */
+    readsBegun: (): number => readsBegun,
     subscribe: listeners.subscribe,
     /** The row of `key` in the last list, if it is there. */
     line: (key: string): ChargeLine | undefined => state.lines.find((line) => line.key === key),

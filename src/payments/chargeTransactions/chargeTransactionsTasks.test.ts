@@ -24,12 +24,12 @@ function setup(userId: string | null = 'u/1&x') {
     client,
     log: () => {},
   });
-  const tasks = createChargeTransactionsTasks({
-    history,
-    showToast: (toast) => void toasts.push(toast),
-    t: (key) => `«${key}»`,
+  const deps = {
+    showToast: (toast: ToastMessage) => void toasts.push(toast),
+    t: (key: string) => `«${key}»`,
     formats: () => formatsFor('tr'),
-  });
+  };
+  const tasks = createChargeTransactionsTasks({ ...deps, history });
   tasks.attach();
   const flush = () => new Promise((r) => setTimeout(r, 0));
   /** Answers the oldest (or the newest) request still waiting for `path`. */
@@ -42,7 +42,7 @@ function setup(userId: string | null = 'u/1&x') {
     await flush();
   }
   const rows = () => tasks.getState().ChargeTransactionList.map((l) => [l.key, l.paid]);
-  return { tasks, history, requests, answer, rows, flush, toasts };
+  return { tasks, history, deps, requests, answer, rows, flush, toasts };
 }
 
 const HISTORY = 'Transaction/GetTransactionsForUser';
@@ -106,6 +106,22 @@ describe('fetching the history', () => {
     s.tasks.detach();
     await s.answer(HISTORY, ok([unpaid]));
     expect(s.rows()).toEqual([]);
+  });
+
+  it('a list opened again shows only what the service answers once it is open', async () => {
+    const s = setup();
+    void s.tasks.getTransactions();
+    await s.answer(HISTORY, ok([unpaid]));
+    s.tasks.detach();
+    const again = createChargeTransactionsTasks({ ...s.deps, history: s.history });
+    again.attach();
+    again.start();
+    expect(again.getState()).toMatchObject({ ChargeTransactionList: [], loaded: false });
+    await s.answer(HISTORY, { kind: 'failed', cause: 'offline', reason: 'offline' });
+    expect(again.getState()).toMatchObject({ ChargeTransactionList: [], loaded: false });
+    void again.getTransactions();
+    await s.answer(HISTORY, ok([paid]));
+    expect(again.getState().ChargeTransactionList.map((l) => l.paid)).toEqual([true]);
   });
 
   it('tells an empty history from one not yet fetched', async () => {

@@ -14,15 +14,10 @@ export type ChargeTransactionsState = {
 };
 
 export type ChargeTransactionsDeps = PaymentToastDeps & {
-  history: Pick<ChargeHistory, 'getState' | 'subscribe' | 'read' | 'pay'>;
+  history: Pick<ChargeHistory, 'getState' | 'subscribe' | 'read' | 'pay' | 'readsBegun'>;
 };
 
-const shownOf = (history: ChargeHistoryState): ChargeTransactionsState => ({
-  ChargeTransactionList: history.lines,
-  refreshing: history.reading,
-  paying: history.paying,
-  loaded: history.loaded,
-});
+const none: readonly ChargeLine[] = [];
 
 /**
  * The charge history's list: shows the rows of the history's owner, reads it when opened and on
@@ -31,6 +26,17 @@ const shownOf = (history: ChargeHistoryState): ChargeTransactionsState => ({
  */
 export function createChargeTransactionsTasks(deps: ChargeTransactionsDeps) {
   const { history } = deps;
+  // A new screen, as ever, shows what the service answers once it is open, not rows read before.
+  const openedAfter = history.readsBegun();
+  const shownOf = (held: ChargeHistoryState): ChargeTransactionsState => {
+    const fresh = held.linesRead > openedAfter;
+    return {
+      ChargeTransactionList: fresh ? held.lines : none,
+      refreshing: held.reading,
+      paying: held.paying,
+      loaded: fresh && held.loaded,
+    };
+  };
   const screen = createScreenStore(shownOf(history.getState()));
   const follow = () => screen.apply(shownOf(history.getState()));
   // Followed only while attached: a factory made and dropped (StrictMode) holds no listener.
