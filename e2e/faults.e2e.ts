@@ -288,7 +288,8 @@ const cases: ScreenCase[] = [
     },
     send: (page) => page.getByTestId('edit-profile-update').click(),
     spoiled: unchanged,
-    answered: (page) => expect(toast(page).getByText('success', { exact: true })).toBeVisible(),
+    answered: (page) =>
+      expect(toast(page).getByText(trText('Notice.Success'), { exact: true })).toBeVisible(),
     stays: true,
   },
   {

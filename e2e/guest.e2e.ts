@@ -106,6 +106,9 @@ test.describe('guest settings', () => {
     await expect(app.getByTestId('public-profile-Login')).toHaveAccessibleName(
       enText('Login.Login'),
     );
+    await expect(app.getByTestId('public-profile-language')).toHaveAccessibleName(
+      enText('Account.Language'),
+    );
   });
 });
 

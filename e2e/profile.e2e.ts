@@ -61,7 +61,7 @@ test.describe('profile editing', () => {
       Phone: '5559998877',
     });
     await expect(app.getByText('Bilgileriniz güncellendi.')).toBeVisible();
-    await expect(app.getByText('success', { exact: true })).toBeVisible();
+    await expect(app.getByText(trText('Notice.Success'), { exact: true })).toBeVisible();
 
     await app.getByTestId('screen-back').click();
     await expect(app.getByTestId('profile-name')).toHaveText(`Zeynep Demir (${userName})`);

@@ -190,6 +190,7 @@ export const en = {
     Cancel: 'Cancel',
     SignOut: 'Sign out',
     SignOutMessage: 'You will be signed out.',
+    Language: 'Language',
   },
   Tabs: {
     Enroute: 'Route planner',
@@ -211,6 +212,8 @@ export const en = {
     Energy: 'Energy Used',
     Hours: 'h',
     Minutes: 'min',
+    HoursShort: 'h',
+    MinutesShort: 'min',
     Plate: 'Plate',
     Price: 'Price',
     Stop: 'Stop Charging',
@@ -297,6 +300,7 @@ export const en = {
     PaymentChecking: 'Checking payment',
     Checking: 'Checking…',
   },
+  // Waiting for a busy connector, and what notifications show.
   Watch: {
     Notify: 'Notify me when free',
     Stop: 'Stop notifying',
@@ -306,5 +310,19 @@ export const en = {
     NotificationsOff: 'Notifications are off',
     NotifyWhy: 'We ask for permission to notify you so we can tell you when it is free.',
     LockScreenText: 'Charging update',
+  },
+  // The history file's columns.
+  Csv: {
+    Date: 'Date',
+    Start: 'Start',
+    Stop: 'Stop',
+    Station: 'Station',
+    Address: 'Address',
+    Plate: 'Plate',
+    Amount: 'Amount',
+    UserAmount: 'User amount',
+    Paid: 'Paid',
+    Yes: 'Yes',
+    No: 'No',
   },
 } as const satisfies TranslationTexts;

@@ -189,6 +189,7 @@ export const tr = {
     Cancel: 'Vazgeç',
     SignOut: 'Çıkış Yap',
     SignOutMessage: 'Oturumunuz kapatılacak.',
+    Language: 'Dil',
   },
   Tabs: {
     Enroute: 'Rota planlayıcı',
@@ -210,6 +211,8 @@ export const tr = {
     Energy: 'Kullanılan Enerji',
     Hours: 'saat',
     Minutes: 'dakika',
+    HoursShort: 'sa',
+    MinutesShort: 'dk',
     Plate: 'Plaka',
     Price: 'Fiyat',
     Stop: 'Şarjı Bitir',
@@ -296,6 +299,7 @@ export const tr = {
     PaymentChecking: 'Ödeme kontrol ediliyor',
     Checking: 'Kontrol ediliyor…',
   },
+  // Waiting for a busy connector, and what notifications show.
   Watch: {
     Notify: 'Boşalınca haber ver',
     Stop: 'Haber vermeyi durdur',
@@ -305,5 +309,19 @@ export const tr = {
     NotificationsOff: 'Bildirim izni kapalı',
     NotifyWhy: 'Konnektör boşaldığında haber verebilmemiz için bildirim izni istiyoruz.',
     LockScreenText: 'Şarj bilgisi',
+  },
+  // The history file's columns.
+  Csv: {
+    Date: 'Tarih',
+    Start: 'Başlangıç',
+    Stop: 'Bitiş',
+    Station: 'İstasyon',
+    Address: 'Adres',
+    Plate: 'Plaka',
+    Amount: 'Tutar',
+    UserAmount: 'Kullanıcı Tutarı',
+    Paid: 'Ödendi',
+    Yes: 'Evet',
+    No: 'Hayır',
   },
 } as const satisfies TranslationTexts;

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../ui/images';
 import { Space, themedStyles } from '../ui/theme';
+import { useT } from '../ui/useT';
 
 type Props = {
   onPress(): void;
@@ -17,6 +18,7 @@ const SIZE = Space.xxxl;
 export function LanguageButton({ onPress, testID, inline = false }: Props) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
+  const t = useT();
   return (
     <Pressable
       testID={testID}
@@ -27,7 +29,7 @@ export function LanguageButton({ onPress, testID, inline = false }: Props) {
       ]}
       onPress={onPress}
       role="button"
-      accessibilityLabel="Dil"
+      accessibilityLabel={t('Account.Language')}
     >
       <Image source={images.language} style={styles.picture} resizeMode="contain" />
     </Pressable>

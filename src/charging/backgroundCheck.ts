@@ -7,7 +7,7 @@ import { describeError } from '../core/errors';
 import type { SessionStoreApi } from '../core/sessionStore';
 import type { Notifier } from '../platform/notifications/types';
 import type { OsName } from '../platform/os';
-import { numberLanguage } from './chargeFormat';
+import { appLanguageOf } from '../core/formats';
 import { takeEndedCharges } from './chargeEnd';
 import { fetchActiveTransactions } from './home/activeTransactions';
 import { keptWatches } from './watch/connectorWatches';
@@ -33,7 +33,7 @@ export async function lookForEndedCharges(deps: BackgroundCheckDeps): Promise<bo
   try {
     const user = await store.get('UserID');
     if (user === null) return true;
-    const language = numberLanguage((await store.get('Language')) || 'tr');
+    const language = appLanguageOf((await store.get('Language')) || 'tr');
     const texts: LookTexts = {
       language,
       text: (key: AppTextKey) => appTexts[language][key],

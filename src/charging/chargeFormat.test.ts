@@ -1,10 +1,4 @@
-import {
-  formatDuration,
-  formatEnergy,
-  formatMoney,
-  formatPercent,
-  numberLanguage,
-} from './chargeFormat';
+import { formatDuration, formatEnergy, formatMoney, formatPercent } from './chargeFormat';
 
 describe('the charging texts’ numbers by language', () => {
   it.each<[string, unknown, string, string]>([
@@ -39,16 +33,5 @@ describe('the charging texts’ numbers by language', () => {
 
   it('percent', () => {
     expect([formatPercent('tr', 0.2), formatPercent('en', 0.8)]).toEqual(['%20', '80%']);
-  });
-
-  it.each<[unknown, 'tr' | 'en']>([
-    ['en', 'en'],
-    ['en-GB', 'en'],
-    ['tr', 'tr'],
-    ['TR', 'tr'],
-    ['de', 'tr'],
-    [undefined, 'tr'],
-  ])('the language of %p is %s', (code, language) => {
-    expect(numberLanguage(code)).toBe(language);
   });
 });

@@ -1,13 +1,8 @@
-// Numbers, money and durations of the charging texts in the active language. Only Turkish and
-// English are spoken; any other code reads as Turkish, the service's first language.
-import type { AppLanguage } from '../core/appTexts';
+// Numbers, money and durations of the charging texts in the active language (`appLanguageOf`).
+import { appTexts, type AppLanguage } from '../core/appTexts';
+import { locales } from '../core/formats';
 import { numberOf } from '../core/serviceValue';
 
-export function numberLanguage(code: unknown): AppLanguage {
-  return typeof code === 'string' && code.toLowerCase().startsWith('en') ? 'en' : 'tr';
-}
-
-const locales: Record<AppLanguage, string> = { tr: 'tr-TR', en: 'en-US' };
 const formats = new Map<string, Intl.NumberFormat>();
 
 function format(language: AppLanguage, value: number, options: Intl.NumberFormatOptions): string {
@@ -52,16 +47,11 @@ export function formatPercent(language: AppLanguage, fraction: number): string {
   return format(language, fraction, { style: 'percent', maximumFractionDigits: 0 });
 }
 
-const units: Record<AppLanguage, { hours: string; minutes: string }> = {
-  tr: { hours: 'sa', minutes: 'dk' },
-  en: { hours: 'h', minutes: 'min' },
-};
-
 /** "1 sa 5 dk" / "1 h 5 min", "5 dk" under an hour; whole minutes, never below 0. */
 export function formatDuration(language: AppLanguage, ms: number): string {
   const total = Math.max(0, Math.floor((Number.isFinite(ms) ? ms : 0) / 60000));
   const hours = Math.floor(total / 60);
-  const { hours: h, minutes: m } = units[language];
+  const { 'Charge.HoursShort': h, 'Charge.MinutesShort': m } = appTexts[language];
   const minutes = `${format(language, total % 60, {})} ${m}`;
   return hours > 0 ? `${format(language, hours, {})} ${h} ${minutes}` : minutes;
 }

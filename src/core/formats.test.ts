@@ -55,7 +55,11 @@ describe('formats by language', () => {
     ['tr-TR', 'tr'],
     ['TR', 'tr'],
     ['en', 'en'],
+    ['EN', 'en'],
+    ['en-US', 'en'],
     ['de', 'en'],
+    ['', 'en'],
+    [42, 'en'],
     [undefined, 'en'],
   ] as const)('the active language %p formats as %p', (code, language) => {
     expect(appLanguageOf(code)).toBe(language);

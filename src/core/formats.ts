@@ -21,9 +21,12 @@ export type Formats = {
   wholeKm(value: number): string;
 };
 
-/** The language whose texts and forms show for an active language code; any other is English. */
-export function appLanguageOf(code: string | undefined): AppLanguage {
-  return code?.toLowerCase().startsWith('tr') ? 'tr' : 'en';
+/**
+ * The language whose texts and forms show for an active language code ("tr", "TR", "tr-TR" are
+ * Turkish). Any other code, or none, is English: the texts fall back to English too.
+ */
+export function appLanguageOf(code: unknown): AppLanguage {
+  return typeof code === 'string' && code.toLowerCase().startsWith('tr') ? 'tr' : 'en';
 }
 
 const shown = (format: (n: number) => string) => (value: unknown) => {
@@ -31,7 +34,8 @@ const shown = (format: (n: number) => string) => (value: unknown) => {
   return amount === null ? '' : format(amount);
 };
 
-const locales: Record<AppLanguage, string> = { tr: 'tr-TR', en: 'en-GB' };
+/** The locale each language's numbers, dates and times follow. */
+export const locales: Record<AppLanguage, string> = { tr: 'tr-TR', en: 'en-GB' };
 
 function build(language: AppLanguage): Formats {
   const locale = locales[language];

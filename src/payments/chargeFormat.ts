@@ -1,7 +1,7 @@
 // Dates, times, durations and money of the history in the active language.
 import type { AppLanguage } from '../core/appTexts';
-
-const locales: Record<AppLanguage, string> = { tr: 'tr-TR', en: 'en-GB' };
+import { locales } from '../core/formats';
+import { formatDuration as formatSpan } from '../charging/chargeFormat';
 
 type Formats = {
   date: Intl.DateTimeFormat;
@@ -44,9 +44,6 @@ export function formatMoney(amount: number, language: AppLanguage): string {
 
 /** "1 sa 5 dk" / "1 h 5 min"; minutes rounded down; null for no span or a negative one. */
 export function formatDuration(from: Date, to: Date, language: AppLanguage): string | null {
-  const minutes = Math.floor((to.getTime() - from.getTime()) / 60_000);
-  if (!Number.isFinite(minutes) || minutes < 0) return null;
-  const [h, m] = [Math.floor(minutes / 60), minutes % 60];
-  const [hu, mu] = language === 'tr' ? ['sa', 'dk'] : ['h', 'min'];
-  return h > 0 ? `${h} ${hu} ${m} ${mu}` : `${m} ${mu}`;
+  const ms = to.getTime() - from.getTime();
+  return Number.isFinite(ms) && ms >= 0 ? formatSpan(language, ms) : null;
 }

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 // eslint-disable-next-line no-restricted-imports
 import { useTranslation } from 'react-i18next';
 
+import type { AppLanguage } from '../core/appTexts';
 import { appLanguageOf, formatsFor, type Formats } from '../core/formats';
 import type { TextValues } from '../core/i18n';
 import type { TranslationKey } from '../core/translationKeys';
@@ -30,8 +31,8 @@ export function useLanguage(): string {
   return i18n.language;
 }
 
-/** The active language as the app's own texts know it: English for "en…", else Turkish. */
-export function useAppLanguage(): 'tr' | 'en' {
+/** The active language as the app's own texts and forms know it (`appLanguageOf`). */
+export function useAppLanguage(): AppLanguage {
   const { i18n } = useTranslation();
-  return i18n.language?.toLowerCase().startsWith('en') ? 'en' : 'tr';
+  return appLanguageOf(i18n.language);
 }

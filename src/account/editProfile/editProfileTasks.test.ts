@@ -80,7 +80,7 @@ describe('the update', () => {
       ['Phone', '0555'],
     ]);
     expect(s.toasts).toEqual([
-      { type: 'success', position: 'top', text1: 'success', text2: 'Güncellendi' },
+      { type: 'success', position: 'top', text1: '«Notice.Success»', text2: 'Güncellendi' },
     ]);
     expect(s.changes).toEqual([
       'set Name=',
@@ -166,7 +166,7 @@ describe('the deletion', () => {
     expect(s.changes).toEqual(DELETED_ACCOUNT_KEYS.map((key) => `remove ${key}`));
     expect([...s.values.keys()]).toEqual(['Language']);
     expect(s.toasts).toEqual([
-      { type: 'success', position: 'top', text1: 'success', text2: 'Silindi' },
+      { type: 'success', position: 'top', text1: '«Notice.Success»', text2: 'Silindi' },
     ]);
     expect(s.events).toEqual(['toast', 'openLogin']);
   });

@@ -115,7 +115,7 @@ export function createEditProfileTasks(deps: EditProfileDeps) {
         toast('error', deps.t('Notice.Error'), result.Description);
         return;
       }
-      toast('success', 'success', result.Description);
+      toast('success', deps.t('Notice.Success'), result.Description);
       await store.set('Name', sent.Name);
       await store.set('Surname', sent.Surname);
       await store.set('Email', sent.Email);
@@ -161,7 +161,7 @@ export function createEditProfileTasks(deps: EditProfileDeps) {
       }
       // The account is gone: its keys and remembered password go too, screen or no screen.
       await forgetAccount();
-      toast('success', 'success', result.StateDesc);
+      toast('success', deps.t('Notice.Success'), result.StateDesc);
       screen.whileAlive(() => deps.openLogin());
     } catch (error) {
       log('DeleteAccount', 'stopped:', describeError(error));

@@ -146,7 +146,7 @@ export function Login({ navigation, onStarted }: Props) {
         style={[styles.languageButton, { top: insets.top + Space.xxxl }]}
         onPress={tasks.toggleModal}
         role="button"
-        accessibilityLabel="Dil"
+        accessibilityLabel={t('Account.Language')}
       >
         <Image source={images.language} style={styles.languagePicture} resizeMode="contain" />
       </Pressable>

@@ -79,7 +79,7 @@ describe('continueRegistration', () => {
       ['Phone', ''],
     ]);
     expect(s.toasts).toEqual([
-      { type: 'success', position: 'top', text1: 'success', text2: 'Kaydedildi' },
+      { type: 'success', position: 'top', text1: '<Notice.Success>', text2: 'Kaydedildi' },
     ]);
     expect(s.opened()).toBe(1);
   });

@@ -84,7 +84,12 @@ export async function createAccount(
       });
       return;
     }
-    deps.showToast({ type: 'success', position: 'top', text1: 'success', text2: Description });
+    deps.showToast({
+      type: 'success',
+      position: 'top',
+      text1: deps.t('Notice.Success'),
+      text2: Description,
+    });
     deps.openLogin();
   });
 }

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { numberLanguage } from '../chargeFormat';
+import { appLanguageOf } from '../../core/formats';
 import { numberOf, textOf } from '../../core/serviceValue';
 import { MaterialIcons } from '../../ui/icons';
 import { useServices } from '../../ui/services';
@@ -69,7 +69,7 @@ export function ConnectorPanel({ state, onPlatePress, onStart }: Props) {
       {estimate !== null ? (
         <Text style={styles.estimate} testID="home-estimate">
           {estimateText(
-            numberLanguage(translations.i18n.language),
+            appLanguageOf(translations.i18n.language),
             t('ChargeInfo.Estimate'),
             estimate,
           )}

@@ -6,7 +6,7 @@ import { createRepeatingTimer, type Clock } from '../../core/clock';
 import { describeError } from '../../core/errors';
 import type { TranslationKey } from '../../core/translationKeys';
 import type { Notifier } from '../../platform/notifications/types';
-import { numberLanguage } from '../chargeFormat';
+import { appLanguageOf } from '../../core/formats';
 import { finishedText, takeEndedCharges } from '../chargeEnd';
 import {
   fetchActiveTransactions,
@@ -71,7 +71,7 @@ export function createHomeRunning(core: HomeCore, deps: RunningDeps) {
     }
     try {
       const ended = await takeEndedCharges(store, user, rows);
-      const language = numberLanguage(deps.language());
+      const language = appLanguageOf(deps.language());
       for (const row of ended) {
         await deps.notifier.notify(
           deps.translate('ChargeInfo.Finished'),

@@ -7,7 +7,7 @@ import { describeError } from '../../core/errors';
 import type { TranslationKey } from '../../core/translationKeys';
 import type { Notifier } from '../../platform/notifications/types';
 import type { OsName } from '../../platform/os';
-import { numberLanguage } from '../chargeFormat';
+import { appLanguageOf } from '../../core/formats';
 import { stopSummaryText } from '../chargeEnd';
 import { transactionKey } from './activeTransactions';
 import { sendStart, sendStop } from './chargingControl';
@@ -205,7 +205,7 @@ export function createHomeStartStop(
           const summary =
             last === undefined
               ? ''
-              : stopSummaryText(numberLanguage(deps.language()), last, deps.clock.now());
+              : stopSummaryText(appLanguageOf(deps.language()), last, deps.clock.now());
           screen.whileAlive(() =>
             deps.showToast({
               type: 'success',

@@ -12,7 +12,7 @@ import type { SessionWatcher, WatchToggle, WatchView } from '../../core/sessionW
 import { createListeners } from '../../platform/listeners';
 import type { Notifier } from '../../platform/notifications/types';
 import type { OsName } from '../../platform/os';
-import { numberLanguage } from '../chargeFormat';
+import { appLanguageOf } from '../../core/formats';
 import { takeEndedCharges } from '../chargeEnd';
 import { fetchActiveTransactions, type ActiveTransaction } from '../home/activeTransactions';
 import {
@@ -73,7 +73,7 @@ export function createChargeWatcher(deps: ChargeWatcherDeps): ChargeWatcher {
   let expiry: unknown = null;
 
   const texts = (): LookTexts => {
-    const language = numberLanguage(deps.language());
+    const language = appLanguageOf(deps.language());
     return {
       language,
       text: (key: AppTextKey) => appTexts[language][key],

@@ -1,5 +1,5 @@
 // The history as a CSV file for spreadsheet programs (RFC 4180: commas, CRLF, quoted fields).
-import type { AppLanguage } from '../../core/appTexts';
+import { appTexts, type AppLanguage, type AppTextKey } from '../../core/appTexts';
 import { numberOf, textOf } from '../../core/serviceValue';
 import { formatsOf } from '../chargeFormat';
 import { parseServiceDate, type ChargeLine } from './chargeRecord';
@@ -7,24 +7,17 @@ import { parseServiceDate, type ChargeLine } from './chargeRecord';
 // Spreadsheet programs read the file as UTF-8, Turkish letters included, only with the mark.
 export const BYTE_ORDER_MARK = '\uFEFF';
 
-const headers: Record<AppLanguage, readonly string[]> = {
-  tr: [
-    'Tarih',
-    'Başlangıç',
-    'Bitiş',
-    'İstasyon',
-    'Adres',
-    'Plaka',
-    'Tutar',
-    'Kullanıcı Tutarı',
-    'Ödendi',
-  ],
-  en: ['Date', 'Start', 'Stop', 'Station', 'Address', 'Plate', 'Amount', 'User amount', 'Paid'],
-};
-const yesNo: Record<AppLanguage, readonly [string, string]> = {
-  tr: ['Evet', 'Hayır'],
-  en: ['Yes', 'No'],
-};
+const columns = [
+  'Csv.Date',
+  'Csv.Start',
+  'Csv.Stop',
+  'Csv.Station',
+  'Csv.Address',
+  'Csv.Plate',
+  'Csv.Amount',
+  'Csv.UserAmount',
+  'Csv.Paid',
+] as const satisfies readonly AppTextKey[];
 
 /** A field as RFC 4180 writes it: quoted, with quotes doubled, when it holds a comma, quote or line break. */
 export function csvField(text: string): string {
@@ -59,7 +52,7 @@ export function csvLine(line: ChargeLine, language: AppLanguage): string {
     spreadsheetText(textOf(record.PlateNumber)),
     amount(record.Amount),
     amount(record.UserAmount),
-    yesNo[language][line.paid ? 0 : 1],
+    appTexts[language][line.paid ? 'Csv.Yes' : 'Csv.No'],
   ];
   return `${fields.map(csvField).join(',')}\r\n`;
 }
@@ -82,7 +75,9 @@ export async function historyCsv(
   language: AppLanguage,
   { chunkSize = 400, pause = nextTask }: CsvOptions = {},
 ): Promise<string[]> {
-  const parts = [`${BYTE_ORDER_MARK}${headers[language].map(csvField).join(',')}\r\n`];
+  const parts = [
+    `${BYTE_ORDER_MARK}${columns.map((key) => csvField(appTexts[language][key])).join(',')}\r\n`,
+  ];
   for (let from = 0; from < lines.length; from += chunkSize) {
     if (from > 0) await pause();
     let part = '';
