@@ -29,3 +29,11 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// The app runs as a development or store build, never in Expo Go (its map is a native module
+// Expo Go lacks). jest-expo stands in for Expo Go's own module, and under Expo Go the entry of
+// expo-notifications refuses to load on Android.
+jest.mock('expo/src/environment/ExpoGo', () => ({
+  ...jest.requireActual('expo/src/environment/ExpoGo'),
+  isRunningInExpoGo: () => false,
+}));

@@ -8,7 +8,7 @@ import { hashPassword } from '../passwords';
 
 const PATH = 'Station/GetDeviceStationListForMobile';
 
-type StationSpec = {
+type StationSeed = {
   code: string;
   city?: string;
   district?: string;
@@ -17,7 +17,7 @@ type StationSpec = {
   connectors: Record<number, number>;
 };
 
-function insertStation(sandbox: RunningSandbox, spec: StationSpec): void {
+function insertStation(sandbox: RunningSandbox, seed: StationSeed): void {
   const id = randomUUID();
   sandbox.db.transaction(() => {
     sandbox.db
@@ -27,19 +27,19 @@ function insertStation(sandbox: RunningSandbox, spec: StationSpec): void {
       )
       .run(
         id,
-        spec.code,
-        `İstasyon ${spec.code}`,
-        spec.address ?? 'Atatürk Bulvarı No: 1',
-        spec.city ?? 'Ankara',
-        spec.district ?? 'Çankaya',
+        seed.code,
+        `İstasyon ${seed.code}`,
+        seed.address ?? 'Atatürk Bulvarı No: 1',
+        seed.city ?? 'Ankara',
+        seed.district ?? 'Çankaya',
       );
-    for (const [number, status] of Object.entries(spec.connectors)) {
+    for (const [number, status] of Object.entries(seed.connectors)) {
       sandbox.db
         .prepare(
           `INSERT INTO connectors (id, station_id, number, qr_code, power_kw, status_code)
            VALUES (?, ?, ?, ?, 22, ?)`,
         )
-        .run(randomUUID(), id, Number(number), `${spec.code}-${number}`, status);
+        .run(randomUUID(), id, Number(number), `${seed.code}-${number}`, status);
     }
   })();
 }

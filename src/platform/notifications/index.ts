@@ -1,23 +1,18 @@
-// Local notifications only: the package's index also loads its push-token registration, which
-// the app has no use for.
+// Local notifications only, through the package's public entry.
 import {
   AndroidImportance,
   AndroidNotificationVisibility,
-} from 'expo-notifications/build/NotificationChannelManager.types';
-import {
-  getPermissionsAsync,
-  requestPermissionsAsync,
-} from 'expo-notifications/build/NotificationPermissions';
-import type { NotificationPermissionsStatus } from 'expo-notifications/build/NotificationPermissions.types';
-import type { NotificationResponse } from 'expo-notifications/build/Notifications.types';
-import {
   addNotificationResponseReceivedListener,
   clearLastNotificationResponse,
   getLastNotificationResponse,
-} from 'expo-notifications/build/NotificationsEmitter';
-import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
-import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
-import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+  type NotificationPermissionsStatus,
+  type NotificationResponse,
+} from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { NotificationAccess, NotificationData, Notifier } from './types';

@@ -4,8 +4,16 @@ import Scheduler from 'expo-notifications/build/NotificationScheduler';
 import { perPlatform, platform } from '../testing/platform';
 import { notifier } from '.';
 
-// jest-expo has no stand-in for Android's channel module: one at the same boundary, so the
-// library's own code runs over it.
+// jest-expo has no stand-in for Android's channel, channel group and topic modules: ones at the
+// same boundary, so the library's own code runs over them. The app uses no groups or topics.
+jest.mock('expo-notifications/build/TopicSubscriptionModule', () => ({
+  __esModule: true,
+  default: {},
+}));
+jest.mock('expo-notifications/build/NotificationChannelGroupManager', () => ({
+  __esModule: true,
+  default: {},
+}));
 const channels: Record<string, unknown>[] = [];
 const triggers: unknown[] = [];
 jest.mock('expo-notifications/build/NotificationChannelManager', () => ({
