@@ -50,6 +50,9 @@ export function readStationList(data: unknown): StationListItem[] | null {
   return items;
 }
 
+/** How a screen shows its stations: as a list or on the map. */
+export type StationView = 'list' | 'map';
+
 export type StationListResult =
   | { kind: 'list'; items: StationListItem[] }
   /** `status` is the refusal's, where the service refused. */

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useMemo, useState } from 'react';
+import { lazy, Suspense, useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 
 import { goBack, type ScreenProps } from '../../ui/navigation';
@@ -10,13 +10,12 @@ import type { OnRoute } from '../route/geometry';
 import { CORRIDOR_CHOICES_KM } from './enrouteChargingStationsTasks';
 import { TopBar } from '../route/TopBar';
 import { useEnrouteChargingStations } from './useEnrouteChargingStations';
+import { ViewToggle } from '../map/ViewToggle';
 import { StationRow, useStationRowLabels, STATION_ROW_HEIGHT } from '../StationRow';
 import type { StationListItem } from '../stationList';
 
 // The map and its native or web library load when a map is first shown.
-const StationMap = lazy(() =>
-  import('../finder/StationMap').then((m) => ({ default: m.StationMap })),
-);
+const StationMap = lazy(() => import('../map/StationMap').then((m) => ({ default: m.StationMap })));
 
 type Row = OnRoute<StationListItem>;
 
@@ -37,7 +36,6 @@ export function EnrouteChargingStations({ navigation }: ScreenProps<'EnrouteChar
   const { state, tasks, places } = useEnrouteChargingStations();
   const t = useT();
   const formats = useFormats();
-  const [view, setView] = useState<'list' | 'map'>('list');
   const stations = useMemo(
     () => (state.status === 'ready' ? state.onRoute.map((row) => row.item) : []),
     [state],
@@ -101,7 +99,7 @@ export function EnrouteChargingStations({ navigation }: ScreenProps<'EnrouteChar
         </Pressable>
       </View>
     );
-  } else if (view === 'map') {
+  } else if (state.view === 'map') {
     body = (
       <Suspense fallback={<ActivityIndicator style={styles.mapLoading} />}>
         <StationMap
@@ -169,26 +167,8 @@ export function EnrouteChargingStations({ navigation }: ScreenProps<'EnrouteChar
               );
             })}
           </View>
-          <View style={styles.choices}>
-            {(['list', 'map'] as const).map((choice) => {
-              const selected = choice === view;
-              const label = t(choice === 'list' ? 'StationMap.ShowList' : 'StationMap.ShowMap');
-              return (
-                <Pressable
-                  key={choice}
-                  testID={`route-view-${choice}`}
-                  style={[styles.choice, selected && styles.choiceSelected]}
-                  onPress={() => setView(choice)}
-                  role="button"
-                  aria-pressed={selected}
-                  accessibilityLabel={label}
-                >
-                  <Text style={selected ? Fonts.onPrimary14Medium : Fonts.muted14Medium}>
-                    {label}
-                  </Text>
-                </Pressable>
-              );
-            })}
+          <View style={styles.toggle}>
+            <ViewToggle view={state.view} onChange={tasks.setView} testIDPrefix="route-view" />
           </View>
         </View>
       )}
@@ -225,6 +205,11 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   },
   choiceSelected: {
     backgroundColor: Colors.primary,
+  },
+  toggle: {
+    flexDirection: 'row',
+    marginTop: Space.base,
+    marginBottom: Space.xs,
   },
   card: {
     flex: 1,

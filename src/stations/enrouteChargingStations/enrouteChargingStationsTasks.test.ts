@@ -80,6 +80,18 @@ describe('the stations on the route', () => {
     expect(sent()).toBe(1);
   });
 
+  it('shows the same rows on the map, and a corridor chosen there keeps the map', async () => {
+    const { tasks, sent } = setup([{ kind: 'succeeded', data: LIST }]);
+    await tasks.getStations();
+    expect(tasks.getState().view).toBe('list');
+    tasks.setView('map');
+    expect(codes(tasks)).toEqual(['C-early', 'E-12km-off', 'B-late']);
+    tasks.setCorridor(10);
+    expect(tasks.getState()).toMatchObject({ view: 'map', corridorKm: 10 });
+    expect(codes(tasks)).toEqual(['B-late']);
+    expect(sent()).toBe(1);
+  });
+
   it('says so when nothing lies on the way', async () => {
     const { tasks } = setup([{ kind: 'succeeded', data: [station('far', at(100, 80))] }]);
     await tasks.getStations();

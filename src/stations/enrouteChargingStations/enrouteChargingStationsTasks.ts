@@ -2,7 +2,7 @@ import type { AppServices } from '../../core/appServices';
 import { describeError } from '../../core/errors';
 import { createScreenStore, screenFace } from '../../core/screenStore';
 import type { LinkCoordinate, OpenMapsLink } from '../../platform/mapsLink';
-import { fetchStationList, type StationListItem } from '../stationList';
+import { fetchStationList, type StationListItem, type StationView } from '../stationList';
 import { distanceKm, itemsOnRoute, latLonOf, type OnRoute } from '../route/geometry';
 import type { PickedPlace } from '../route/places';
 
@@ -14,6 +14,7 @@ export type EnrouteChargingStationsState = {
   /** 'incomplete': the planner had not both places (the screen was opened some other way). */
   status: 'loading' | 'failed' | 'ready' | 'incomplete';
   corridorKm: number;
+  view: StationView;
   routeKm: number;
   onRoute: readonly OnRoute<StationListItem>[];
 };
@@ -35,6 +36,7 @@ export function createEnrouteChargingStationsTasks(deps: EnrouteChargingStations
   const screen = createScreenStore<EnrouteChargingStationsState>({
     status: complete ? 'loading' : 'incomplete',
     corridorKm: DEFAULT_CORRIDOR_KM,
+    view: 'list',
     routeKm: complete ? distanceKm(pickup, destination) : 0,
     onRoute: [],
   });
@@ -69,6 +71,9 @@ export function createEnrouteChargingStationsTasks(deps: EnrouteChargingStations
       screen.once(() => void getStations());
     },
     getStations,
+    setView(view: StationView): void {
+      apply({ view });
+    },
     setCorridor(corridorKm: number): void {
       const state = screen.getState();
       if (!(corridorKm > 0) || corridorKm === state.corridorKm) return;

@@ -18,13 +18,14 @@ import { Screen } from '../../ui/Screen';
 import { Space, themedStyles, useTheme } from '../../ui/theme';
 import { useLanguage, useT } from '../../ui/useT';
 import type { LinkCoordinate } from '../../platform/mapsLink';
+import { ViewToggle } from '../map/ViewToggle';
 import { StationRow, useStationRowLabels, type StarAction } from '../StationRow';
 import type { StationListItem } from '../stationList';
 import { formatKm, type Candidate } from './finderFilter';
 import type { FinderState, FinderTasks } from './finderTasks';
 
 // The map and its native or web library load when a map is first shown.
-const StationMap = lazy(() => import('./StationMap').then((m) => ({ default: m.StationMap })));
+const StationMap = lazy(() => import('../map/StationMap').then((m) => ({ default: m.StationMap })));
 
 const HEADER_HEIGHT = Math.round(56 * Math.max(1, PixelRatio.getFontScale()));
 
@@ -230,35 +231,7 @@ export function Finder({ state, tasks, top }: Props) {
           <Text style={Fonts.text14Medium} testID="finder-count" aria-live="polite">
             {countText}
           </Text>
-          <View style={styles.views}>
-            {(['list', 'map'] as const).map((view) => {
-              const selected = state.view === view;
-              const label = t(view === 'list' ? 'Finder.List' : 'Finder.Map');
-              return (
-                <Pressable
-                  key={view}
-                  testID={`finder-view-${view}`}
-                  role="button"
-                  aria-pressed={selected}
-                  accessibilityLabel={label}
-                  onPress={() => tasks.setView(view)}
-                  style={[styles.viewButton, selected && styles.chipOn]}
-                >
-                  <MaterialIcons
-                    name={view}
-                    size={16}
-                    color={selected ? Colors.onPrimary : Colors.primary}
-                    aria-hidden
-                  />
-                  <Text
-                    style={[selected ? Fonts.onPrimary14Medium : styles.chipText, styles.chipLabel]}
-                  >
-                    {label}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
+          <ViewToggle view={state.view} onChange={tasks.setView} testIDPrefix="finder-view" />
         </View>
         {state.nearMe === 'locating' ? (
           <Text style={Fonts.muted14Regular} testID="finder-locating">
@@ -338,19 +311,6 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   countRow: {
     ...commonStyles.rowSpaceBetween,
     marginTop: Space.xxs,
-  },
-  views: {
-    ...commonStyles.rowAlignCenter,
-  },
-  viewButton: {
-    ...commonStyles.rowAlignCenter,
-    borderWidth: 1,
-    borderColor: Colors.primary,
-    backgroundColor: Colors.surface,
-    borderRadius: Space.xs,
-    paddingHorizontal: Space.md,
-    paddingVertical: Space.xxs,
-    marginLeft: Space.xs,
   },
   failed: {
     ...Fonts.muted14Medium,

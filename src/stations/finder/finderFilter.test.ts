@@ -7,7 +7,7 @@ import {
   inServiceOrder,
   type FinderCriteria,
 } from './finderFilter';
-import { searchKey } from '../route/provinces';
+import { searchKey } from '../searchKey';
 
 const station = (
   StationCode: string,

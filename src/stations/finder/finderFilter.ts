@@ -2,7 +2,7 @@
 // out once per list, the first time a search or a distance needs them (not before the first rows
 // are drawn), so a keystroke costs one pass of `includes` over ready strings.
 import { distanceKm, latLonOf, type LatLon } from '../route/geometry';
-import { searchKey } from '../route/provinces';
+import { searchKey } from '../searchKey';
 import { isAvailable, type StationListItem } from '../stationList';
 
 export type IndexedStation = {

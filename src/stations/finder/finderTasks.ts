@@ -8,8 +8,13 @@ import { afterFrame } from '../../ui/afterFrame';
 import type { DeviceLocation } from '../../platform/location';
 import type { LinkCoordinate, OpenMapsLink } from '../../platform/mapsLink';
 import type { LatLon } from '../route/geometry';
-import { searchKey } from '../route/provinces';
-import { fetchStationList, type StationListItem, type StationListResult } from '../stationList';
+import { searchKey } from '../searchKey';
+import {
+  fetchStationList,
+  type StationListItem,
+  type StationListResult,
+  type StationView,
+} from '../stationList';
 import {
   byDistance,
   filterStations,
@@ -25,8 +30,6 @@ export type FinderDoor = 'guest' | 'driver';
 
 export type NearMe = 'off' | 'locating' | 'on' | 'failed';
 
-export type FinderView = 'list' | 'map';
-
 export type FinderState = {
   /** Every station of the last good answer, in the service's order. */
   StationList: readonly StationListItem[];
@@ -35,7 +38,7 @@ export type FinderState = {
   favouritesOnly: boolean;
   nearMe: NearMe;
   favourites: ReadonlySet<string>;
-  view: FinderView;
+  view: StationView;
   /** What the list and the map show, in their order, with distances while "near me" is on. */
   shown: readonly Candidate[];
 };
@@ -284,7 +287,7 @@ export function createFinderTasks(deps: FinderDeps) {
     setFavouritesOnly(favouritesOnly: boolean): void {
       change({ favouritesOnly });
     },
-    setView(view: FinderView): void {
+    setView(view: StationView): void {
       screen.apply({ view });
     },
     /** The list's rows are on screen: the search texts of the list they show are folded next. */

@@ -1,5 +1,6 @@
 // The 81 provinces of Türkiye in plate-code order, each with the position of its centre (the
 // province's central town), so that a place can be picked without a network or a map.
+import { searchKey } from '../searchKey';
 import type { LatLon } from './geometry';
 
 export type Province = LatLon & { plate: string; name: string };
@@ -96,21 +97,6 @@ export const provinces: readonly Province[] = rows.map(([name, latitude, longitu
   latitude,
   longitude,
 }));
-
-/**
- * A name folded for searching: lower case by Turkish rules, then without the marks of the
- * Turkish letters, so "istanbul", "İSTANBUL" and "ıstanbul" all find "İstanbul".
- */
-export function searchKey(text: string): string {
-  // The plain lower case is enough: where Turkish rules differ ("I" to "ı", "İ" to "i"), the
-  // folding below ends at the same "i"; the marks of ş, ğ, ü, ö and ç go with the others.
-  const lower = text.toLowerCase().replace(/ı/g, 'i');
-  return (
-    asciiOnly.test(lower) ? lower : lower.normalize('NFD').replace(/[\u0300-\u036f]/g, '')
-  ).trim();
-}
-
-const asciiOnly = /^[\x00-\x7f]*$/;
 
 const keys = provinces.map((p) => searchKey(p.name));
 
