@@ -17,21 +17,19 @@ import { ServicesProvider } from '../ui/services';
 import { Space, loadFirstFonts, themedStyles, useAppFonts } from '../ui/theme';
 import { useToastConfig } from '../ui/toastConfig';
 import { settingsResult } from './buildSettings';
-import { whenTextsIn } from './appReady';
 import { Route } from './Route';
 import { createAppServices } from './services';
 import { SettingsProblems } from './SettingsProblems';
-import { createTranslationStartup } from './translationStartup';
+import { beginStartUp } from './startUp';
 
 // The fonts load while the texts are read, before anything is drawn.
 loadFirstFonts();
 
 // One set of services per run of the app.
 const services = settingsResult.ok ? createAppServices(settingsResult.settings) : undefined;
-const translationStartup = services ? createTranslationStartup(services) : undefined;
-// The sign-in screen's texts are read while the app is set up, and taken in before it is drawn.
-services?.translations.prefetch();
-const firstTexts = tracked(whenTextsIn(translationStartup?.takeTexts()));
+// The sign-in screen's anonymous sign-in and its texts are under way while the app is set up.
+const startUp = services ? beginStartUp(services) : undefined;
+const firstTexts = tracked(startUp?.firstTexts ?? Promise.resolve());
 
 /** Resolves when the first screen may be drawn: its texts are in, or have been waited for. */
 export const appReady: Promise<unknown> = firstTexts.promise;
@@ -81,12 +79,12 @@ export function App() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       {/* The top inset is left to each screen's status bar band. */}
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.container}>
-        {services && translationStartup ? (
+        {services && startUp ? (
           textsIn ? (
             <ServicesProvider services={services}>
               <I18nextProvider i18n={services.translations.i18n}>
                 <NetworkBanner />
-                <Route translationStartup={translationStartup} />
+                <Route startUp={startUp} />
                 <Hosts />
                 <ReleaseSplash />
               </I18nextProvider>

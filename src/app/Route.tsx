@@ -15,6 +15,7 @@ import { afterFrame } from '../ui/afterFrame';
 import { loadLaterFonts, useTheme, type Theme as LookTheme } from '../ui/theme';
 import type { RootStackParamList } from './navigation/types';
 import { createNotificationOpener, type OpenTarget } from './notificationOpener';
+import type { StartUp } from './startUp';
 import type { TranslationStartup } from './translationStartup';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -114,7 +115,7 @@ function goBackInNavigators(): void {
  * The root stack. The translation start-up follows the first sign-in screen's own tasks, a frame
  * later, so that it does not hold up the screen's first drawing.
  */
-export function Route({ translationStartup }: { translationStartup: TranslationStartup }) {
+export function Route({ startUp }: { startUp: StartUp }) {
   useEffect(() => setBackFallback(goBackInNavigators), []);
   useEffect(() => notifier.onOpened(notificationOpener.opened), []);
   const theme = navigationTheme(useTheme());
@@ -131,7 +132,8 @@ export function Route({ translationStartup }: { translationStartup: TranslationS
           {(props) => (
             <Login
               {...props}
-              onStarted={() => afterFrame(() => startAfterSignIn(translationStartup))}
+              firstToken={startUp.takeFirstToken}
+              onStarted={() => afterFrame(() => startAfterSignIn(startUp.translationStartup))}
             />
           )}
         </Stack.Screen>

@@ -20,6 +20,7 @@ import { images } from '../../ui/images';
 import { openOnTop, type ScreenProps } from '../../ui/navigation';
 import { Space, themedStyles, useTheme } from '../../ui/theme';
 import { useT } from '../../ui/useT';
+import type { LoginDeps } from './loginTasks';
 import { useLogin } from './useLogin';
 
 // Poppins' own line at 18 points; the system's font scale grows the text's line, and the spinner's.
@@ -29,13 +30,15 @@ const fontScale = Math.max(1, PixelRatio.getFontScale());
 type Props = ScreenProps<'Login'> & {
   /** Runs once, right after the screen's own start-up tasks have begun. */
   onStarted?: () => void;
+  /** The anonymous token asked for at the app's start, if this is the first sign-in screen. */
+  firstToken?: LoginDeps['firstToken'];
 };
 
-export function Login({ navigation, onStarted }: Props) {
+export function Login({ navigation, onStarted, firstToken }: Props) {
   const styles = useStyles();
   const { Colors, Fonts } = useTheme();
   const t = useT();
-  const { state, tasks } = useLogin(navigation, onStarted);
+  const { state, tasks } = useLogin(navigation, onStarted, firstToken);
   const insets = useSafeAreaInsets();
   const passwordInput = useRef<TextInput>(null);
   const { UserName, Password, Remember, isModalVisible, isLoading } = state;

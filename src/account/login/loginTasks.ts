@@ -1,4 +1,4 @@
-import { requestAnonymousToken } from '../../core/anonymousToken';
+import { requestAnonymousToken, type AnonymousTokenResult } from '../../core/anonymousToken';
 import { describeError, isPlainObject } from '../../core/errors';
 import type { AppServices, ToastMessage } from '../../core/appServices';
 import { createScreenStore, screenFace } from '../../core/screenStore';
@@ -30,6 +30,11 @@ export type LoginDeps = Pick<AppServices, 'store' | 'client' | 'showToast' | 'lo
   /** Its `t` is read when a toast shows, in the language active then. */
   translations: Pick<Translations, 'initI18n' | 'fetchTranslations' | 'changeLanguage' | 't'>;
   anonAccount(): { userName: string; password: string };
+  /**
+   * The anonymous token the app asked for at its start, before the texts: the first sign-in
+   * screen takes it instead of asking again; undefined for every later screen.
+   */
+  firstToken?(): Promise<AnonymousTokenResult> | undefined;
   openOnTop(route: LoginRoute): void;
 };
 
@@ -99,7 +104,8 @@ export function createLoginTasks(deps: LoginDeps) {
       if (!rememberTouched) patch.Remember = storedPassword !== null;
       apply(patch);
 
-      const answer = await requestAnonymousToken(client, deps.anonAccount());
+      const answer = await (deps.firstToken?.() ??
+        requestAnonymousToken(client, deps.anonAccount()));
       if (answer.kind === 'none') {
         log('getTempToken', answer.reason);
         return;

@@ -5,13 +5,18 @@ import type { AppServices } from '../../ui/services';
 import { useScreenTasks } from '../../ui/useScreenTasks';
 import { createLoginTasks, type LoginDeps, type LoginState, type LoginTasks } from './loginTasks';
 
-function loginDeps(services: AppServices, navigation: NavigationLike): LoginDeps {
+function loginDeps(
+  services: AppServices,
+  navigation: NavigationLike,
+  firstToken: LoginDeps['firstToken'],
+): LoginDeps {
   const { store, client, translations, settings, showToast, log } = services;
   return {
     store,
     client,
     translations,
     anonAccount: () => ({ userName: settings.anonUserName, password: settings.anonPassword }),
+    firstToken,
     showToast,
     openOnTop: (route) => openOnTop(navigation, route),
     log,
@@ -25,8 +30,11 @@ function loginDeps(services: AppServices, navigation: NavigationLike): LoginDeps
 export function useLogin(
   navigation: NavigationLike,
   onStarted?: () => void,
+  firstToken?: LoginDeps['firstToken'],
 ): { state: LoginState; tasks: LoginTasks } {
-  const bound = useScreenTasks((services) => createLoginTasks(loginDeps(services, navigation)));
+  const bound = useScreenTasks((services) =>
+    createLoginTasks(loginDeps(services, navigation, firstToken)),
+  );
   useEffect(() => {
     onStarted?.();
     // onStarted belongs to the first drawing; a later one changes nothing.
