@@ -36,11 +36,16 @@ function MoneyLine({ label, list, user }: { label: string; list: unknown; user: 
 function TransactionRow({
   transaction,
   stopping,
+  unknownStop,
+  stopFailed,
   onStop,
   now,
 }: {
   transaction: ActiveTransaction;
   stopping: boolean;
+  /** Its stop went unanswered and the list still holds it. */
+  unknownStop: boolean;
+  stopFailed: boolean;
   onStop: Props['onStop'];
   now: number;
 }) {
@@ -95,19 +100,31 @@ function TransactionRow({
         list={transaction.Amount}
         user={transaction.UserAmount}
       />
-      <Pressable
-        style={styles.stop}
-        onPress={() => onStop(transaction.TransactionID, transaction.CustomerID)}
-        role="button"
-        accessibilityLabel={t('Charge.Stop')}
-        aria-busy={stopping}
-      >
-        {stopping ? (
+      {stopFailed ? (
+        <Text style={styles.stopFailed} role="alert" testID="stop-failed">
+          {t('Outcome.StopFailed')}
+        </Text>
+      ) : null}
+      {unknownStop ? (
+        <View style={styles.stop} role="status" aria-busy testID="stop-checking">
           <ActivityIndicator size="small" color={Colors.danger} />
-        ) : (
-          <Text style={styles.stopText}>{t('Charge.Stop')}</Text>
-        )}
-      </Pressable>
+          <Text style={styles.stopText}>{t('Outcome.Stopping')}</Text>
+        </View>
+      ) : (
+        <Pressable
+          style={styles.stop}
+          onPress={() => onStop(transaction.TransactionID, transaction.CustomerID)}
+          role="button"
+          accessibilityLabel={t('Charge.Stop')}
+          aria-busy={stopping}
+        >
+          {stopping ? (
+            <ActivityIndicator size="small" color={Colors.danger} />
+          ) : (
+            <Text style={styles.stopText}>{t('Charge.Stop')}</Text>
+          )}
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -128,6 +145,8 @@ export function ActiveTransactionsCard({ state, onStop }: Props) {
           key={index}
           transaction={transaction}
           stopping={isStopping(state, transactionKey(transaction))}
+          unknownStop={state.stopsUnknown.includes(transactionKey(transaction))}
+          stopFailed={state.stopsFailed.includes(transactionKey(transaction))}
           onStop={onStop}
           now={state.now}
         />
@@ -181,5 +200,11 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   stopText: {
     ...Fonts.danger18Medium,
     fontWeight: 'bold',
+  },
+  stopFailed: {
+    ...Fonts.danger18Medium,
+    fontSize: 16,
+    marginTop: Space.base,
+    textAlign: 'center',
   },
 }));

@@ -88,12 +88,14 @@ export function ConnectorPanel({ state, onPlatePress, onStart }: Props) {
         </View>
       ) : null}
       {state.StartChargControlLoading ? (
-        <ActivityIndicator
-          testID="home-start-spinner"
-          size="large"
-          color={Colors.primary}
-          style={styles.action}
-        />
+        <View style={styles.action} role="status" aria-busy>
+          <ActivityIndicator testID="home-start-spinner" size="large" color={Colors.primary} />
+          {state.startChecking !== null && state.startChecking === state.stationCode ? (
+            <Text style={styles.checking} testID="home-start-checking">
+              {t('Outcome.StartChecking')}
+            </Text>
+          ) : null}
+        </View>
       ) : state.isCharging ? (
         <View style={styles.chargingBand} testID="home-charging-band">
           <Text style={Fonts.onPrimary18SemiBold}>{t('Connector.InProgress')}</Text>
@@ -118,6 +120,11 @@ export function ConnectorPanel({ state, onPlatePress, onStart }: Props) {
 }
 
 const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
+  checking: {
+    ...Fonts.text16Medium,
+    textAlign: 'center',
+    marginTop: Space.base,
+  },
   card: {
     ...commonStyles.shadow,
     backgroundColor: Colors.surface,

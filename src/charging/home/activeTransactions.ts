@@ -2,7 +2,7 @@
 import type { AppServices } from '../../core/appServices';
 import { isPlainObject } from '../../core/errors';
 import type { Formats } from '../../core/formats';
-import { userIdQuery } from '../../core/serviceClient';
+import { failedForNetwork, userIdQuery } from '../../core/serviceClient';
 import { describeOutcome, textOf } from '../../core/serviceValue';
 
 /** One running transaction with the service's field names; no field is trusted to be there. */
@@ -22,7 +22,9 @@ export type ActiveTransaction = Record<string, unknown> & {
 };
 
 export type ActiveTransactionsResult =
-  { kind: 'listed'; transactions: ActiveTransaction[] } | { kind: 'not-listed'; reason: string };
+  | { kind: 'listed'; transactions: ActiveTransaction[] }
+  /** `unreachable`: no answer came, for the network. */
+  | { kind: 'not-listed'; reason: string; unreachable: boolean };
 
 /** "Transaction/GetActiveTransactionsForUser": a 200 answer whose body is a list. */
 export async function fetchActiveTransactions(
@@ -35,7 +37,11 @@ export async function fetchActiveTransactions(
     token: 'stored',
   });
   if (outcome.kind !== 'succeeded' || !Array.isArray(outcome.data)) {
-    return { kind: 'not-listed', reason: describeOutcome(outcome, 'the answer is not a list') };
+    return {
+      kind: 'not-listed',
+      reason: describeOutcome(outcome, 'the answer is not a list'),
+      unreachable: failedForNetwork(outcome),
+    };
   }
   return { kind: 'listed', transactions: outcome.data.filter(isPlainObject) };
 }

@@ -28,14 +28,21 @@ export type StartAnswer =
       TransactionID: string | null;
       ConnectorStatusCode: number | null;
     }
-  | { kind: 'not-answered'; reason: string };
+  | NotAnswered;
 
 export type StopAnswer =
   | { kind: 'answered'; TransactionStoped: boolean; ConnectorStatusCode: number | null }
-  | { kind: 'not-answered'; reason: string };
+  | NotAnswered;
 
-function notAnswered(outcome: Outcome) {
-  return { kind: 'not-answered' as const, reason: describeOutcome(outcome) };
+/** `unknown`: no answer came (or none that reads), so the service may have done it. */
+type NotAnswered = { kind: 'not-answered'; reason: string; unknown: boolean };
+
+function notAnswered(outcome: Outcome): NotAnswered {
+  return {
+    kind: 'not-answered',
+    reason: describeOutcome(outcome),
+    unknown: outcome.kind === 'failed',
+  };
 }
 
 /** "Transaction/StartTransaction" for the panel's connector and the held vehicle. */

@@ -36,8 +36,16 @@ const recordOf = (code: Code, status: number) => ({
   Model: 'Model 3',
 });
 
-/** A lookup finds the connector ready, or with `status`, which also answers a start or stop. */
-type Fate = { kind: 'ok' | 'failed' | 'refused'; status: number; ready: boolean; flag: boolean };
+/**
+ * A lookup finds the connector ready, or with `status`, which also answers a start or stop.
+ * `lost`: the service does the work, and its answer never reaches the app.
+ */
+type Fate = {
+  kind: 'ok' | 'failed' | 'refused' | 'lost';
+  status: number;
+  ready: boolean;
+  flag: boolean;
+};
 
 type Pending = {
   request: Request;
@@ -73,6 +81,9 @@ function world() {
   ];
   let made = 0;
   const w = {
+    /** Presses of start and of a row's stop so far, and the requests they may have sent. */
+    presses: { start: 0, stop: 0 },
+    sentCount: { start: 0, stop: 0 },
     home,
     pending,
     problems,
@@ -93,6 +104,10 @@ function world() {
     /** Answers a request: the row list and the start and stop change what the service holds. */
     answer(entry: Pending, fate: Fate): void {
       if (fate.kind === 'failed') return entry.resolve(failed);
+      if (fate.kind === 'lost') {
+        w.answer({ ...entry, resolve: () => undefined }, { ...fate, kind: 'ok' });
+        return entry.resolve(failed);
+      }
       if (fate.kind === 'refused') return entry.resolve(refused(500, { Message: 'down' }));
       const { request } = entry;
       const body = request.body ?? {};
@@ -144,6 +159,19 @@ function world() {
         const state = home.state();
         if (path === startPath && w.startPendingFor(request.body?.StationID as string)) {
           problems.push(`a second unanswered start for ${String(request.body?.StationID)}`);
+        }
+        // Nothing is sent again by itself: one press, at most one request.
+        for (const kind of ['start', 'stop'] as const) {
+          if (path !== (kind === 'start' ? startPath : stopPath)) continue;
+          w.sentCount[kind] += 1;
+          if (w.sentCount[kind] > w.presses[kind])
+            problems.push(`a ${kind} with no press of its own`);
+        }
+        if (path === stopPath && state.stopsUnknown.includes(String(request.body?.TransactionID))) {
+          problems.push(`a second stop of ${String(request.body?.TransactionID)} while unknown`);
+        }
+        if (path === startPath && state.startChecking === request.body?.StationID) {
+          problems.push(`a second start of ${String(request.body?.StationID)} while unknown`);
         }
         const code = String(request.body?.qrCode);
         if (path === lookupPath && code !== w.asked?.code && code !== state.stationCode) {
@@ -228,10 +256,13 @@ function check(w: World): void {
     const code = state.stationCode;
     const following = w.follow !== null && w.follow.code === code;
     const spinner = state.StartChargControlLoading;
+    // A start whose answer was lost is found out with the spinner on, never the button.
+    const checking = code !== null && state.startChecking === code;
     if (w.startPendingFor(code) && !spinner) problems.push(`no spinner while ${code} starts`);
+    if (checking && !spinner) problems.push(`the start button while ${code}'s start is unknown`);
     if (following && w.follow?.sure && !spinner)
       problems.push(`no spinner while ${code}'s start is followed`);
-    if (!w.startPendingFor(code) && !following && spinner) {
+    if (!w.startPendingFor(code) && !following && !checking && spinner) {
       problems.push(`a spinner with no start under way for ${String(code)}`);
     }
   }
@@ -282,18 +313,34 @@ const cameraRead = (code: Code) =>
     void w.home.tasks.onBarCodeRead({ data: code });
   });
 
-const start = command('press start', (w) => void w.home.tasks.StartChargeControl());
+const start = command('press start', (w) => {
+  w.presses.start += 1;
+  void w.home.tasks.StartChargeControl();
+});
 
 const stop = (index: number) =>
   command(`stop row ${index}`, (w) => {
     const rows = w.home.state().ActiveTransactions;
     const row = rows[index % Math.max(rows.length, 1)];
-    if (row !== undefined) void w.home.tasks.StopCharging(row.TransactionID, row.CustomerID);
+    if (row === undefined) return;
+    w.presses.stop += 1;
+    void w.home.tasks.StopCharging(row.TransactionID, row.CustomerID);
   });
 
 // Mostly good answers with a ready connector, so starts get far enough to be followed.
 const fate: fc.Arbitrary<Fate> = fc.record({
-  kind: fc.constantFrom<Fate['kind']>('ok', 'ok', 'ok', 'ok', 'ok', 'ok', 'failed', 'refused'),
+  kind: fc.constantFrom<Fate['kind']>(
+    'ok',
+    'ok',
+    'ok',
+    'ok',
+    'ok',
+    'ok',
+    'failed',
+    'refused',
+    'lost',
+    'lost',
+  ),
   status: fc.constantFrom(1, 2, 2, 3, 4),
   ready: fc.constantFrom(true, true, true, false),
   flag: fc.constantFrom(true, true, false),

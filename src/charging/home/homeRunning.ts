@@ -3,7 +3,8 @@
 import type { AppServices } from '../../core/appServices';
 import type { SessionWatcher } from '../../core/sessionWatcher';
 import { createRepeatingTimer, type Clock } from '../../core/clock';
-import { describeError } from '../../core/errors';
+import { describeError, isPlainObject } from '../../core/errors';
+import { keepNothing } from '../../core/keptData';
 import type { TranslationKey } from '../../core/translationKeys';
 import type { Notifier } from '../../platform/notifications/types';
 import { appLanguageOf } from '../../core/formats';
@@ -17,21 +18,41 @@ import type { HomeCore } from './homeCore';
 
 export const refreshEveryMs = 30000;
 
-export type RunningDeps = Pick<AppServices, 'client' | 'log'> & {
-  store: Pick<AppServices['store'], 'get' | 'set'>;
-  notifier: Notifier;
-  language(): string;
-  translate(key: TranslationKey): string;
-  clock: Clock;
-  /** The session's watcher: fed with each list, it tells the ends for every screen. */
-  watcher?: Pick<SessionWatcher, 'runningListed'>;
-};
+export type RunningDeps = Pick<AppServices, 'client' | 'log'> &
+  Partial<Pick<AppServices, 'connectivity' | 'kept'>> & {
+    store: Pick<AppServices['store'], 'get' | 'set'>;
+    notifier: Notifier;
+    language(): string;
+    translate(key: TranslationKey): string;
+    clock: Clock;
+    /** The session's watcher: fed with each list, it tells the ends for every screen. */
+    watcher?: Pick<SessionWatcher, 'runningListed'>;
+  };
 
 export type HomeRunning = ReturnType<typeof createHomeRunning>;
 
 export function createHomeRunning(core: HomeCore, deps: RunningDeps) {
   const { screen, current, dispatch } = core;
   const { client, store, clock, log } = deps;
+  const kept = deps.kept ?? keepNothing;
+  // The time of the kept list on screen, if the service could not give one.
+  let releaseKept: (() => void) | null = null;
+  const forgetKept = () => {
+    releaseKept?.();
+    releaseKept = null;
+  };
+  // The network back: the list at once, while the refresh runs.
+  let offBackOnline: (() => void) | null = null;
+  const stopListening = () => {
+    offBackOnline?.();
+    offBackOnline = null;
+  };
+  screen.own({
+    stop() {
+      forgetKept();
+      stopListening();
+    },
+  });
   // Answers apply only when newer than the last applied.
   let listsSent = 0;
   let listApplied = 0;
@@ -83,16 +104,33 @@ export function createHomeRunning(core: HomeCore, deps: RunningDeps) {
     }
   }
 
-  async function getActiveTransactions(): Promise<void> {
+  /** With no route to the service and no list on screen, the one this device last read. */
+  async function showKept(user: string | null): Promise<void> {
+    if (user === null || releaseKept || listApplied > 0 || !screen.alive) return;
+    const last = await kept.read('RunningCharges', user);
+    if (!last || !Array.isArray(last.rows) || listApplied > 0 || !screen.alive) return;
+    releaseKept = deps.connectivity?.showingKept(last.savedAt) ?? (() => undefined);
+    dispatch({
+      type: 'transactions-listed',
+      transactions: last.rows.filter(isPlainObject),
+      now: clock.now(),
+    });
+  }
+
+  /** The list, applied when it is the newest answer; the rows, or null when none came. */
+  async function getActiveTransactions(): Promise<ActiveTransaction[] | null> {
     const sent = ++listsSent;
     try {
       const user = await store.get('UserID');
       const result = await fetchActiveTransactions(client, user);
       if (result.kind === 'not-listed') {
         log('getActiveTransactions', result.reason);
-        return;
+        if (result.unreachable) await showKept(user);
+        return null;
       }
-      if (sent < listApplied) return;
+      if (sent < listApplied) return result.transactions;
+      forgetKept();
+      if (user !== null) void kept.save('RunningCharges', user, result.transactions);
       listApplied = sent;
       dispatch({
         type: 'transactions-listed',
@@ -101,8 +139,10 @@ export function createHomeRunning(core: HomeCore, deps: RunningDeps) {
       });
       minuteClock.start();
       if (screen.alive) void tellEnded(user, result.transactions);
+      return result.transactions;
     } catch (error) {
       log('getActiveTransactions', 'stopped:', describeError(error));
+      return null;
     }
   }
 
@@ -114,10 +154,15 @@ export function createHomeRunning(core: HomeCore, deps: RunningDeps) {
       void getActiveTransactions();
       refresh.start();
       minuteClock.start();
+      offBackOnline ??=
+        deps.connectivity?.onBackOnline(() => {
+          if (screen.alive && refresh.running) void getActiveTransactions();
+        }) ?? null;
     },
     stopInterval(): void {
       refresh.stop();
       minuteClock.stop();
+      stopListening();
     },
   };
 }

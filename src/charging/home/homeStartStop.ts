@@ -13,6 +13,7 @@ import { transactionKey } from './activeTransactions';
 import { sendStart, sendStop } from './chargingControl';
 import type { HomeCore } from './homeCore';
 import type { HomeLookup, Looked } from './homeLookup';
+import type { HomeOutcomes } from './homeOutcomes';
 import type { HomePollers } from './homePollers';
 import type { HomeRunning } from './homeRunning';
 import { isStopping } from './homeState';
@@ -41,11 +42,16 @@ export type HomeStartStop = ReturnType<typeof createHomeStartStop>;
 
 export function createHomeStartStop(
   core: HomeCore,
-  parts: { lookup: HomeLookup; pollers: HomePollers; running: HomeRunning },
+  parts: {
+    lookup: HomeLookup;
+    pollers: HomePollers;
+    running: HomeRunning;
+    outcomes: HomeOutcomes;
+  },
   deps: StartStopDeps,
 ) {
   const { screen, current, dispatch, alert } = core;
-  const { lookup, pollers, running } = parts;
+  const { lookup, pollers, running, outcomes } = parts;
   const { client, store, log, translate } = deps;
   // Codes whose start is unanswered: a connector never has two.
   const startsSent = new Set<string>();
@@ -98,12 +104,15 @@ export function createHomeStartStop(
         record,
         Platform: deps.osName(),
       });
-      startsSent.delete(code);
       if (answer.kind === 'not-answered') {
         log('StartCharging', answer.reason);
-        alert(translate('Error.FetchStationDetails'));
+        // Unanswered, it may have started: found out, never sent again. Taken over before the
+        // start's own mark goes, so the button never shows in between.
+        if (answer.unknown && screen.alive) void outcomes.resolveStart(code, record, startedAt);
+        else alert(translate('Error.FetchStationDetails'));
         return;
       }
+      startsSent.delete(code);
       if (answer.TransactionID !== null) {
         store.set('TransactionID', answer.TransactionID).catch((error: unknown) => {
           log('StartCharging', 'TransactionID not stored:', describeError(error));
@@ -191,6 +200,11 @@ export function createHomeStartStop(
         if (!screen.alive) return;
         if (answer.kind === 'not-answered') {
           log('StopCharging', answer.reason);
+          if (answer.unknown) {
+            // It may have stopped: the list tells, and no second stop goes out by itself.
+            void outcomes.resolveStop(key);
+            return;
+          }
           alert(translate('Error.FetchStationDetails'));
           dispatch({ type: 'stop-failed', key });
           return;

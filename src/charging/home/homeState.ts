@@ -32,6 +32,12 @@ export type HomeState = {
   stopsInFlight: readonly string[];
   /** Transactions the service reported stopped that are still listed. */
   stopsDone: readonly string[];
+  /** The code whose start went unanswered: the running list and the connector tell its fate. */
+  startChecking: string | null;
+  /** Transactions whose stop went unanswered: shown stopping until the list drops them. */
+  stopsUnknown: readonly string[];
+  /** Transactions still listed two minutes after an unanswered stop: the button is back. */
+  stopsFailed: readonly string[];
   /** The time the elapsed times are counted to; moves with every refresh. */
   now: number;
 };
@@ -55,6 +61,9 @@ export const initialHomeState: HomeState = {
   ActiveTransactions: [],
   stopsInFlight: [],
   stopsDone: [],
+  startChecking: null,
+  stopsUnknown: [],
+  stopsFailed: [],
   now: 0,
 };
 
@@ -82,6 +91,12 @@ export type HomeEvent =
       followsPanel: boolean;
     }
   | { type: 'stop-failed'; key: string }
+  /** A start or a stop was sent and its answer never came. */
+  | { type: 'start-unknown'; code: string }
+  | { type: 'start-check-ended' }
+  | { type: 'stop-unknown'; key: string }
+  /** Still listed when the wait for an unanswered stop ran out. */
+  | { type: 'stop-unresolved'; key: string }
   | { type: 'transactions-listed'; transactions: readonly ActiveTransaction[]; now: number }
   | { type: 'clock-ticked'; now: number }
   | { type: 'vehicles-listed'; vehicles: readonly Vehicle[] }
@@ -134,7 +149,11 @@ export function homeReducer(state: HomeState, event: HomeEvent): HomeState {
     case 'poll-saw-ready':
       return { ...state, stationDetails: null, stationCode: null };
     case 'stop-sent':
-      return { ...state, stopsInFlight: [...without(state.stopsInFlight, event.key), event.key] };
+      return {
+        ...state,
+        stopsInFlight: [...without(state.stopsInFlight, event.key), event.key],
+        stopsFailed: without(state.stopsFailed, event.key),
+      };
     case 'stop-answered': {
       const stillListed = state.ActiveTransactions.some((t) => transactionKey(t) === event.key);
       return {
@@ -149,12 +168,30 @@ export function homeReducer(state: HomeState, event: HomeEvent): HomeState {
     }
     case 'stop-failed':
       return { ...state, stopsInFlight: without(state.stopsInFlight, event.key) };
+    case 'start-unknown':
+      return { ...state, startChecking: event.code };
+    case 'start-check-ended':
+      return { ...state, startChecking: null };
+    case 'stop-unknown':
+      return {
+        ...state,
+        stopsInFlight: without(state.stopsInFlight, event.key),
+        stopsUnknown: [...without(state.stopsUnknown, event.key), event.key],
+      };
+    case 'stop-unresolved':
+      return {
+        ...state,
+        stopsUnknown: without(state.stopsUnknown, event.key),
+        stopsFailed: [...without(state.stopsFailed, event.key), event.key],
+      };
     case 'transactions-listed': {
       const listed = new Set(event.transactions.map(transactionKey));
       return {
         ...state,
         ActiveTransactions: event.transactions,
         stopsDone: state.stopsDone.filter((key) => listed.has(key)),
+        stopsUnknown: state.stopsUnknown.filter((key) => listed.has(key)),
+        stopsFailed: state.stopsFailed.filter((key) => listed.has(key)),
         now: event.now,
       };
     }
@@ -187,6 +224,11 @@ export function homeReducer(state: HomeState, event: HomeEvent): HomeState {
   }
 }
 
-/** Whether a row's stop button is busy: its stop is under way or was answered stopped. */
+/**
+ * Whether a row's stop button is busy: its stop is under way, was answered stopped, or went
+ * unanswered and the list still holds it.
+ */
 export const isStopping = (state: HomeState, key: string): boolean =>
-  state.stopsInFlight.includes(key) || state.stopsDone.includes(key);
+  state.stopsInFlight.includes(key) ||
+  state.stopsDone.includes(key) ||
+  state.stopsUnknown.includes(key);

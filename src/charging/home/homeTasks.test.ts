@@ -5,7 +5,11 @@ import { appTextLookup } from '../../core/testing/appTextLookup';
 import { calculateElapsedTime, formatStartTime, msToNextMinute } from './activeTransactions';
 import { costEstimate } from './costEstimate';
 import { startRefusals } from './startChecks';
+import { createConnectivity } from '../../core/connectivity';
+import { createKeptData } from '../../core/keptData';
 import { settle } from '../../core/testing/fakeClock';
+import { memoryStore } from '../../core/testing/memoryStore';
+import { createListeners } from '../../platform/listeners';
 import {
   failed,
   listPath,
@@ -279,17 +283,91 @@ describe('start request', () => {
     expect(home.parts.pollers.codes()).toEqual([]);
   });
 
-  it.each<[string, Outcome]>([
-    ['refused', refused(400, { Message: 'no' })],
-    ['failed', failed],
-  ])('%s: the lookup alert, the button returns', async (_, answer) => {
-    const home = await withPanel({ [startPath]: answer });
+  it('refused: the lookup alert, the button returns', async () => {
+    const home = await withPanel({ [startPath]: refused(400, { Message: 'no' }) });
     await home.tasks.StartChargeControl();
     expect(home.alerts).toEqual([{ title: 't:Error.FetchStationDetails' }]);
     expect(home.state()).toMatchObject({
       stationDetails: readyRecord,
       StartChargControlLoading: false,
     });
+  });
+});
+
+describe('a start whose answer never came', () => {
+  /** The start's answer is lost; then the list and the lookup answer from these, in turn. */
+  async function lostStart(lists: Outcome[], records: Outcome[]) {
+    const home = await withPanel({ [startPath]: failed });
+    home.answers[listPath] = lookups(...lists);
+    // The start's own check finds it ready; then each look of the connector is noted.
+    const lookAt: number[] = [];
+    const nextRecord = lookups(ok(readyRecord), ...records);
+    home.answers[lookupPath] = (request) => {
+      lookAt.push(home.fake.now());
+      return nextRecord(request);
+    };
+    await home.tasks.StartChargeControl();
+    await settle();
+    // The check's own look is not one of the start's.
+    return { home, looks: () => lookAt.slice(1) };
+  }
+  const busy = ok(withStatus(2));
+
+  it.each<[string, Outcome[], Outcome[], Record<string, unknown>, number]>([
+    [
+      'the running list holds it: the running card, no error',
+      [ok([runningTransaction])],
+      [busy],
+      { ActiveTransactions: [runningTransaction], isCharging: true, stationDetails: null },
+      0,
+    ],
+    [
+      'the connector is free and nothing runs: the failed start’s alert, the button again',
+      [ok([])],
+      [ok(readyRecord)],
+      { ActiveTransactions: [], isCharging: false, stationDetails: readyRecord },
+      1,
+    ],
+    [
+      'the reads fail at first: the wait goes on until they tell',
+      [failed, ok([]), ok([runningTransaction])],
+      [failed, busy, busy],
+      { ActiveTransactions: [runningTransaction], isCharging: true },
+      0,
+    ],
+  ])('%s', async (_name, lists, records, settled, alerts) => {
+    const { home } = await lostStart(lists, records);
+    await home.fake.advance(10_000);
+    expect(home.state()).toMatchObject({
+      ...settled,
+      startChecking: null,
+      StartChargControlLoading: false,
+    });
+    expect(home.alerts).toEqual(alerts ? [{ title: 't:Error.FetchStationDetails' }] : []);
+    expect(home.sent(startPath)).toHaveLength(1);
+  });
+
+  it('shows the check instead of the button, takes no second start, and reads at 0, 2, 6, 14, 30, 60 s', async () => {
+    const { home, looks } = await lostStart([ok([])], [busy]);
+    const pressedAt = looks()[0]!;
+    expect(home.state()).toMatchObject({ startChecking: 'K-1', StartChargControlLoading: true });
+    await home.tasks.StartChargeControl();
+    await home.fake.advance(60_000);
+    expect(looks().map((at) => (at - pressedAt) / 1000)).toEqual([0, 2, 6, 14, 30, 60]);
+    expect(home.sent(startPath)).toHaveLength(1);
+    expect(home.alerts).toEqual([]);
+  });
+
+  it('the driver looks elsewhere: the check ends there, with nothing said', async () => {
+    const { home, looks } = await lostStart([ok([])], [busy]);
+    home.answers[lookupPath] = ok(withStatus(1, { StationName: 'Moda' }));
+    home.tasks.SetBarcode('K-9');
+    await home.tasks.handleBarcodeManualInput();
+    await home.fake.advance(60_000);
+    expect(looks()).toHaveLength(1);
+    expect(home.sent(lookupPath).map((r) => r.body?.qrCode)).toEqual(['K-1', 'K-1', 'K-1', 'K-9']);
+    expect(home.state()).toMatchObject({ startChecking: null, stationCode: 'K-9' });
+    expect(home.alerts).toEqual([]);
   });
 });
 
@@ -441,16 +519,70 @@ describe('stop', () => {
     });
   });
 
-  it.each<[string, Outcome]>([
-    ['failed', failed],
-    ['refused', refused(500)],
-  ])('%s: the alert, and the button may be pressed again', async (_, answer) => {
-    const home = await listed({ [stopPath]: answer }, false);
+  it('refused: the alert, and the button may be pressed again', async () => {
+    const home = await listed({ [stopPath]: refused(500) }, false);
     await home.tasks.StopCharging('tx-1', 'customer-1');
     expect(home.alerts).toEqual([{ title: 't:Error.FetchStationDetails' }]);
     expect(home.state().stopsInFlight).toEqual([]);
     await home.tasks.StopCharging('tx-1', 'customer-1');
     expect(home.sent(stopPath)).toHaveLength(2);
+  });
+
+  describe('whose answer never came', () => {
+    it('shows it stopping, sends no second stop, and the row goes once the list drops it', async () => {
+      const home = await listed({ [stopPath]: failed }, false);
+      await home.tasks.StopCharging('tx-1', 'customer-1');
+      await settle();
+      expect(home.state()).toMatchObject({ stopsUnknown: ['tx-1'], stopsInFlight: [] });
+      await home.tasks.StopCharging('tx-1', 'customer-1');
+      home.answers[listPath] = ok([]);
+      await home.fake.advance(2_000);
+      expect(home.state()).toMatchObject({ ActiveTransactions: [], stopsUnknown: [] });
+      expect(home.sent(stopPath)).toHaveLength(1);
+      expect(home.alerts).toEqual([]);
+    });
+
+    it('still running after two minutes: the stop button is back with the failure, and a press stops again', async () => {
+      const home = await listed({ [stopPath]: failed }, false);
+      await home.tasks.StopCharging('tx-1', 'customer-1');
+      await settle();
+      await home.fake.advance(119_000);
+      expect(home.state().stopsUnknown).toEqual(['tx-1']);
+      await home.fake.advance(1_000);
+      expect(home.state()).toMatchObject({ stopsUnknown: [], stopsFailed: ['tx-1'] });
+      expect(home.sent(stopPath)).toHaveLength(1);
+      home.answers[stopPath] = ok({ TransactionStoped: true, ConnectorStatusCode: 1 });
+      await home.tasks.StopCharging('tx-1', 'customer-1');
+      expect(home.sent(stopPath)).toHaveLength(2);
+      expect(home.state().stopsFailed).toEqual([]);
+    });
+  });
+});
+
+describe('running charges while the service cannot be reached', () => {
+  it('shows the list kept from the last answer with its time, and reads it at once when the network is back', async () => {
+    const network = createListeners();
+    let offline = true;
+    const connectivity = createConnectivity({
+      isOffline: () => offline,
+      subscribe: network.subscribe,
+    });
+    const kept = createKeptData(memoryStore({}).store, () => 1_000);
+    await kept.save('RunningCharges', 'user-1', [runningTransaction]);
+    const home = scriptedHome({ [listPath]: failed }, { connectivity, kept });
+    home.tasks.setVisible(true);
+    await settle();
+    expect(home.state().ActiveTransactions).toEqual([runningTransaction]);
+    expect(connectivity.getState().keptSavedAt).toBe(1_000);
+
+    const fresh = { ...runningTransaction, UsedMeter: 9.5 };
+    home.answers[listPath] = ok([fresh]);
+    offline = false;
+    network.emit();
+    await settle();
+    expect(home.state().ActiveTransactions).toEqual([fresh]);
+    expect(connectivity.getState().keptSavedAt).toBeNull();
+    expect((await kept.read('RunningCharges', 'user-1'))?.rows).toEqual([fresh]);
   });
 });
 

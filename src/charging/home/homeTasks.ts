@@ -12,22 +12,24 @@ import type { OsName } from '../../platform/os';
 import { listVehicles, type Vehicle } from '../../vehicles/vehicleRecord';
 import { createHomeCore } from './homeCore';
 import { createHomeLookup } from './homeLookup';
+import { createHomeOutcomes } from './homeOutcomes';
 import { createHomePollers } from './homePollers';
 import { createHomeRunning } from './homeRunning';
 import { createHomeStartStop } from './homeStartStop';
 
-export type HomeDeps = Pick<AppServices, 'client' | 'log' | 'showToast'> & {
-  store: Pick<AppServices['store'], 'get' | 'set'>;
-  notifier: Notifier;
-  /** The active language's code, for the numbers of the charging texts. */
-  language(): string;
-  showAlert(title: string, message?: string): void;
-  translate(key: TranslationKey): string;
-  osName(): OsName;
-  clock: Clock;
-  /** The session's watcher, which the refresh feeds and a start tells. */
-  watcher?: Pick<SessionWatcher, 'runningListed' | 'chargeStarted'>;
-};
+export type HomeDeps = Pick<AppServices, 'client' | 'log' | 'showToast'> &
+  Partial<Pick<AppServices, 'connectivity' | 'kept'>> & {
+    store: Pick<AppServices['store'], 'get' | 'set'>;
+    notifier: Notifier;
+    /** The active language's code, for the numbers of the charging texts. */
+    language(): string;
+    showAlert(title: string, message?: string): void;
+    translate(key: TranslationKey): string;
+    osName(): OsName;
+    clock: Clock;
+    /** The session's watcher, which the refresh feeds and a start tells. */
+    watcher?: Pick<SessionWatcher, 'runningListed' | 'chargeStarted'>;
+  };
 
 export type HomeParts = ReturnType<typeof createHomeParts>;
 
@@ -37,8 +39,9 @@ export function createHomeParts(deps: HomeDeps) {
   const running = createHomeRunning(core, deps);
   const pollers = createHomePollers(core, deps);
   const lookup = createHomeLookup(core, pollers, deps);
-  const startStop = createHomeStartStop(core, { lookup, pollers, running }, deps);
-  return { core, lookup, startStop, running, pollers };
+  const outcomes = createHomeOutcomes(core, { lookup, running }, deps);
+  const startStop = createHomeStartStop(core, { lookup, pollers, running, outcomes }, deps);
+  return { core, lookup, startStop, running, pollers, outcomes };
 }
 
 export type HomeTasks = ReturnType<typeof createHomeTasks>;
@@ -48,7 +51,7 @@ export type HomeTasks = ReturnType<typeof createHomeTasks>;
  * under way still end, and their store writes still happen.
  */
 export function createHomeTasks(deps: HomeDeps, parts: HomeParts = createHomeParts(deps)) {
-  const { core, lookup, startStop, running } = parts;
+  const { core, lookup, startStop, running, outcomes } = parts;
   const { screen, current, dispatch } = core;
   const { store, log } = deps;
   let visible = false;
@@ -84,6 +87,7 @@ export function createHomeTasks(deps: HomeDeps, parts: HomeParts = createHomePar
     /** Back on screen: the pollers ended at `detach`, so the spinner shows only a start's request. */
     attach(): void {
       face.attach();
+      outcomes.resume();
       core.syncSpinner();
     },
     /**

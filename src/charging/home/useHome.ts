@@ -17,21 +17,24 @@ import { createHomeTasks, type HomeTasks } from './homeTasks';
  * the foreground; leaving the screen stops it and every poller.
  */
 export function useHome(): { state: HomeState; tasks: HomeTasks } {
-  const bound = useScreenTasks(({ client, store, translations, log, showToast, watcher }) =>
-    createHomeTasks({
-      client,
-      store,
-      showToast,
-      notifier,
-      language: () => translations.i18n.language,
-      showAlert: (title, message) => showAlert(title, message),
-      // Alerts take the texts of the language active when they show.
-      translate: (key: TranslationKey) => String(translations.i18n.t(key)),
-      osName,
-      clock: systemClock,
-      log,
-      watcher,
-    }),
+  const bound = useScreenTasks(
+    ({ client, store, translations, log, showToast, watcher, connectivity, kept }) =>
+      createHomeTasks({
+        client,
+        store,
+        connectivity,
+        kept,
+        showToast,
+        notifier,
+        language: () => translations.i18n.language,
+        showAlert: (title, message) => showAlert(title, message),
+        // Alerts take the texts of the language active when they show.
+        translate: (key: TranslationKey) => String(translations.i18n.t(key)),
+        osName,
+        clock: systemClock,
+        log,
+        watcher,
+      }),
   );
   const focused = useIsFocused();
   const foreground = useForeground();

@@ -74,6 +74,8 @@ export function scriptedHome(
     language?: string;
     /** Feeds a real session watcher over the same client, store, clock and notifier. */
     withWatcher?: boolean;
+    connectivity?: HomeDeps['connectivity'];
+    kept?: HomeDeps['kept'];
   } = {},
 ) {
   const { store, values } = memoryStore({
@@ -104,6 +106,8 @@ export function scriptedHome(
     showToast: (toast) => void toasts.push(toast),
     notifier: notifications.notifier,
     language: () => options.language ?? 'tr',
+    connectivity: options.connectivity,
+    kept: options.kept,
   };
   const watcher = options.withWatcher
     ? createChargeWatcher({ ...deps, store, notifier: notifications.notifier })
