@@ -24,13 +24,21 @@ export function csvField(text: string): string {
   return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
 }
 
+// The bidirectional controls: embeddings, overrides, isolates and the direction marks.
+const bidiControls = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
+// Spreadsheet programs skip blanks (NBSP and the byte-order mark too) and invisible characters
+// before a formula's first sign.
+const formulaStart = /^[\s\p{Cf}]*[=+\-@]/u;
+
 /**
- * A text the service gave, made safe for a spreadsheet: one that begins like a formula
- * ("=", "+", "-", "@", a tab or a carriage return) gets a leading apostrophe, so opening the file
- * never runs it.
+ * A text the service gave, made safe for a spreadsheet: without bidirectional controls (which
+ * could make a cell read other than it is), and with a leading apostrophe when it begins like a
+ * formula ("=", "+", "-" or "@", also behind blanks or invisible characters, or a tab or a
+ * carriage return), so opening the file never runs it.
  */
 export function spreadsheetText(text: string): string {
-  return /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
+  const plain = text.replace(bidiControls, '');
+  return formulaStart.test(plain) || /^[\t\r]/.test(plain) ? `'${plain}` : plain;
 }
 
 /** One charge as a line of the file, ending in CRLF. */
