@@ -62,8 +62,9 @@ export function contentSecurityPolicy(policy: HostingPolicy): string {
     `img-src ${unique(["'self'", picture])}`,
     "font-src 'self'",
     // 'self' for the .wasm the camera's loader fetches from the app's own files; the map's style
-    // comes from the service unless a style address of its own is set.
-    `connect-src ${unique(["'self'", api, payment, ...mapStyle])}`,
+    // comes from the service unless a style address of its own is set. The payment site is only
+    // framed, never fetched, so it is not here.
+    `connect-src ${unique(["'self'", api, ...mapStyle])}`,
     `frame-src ${unique([payment, ...frames])}`,
     // The map (maplibre-gl) runs its worker from a blob.
     "worker-src 'self' blob:",

@@ -127,7 +127,8 @@ const expectedDirectives = {
   'img-src': ["'self'", 'https://pictures.example'],
   'font-src': ["'self'"],
   'worker-src': ["'self'", 'blob:'],
-  'connect-src': ["'self'", 'http://127.0.0.1:18787', 'http://127.0.0.1:18788'],
+  // The payment site is framed, never fetched.
+  'connect-src': ["'self'", 'http://127.0.0.1:18787'],
   'frame-src': ['http://127.0.0.1:18788', 'http://localhost:18788', 'https://acs.bank.example'],
   'object-src': ["'none'"],
   'base-uri': ["'none'"],
