@@ -6,7 +6,16 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, openGuestTabs, pickProvince, setConnectorFault, test } from './fixtures';
+import {
+  armFault,
+  clearFaults,
+  expect,
+  openGuestTabs,
+  pickProvince,
+  sandboxRequests,
+  setConnectorFault,
+  test,
+} from './fixtures';
 
 const onRoute = ['Brightwell Levent', 'Brightwell Kadıköy Moda', 'Brightwell Tepebaşı'];
 
@@ -32,7 +41,7 @@ const markerOf = (page: Page, name: string) =>
     .getByRole('button', { name: new RegExp(`^${name}, (Uygun|Meşgul)$`) });
 
 test.describe('the station map', () => {
-  test('shows a named button for each station, from this machine only', async ({ app }) => {
+  test('shows a named button for each station, from this machine only', async ({ app, apiUrl }) => {
     const requests: string[] = [];
     app.on('request', (request) => requests.push(request.url()));
     // A Content-Security-Policy must let the map's worker (a blob:) and its style through.
@@ -50,6 +59,7 @@ test.describe('the station map', () => {
     // Nothing of the map library comes with the start-up.
     expect(requests.filter((url) => /webMapEngine/.test(url))).toEqual([]);
 
+    const { last } = await sandboxRequests(apiUrl);
     const style = app.waitForResponse((response) => response.url().endsWith('/map/style.json'));
     await app.getByRole('button', { name: 'Harita' }).click();
     const region = app.getByRole('region', { name: 'İstasyon haritası' });
@@ -63,6 +73,11 @@ test.describe('the station map', () => {
 
     expect(requests.some((url) => /webMapEngine/.test(url))).toBe(true);
     expect(requests.filter((url) => !local(url))).toEqual([]);
+    // As the service received it: the app's address does not go with the style's request.
+    const received = (await sandboxRequests(apiUrl, last)).requests.filter(
+      (r) => r.operation === 'map/style.json',
+    );
+    expect(received.map((r) => r.headers.referer ?? null)).toEqual([null]);
   });
 
   test('pressing a marker shows its card, with the badge and “İstasyona Git”', async ({
@@ -108,6 +123,25 @@ test.describe('the station map', () => {
       await expect(app.getByTestId(/^route-station-\d+$/)).toHaveCount(3);
     } finally {
       await setConnectorFault(apiUrl, 'IST001-1', false);
+    }
+  });
+
+  test('a style that never answers ends in the “could not load” line', async ({ app, apiUrl }) => {
+    await armFault(apiUrl, { operation: 'map/style.json', kind: 'delay', delayMs: 100_000 });
+    try {
+      await openRouteStations(app);
+      await app.getByRole('button', { name: 'Harita' }).click();
+      const region = app.getByRole('region', { name: 'İstasyon haritası' });
+      // The map gives the style 15 seconds.
+      await expect(region).toHaveText('Harita yüklenemedi; istasyonlar Liste görünümünde.', {
+        timeout: 30_000,
+      });
+      await expect(region).toHaveAttribute('aria-busy', 'false');
+      await expect(region.locator('canvas')).toHaveCount(0);
+      await app.getByRole('button', { name: 'Liste' }).click();
+      await expect(app.getByTestId(/^route-station-\d+$/)).toHaveCount(3);
+    } finally {
+      await clearFaults(apiUrl);
     }
   });
 

@@ -7,7 +7,7 @@ import {
   type CameraRef,
   type ViewStateChangeEvent,
 } from '@maplibre/maplibre-react-native';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import {
   Dimensions,
   Pressable,
@@ -18,8 +18,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { httpFetch } from '../fetch';
 import { createClusterIndex, type Drawn } from './clusters';
 import { DEFAULT_BOUNDS, MARKER_SIZE, boundsOf, type Bounds } from './frame';
+import { STYLE_TIMEOUT_MS, loadMapStyle, type MapStyle } from './style';
 import type { MapAdapter, MarkerMapColours, MarkerMapProps } from './types';
 
 export type { MapMarker, MapPoint, MarkerMapProps } from './types';
@@ -30,6 +32,35 @@ export function canDrawMaps(): boolean {
 }
 
 const PADDING = 48;
+
+type NativeStyle = ComponentProps<typeof MapLibreMap>['mapStyle'];
+
+/**
+ * The style, read and checked by the app before MapLibre Native sees it: the native library has
+ * no time limit of its own for it and no way to refuse a source's host.
+ */
+function useCheckedStyle(
+  styleUrl: string,
+  mapHosts: readonly string[],
+  timeoutMs: number,
+): MapStyle | 'loading' | 'failed' {
+  const [state, setState] = useState<{ url: string; style: MapStyle | 'failed' } | null>(null);
+  const hosts = mapHosts.join(' ');
+  useEffect(() => {
+    const controller = new AbortController();
+    void loadMapStyle(styleUrl, {
+      fetch: httpFetch,
+      mapHosts: hosts === '' ? [] : hosts.split(' '),
+      timeoutMs,
+      signal: controller.signal,
+    }).then((outcome) => {
+      if (controller.signal.aborted) return;
+      setState({ url: styleUrl, style: outcome.kind === 'ready' ? outcome.style : 'failed' });
+    });
+    return () => controller.abort();
+  }, [styleUrl, hosts, timeoutMs]);
+  return state && state.url === styleUrl ? state.style : 'loading';
+}
 
 /** The zoom at which the box fills the screen, until the map reports its own. */
 function zoomFor([west, south, east, north]: Bounds, insetBottom: number): number {
@@ -99,7 +130,10 @@ function MarkerMap({
   colours,
   style,
   testID,
+  mapHosts = noHosts,
+  styleTimeoutMs = STYLE_TIMEOUT_MS,
 }: MarkerMapProps) {
+  const mapStyle = useCheckedStyle(styleUrl, mapHosts, styleTimeoutMs);
   const clusters = useMemo(() => createClusterIndex(markers), [markers]);
   const frame = useMemo(
     () => boundsOf([...markers, ...(route ?? [])]) ?? DEFAULT_BOUNDS,
@@ -132,13 +166,21 @@ function MarkerMap({
   };
 
   return (
-    <View style={style} role="region" aria-label={texts.region} testID={testID}>
-      {failed ? (
+    <View
+      style={style}
+      role="region"
+      aria-label={texts.region}
+      aria-busy={mapStyle === 'loading'}
+      testID={testID}
+    >
+      {failed || mapStyle === 'failed' ? (
         <Text style={{ padding: 16, textAlign: 'center' }}>{texts.failed}</Text>
+      ) : mapStyle === 'loading' ? (
+        <View style={{ flex: 1 }} />
       ) : (
         <MapLibreMap
           style={{ flex: 1 }}
-          mapStyle={styleUrl}
+          mapStyle={mapStyle as unknown as NativeStyle}
           attribution={false}
           logo={false}
           compass={false}
@@ -191,6 +233,8 @@ function MarkerMap({
     </View>
   );
 }
+
+const noHosts: readonly string[] = [];
 
 const adapter = { MarkerMap } satisfies MapAdapter;
 

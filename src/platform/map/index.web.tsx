@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 
 import type { Drawn } from './clusters';
 import { DEFAULT_BOUNDS, MARKER_SIZE, boundsOf, type Bounds } from './frame';
+import { STYLE_TIMEOUT_MS } from './style';
 import type { MapAdapter, MarkerMapColours, MarkerMapProps, MarkerMapTexts } from './types';
 
 export type { MapMarker, MapPoint, MarkerMapProps } from './types';
@@ -76,6 +77,7 @@ function MarkerMap({
   colours,
   style,
   testID,
+  styleTimeoutMs = STYLE_TIMEOUT_MS,
 }: MarkerMapProps) {
   const [phase, setPhase] = useState<'loading' | 'ready' | 'unsupported' | 'failed'>(() =>
     canDrawMaps() ? 'loading' : 'unsupported',
@@ -99,6 +101,15 @@ function MarkerMap({
     if (!element) return;
     let live = true;
     let created: MapLibreMap | undefined;
+    // A style that never answers (nor fails) would leave the map blank and busy for ever.
+    let ready = false;
+    const timer = setTimeout(() => {
+      if (!live || ready) return;
+      created?.remove();
+      created = undefined;
+      setMap(null);
+      setPhase('failed');
+    }, styleTimeoutMs);
     loadMapLibre().then(
       (lib) => {
         if (!live) return;
@@ -118,7 +129,11 @@ function MarkerMap({
         // The canvas pans with the arrow keys; the region round it is the one landmark.
         created.getCanvas().setAttribute('role', 'application');
         const loaded = created;
-        created.on('load', () => live && setPhase('ready'));
+        created.on('load', () => {
+          ready = true;
+          clearTimeout(timer);
+          if (live) setPhase('ready');
+        });
         created.on('error', () => {
           if (live && !loaded.loaded()) setPhase('failed');
         });
@@ -128,10 +143,11 @@ function MarkerMap({
     );
     return () => {
       live = false;
+      clearTimeout(timer);
       created?.remove();
       setMap(null);
     };
-  }, [styleUrl, phase === 'unsupported']); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [styleUrl, styleTimeoutMs, phase === 'unsupported']); // eslint-disable-line react-hooks/exhaustive-deps
 
   // Refit when what is shown changes (a filter, another route), not on every draw.
   useEffect(() => {

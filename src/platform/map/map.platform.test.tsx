@@ -1,9 +1,26 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
+import { httpFetch } from '../fetch';
+import type { HttpRequestInit } from '../fetch/types';
 import { mount } from '../testing/mount';
 import { platform } from '../testing/platform';
 import { MarkerMap, canDrawMaps, type MapMarker, type MarkerMapProps } from '.';
+
+// The phone reads the style itself, through the platform's fetch.
+jest.mock('../fetch', () => ({ httpFetch: jest.fn() }));
+const fetchMock = httpFetch as jest.MockedFunction<typeof httpFetch>;
+const styleUrl = 'http://127.0.0.1:8787/map/style.json';
+const inlineStyle = {
+  version: 8,
+  sources: { land: { type: 'geojson', data: { type: 'FeatureCollection', features: [] } } },
+  layers: [],
+};
+const answering = (style: object) => async () => ({
+  status: 200,
+  text: async () => JSON.stringify(style),
+});
+beforeEach(() => fetchMock.mockImplementation(answering(inlineStyle)));
 
 // MapLibre Native's modules (camera, sources, map) stand in at the native boundary; the
 // package's own components run.
@@ -71,11 +88,11 @@ const colours = {
   selectedRing: '#000000',
 };
 
-function draw(extra: Partial<MarkerMapProps> = {}) {
+async function draw(extra: Partial<MarkerMapProps> = {}) {
   const onSelect = jest.fn();
   mount(
     <MarkerMap
-      styleUrl="http://127.0.0.1:8787/map/style.json"
+      styleUrl={styleUrl}
       markers={markers}
       onSelect={onSelect}
       texts={texts}
@@ -84,6 +101,8 @@ function draw(extra: Partial<MarkerMapProps> = {}) {
       {...extra}
     />,
   );
+  // The style's answer.
+  await act(async () => undefined);
   if (platform !== 'web') {
     // The native map view reports its size, and only then draws what it holds.
     const laidOut = screen.UNSAFE_root.findAll(
@@ -105,8 +124,7 @@ if (platform === 'web') {
   describe('the marker map without WebGL', () => {
     it('says so in one line inside the named region and draws no canvas', async () => {
       expect(canDrawMaps()).toBe(false);
-      draw();
-      await act(async () => undefined);
+      await draw();
       const region = document.querySelector('[role="region"]');
       expect(region?.getAttribute('aria-label')).toBe('İstasyon haritası');
       expect(region?.textContent).toBe('Bu tarayıcı haritayı gösteremiyor.');
@@ -115,28 +133,28 @@ if (platform === 'web') {
   });
 } else {
   describe('the marker map', () => {
-    it('draws a named button for each marker, inside the named region', () => {
-      draw();
+    it('draws a named button for each marker, inside the named region', async () => {
+      await draw();
       expect(screen.getByLabelText('İstasyon haritası')).toBeTruthy();
       for (const marker of markers) {
         expect(screen.getByRole('button', { name: marker.label })).toBeTruthy();
       }
     });
 
-    it('hands the pressed marker’s id on', () => {
-      const onSelect = draw();
+    it('hands the pressed marker’s id on', async () => {
+      const onSelect = await draw();
       fireEvent.press(screen.getByRole('button', { name: 'Brightwell Alsancak, Meşgul' }));
       expect(onSelect).toHaveBeenCalledWith('IZM001');
     });
 
-    it('marks the selected marker', () => {
-      draw({ selectedId: 'ANK001' });
+    it('marks the selected marker', async () => {
+      await draw({ selectedId: 'ANK001' });
       const selected = screen.getByRole('button', { name: 'Brightwell Kızılay, Uygun' });
       expect(selected.props.accessibilityState).toMatchObject({ selected: true });
     });
 
-    it('draws the route as a line layer over its own source', () => {
-      draw({
+    it('draws the route as a line layer over its own source', async () => {
+      await draw({
         route: [
           { latitude: 41.0, longitude: 29.0 },
           { latitude: 39.9, longitude: 32.8 },
@@ -159,6 +177,51 @@ if (platform === 'web') {
         [29.0, 41.0],
         [32.8, 39.9],
       ]);
+    });
+    it('hands MapLibre Native the style it read and checked, not its address', async () => {
+      await draw();
+      expect(fetchMock).toHaveBeenCalledWith(
+        styleUrl,
+        expect.objectContaining({ method: 'GET', redirect: 'error' }),
+      );
+      const map = screen.UNSAFE_root.find(
+        (node: Node) => typeof node.type === 'string' && 'mapStyle' in node.props,
+      );
+      expect(JSON.parse(String(map.props.mapStyle))).toEqual(inlineStyle);
+    });
+
+    it.each<[string, () => void, Partial<MarkerMapProps>]>([
+      [
+        'a style whose tiles are on another host',
+        () =>
+          fetchMock.mockImplementation(
+            answering({
+              ...inlineStyle,
+              sources: { roads: { type: 'vector', tiles: ['https://evil.example/{z}.pbf'] } },
+            }),
+          ),
+        {},
+      ],
+      [
+        'a style that never answers, after its time limit',
+        () =>
+          fetchMock.mockImplementation(
+            (_url: string, init: HttpRequestInit) =>
+              new Promise((_resolve, reject) =>
+                init.signal.addEventListener('abort', () => reject(new Error('aborted'))),
+              ),
+          ),
+        { styleTimeoutMs: 50 },
+      ],
+    ])('says it could not load %s, and draws no map', async (_case, arrange, extra) => {
+      arrange();
+      await draw(extra);
+      expect(await screen.findByText(texts.failed)).toBeTruthy();
+      expect(
+        screen.UNSAFE_root.findAll(
+          (node: Node) => typeof node.type === 'string' && 'mapStyle' in node.props,
+        ),
+      ).toHaveLength(0);
     });
   });
 }

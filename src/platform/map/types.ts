@@ -37,6 +37,13 @@ export type MarkerMapColours = {
 export type MarkerMapProps = {
   /** A MapLibre style (JSON) address. */
   styleUrl: string;
+  /**
+   * Origins besides the style's own that its sources, glyphs and sprites may name; the phone
+   * draws no style that names another (on the web, the page's policy decides).
+   */
+  mapHosts?: readonly string[];
+  /** How long the style may take before the map says it could not be loaded (15 s). */
+  styleTimeoutMs?: number;
   markers: readonly MapMarker[];
   selectedId?: string | null;
   onSelect(id: string): void;
