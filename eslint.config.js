@@ -22,6 +22,7 @@ module.exports = defineConfig([
       'bench/.scratch/*',
       'test-results/*',
       'playwright-report/*',
+      'public/maplibre-gl-csp-worker.js',
     ],
   },
   {

@@ -44,7 +44,7 @@ test.describe('the station map', () => {
   test('shows a named button for each station, from this machine only', async ({ app, apiUrl }) => {
     const requests: string[] = [];
     app.on('request', (request) => requests.push(request.url()));
-    // A Content-Security-Policy must let the map's worker (a blob:) and its style through.
+    // The page's policy lets the map's worker (a file of the export) and its style through.
     const blocked: string[] = [];
     await app.exposeFunction('reportBlocked', (what: string) => blocked.push(what));
     await app.addInitScript(() =>
@@ -72,6 +72,8 @@ test.describe('the station map', () => {
     expect(blocked).toEqual([]);
 
     expect(requests.some((url) => /webMapEngine/.test(url))).toBe(true);
+    expect(requests.filter((url) => url.startsWith('blob:'))).toEqual([]);
+    expect(requests.some((url) => url.endsWith('/maplibre-gl-csp-worker.js'))).toBe(true);
     expect(requests.filter((url) => !local(url))).toEqual([]);
     // As the service received it: the app's address does not go with the style's request.
     const received = (await sandboxRequests(apiUrl, last)).requests.filter(

@@ -66,8 +66,8 @@ export function contentSecurityPolicy(policy: HostingPolicy): string {
     // framed, never fetched, so it is not here.
     `connect-src ${unique(["'self'", api, ...mapStyle])}`,
     `frame-src ${unique([payment, ...frames])}`,
-    // The map (maplibre-gl) runs its worker from a blob.
-    "worker-src 'self' blob:",
+    // The map's worker (maplibre-gl) is a file of the export.
+    "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",

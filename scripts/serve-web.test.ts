@@ -126,7 +126,7 @@ const expectedDirectives = {
   'style-src': ["'self'", "'unsafe-inline'"],
   'img-src': ["'self'", 'https://pictures.example'],
   'font-src': ["'self'"],
-  'worker-src': ["'self'", 'blob:'],
+  'worker-src': ["'self'"],
   // The payment site is framed, never fetched.
   'connect-src': ["'self'", 'http://127.0.0.1:18787'],
   'frame-src': ['http://127.0.0.1:18788', 'http://localhost:18788', 'https://acs.bank.example'],

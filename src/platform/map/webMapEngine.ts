@@ -1,7 +1,14 @@
 // The web map's engine: maplibre-gl and the few rules of its stylesheet the map needs (no
 // controls are drawn, so no stylesheet is bundled or fetched). Only ever loaded with import(),
 // so none of it is in the start-up bundle.
+import { setWorkerUrl } from 'maplibre-gl';
+
 export { Map, Marker } from 'maplibre-gl';
+
+// The worker from the app's own files (metro.config.js puts it there), not from the blob the
+// library makes by default, so the page's policy can allow workers from 'self' alone.
+export const MAP_WORKER_PATH = '/maplibre-gl-csp-worker.js';
+setWorkerUrl(MAP_WORKER_PATH);
 // The grouping of markers (supercluster) waits for the map too.
 export { createClusterIndex } from './clusters';
 
