@@ -1,4 +1,5 @@
 // The service turns an operation down with the code 9, sent as a number or as a text.
+import type { ToastMessage } from './appServices';
 import { fieldOf, numberOf, textOf } from './serviceValue';
 
 /**
@@ -23,4 +24,18 @@ export function readStateResult(data: unknown): { refused: boolean; StateDesc: s
     refused: isRefusedCode(fieldOf(data, 'StateNumber')),
     StateDesc: textOf(fieldOf(data, 'StateDesc')),
   };
+}
+
+/**
+ * The toast at the top that answers an operation: the service's words, titled as an error where
+ * it refused and as a success otherwise.
+ */
+export function resultToast(
+  t: (key: 'Notice.Error' | 'Notice.Success') => string,
+  refused: boolean,
+  text: string,
+): ToastMessage {
+  return refused
+    ? { type: 'error', position: 'top', text1: t('Notice.Error'), text2: text }
+    : { type: 'success', position: 'top', text1: t('Notice.Success'), text2: text };
 }

@@ -88,3 +88,11 @@ export function screenFace<S extends object>(
     detach: store.detach,
   };
 }
+
+/** That face with the screen's start-up: `first` runs once per screen, however often it mounts. */
+export function startingFace<S extends object>(
+  store: ScreenStore<S>,
+  first: () => unknown,
+): Pick<ScreenTasks<S>, 'getState' | 'subscribe' | 'attach' | 'detach'> & { start(): void } {
+  return { ...screenFace(store), start: () => store.once(() => void first()) };
+}

@@ -1,8 +1,8 @@
 import type { Translations } from '../../core/translations';
 import type { AppServices, ToastMessage } from '../../core/appServices';
 import { describeError, isPlainObject } from '../../core/errors';
-import { readOperationResult } from '../../core/operationResult';
-import { createScreenStore, screenFace } from '../../core/screenStore';
+import { readOperationResult, resultToast } from '../../core/operationResult';
+import { createScreenStore, startingFace } from '../../core/screenStore';
 import { describeOutcome, textOf } from '../../core/serviceValue';
 
 /** The text fields of the customer record, in the order the update sends them. */
@@ -149,13 +149,11 @@ export function createCustomerUpdateTasks(deps: CustomerUpdateDeps) {
         log('customer.Update', describeOutcome(outcome));
         return;
       }
-      const result = readOperationResult(outcome.data);
-      if (result.refused) {
-        toast('error', deps.t('Notice.Error'), result.Description);
-        return;
-      }
-      toast('success', deps.t('Notice.Success'), result.Description);
-      screen.whileAlive(() => deps.goBack());
+      const { refused, Description } = readOperationResult(outcome.data);
+      screen.whileAlive(() => {
+        deps.showToast(resultToast(deps.t, refused, Description));
+        if (!refused) deps.goBack();
+      });
     } catch (error) {
       log('customer.Update', 'stopped:', describeError(error));
     } finally {
@@ -165,11 +163,7 @@ export function createCustomerUpdateTasks(deps: CustomerUpdateDeps) {
   }
 
   return {
-    ...screenFace(screen),
-    /** The fetch of a new screen; runs once, however often the screen is mounted. */
-    start(): void {
-      screen.once(() => void getValues());
-    },
+    ...startingFace(screen, getValues),
     getValues,
     Update,
     setField(field: CustomerTextField, text: string): void {

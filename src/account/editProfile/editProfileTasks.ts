@@ -1,8 +1,8 @@
-import type { AppServices, ToastMessage } from '../../core/appServices';
+import type { AppServices } from '../../core/appServices';
 import { describeError, isPlainObject } from '../../core/errors';
-import { readOperationResult, readStateResult } from '../../core/operationResult';
+import { readOperationResult, readStateResult, resultToast } from '../../core/operationResult';
 import { KEPT_KEYS } from '../../core/keptData';
-import { createScreenStore, screenFace } from '../../core/screenStore';
+import { createScreenStore, startingFace } from '../../core/screenStore';
 import { describeOutcome } from '../../core/serviceValue';
 import type { SessionKey } from '../../core/sessionStore';
 import type { Translations } from '../../core/translations';
@@ -68,8 +68,8 @@ export function createEditProfileTasks(deps: EditProfileDeps) {
   let busy = false;
   const typed = new Set<EditableField>();
 
-  function toast(type: ToastMessage['type'], text1: string, text2: string): void {
-    screen.whileAlive(() => deps.showToast({ type, position: 'top', text1, text2 }));
+  function toast(refused: boolean, text: string): void {
+    screen.whileAlive(() => deps.showToast(resultToast(deps.t, refused, text)));
   }
 
   async function getValues(): Promise<void> {
@@ -110,12 +110,9 @@ export function createEditProfileTasks(deps: EditProfileDeps) {
         log('Update', describeOutcome(outcome));
         return;
       }
-      const result = readOperationResult(outcome.data);
-      if (result.refused) {
-        toast('error', deps.t('Notice.Error'), result.Description);
-        return;
-      }
-      toast('success', deps.t('Notice.Success'), result.Description);
+      const { refused, Description } = readOperationResult(outcome.data);
+      toast(refused, Description);
+      if (refused) return;
       await store.set('Name', sent.Name);
       await store.set('Surname', sent.Surname);
       await store.set('Email', sent.Email);
@@ -154,14 +151,14 @@ export function createEditProfileTasks(deps: EditProfileDeps) {
         log('DeleteAccount', describeOutcome(outcome));
         return;
       }
-      const result = readStateResult(outcome.data);
-      if (result.refused) {
-        toast('error', deps.t('Notice.Error'), result.StateDesc);
+      const { refused, StateDesc } = readStateResult(outcome.data);
+      if (refused) {
+        toast(true, StateDesc);
         return;
       }
       // The account is gone: its keys and remembered password go too, screen or no screen.
       await forgetAccount();
-      toast('success', deps.t('Notice.Success'), result.StateDesc);
+      toast(false, StateDesc);
       screen.whileAlive(() => deps.openLogin());
     } catch (error) {
       log('DeleteAccount', 'stopped:', describeError(error));
@@ -186,11 +183,7 @@ export function createEditProfileTasks(deps: EditProfileDeps) {
   }
 
   return {
-    ...screenFace(screen),
-    /** Reads the store once per screen, however often the screen is mounted. */
-    start(): void {
-      screen.once(() => void getValues());
-    },
+    ...startingFace(screen, getValues),
     getValues,
     Update,
     confirmDelete,

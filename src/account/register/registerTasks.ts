@@ -1,6 +1,6 @@
 import type { AppServices, ToastMessage } from '../../core/appServices';
 import { describeError } from '../../core/errors';
-import { readOperationResult } from '../../core/operationResult';
+import { readOperationResult, resultToast } from '../../core/operationResult';
 import { createScreenStore, screenFace, type ScreenStore } from '../../core/screenStore';
 import { describeOutcome } from '../../core/serviceValue';
 import type { TranslationKey } from '../../core/translationKeys';
@@ -75,22 +75,8 @@ export async function createAccount(
   }
   const { refused, Description } = readOperationResult(outcome.data);
   screen.whileAlive(() => {
-    if (refused) {
-      deps.showToast({
-        type: 'error',
-        position: 'top',
-        text1: deps.t('Notice.Error'),
-        text2: Description,
-      });
-      return;
-    }
-    deps.showToast({
-      type: 'success',
-      position: 'top',
-      text1: deps.t('Notice.Success'),
-      text2: Description,
-    });
-    deps.openLogin();
+    deps.showToast(resultToast(deps.t, refused, Description));
+    if (!refused) deps.openLogin();
   });
 }
 

@@ -1,6 +1,6 @@
 import type { AppServices } from '../../core/appServices';
 import { describeError, isPlainObject } from '../../core/errors';
-import { createScreenStore, screenFace } from '../../core/screenStore';
+import { createScreenStore, startingFace } from '../../core/screenStore';
 import type { Translations } from '../../core/translations';
 import type { ShowAlert } from '../../platform/alert/types';
 import { isSiteAddress } from '../../platform/webView/rules';
@@ -89,10 +89,7 @@ export function createPaymentAddCardTasks(deps: PaymentAddCardDeps) {
   }
 
   return {
-    ...screenFace(screen),
-    start(): void {
-      screen.once(() => void getValues());
-    },
+    ...startingFace(screen, getValues),
     getValues,
     handleWebViewMessage,
   };

@@ -1,6 +1,6 @@
 import type { AppServices } from '../../core/appServices';
 import { describeError } from '../../core/errors';
-import { createScreenStore, screenFace } from '../../core/screenStore';
+import { createScreenStore, startingFace } from '../../core/screenStore';
 import type { LinkCoordinate, OpenMapsLink } from '../../platform/mapsLink';
 import { fetchStationList, type StationListItem, type StationView } from '../stationList';
 import { distanceKm, itemsOnRoute, latLonOf, type OnRoute } from '../route/geometry';
@@ -66,10 +66,7 @@ export function createEnrouteChargingStationsTasks(deps: EnrouteChargingStations
   }
 
   return {
-    ...screenFace(screen),
-    start(): void {
-      screen.once(() => void getStations());
-    },
+    ...startingFace(screen, getStations),
     getStations,
     setView(view: StationView): void {
       apply({ view });

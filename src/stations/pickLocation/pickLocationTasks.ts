@@ -1,6 +1,6 @@
 import type { AppServices } from '../../core/appServices';
 import type { Translations } from '../../core/translations';
-import { createScreenStore, screenFace } from '../../core/screenStore';
+import { createScreenStore, startingFace } from '../../core/screenStore';
 import type { DeviceLocation, LocationAccess } from '../../platform/location';
 import { distanceKm, type LatLon } from '../route/geometry';
 import type { PickedPlace } from '../route/places';
@@ -72,10 +72,7 @@ export function createPickLocationTasks(deps: PickLocationDeps) {
   }
 
   return {
-    ...screenFace(screen),
-    start(): void {
-      screen.once(() => void checkAccess());
-    },
+    ...startingFace(screen, checkAccess),
     setQuery(query: string): void {
       apply({ query, places: searchProvinces(query) });
     },

@@ -3,10 +3,10 @@ import { systemClock, type Clock } from '../../core/clock';
 import { createConnectivity, steadyNetwork } from '../../core/connectivity';
 import { describeError } from '../../core/errors';
 import { keepNothing } from '../../core/keptData';
-import { readOperationResult } from '../../core/operationResult';
+import { readOperationResult, resultToast } from '../../core/operationResult';
 import { logNotDone } from '../../core/serviceValue';
 import { createReadRetry } from '../../core/readRetry';
-import { createScreenStore, screenFace } from '../../core/screenStore';
+import { createScreenStore, startingFace } from '../../core/screenStore';
 import type { BodyValue, Outcome } from '../../core/serviceClient';
 import type { TranslationKey } from '../../core/translationKeys';
 import type { ShowAlert } from '../../platform/alert/types';
@@ -217,21 +217,8 @@ export function createVehiclesTasks(deps: VehiclesDeps) {
       }
       if (!screen.alive) return;
       const { refused, Description } = readOperationResult(outcome.data);
-      if (refused) {
-        deps.showToast({
-          type: 'error',
-          position: 'top',
-          text1: deps.t('Notice.Error'),
-          text2: Description,
-        });
-        return;
-      }
-      deps.showToast({
-        type: 'success',
-        position: 'top',
-        text1: deps.t('Notice.Success'),
-        text2: Description,
-      });
+      deps.showToast(resultToast(deps.t, refused, Description));
+      if (refused) return;
       void getVehicles(getState().UserID);
       if (change.form === openForm) apply({ modalVisible: false });
     } catch (error) {
@@ -351,11 +338,7 @@ export function createVehiclesTasks(deps: VehiclesDeps) {
   }
 
   return {
-    ...screenFace(screen),
-    /** Reads the user and fetches the list, once per screen. */
-    start(): void {
-      screen.once(() => void getValues());
-    },
+    ...startingFace(screen, getValues),
     getValues,
     getVehicles,
     /** Opens or closes the form; either way it is left in adding mode with empty texts. */
