@@ -72,6 +72,8 @@ const privacyManifests = {
 export default ({ config }: ConfigContext): ExpoConfig => {
   // A store build refuses to be configured with the sandbox's addresses or local ones.
   assertReleaseSettings(process.env);
+  // Connectors' QR codes link to https://<link host>/connector/<code>: the app opens them.
+  const linkHost = rawSettingsFromEnv(process.env).linkHost;
   const expoConfig: ExpoConfig = {
     ...config,
     // The name under the icon is the registration record's display name.
@@ -80,6 +82,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // The store's build numbers (versionCode, buildNumber) are EAS's: eas.json, "Releasing".
     version: packageJson.version,
     orientation: 'portrait',
+    // brightwell://connector/<code>
+    scheme: 'brightwell',
     // Follows the system's light or dark appearance; without it both systems report light.
     userInterfaceStyle: 'automatic',
     icon: './assets/icon.png',
@@ -94,6 +98,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The session is not for backups; secure-store's own rules also keep its items out of a
       // transfer to a new device, which this flag does not cover on Android 12 and later.
       allowBackup: false,
+      // Android app links: the host's /.well-known/assetlinks.json names this app (serve:web).
+      intentFilters: linkHost
+        ? [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: [{ scheme: 'https', host: linkHost.split(':')[0], pathPrefix: '/connector/' }],
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ]
+        : [],
       // Asked for by the template or by libraries, used by nothing in the app. Debug builds
       // keep the template's overlay permission and cleartext (Metro, the emulator's host) in
       // their own manifest.
@@ -109,6 +124,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: 'com.brightwell.mobile',
       supportsTablet: false,
+      // Universal links: the host's /.well-known/apple-app-site-association names this app.
+      associatedDomains: linkHost ? [`applinks:${linkHost.split(':')[0]}`] : [],
       // The permission texts below come in Turkish and English.
       infoPlist: { CFBundleAllowMixedLocalizations: true },
       // HTTPS only, which is exempt: no export compliance questions for each upload.

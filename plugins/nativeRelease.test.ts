@@ -296,8 +296,36 @@ describe('the native projects of a release build', () => {
       expect(fromApp.map(({ kind, name }) => `${kind} ${name}`)).toEqual([
         'activity .MainActivity',
       ]);
-      // Launched from the home screen only: no links or shares lead into the app.
-      expect(JSON.stringify(fromApp[0]?.filters)).not.toContain('android.intent.action.VIEW');
+      // Besides the launcher, only connectors' links lead in: https links of the link host,
+      // verified against its assetlinks.json, and the app's own scheme. No shares, no other host.
+      type Filter = {
+        $?: Record<string, string>;
+        action?: { $: Record<string, string> }[];
+        data?: { $: Record<string, string> }[];
+      };
+      const views = ((fromApp[0]?.filters ?? []) as Filter[]).filter((f) =>
+        f.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW'),
+      );
+      const described = views.map((f) => ({
+        autoVerify: f.$?.['android:autoVerify'],
+        data: f.data?.map((d) => d.$),
+      }));
+      expect(described).toEqual(
+        expect.arrayContaining([
+          {
+            autoVerify: 'true',
+            data: [
+              {
+                'android:scheme': 'https',
+                'android:host': linkSettings.BRIGHTWELL_LINK_HOST,
+                'android:pathPrefix': '/connector/',
+              },
+            ],
+          },
+          { autoVerify: undefined, data: [{ 'android:scheme': 'brightwell' }] },
+        ]),
+      );
+      expect(described).toHaveLength(2);
       for (const file of libraryManifests()) expect(await exported(file)).toEqual([]);
     });
 
@@ -424,6 +452,9 @@ describe('the native projects of a release build', () => {
         readFileSync(path.join(appFolder(), 'BrightwellMobile.entitlements'), 'utf8'),
       ) as Record<string, unknown>;
       expect(entitlements['aps-environment']).toBeUndefined();
+      expect(entitlements['com.apple.developer.associated-domains']).toEqual([
+        `applinks:${linkSettings.BRIGHTWELL_LINK_HOST}`,
+      ]);
       expect(readInfo().ITSAppUsesNonExemptEncryption).toBe(false);
 
       const privacy = plist.parse(

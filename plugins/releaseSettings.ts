@@ -4,7 +4,7 @@
 import { rawSettingsFromEnv, settingsEnvVars } from '../src/core/defaultSettings';
 import { validateSettings } from '../src/core/settings';
 
-export const linkHostEnvVar = 'BRIGHTWELL_LINK_HOST';
+export const linkHostEnvVar = settingsEnvVars.linkHost;
 
 /** The profile EAS Build sets for a store build; `npx expo config` reads the same variable. */
 export const isStoreBuild = (env: Env): boolean => env.EAS_BUILD_PROFILE === 'production';

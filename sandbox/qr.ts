@@ -22,13 +22,30 @@ export function qrFileName(code: string): string {
   return `${safe}-${createHash('sha256').update(code).digest('hex').slice(0, 8)}.png`;
 }
 
-/** Writes one PNG per code into `folder` (created if missing); returns the files written. */
-export async function writeQrPngs(folder: string, codes: readonly string[]): Promise<string[]> {
+/** The link a connector's QR code holds: a phone's camera opens it in the app. */
+export function connectorLink(code: string, linkHost: string): string {
+  return `https://${linkHost}/connector/${encodeURIComponent(code)}`;
+}
+
+/**
+ * Writes one PNG per code into `folder` (created if missing), each holding `textOf(code)` (the
+ * bare code unless told); returns the files written.
+ */
+export async function writeQrPngs(
+  folder: string,
+  codes: readonly string[],
+  textOf: (code: string) => string = (code) => code,
+): Promise<string[]> {
   mkdirSync(folder, { recursive: true });
   const files: string[] = [];
   for (const code of codes) {
     const file = path.join(folder, qrFileName(code));
-    await QRCode.toFile(file, code, { type: 'png', errorCorrectionLevel, margin: 4, scale: 10 });
+    await QRCode.toFile(file, textOf(code), {
+      type: 'png',
+      errorCorrectionLevel,
+      margin: 4,
+      scale: 10,
+    });
     files.push(file);
   }
   return files;

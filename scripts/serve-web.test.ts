@@ -144,6 +144,41 @@ function expectHostingHeaders(headers: Headers): void {
   expect(headers.get('x-content-type-options')).toBe('nosniff');
 }
 
+describe('serveWeb for connectors’ links', () => {
+  it('answers the well-known files from the settings, and index.html for a connector’s path', async () => {
+    const fingerprint = Array(32).fill('AB').join(':');
+    const links = await serveWeb(path.join(base, 'web'), 0, '127.0.0.1', {
+      appLinks: { androidCertFingerprints: [fingerprint], iosTeamId: 'AB12CD34EF' },
+    });
+    try {
+      const assetLinks = await fetch(`${links.url}.well-known/assetlinks.json`);
+      expect(assetLinks.headers.get('content-type')).toBe('application/json');
+      expect(await assetLinks.json()).toEqual([
+        {
+          relation: ['delegate_permission/common.handle_all_urls'],
+          target: {
+            namespace: 'android_app',
+            package_name: 'com.brightwell.mobile',
+            sha256_cert_fingerprints: [fingerprint],
+          },
+        },
+      ]);
+      const association = await fetch(`${links.url}.well-known/apple-app-site-association`);
+      expect(association.headers.get('content-type')).toBe('application/json');
+      expect(await association.json()).toEqual({
+        applinks: {
+          details: [
+            { appIDs: ['AB12CD34EF.com.brightwell.mobile'], components: [{ '/': '/connector/*' }] },
+          ],
+        },
+      });
+      expect(await (await fetch(`${links.url}connector/IST002-1?x=1`)).text()).toBe(indexPage);
+    } finally {
+      await links.close();
+    }
+  });
+});
+
 describe('serveWeb with the hosting headers', () => {
   let hosted: StaticServer;
 
@@ -257,7 +292,25 @@ describe('parseServeArgs', () => {
         vehiclePictureUrl: 'https://api.example/images/evcarimage.png',
         frameOrigins: [],
       },
+      appLinks: { androidCertFingerprints: [] },
     });
+  });
+
+  it('names the apps for connectors’ links, refusing what is not a fingerprint or a team id', () => {
+    const fingerprint = Array.from({ length: 32 }, (_, i) =>
+      (i * 7).toString(16).padStart(2, '0'),
+    ).join(':');
+    expect(
+      parseServeArgs(
+        ['--dir=d', `--android-cert-sha256=${fingerprint}`, '--ios-team-id=AB12CD34EF'],
+        env,
+      ),
+    ).toMatchObject({
+      appLinks: { androidCertFingerprints: [fingerprint.toUpperCase()], iosTeamId: 'AB12CD34EF' },
+    });
+    for (const bad of ['--android-cert-sha256=AA:BB', '--ios-team-id=ab12cd34ef"}']) {
+      expect(parseServeArgs(['--dir=d', bad], env)).toMatchObject({ kind: 'error' });
+    }
   });
 
   it('takes flags over variables, and frame origins from either', () => {

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { appLinksEnvVars, appLinksFrom, wellKnownFiles, type AppLinks } from './appLinks';
 import {
   frameOriginsEnvVar,
   hostingHeaders,
@@ -44,6 +45,8 @@ export type ServeOptions = {
    * answer; without it only nosniff, as for the benchmark's baseline app.
    */
   hosting?: HostingPolicy;
+  /** Answers /.well-known/assetlinks.json and apple-app-site-association for connectors' links. */
+  appLinks?: AppLinks;
 };
 
 // Metro names every bundle and asset after its content's hash, so these never change in place.
@@ -111,6 +114,9 @@ export async function serveWeb(
   const always = options.hosting
     ? hostingHeaders(options.hosting)
     : { 'X-Content-Type-Options': 'nosniff' };
+  const wellKnown: Record<string, string | undefined> = options.appLinks
+    ? wellKnownFiles(options.appLinks)
+    : {};
   const server = http.createServer((req, res) => {
     for (const [name, value] of Object.entries(always)) res.setHeader(name, value);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -122,6 +128,12 @@ export async function serveWeb(
     const urlPath = pathOf(req.url);
     if (urlPath === null) {
       res.writeHead(400, { 'Content-Type': 'text/plain' }).end('Bad request');
+      return;
+    }
+    const known = wellKnown[urlPath];
+    if (known !== undefined) {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-cache' });
+      res.end(req.method === 'HEAD' ? undefined : known);
       return;
     }
     resolveFile(root, urlPath)
@@ -169,11 +181,23 @@ export const usage = `Usage: npm run serve:web -- --dir <export folder> --port <
   --picture-url <url>    the vehicle picture (BRIGHTWELL_VEHICLE_PICTURE_URL, default on the service)
   --frame-origin <url>   another origin the card page's frame may show, such as a 3-D Secure
                          page; repeat for more (${frameOriginsEnvVar}, separated by spaces or commas)
+  --android-cert-sha256 <fingerprint>
+                         the store app's signing certificate, for assetlinks.json; repeatable
+                         (${appLinksEnvVars.androidCertFingerprints}, separated by spaces or commas)
+  --ios-team-id <id>     the Apple team of the iOS app, for apple-app-site-association
+                         (${appLinksEnvVars.iosTeamId})
   --help                 show this text
 Give the same addresses the export was built with: the Content-Security-Policy allows only them.`;
 
 export type ServeCommand =
-  | { kind: 'run'; dir: string; port: number; host: string; policy: HostingPolicy }
+  | {
+      kind: 'run';
+      dir: string;
+      port: number;
+      host: string;
+      policy: HostingPolicy;
+      appLinks: AppLinks;
+    }
   | { kind: 'help' }
   | { kind: 'error'; message: string };
 
@@ -194,6 +218,8 @@ export function parseServeArgs(
         'payment-url': { type: 'string' },
         'picture-url': { type: 'string' },
         'frame-origin': { type: 'string', multiple: true },
+        'android-cert-sha256': { type: 'string', multiple: true },
+        'ios-team-id': { type: 'string' },
         help: { type: 'boolean' },
       },
     });
@@ -213,7 +239,18 @@ export function parseServeArgs(
       },
       env,
     );
-    return { kind: 'run', dir: values.dir, port, host: values.host ?? '127.0.0.1', policy };
+    const appLinks = appLinksFrom(
+      { androidCertFingerprints: values['android-cert-sha256'], iosTeamId: values['ios-team-id'] },
+      env,
+    );
+    return {
+      kind: 'run',
+      dir: values.dir,
+      port,
+      host: values.host ?? '127.0.0.1',
+      policy,
+      appLinks,
+    };
   } catch (error) {
     return { kind: 'error', message: error instanceof Error ? error.message : String(error) };
   }
@@ -233,6 +270,7 @@ async function main(): Promise<void> {
   const server = await serveWeb(command.dir, command.port, command.host, {
     cacheHashedFiles: true,
     hosting: command.policy,
+    appLinks: command.appLinks,
   });
   console.log(`Serving ${command.dir} at ${server.url}`);
   console.log(

@@ -17,6 +17,8 @@ const paymentPort = Number(
 );
 const webPort = Number(process.env.WEB_PORT ?? 8081);
 const qrFolder = path.join(root, '.sandbox', 'qr');
+// The host in the QR codes' links: the setting the app is built with, else the web app's own.
+const linkHost = process.env.BRIGHTWELL_LINK_HOST || `localhost:${webPort}`;
 
 async function main(): Promise<void> {
   const sandbox = await startSandbox({
@@ -33,7 +35,7 @@ async function main(): Promise<void> {
     guards: guardOptions({}, process.env),
   });
   // A phone scans these off the screen; without them the codes can still be typed.
-  const qrWritten = await writeDemoQrCodes(sandbox.db, qrFolder).then(
+  const qrWritten = await writeDemoQrCodes(sandbox.db, qrFolder, linkHost).then(
     () => true,
     (error: unknown) => {
       console.error(`Could not write the QR codes: ${String(error)}`);
@@ -100,7 +102,7 @@ async function main(): Promise<void> {
   console.log(`  Test bank:     ${sandbox.bankUrl}  (3-D Secure code ${testSecureCode})`);
   console.log(`  Demo login:    ${login}`);
   console.log('  Demo connectors (type the code on the home screen, or scan its QR code):');
-  for (const line of demoConnectorLines(sandbox.db)) console.log(`    ${line}`);
+  for (const line of demoConnectorLines(sandbox.db, linkHost)) console.log(`    ${line}`);
   if (qrWritten) console.log(`  QR codes:      ${qrFolder}${path.sep}<code>.png`);
   console.log('Press Ctrl+C to stop.');
   console.log('');

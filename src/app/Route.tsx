@@ -6,17 +6,21 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, lazy, useEffect, type ComponentType } from 'react';
+import { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { Login } from '../account/login/Login';
 import { setBackFallback } from '../platform/backAction';
 import { notifier } from '../platform/notifications';
+import { pageAddress } from '../platform/pageAddress';
+import { useServices } from '../ui/services';
 import { afterFrame } from '../ui/afterFrame';
 import { loadLaterFonts, useTheme, type Theme as LookTheme } from '../ui/theme';
 import type { RootStackParamList } from './navigation/types';
 import { createNotificationOpener, type OpenTarget } from './notificationOpener';
 import type { StartUp } from './startUp';
 import type { TranslationStartup } from './translationStartup';
+import { connectorLinking, stateForLink } from './connectorLinking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -107,6 +111,16 @@ export const notificationOpener = createNotificationOpener({
   },
 });
 
+/** Whether a driver is signed in: the signed-in tabs are on the root stack. */
+function signedIn(): boolean {
+  return (
+    navigationRef.isReady() &&
+    (navigationRef.getRootState()?.routes ?? []).some(
+      (route) => route.name === 'BottomTabBarComponent',
+    )
+  );
+}
+
 function goBackInNavigators(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
@@ -119,12 +133,22 @@ export function Route({ startUp }: { startUp: StartUp }) {
   useEffect(() => setBackFallback(goBackInNavigators), []);
   useEffect(() => notifier.onOpened(notificationOpener.opened), []);
   const theme = navigationTheme(useTheme());
+  const { settings } = useServices();
+  // A phone hands links to the navigators; a page opened at a connector's path starts from it
+  // (the page keeps its own history for the back button, so its address is not the navigators').
+  const [linking] = useState(() => connectorLinking(settings.linkHost, signedIn));
+  const [openedAt] = useState(() => {
+    const path = pageAddress.takeOpenedPath();
+    return path === null ? undefined : stateForLink(path, false);
+  });
 
   return (
     <NavigationContainer
       ref={navigationRef}
       onReady={notificationOpener.ready}
       theme={theme}
+      linking={Platform.OS === 'web' ? undefined : linking}
+      initialState={openedAt}
       documentTitle={{ formatter: () => 'Brightwell' }}
     >
       <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>

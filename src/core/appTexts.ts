@@ -165,6 +165,10 @@ export const appTextKeys = [
   'Csv.Paid',
   'Csv.Yes',
   'Csv.No',
+  // A connector's link opened before sign-in; a new deploy of the web app.
+  'Link.SignInForConnector',
+  'Update.Ready',
+  'Update.Reload',
 ] as const;
 
 export type AppTextKey = (typeof appTextKeys)[number];
@@ -195,6 +199,9 @@ export const appTexts: Record<AppLanguage, Record<AppTextKey, string>> = {
     'Places.Search': 'İl ara',
     // The Turkish texts stay letter for letter as the product has always shown them.
     'Account.GuestSignIn': 'Misafir Girişi',
+    'Link.SignInForConnector': 'Bu şarj soketini kullanmak için giriş yapın.',
+    'Update.Ready': 'Yeni sürüm hazır',
+    'Update.Reload': 'Yenile',
     'Account.HidePassword': 'Şifreyi gizle',
     'Account.ShowPassword': 'Şifreyi göster',
     'Dialog.Back': 'Geri',
@@ -360,6 +367,9 @@ export const appTexts: Record<AppLanguage, Record<AppTextKey, string>> = {
       'Your position could not be read. Check the location permission or pick a province from the list.',
     'Places.Search': 'Search provinces',
     'Account.GuestSignIn': 'Continue as Guest',
+    'Link.SignInForConnector': 'Sign in to use this connector.',
+    'Update.Ready': 'A new version is ready',
+    'Update.Reload': 'Reload',
     'Account.HidePassword': 'Hide password',
     'Account.ShowPassword': 'Show password',
     'Dialog.Back': 'Back',

@@ -17,6 +17,7 @@ export const settingsEnvVars = {
   anonUserName: 'BRIGHTWELL_ANON_USER',
   anonPassword: 'BRIGHTWELL_ANON_PASSWORD',
   requestTimeoutMs: 'BRIGHTWELL_REQUEST_TIMEOUT_MS',
+  linkHost: 'BRIGHTWELL_LINK_HOST',
 } as const;
 
 /** The raw settings as app.config.ts hands them to the app under `extra.brightwell`. */
@@ -28,6 +29,7 @@ export type RawSettings = {
   anonUserName?: string;
   anonPassword?: string;
   requestTimeoutMs?: string | number;
+  linkHost?: string;
 };
 
 /** Reads the raw settings from an environment (process.env at build time). */
@@ -44,6 +46,7 @@ export function rawSettingsFromEnv(env: Record<string, string | undefined>): Raw
     anonUserName: pick(settingsEnvVars.anonUserName),
     anonPassword: pick(settingsEnvVars.anonPassword),
     requestTimeoutMs: pick(settingsEnvVars.requestTimeoutMs),
+    linkHost: pick(settingsEnvVars.linkHost),
   };
 }
 

@@ -10,6 +10,11 @@ export type Settings = {
   anonUserName: string;
   anonPassword: string;
   requestTimeoutMs: number;
+  /**
+   * The host of connectors' links (https://<host>/connector/<code>); unset, the web app takes
+   * its own host and a phone only the app's scheme.
+   */
+  linkHost?: string;
 };
 
 export type SettingsResult = { ok: true; settings: Settings } | { ok: false; problems: string[] };
@@ -182,6 +187,16 @@ export function validateSettings(
     );
   }
 
+  const linkHost = raw.linkHost;
+  if (
+    given(linkHost) &&
+    (typeof linkHost !== 'string' || !/^[a-z0-9-]+(\.[a-z0-9-]+)*(:\d{1,5})?$/i.test(linkHost))
+  ) {
+    problems.push(
+      `The connector link host (${settingsEnvVars.linkHost}) must be a host name alone: "${String(linkHost)}".`,
+    );
+  }
+
   if (problems.length > 0 || anonUserName === null || anonPassword === null || !requestTimeoutMs) {
     return { ok: false, problems };
   }
@@ -195,6 +210,7 @@ export function validateSettings(
       anonUserName,
       anonPassword,
       requestTimeoutMs,
+      ...(typeof linkHost === 'string' ? { linkHost: linkHost.toLowerCase() } : {}),
     },
   };
 }

@@ -34,11 +34,13 @@ type Props = ScreenProps<'Login'> & {
   firstToken?: LoginDeps['firstToken'];
 };
 
-export function Login({ navigation, onStarted, firstToken }: Props) {
+export function Login({ navigation, route, onStarted, firstToken }: Props) {
   const styles = useStyles();
   const { Colors, Fonts } = useTheme();
   const t = useT();
-  const { state, tasks } = useLogin(navigation, onStarted, firstToken);
+  // A connector's link opened before sign-in: the home tab looks it up after.
+  const connectorCode = route.params?.connectorCode;
+  const { state, tasks } = useLogin(navigation, onStarted, firstToken, connectorCode);
   const insets = useSafeAreaInsets();
   const passwordInput = useRef<TextInput>(null);
   const { UserName, Password, Remember, isModalVisible, isLoading } = state;
@@ -57,6 +59,15 @@ export function Login({ navigation, onStarted, firstToken }: Props) {
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
+        {connectorCode ? (
+          <Text
+            testID="login-connector-waiting"
+            role="status"
+            style={[Fonts.text16Medium, styles.linkNotice]}
+          >
+            {t('Link.SignInForConnector')}
+          </Text>
+        ) : null}
         <TextInput
           testID="login-username"
           autoComplete="username"
@@ -171,6 +182,7 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   form: {
     padding: Space.xl,
   },
+  linkNotice: { marginBottom: Space.base },
   input: {
     ...Fonts.text16Medium,
     backgroundColor: Colors.surface,

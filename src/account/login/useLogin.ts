@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { openOnTop, type NavigationLike } from '../../ui/navigation';
 import type { AppServices } from '../../ui/services';
@@ -9,6 +9,7 @@ function loginDeps(
   services: AppServices,
   navigation: NavigationLike,
   firstToken: LoginDeps['firstToken'],
+  connectorCode: () => string | undefined,
 ): LoginDeps {
   const { store, client, translations, settings, showToast, log } = services;
   return {
@@ -18,7 +19,10 @@ function loginDeps(
     anonAccount: () => ({ userName: settings.anonUserName, password: settings.anonPassword }),
     firstToken,
     showToast,
-    openOnTop: (route) => openOnTop(navigation, route),
+    openOnTop: (route) => {
+      const code = connectorCode();
+      openOnTop(navigation, route, code ? { screen: 'Home', params: { code } } : undefined);
+    },
     log,
   };
 }
@@ -31,9 +35,15 @@ export function useLogin(
   navigation: NavigationLike,
   onStarted?: () => void,
   firstToken?: LoginDeps['firstToken'],
+  connectorCode?: string,
 ): { state: LoginState; tasks: LoginTasks } {
+  // Read when the sign-in ends: a link may arrive while the screen is open.
+  const code = useRef(connectorCode);
+  useEffect(() => {
+    code.current = connectorCode;
+  }, [connectorCode]);
   const bound = useScreenTasks((services) =>
-    createLoginTasks(loginDeps(services, navigation, firstToken)),
+    createLoginTasks(loginDeps(services, navigation, firstToken, () => code.current)),
   );
   useEffect(() => {
     onStarted?.();

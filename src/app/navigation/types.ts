@@ -17,7 +17,7 @@ export type ProfileStackParamList = {
 
 export type BottomTabParamList = {
   Enroute: NavigatorScreenParams<EnrouteStackParamList> | undefined;
-  /** `code`: a connector to look up as the tab opens (a tapped notification's). */
+  /** `code`: a connector to look up as the tab opens (a tapped notification's, a link's). */
   Home: { code?: string } | undefined;
   Profile: NavigatorScreenParams<ProfileStackParamList> | undefined;
 };
@@ -29,7 +29,8 @@ export type PublicTabParamList = {
 };
 
 export type RootStackParamList = {
-  Login: undefined;
+  /** `connectorCode`: a connector's link waits for the sign-in, then opens the home tab. */
+  Login: { connectorCode?: string } | undefined;
   PublicTabBarComponent: NavigatorScreenParams<PublicTabParamList> | undefined;
   Register: undefined;
   BottomTabBarComponent: NavigatorScreenParams<BottomTabParamList> | undefined;

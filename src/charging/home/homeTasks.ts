@@ -10,6 +10,7 @@ import type { TranslationKey } from '../../core/translationKeys';
 import type { Notifier } from '../../platform/notifications/types';
 import type { OsName } from '../../platform/os';
 import { listVehicles, type Vehicle } from '../../vehicles/vehicleRecord';
+import { connectorCodeOf } from '../connectorLink';
 import { createHomeCore } from './homeCore';
 import { createHomeLookup } from './homeLookup';
 import { createHomeOutcomes } from './homeOutcomes';
@@ -29,6 +30,8 @@ export type HomeDeps = Pick<AppServices, 'client' | 'log' | 'showToast'> &
     clock: Clock;
     /** The session's watcher, which the refresh feeds and a start tells. */
     watcher?: Pick<SessionWatcher, 'runningListed' | 'chargeStarted'>;
+    /** The host of connectors' links: a link of it, scanned or typed, is looked up by its code. */
+    linkHost?: string | null;
   };
 
 export type HomeParts = ReturnType<typeof createHomeParts>;
@@ -127,7 +130,7 @@ export function createHomeTasks(deps: HomeDeps, parts: HomeParts = createHomePar
       if (!screen.alive || current().qrScanned || !current().cameraActive) return;
       if (typeof read.data !== 'string' || read.data.trim() === '') return;
       dispatch({ type: 'code-read' });
-      await lookup.GetStationDetails(read.data, { kind: 'user' });
+      await lookup.GetStationDetails(connectorCodeOf(read.data, deps.linkHost), { kind: 'user' });
     },
     SetBarcode(text: string): void {
       dispatch({ type: 'barcode-typed', text });
@@ -140,7 +143,7 @@ export function createHomeTasks(deps: HomeDeps, parts: HomeParts = createHomePar
         return;
       }
       dispatch({ type: 'code-submitted' });
-      await lookup.GetStationDetails(code, { kind: 'user' });
+      await lookup.GetStationDetails(connectorCodeOf(code, deps.linkHost), { kind: 'user' });
     },
     toggleSelectVehicleModal(): void {
       if (!screen.alive) return;

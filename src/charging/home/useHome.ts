@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { showAlert } from '../../platform/alert';
 import { notifier } from '../../platform/notifications';
 import { osName } from '../../platform/os';
+import { pageAddress } from '../../platform/pageAddress';
 import { useForeground } from '../../ui/useForeground';
 import { useScreenTasks } from '../../ui/useScreenTasks';
 import { useServices } from '../../ui/services';
@@ -18,8 +19,9 @@ import { createHomeTasks, type HomeTasks } from './homeTasks';
  */
 export function useHome(): { state: HomeState; tasks: HomeTasks } {
   const bound = useScreenTasks(
-    ({ client, store, translations, log, showToast, watcher, connectivity, kept }) =>
+    ({ client, store, translations, log, showToast, watcher, connectivity, kept, settings }) =>
       createHomeTasks({
+        linkHost: settings.linkHost ?? pageAddress.host(),
         client,
         store,
         connectivity,
