@@ -2,6 +2,7 @@
 // The list and a charge's details both show its rows, so a payment reads the history once and
 // every screen that shows the charge sees the answer.
 import type { AppServices } from '../core/appServices';
+import { systemClock, type Clock } from '../core/clock';
 import { describeError } from '../core/errors';
 import { userIdQuery } from '../core/serviceClient';
 import { recordKind } from '../core/sharedRecords';
@@ -27,6 +28,11 @@ export type ChargeHistoryState = {
   paying: ReadonlySet<string>;
   /** The number of the read that brought `lines` (reads are numbered from 1); 0 before any. */
   linesRead: number;
+  /**
+   * The rows whose payment went unanswered: the service may have taken it. No pay button until
+   * a read of the history begun after it tells: paid, or the button again.
+   */
+  checking: ReadonlySet<string>;
 };
 
 /** What the driver is told of a payment: paid, or not, with the service's words if any. */
@@ -34,7 +40,12 @@ export type PaymentAnswer = { paid: true } | { paid: false; message: string };
 
 export type ChargeHistoryDeps = Pick<AppServices, 'client' | 'log'> & {
   store: Pick<AppServices['store'], 'get'>;
+  clock?: Pick<Clock, 'setTimeout'>;
 };
+
+/** The waits between the reads that learn an unanswered payment's fate: 2, 4, 8, 16, then 30 s. */
+const checkWaitsMs = [2_000, 4_000, 8_000, 16_000];
+const checkEveryMs = 30_000;
 
 const initialState: ChargeHistoryState = {
   lines: [],
@@ -42,6 +53,7 @@ const initialState: ChargeHistoryState = {
   reading: false,
   paying: new Set(),
   linesRead: 0,
+  checking: new Set(),
 };
 
 export function createChargeHistory(deps: ChargeHistoryDeps) {
@@ -52,6 +64,38 @@ export function createChargeHistory(deps: ChargeHistoryDeps) {
   // Reads may overlap (a pull beside the one after a payment): an answer to an older read never
   // replaces the rows that a newer one has shown.
   let readsBegun = 0;
+  // An unanswered payment's row: the first read that may tell, and who hears a payment found.
+  const unknown = new Map<string, { after: number; told: (answer: PaymentAnswer) => void }>();
+  let watchers = 0;
+  let checkLoop = false;
+  const clock = deps.clock ?? systemClock;
+
+  /** A list read after a payment went unanswered tells its fate; told once, and only if paid. */
+  function learnPayments(serial: number, lines: readonly ChargeLine[]): void {
+    let learnt = false;
+    for (const [key, entry] of [...unknown]) {
+      if (serial <= entry.after) continue;
+      unknown.delete(key);
+      learnt = true;
+      if (lines.find((line) => line.key === key)?.paid === true) entry.told({ paid: true });
+    }
+    if (learnt) change({ checking: new Set(unknown.keys()) });
+  }
+
+  /** Reads until every unanswered payment is learnt, while some screen shows the history. */
+  async function checkPayments(): Promise<void> {
+    if (checkLoop) return;
+    checkLoop = true;
+    try {
+      for (let round = 0; unknown.size > 0 && watchers > 0; round += 1) {
+        const wait = checkWaitsMs[round] ?? checkEveryMs;
+        await new Promise((resolve) => clock.setTimeout(() => resolve(undefined), wait));
+        if (unknown.size > 0 && watchers > 0) await read();
+      }
+    } finally {
+      checkLoop = false;
+    }
+  }
 
   function change(patch: Partial<ChargeHistoryState>): void {
     state = { ...state, ...patch };
@@ -85,6 +129,7 @@ export function createChargeHistory(deps: ChargeHistoryDeps) {
       // Rows that read the same stay the same objects: only the changed ones are drawn again.
       const lines = keepUnchangedLines(state.lines, chargeLines(outcome.data));
       change({ lines, loaded: true, linesRead: serial });
+      learnPayments(serial, lines);
     } catch (error) {
       log('getTransactions', 'stopped:', describeError(error));
     } finally {
@@ -100,10 +145,21 @@ export function createChargeHistory(deps: ChargeHistoryDeps) {
    */
   async function pay(line: ChargeLine, told: (answer: PaymentAnswer) => void): Promise<void> {
     if (!line.payable || line.TransactionID === null || state.paying.has(line.key)) return;
+    if (unknown.has(line.key)) return;
     setPaying(line.key, true);
     try {
       const outcome = await sendChargePayment({ store, client }, line);
       if (outcome === null) return;
+      if (outcome.kind === 'failed') {
+        // No answer: it may have been taken. Never sent again by itself; the history tells.
+        log('PayTransaction', outcome.reason);
+        unknown.set(line.key, { after: readsBegun, told });
+        change({ checking: new Set(unknown.keys()) });
+        await read();
+        // Still not known: read again later, while a screen shows the history.
+        if (unknown.has(line.key)) void checkPayments();
+        return;
+      }
       const answer = readPayment(outcome);
       if (!answer.paid) log('PayTransaction', answer.reason);
       told(answer);
@@ -120,7 +176,19 @@ export function createChargeHistory(deps: ChargeHistoryDeps) {
     getState: (): ChargeHistoryState => state,
     /** How many reads have begun: a screen opened now shows the rows of the later ones. */
     readsBegun: (): number => readsBegun,
-    subscribe: listeners.subscribe,
+    /** A screen shows the history: an unanswered payment is read about while one does. */
+    subscribe(listener: () => void): () => void {
+      const off = listeners.subscribe(listener);
+      watchers += 1;
+      if (unknown.size > 0) void checkPayments();
+      let on = true;
+      return () => {
+        if (!on) return;
+        on = false;
+        watchers -= 1;
+        off();
+      };
+    },
     /** The row of `key` in the last list, if it is there. */
     line: (key: string): ChargeLine | undefined => state.lines.find((line) => line.key === key),
     read,

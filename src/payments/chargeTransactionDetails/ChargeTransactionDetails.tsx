@@ -18,7 +18,7 @@ export function ChargeTransactionDetails({
   route,
 }: ScreenProps<'ChargeTransactionDetails'>) {
   const { state, tasks } = useChargeTransactionDetails(route.params.line);
-  const { line, paying } = state;
+  const { line, paying, checking } = state;
   const t = useT();
   const language = useAppLanguage();
   const styles = useStyles();
@@ -58,7 +58,12 @@ export function ChargeTransactionDetails({
             <Text style={Fonts.text16Medium}>{value}</Text>
           </View>
         ))}
-        {line.payable ? (
+        {line.payable && checking ? (
+          <View style={styles.checking} role="status" aria-busy testID="charge-details-checking">
+            <ActivityIndicator size="small" color={Colors.primary} />
+            <Text style={Fonts.primary16Medium}>{t('Outcome.PaymentChecking')}</Text>
+          </View>
+        ) : line.payable ? (
           <Pressable
             testID="charge-details-pay"
             style={styles.payButton}
@@ -83,6 +88,13 @@ const useStyles = themedStyles(({ Colors, Fonts }) => ({
   // The labels' grey on the screen's ground falls short of 4.5:1; a darker one reads.
   label: { ...Fonts.muted14Regular, color: Colors.textSecondary },
   body: { padding: Space.lg },
+  checking: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Space.xs,
+    marginTop: Space.lg,
+  },
   row: {
     paddingVertical: Space.base * 0.75,
     borderBottomWidth: 1,

@@ -7,6 +7,8 @@ export type ChargeTransactionDetailsState = {
   line: ChargeLine;
   /** True while the payment runs; the button ignores presses meanwhile. */
   paying: boolean;
+  /** Its payment went unanswered: no button until the history tells. */
+  checking: boolean;
 };
 
 export type ChargeTransactionDetailsDeps = PaymentToastDeps & {
@@ -27,12 +29,15 @@ export function createChargeTransactionDetailsTasks(deps: ChargeTransactionDetai
   const shown = (): ChargeTransactionDetailsState => ({
     line: history.line(key) ?? deps.line,
     paying: history.getState().paying.has(key),
+    checking: history.getState().checking.has(key),
   });
   const screen = createScreenStore(shown());
   const follow = () => {
     const next = shown();
     const now = screen.getState();
-    if (next.line !== now.line || next.paying !== now.paying) screen.apply(next);
+    if (next.line !== now.line || next.paying !== now.paying || next.checking !== now.checking) {
+      screen.apply(next);
+    }
   };
   // Followed only while attached: a factory made and dropped (StrictMode) holds no listener.
   let unfollow = (): void => {};

@@ -13,12 +13,15 @@ export type ChargeRowLabels = {
   paid: string;
   unpaid: string;
   pay: string;
+  checking: string;
 };
 
 type Props = {
   line: ChargeLine;
   /** True while this row's payment runs: the button shows a spinner. */
   paying: boolean;
+  /** Its payment went unanswered: a line saying it is being checked, in the button's place. */
+  checking: boolean;
   labels: ChargeRowLabels;
   formats: Formats;
   onPay(line: ChargeLine): void;
@@ -47,10 +50,17 @@ const sameCharge = (shown: ChargeLine, next: ChargeLine) => shown.key === next.k
  * the new charge is drawn when its turn comes, a few rows a frame, so a fast scroll never holds a
  * frame up. A change to the same charge (its payment) is drawn at once.
  */
-export const ChargeRow = memo(function ChargeRow({ line, paying, ...rest }: Props) {
+export const ChargeRow = memo(function ChargeRow({ line, paying, checking, ...rest }: Props) {
   const shown = useRefilled(line, sameCharge);
   if (shown === null) return <ChargeRowFrame line={line} />;
-  return <ChargeRowBody line={shown} paying={shown === line && paying} {...rest} />;
+  return (
+    <ChargeRowBody
+      line={shown}
+      paying={shown === line && paying}
+      checking={shown === line && checking}
+      {...rest}
+    />
+  );
 });
 
 /** The panel of a row whose charge is still to be drawn: its height and colours, no texts. */
@@ -69,6 +79,7 @@ const panelStyle = (styles: ReturnType<typeof useStyles>, line: ChargeLine) => [
 const ChargeRowBody = memo(function ChargeRowBody({
   line,
   paying,
+  checking,
   labels,
   formats,
   onPay,
@@ -110,7 +121,17 @@ const ChargeRowBody = memo(function ChargeRowBody({
           {texts.AreasAddress}
         </ListText>
       </Pressable>
-      {line.payable ? (
+      {line.payable && checking ? (
+        <View
+          testID={`charge-checking-${line.key}`}
+          style={styles.checking}
+          role="status"
+          aria-busy
+        >
+          <ActivityIndicator size="small" color={Colors.primary} />
+          <ListText style={[Fonts.primary16Medium, styles.line14]}>{labels.checking}</ListText>
+        </View>
+      ) : line.payable ? (
         <Pressable
           testID={`charge-pay-${line.key}`}
           style={styles.payButton}
@@ -155,6 +176,14 @@ const useStyles = themedStyles((theme) => {
       textDecorationLine: 'line-through',
     },
     userAmount: { ...theme.Fonts.primary16SemiBold, fontWeight: 'bold' },
+    checking: {
+      alignSelf: 'flex-end',
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: Space.xs,
+      height: BUTTON_HEIGHT,
+      marginTop: BUTTON_MARGIN,
+    },
     payButton: {
       alignSelf: 'flex-end',
       backgroundColor: theme.Colors.primary,

@@ -31,7 +31,7 @@ export function ChargeTransactions({ navigation, route }: ScreenProps<'ChargeTra
   const { state, tasks } = useChargeTransactions();
   const t = useT();
   const formats = useFormats();
-  const { ChargeTransactionList, refreshing, paying, loaded } = state;
+  const { ChargeTransactionList, refreshing, paying, checking, loaded } = state;
   const onPay = useCallback((line: ChargeLine) => void tasks.PayTransaction(line), [tasks]);
   const onRefresh = useCallback(() => void tasks.getTransactions(), [tasks]);
   const onOpen = useCallback(
@@ -65,6 +65,7 @@ export function ChargeTransactions({ navigation, route }: ScreenProps<'ChargeTra
       paid: t('History.Paid'),
       unpaid: t('History.Unpaid'),
       pay: t('History.Pay'),
+      checking: t('Outcome.PaymentChecking'),
     }),
     [t],
   );
@@ -75,13 +76,14 @@ export function ChargeTransactions({ navigation, route }: ScreenProps<'ChargeTra
         line={item}
         // Asked only while a payment runs: a lookup would intern every key drawn (see TextSet).
         paying={paying.size > 0 && paying.has(item.key)}
+        checking={checking.size > 0 && checking.has(item.key)}
         labels={labels}
         formats={formats}
         onPay={onPay}
         onOpen={onOpen}
       />
     ),
-    [paying, labels, formats, onPay, onOpen],
+    [paying, checking, labels, formats, onPay, onOpen],
   );
   const list = useRef<FlashListRef<ChargeLine>>(null);
   // The details open above the list; back, the list is where it was.

@@ -2,6 +2,7 @@ import type { ToastMessage } from '../../core/appServices';
 import { formatsFor } from '../../core/formats';
 import type { Outcome, Request } from '../../core/serviceClient';
 import { deferred } from '../../core/testing/deferred';
+import { createFakeClock } from '../../core/testing/fakeClock';
 import { memoryStore } from '../../core/testing/memoryStore';
 import { scriptedClient, succeeded as ok } from '../../core/testing/serviceStandIn';
 import { createChargeHistory } from '../chargeHistory';
@@ -19,10 +20,12 @@ function setup(userId: string | null = 'u/1&x') {
     return d.promise;
   });
   const toasts: ToastMessage[] = [];
+  const fake = createFakeClock();
   const history = createChargeHistory({
     store: memoryStore(userId === null ? {} : { UserID: userId }).store,
     client,
     log: () => {},
+    clock: fake.clock,
   });
   const deps = {
     showToast: (toast: ToastMessage) => void toasts.push(toast),
@@ -42,7 +45,7 @@ function setup(userId: string | null = 'u/1&x') {
     await flush();
   }
   const rows = () => tasks.getState().ChargeTransactionList.map((l) => [l.key, l.paid]);
-  return { tasks, history, deps, requests, answer, rows, flush, toasts };
+  return { tasks, history, deps, requests, answer, rows, flush, toasts, fake };
 }
 
 const HISTORY = 'Transaction/GetTransactionsForUser';
@@ -191,10 +194,8 @@ describe('paying', () => {
     expect(pays).toHaveLength(2);
   });
 
-  it.each<[string, Outcome]>([
-    ['refused', { kind: 'refused', status: 402, data: { OperationCode: 9 } }],
-    ['failed', { kind: 'failed', cause: 'not-json', reason: 'not JSON' }],
-  ])('%s: nothing changes and no fetch follows', async (_case, outcome) => {
+  it('refused: nothing changes and no fetch follows', async () => {
+    const outcome: Outcome = { kind: 'refused', status: 402, data: { OperationCode: 9 } };
     const s = await withUnpaidRow();
     void s.tasks.PayTransaction(s.line);
     await s.answer('Transaction/PayTransaction', outcome);
@@ -258,7 +259,6 @@ describe('paying', () => {
       failed('Olmadı.'),
       true,
     ],
-    ['no answer', { kind: 'failed', cause: 'offline', reason: 'offline' }, failed(''), false],
   ])(
     '%s: one toast tells it; a read follows every answer of 200',
     async (_case, outcome, toast, fetches) => {
@@ -269,6 +269,58 @@ describe('paying', () => {
       expect(s.requests.filter((r) => r.path.startsWith(HISTORY))).toHaveLength(fetches ? 2 : 1);
     },
   );
+
+  describe('whose answer never came', () => {
+    const lost: Outcome = { kind: 'failed', cause: 'offline', reason: 'connection lost' };
+    const pays = (s: ReturnType<typeof setup>) =>
+      s.requests.filter((r) => r.path === 'Transaction/PayTransaction');
+
+    it.each<[string, Outcome]>([
+      ['a lost connection', lost],
+      ['a body that does not read', { kind: 'failed', cause: 'not-json', reason: 'not JSON' }],
+    ])('%s: checked, no button, the history read at once; paid, one toast', async (_n, outcome) => {
+      const s = await withUnpaidRow();
+      void s.tasks.PayTransaction(s.line);
+      await s.answer('Transaction/PayTransaction', outcome);
+      expect(s.tasks.getState().checking).toEqual(new Set(['t1']));
+      expect(s.toasts).toEqual([]);
+      void s.tasks.PayTransaction(s.line);
+      await s.answer(HISTORY, ok([paid]));
+      expect(s.tasks.getState().checking.size).toBe(0);
+      expect(s.rows()).toEqual([['t1', true]]);
+      expect(s.toasts).toEqual([received(formatsFor('tr').currency(10))]);
+      expect(pays(s)).toHaveLength(1);
+    });
+
+    it('the history says unpaid: the button is back, nothing told, and only a press pays', async () => {
+      const s = await withUnpaidRow();
+      void s.tasks.PayTransaction(s.line);
+      await s.answer('Transaction/PayTransaction', lost);
+      await s.answer(HISTORY, ok([unpaid]));
+      expect(s.tasks.getState().checking.size).toBe(0);
+      expect(s.toasts).toEqual([]);
+      void s.tasks.PayTransaction(s.tasks.getState().ChargeTransactionList[0]!);
+      await s.flush();
+      expect(pays(s)).toHaveLength(2);
+    });
+
+    it('only a read begun after the lost answer tells, and a failed read is tried again', async () => {
+      const s = await withUnpaidRow();
+      void s.tasks.getTransactions();
+      void s.tasks.PayTransaction(s.line);
+      await s.answer('Transaction/PayTransaction', lost);
+      // The read from before the payment says unpaid: it may not have seen it.
+      await s.answer(HISTORY, ok([unpaid]), 'oldest');
+      expect(s.tasks.getState().checking.size).toBe(1);
+      await s.answer(HISTORY, lost);
+      expect(s.tasks.getState().checking.size).toBe(1);
+      await s.fake.advance(2_000);
+      await s.answer(HISTORY, ok([paid]));
+      expect(s.tasks.getState().checking.size).toBe(0);
+      expect(s.toasts).toHaveLength(1);
+      expect(pays(s)).toHaveLength(1);
+    });
+  });
 
   it('shows no toast once the screen is gone', async () => {
     const s = await withUnpaidRow();

@@ -9,6 +9,8 @@ export type ChargeTransactionsState = {
   refreshing: boolean;
   /** The rows whose payment is under way; their button ignores presses meanwhile. */
   paying: ReadonlySet<string>;
+  /** The rows whose payment went unanswered: no button until the history tells. */
+  checking: ReadonlySet<string>;
   /** True once a list has come: only then does an empty list mean there is no history. */
   loaded: boolean;
 };
@@ -34,6 +36,7 @@ export function createChargeTransactionsTasks(deps: ChargeTransactionsDeps) {
       ChargeTransactionList: fresh ? held.lines : none,
       refreshing: held.reading,
       paying: held.paying,
+      checking: held.checking,
       loaded: fresh && held.loaded,
     };
   };
