@@ -10,14 +10,15 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { ActivityIndicator, PixelRatio, Pressable, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, PixelRatio, Text, TextInput, View } from 'react-native';
 
-import { MaterialIcons, type MaterialIconName } from '../../ui/icons';
+import { MaterialIcons } from '../../ui/icons';
 import { LongListFrame, LIST_DRAW_DISTANCE, useFirstRowsFirst } from '../../ui/longList';
 import { Screen } from '../../ui/Screen';
 import { Space, themedStyles, useTheme } from '../../ui/theme';
 import { useLanguage, useT } from '../../ui/useT';
 import type { LinkCoordinate } from '../../platform/mapsLink';
+import { IconChip } from '../IconChip';
 import { ViewToggle } from '../map/ViewToggle';
 import { StationRow, useStationRowLabels, type StarAction } from '../StationRow';
 import type { StationListItem } from '../stationList';
@@ -73,39 +74,6 @@ const StationList = memo(function StationList({ data, renderItem, empty }: ListP
     </LongListFrame>
   );
 });
-
-type ToggleProps = {
-  label: string;
-  on: boolean;
-  icon: MaterialIconName;
-  onPress(): void;
-  testID: string;
-};
-
-function FilterSwitch({ label, on, icon, onPress, testID }: ToggleProps) {
-  const styles = useStyles();
-  const { Colors, Fonts } = useTheme();
-  return (
-    <Pressable
-      testID={testID}
-      role="switch"
-      aria-checked={on}
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.chip, on && styles.chipOn]}
-    >
-      <MaterialIcons
-        name={icon}
-        size={16}
-        color={on ? Colors.onPrimary : Colors.primary}
-        aria-hidden
-      />
-      <Text style={[on ? Fonts.onPrimary14Medium : styles.chipText, styles.chipLabel]}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
 
 type Props = {
   state: FinderState;
@@ -205,21 +173,27 @@ export function Finder({ state, tasks, top }: Props) {
           />
         </View>
         <View style={styles.chips}>
-          <FilterSwitch
+          <IconChip
+            kind="switch"
+            shape={styles.chip}
             testID="finder-available"
             label={t('Finder.AvailableOnly')}
             icon="ev-station"
             on={state.availableOnly}
             onPress={() => tasks.setAvailableOnly(!state.availableOnly)}
           />
-          <FilterSwitch
+          <IconChip
+            kind="switch"
+            shape={styles.chip}
             testID="finder-favourites"
             label={t('Finder.Favourites')}
             icon="star"
             on={state.favouritesOnly}
             onPress={() => tasks.setFavouritesOnly(!state.favouritesOnly)}
           />
-          <FilterSwitch
+          <IconChip
+            kind="switch"
+            shape={styles.chip}
             testID="finder-near"
             label={t('Finder.NearMe')}
             icon="near-me"
@@ -288,25 +262,11 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
     marginTop: Space.md,
   },
   chip: {
-    ...commonStyles.rowAlignCenter,
-    borderWidth: 1,
-    borderColor: Colors.primary,
-    backgroundColor: Colors.surface,
     borderRadius: Space.lg,
     paddingHorizontal: Space.base,
     paddingVertical: Space.xs,
     marginRight: Space.sm,
     marginBottom: Space.sm,
-  },
-  chipOn: {
-    backgroundColor: Colors.primary,
-  },
-  chipText: {
-    ...Fonts.primary16Medium,
-    fontSize: 14,
-  },
-  chipLabel: {
-    marginLeft: 4,
   },
   countRow: {
     ...commonStyles.rowSpaceBetween,
