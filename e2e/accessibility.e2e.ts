@@ -1,7 +1,6 @@
 // axe-core on every screen, with dialogs open, and the keyboard on the sign-in screen and the menu.
-// The figure that counts is taken under the platform's request for more contrast and under the
-// dark appearance, with and without it; the light palette's own contrast findings are listed in
-// the test's annotations and output, not hidden.
+// Every look counts: the standard one, the platform's request for more contrast, and the dark
+// appearance with and without it.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 
@@ -47,34 +46,19 @@ async function settle(page: Page): Promise<void> {
   );
 }
 
-/** The looks that must have no serious or critical finding. */
+/** The looks that must have no serious or critical finding: every one. */
 const strictLooks = [
+  { look: 'in the standard look', media: { colorScheme: 'light', contrast: 'no-preference' } },
   { look: 'with more contrast', media: { colorScheme: 'light', contrast: 'more' } },
   { look: 'in the dark', media: { colorScheme: 'dark', contrast: 'no-preference' } },
   { look: 'in the dark with more contrast', media: { colorScheme: 'dark', contrast: 'more' } },
 ] as const;
 
 /**
- * Scans what the page shows now: first with the light palette as it is (findings listed), then
- * in each strict look (no serious or critical finding allowed). Leaves the light look with the
- * request for more contrast on.
+ * Scans what the page shows now in each look (no serious or critical finding allowed). Leaves
+ * the light look with the request for more contrast on.
  */
 async function checkScreen(page: Page, testInfo: TestInfo, screen: string): Promise<void> {
-  await page.emulateMedia({ colorScheme: 'light', contrast: 'no-preference' });
-  await settle(page);
-  const plain = await findings(page);
-  for (const f of plain.filter((x) => blocking.has(x.impact))) {
-    const text = `${screen}: ${f.id} (${f.impact}) on ${f.nodes.length} element(s)`;
-    testInfo.annotations.push({ type: 'palette finding', description: text });
-    console.log(`[a11y, default palette] ${text}`);
-  }
-  if (plain.length > 0) {
-    await testInfo.attach(`${screen}, default palette.json`, {
-      body: JSON.stringify(plain, null, 2),
-      contentType: 'application/json',
-    });
-  }
-
   const counts: string[] = [];
   for (const { look, media } of strictLooks) {
     await page.emulateMedia(media);
@@ -88,12 +72,7 @@ async function checkScreen(page: Page, testInfo: TestInfo, screen: string): Prom
   }
   await page.emulateMedia({ colorScheme: 'light', contrast: 'more' });
   await settle(page);
-  testInfo.annotations.push({
-    type: 'axe',
-    description: `${screen}: ${counts.join(', ')}, ${
-      plain.filter((x) => blocking.has(x.impact)).length
-    } with the default palette`,
-  });
+  testInfo.annotations.push({ type: 'axe', description: `${screen}: ${counts.join(', ')}` });
 
   // Icon glyphs sit in the fonts' private use area. Inside a named control the name is what is
   // read; anywhere else a glyph is read out as noise, so one that means something needs a name

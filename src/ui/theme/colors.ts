@@ -1,6 +1,12 @@
 /**
  * The standard palette, named by role. Several roles share a colour in one look and may part in
  * another; a screen picks the role it draws, never a colour that happens to match.
+ *
+ * Every text colour reaches 4.5:1 on the grounds it is drawn on (WCAG AA for small text). Where
+ * the product's own colours fell short (its grey #828282 carried white text at 3.8:1 and itself
+ * at 3.4:1 on the page; its reds and greens at 2.1 to 4.4:1), each is the nearest darker shade of
+ * the same hue that passes: grey #767676 behind white text, #6D6D6D as text; the brand green and
+ * the other grounds are the product's.
  */
 export const Colors = {
   /** The brand green: buttons, the status band, links, chosen chips and tabs. */
@@ -12,9 +18,9 @@ export const Colors = {
   /** Secondary text: labels beside values, a toast's second line. */
   textSecondary: '#333333',
   /** Quiet text and icons: hints, placeholders, captions. */
-  muted: '#828282',
+  muted: '#6D6D6D',
   /** The ground of the secondary buttons, under onPrimary text. */
-  secondary: '#828282',
+  secondary: '#767676',
   /** The outline of a control that must show against the page (a radio, an outlined button). */
   outline: '#828282',
   /** The page behind the cards. */
@@ -30,17 +36,17 @@ export const Colors = {
   /** A favourite's star. */
   favourite: '#F2C94C',
   /** Errors and warnings, as text or icons. */
-  danger: '#FF0606',
+  danger: '#D50000',
   /** The light red ground of a form's cancel button and of the home screen's warnings. */
   dangerGround: '#FDE3E3',
   /** The account deletion button. */
-  destructive: '#e53024',
+  destructive: '#E4291D',
   /** A done thing's mark (the success toast's edge). */
-  success: '#28A745',
+  success: '#218838',
   /** A busy station's badge and marker. */
   busy: '#DC3545',
   /** The start button's ground. */
-  start: '#1E9E5A',
+  start: '#1A874D',
   /** Veils over pictures and the camera, scrims and shadows: black in every look. */
   veil: '#000000',
   /** Text and icons on a veil: white in every look. */
@@ -51,9 +57,9 @@ export const Colors = {
   /** The charge history's rows: a paid and an unpaid one, and the struck amount of the first. */
   paidGround: '#e8ffeb',
   paidBorder: 'green',
-  unpaidGround: '#ffe8e8',
+  unpaidGround: '#FFEBEB',
   unpaidBorder: 'red',
-  struckAmount: '#e88c8c',
+  struckAmount: '#D02A2A',
 } as const;
 
 export type ColorName = keyof typeof Colors;
@@ -61,9 +67,9 @@ export type ColorName = keyof typeof Colors;
 export type Palette = Readonly<Record<ColorName, string>>;
 
 /**
- * The palette when the system asks for more contrast. The standard grey, reds and greens carry
- * text at 3.3 to 4.4:1; these reach at least 4.5:1 (WCAG AA for small text) on the surface, the
- * background and dangerGround, and field borders reach 3:1.
+ * The palette when the system asks for more contrast: darker greys, reds and greens than the
+ * standard ones, well past 4.5:1 on the surface, the background and dangerGround, and field
+ * borders at 3:1.
  */
 export const HighContrastColors: Palette = {
   ...Colors,

@@ -100,16 +100,18 @@ describe('the high-contrast palette', () => {
     expect(ratio(HighContrastColors.border, Colors.background)).toBeGreaterThan(3);
   });
 
-  it('is needed: the standard palette falls short on some of the same pairs', () => {
-    const low = ratios(Colors)
-      .filter(([, , r]) => r < 4.5)
-      .map(([text, ground]) => `${text} on ${ground}`);
-    expect(low).toEqual(expect.arrayContaining(['muted on surface', 'onPrimary on secondary']));
-  });
+  it.each(textPairs)(
+    'gives %s on %s no less contrast than the standard palette',
+    (text, ground) => {
+      expect(ratio(HighContrastColors[text], HighContrastColors[ground])).toBeGreaterThanOrEqual(
+        ratio(Colors[text], Colors[ground]),
+      );
+    },
+  );
 
   it('reaches the text styles and the shared button styles', () => {
     expect(highContrastTheme.Fonts.muted14Regular.color).toBe(HighContrastColors.muted);
-    expect(standardTheme.Fonts.muted14Regular.color).toBe('#828282');
+    expect(standardTheme.Fonts.muted14Regular.color).toBe(Colors.muted);
     expect(highContrastTheme.commonStyles.buttonRegister.backgroundColor).toBe('#595959');
   });
 });
@@ -138,6 +140,7 @@ describe('themed styles', () => {
 });
 
 describe.each([
+  ['the standard palette', Colors],
   ['the high-contrast palette', HighContrastColors],
   ['the dark palette', DarkColors],
   ['the dark high-contrast palette', DarkHighContrastColors],
