@@ -2,6 +2,7 @@
 // the signed-in screens stop, and a fresh sign-in screen keeps only the user name.
 import {
   createDriver,
+  type Driver,
   expect,
   openProfileMenu,
   requestMark,
@@ -38,6 +39,11 @@ test.describe('signing out', () => {
     await field.fill('IST002-1');
     await field.press('Enter');
     await expect(app.getByTestId('home-panel')).toBeVisible();
+
+    // The home's running list is kept for telling a charge's end: the sign-out must forget it.
+    await expect
+      .poll(() => app.evaluate(() => localStorage.getItem('RunningCharges')))
+      .not.toBeNull();
 
     await openProfileMenu(app);
     const entry = app.getByRole('button', { name: trText('Account.SignOut') });
@@ -91,9 +97,56 @@ test.describe('signing out', () => {
       'Email',
       'Phone',
       'TransactionID',
+      'RunningCharges',
     ]) {
       expect(stored).not.toContain(key);
     }
     expect(stored).toContain('UserName');
+  });
+
+  test('favourites stay with their driver: the next driver on the phone sees none of them', async ({
+    app,
+    apiUrl,
+  }) => {
+    const [first, second] = [await createDriver(apiUrl), await createDriver(apiUrl)];
+    const row = (name: string) => app.getByTestId(/^station-row-/).filter({ hasText: name });
+    const star = (name: string, label: string) => row(name).getByRole('button', { name: label });
+    const kept = (driver: Driver) =>
+      app.evaluate(
+        (key) => JSON.parse(localStorage.getItem(key) ?? 'null') as string[] | null,
+        `Favourites.StationCodes.user.${driver.UserID}`,
+      );
+    const openFinder = () => app.getByRole('button', { name: 'İstasyonlar' }).click();
+    const signOut = async () => {
+      await app.getByRole('button', { name: 'Geri' }).click();
+      await openProfileMenu(app);
+      await app.getByRole('button', { name: trText('Account.SignOut') }).click();
+      const dialog = app.getByRole('dialog', { name: trText('Account.SignOut') });
+      await dialog.getByRole('button', { name: trText('Account.SignOut') }).click();
+      await expect(app.getByTestId('login-password')).toHaveValue('');
+    };
+
+    await signIn(app, first);
+    await openFinder();
+    await star('Brightwell Nilüfer', 'Favorilere ekle').click();
+    await expect(star('Brightwell Nilüfer', 'Favorilerden çıkar')).toBeVisible();
+    await expect.poll(() => kept(first)).toHaveLength(1);
+    await signOut();
+
+    await signIn(app, second);
+    await openFinder();
+    await expect(row('Brightwell Levent')).toBeVisible();
+    await star('Brightwell Levent', 'Favorilere ekle').click();
+    await expect(star('Brightwell Levent', 'Favorilerden çıkar')).toBeVisible();
+    // What the second driver keeps is their own star alone; the first's list is as it was.
+    await expect.poll(() => kept(second)).toHaveLength(1);
+    expect(await kept(second)).not.toEqual(await kept(first));
+    await expect(star('Brightwell Nilüfer', 'Favorilere ekle')).toBeVisible();
+    await signOut();
+
+    await signIn(app, first);
+    await openFinder();
+    await expect(star('Brightwell Nilüfer', 'Favorilerden çıkar')).toBeVisible();
+    await expect(star('Brightwell Levent', 'Favorilere ekle')).toBeVisible();
   });
 });

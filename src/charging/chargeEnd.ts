@@ -48,7 +48,8 @@ let queue: Promise<unknown> = Promise.resolve();
 /**
  * Compares the user's running list with the one last seen (on this device, by either path),
  * keeps the new one and yields the charges that ended since. A first look, or another user's
- * list, ends nothing. Rejects when the store fails; the next look tries again.
+ * list, ends nothing; a list of a user no longer signed in is neither kept nor compared. Rejects
+ * when the store fails; the next look tries again.
  */
 export function takeEndedCharges(
   store: Store,
@@ -56,7 +57,8 @@ export function takeEndedCharges(
   rows: readonly ActiveTransaction[],
 ): Promise<ActiveTransaction[]> {
   const run = queue.then(async () => {
-    if (user === null) return [];
+    // A list answered after its driver signed out is not kept: the sign-out forgot the last one.
+    if (user === null || (await store.get('UserID')) !== user) return [];
     const before = await store.get('RunningCharges');
     const seen = readSeen(before);
     const next = JSON.stringify({ user, rows: rows.map(keep) });

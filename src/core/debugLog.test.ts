@@ -1,5 +1,12 @@
 import { defaultSettings } from './defaultSettings';
-import { debugLog, pinSecret, redact, registerSecret, setDebugOutput } from './debugLog';
+import {
+  debugLog,
+  forgetSecrets,
+  pinSecret,
+  redact,
+  registerSecret,
+  setDebugOutput,
+} from './debugLog';
 
 const anon = defaultSettings.anonPassword;
 // The composition root pins the build's anonymous password at start.
@@ -92,5 +99,21 @@ describe('debugLog', () => {
       debugLog('x', 'back in a development build');
       expect(lines).toEqual(['[x] back in a development build']);
     });
+
+    it('holds no secret met at run time, since it writes no line', () => {
+      global.__DEV__ = false;
+      registerSecret('met-in-release');
+      global.__DEV__ = true;
+      expect(redact('met-in-release')).toBe('met-in-release');
+    });
+  });
+});
+
+describe('forgetting the secrets (a sign-out)', () => {
+  it('unmasks those met at run time and keeps masking the build’s own', () => {
+    registerSecret('typed-before-sign-out');
+    expect(redact(`typed-before-sign-out ${anon}`)).toBe('*** ***');
+    forgetSecrets();
+    expect(redact(`typed-before-sign-out ${anon}`)).toBe('typed-before-sign-out ***');
   });
 });

@@ -11,8 +11,12 @@ const pinnedSecrets = new Set<string>();
 const shortestSecret = 4;
 const mostSecrets = 64;
 
-/** Adds a text that every later log line masks wherever it appears. */
+/**
+ * Adds a text that every later log line masks wherever it appears. A release build writes no
+ * lines, so it holds no secrets for them either.
+ */
 export function registerSecret(secret: string | null | undefined): void {
+  if (!isDevelopmentBuild()) return;
   if (!secret || secret.length < shortestSecret || extraSecrets.has(secret)) return;
   if (extraSecrets.size >= mostSecrets) {
     const oldest = extraSecrets.values().next().value;
@@ -28,6 +32,11 @@ const memberPattern =
 
 function replaceAll(text: string, secret: string): string {
   return secret ? text.split(secret).join(mask) : text;
+}
+
+/** Forgets the secrets met at run time (the driver has signed out); the build's own stay. */
+export function forgetSecrets(): void {
+  extraSecrets.clear();
 }
 
 /** Adds a secret of the build that every later line masks for the rest of the run. */

@@ -3,7 +3,8 @@ import type { Outcome, Request } from '../../core/serviceClient';
 import { deferred } from '../../core/testing/deferred';
 import { memoryStore, type Stored } from '../../core/testing/memoryStore';
 import { scriptedClient, succeeded as ok } from '../../core/testing/serviceStandIn';
-import { DELETED_ACCOUNT_KEYS, createEditProfileTasks } from './editProfileTasks';
+import { DELETED_ACCOUNT_KEYS } from '../forgetDriver';
+import { createEditProfileTasks } from './editProfileTasks';
 
 const STORED: Stored = {
   Token: 'tok',
@@ -16,6 +17,7 @@ const STORED: Stored = {
   UserID: 'u1',
   CustomerID: 'c1',
   TransactionID: 'x1',
+  RunningCharges: '{"user":"u1","rows":[{"StationName":"Kadıköy","UserAmount":12}]}',
   Language: 'en',
 };
 
@@ -41,6 +43,7 @@ function setup(answer: (req: Request) => Outcome | Promise<Outcome>, stored: Sto
     showAlert: (title, message, buttons, options) =>
       alerts.push({ title, message, buttons, cancelable: options.cancelable }),
     openLogin: () => events.push('openLogin'),
+    forgetFavourites: async (UserID) => void events.push(`forget favourites of ${UserID}`),
     log: () => {},
   });
   return { tasks, values, changes, requests, toasts, alerts, events };
@@ -168,7 +171,7 @@ describe('the deletion', () => {
     expect(s.toasts).toEqual([
       { type: 'success', position: 'top', text1: '«Notice.Success»', text2: 'Silindi' },
     ]);
-    expect(s.events).toEqual(['toast', 'openLogin']);
+    expect(s.events).toEqual(['forget favourites of u1', 'toast', 'openLogin']);
   });
 
   it.each<[string, Outcome, unknown[]]>([
@@ -195,6 +198,6 @@ describe('the deletion', () => {
     d.resolve(ok({ StateNumber: 1, StateDesc: 'Silindi' }));
     await new Promise((r) => setTimeout(r, 0));
     expect(s.changes).toHaveLength(DELETED_ACCOUNT_KEYS.length);
-    expect(s.events).toEqual([]);
+    expect(s.events).toEqual(['forget favourites of u1']);
   });
 });

@@ -1,12 +1,11 @@
 import type { AppServices } from '../../core/appServices';
 import { describeError, isPlainObject } from '../../core/errors';
 import { readOperationResult, readStateResult, resultToast } from '../../core/operationResult';
-import { KEPT_KEYS } from '../../core/keptData';
 import { createScreenStore, startingFace } from '../../core/screenStore';
 import { describeOutcome } from '../../core/serviceValue';
-import type { SessionKey } from '../../core/sessionStore';
 import type { Translations } from '../../core/translations';
 import type { AlertButton } from '../../platform/alert/types';
+import { forgetDriver, type ForgetDriverDeps } from '../forgetDriver';
 
 export type EditableField = 'Name' | 'Surname' | 'Email' | 'Phone';
 
@@ -25,35 +24,18 @@ export const initialEditProfileState: EditProfileState = {
   loading: false,
 };
 
-export type EditProfileDeps = Pick<AppServices, 'store' | 'client' | 'showToast' | 'log'> & {
-  t: Translations['t'];
-  showAlert(
-    title: string,
-    message: string,
-    buttons: AlertButton[],
-    options: { cancelable: boolean },
-  ): void;
-  /** Back to a fresh sign-in screen, with the navigators above it gone. */
-  openLogin(): void;
-  /** Stops every look the session runs, before the keys it reads go. */
-  endWatching?(): Promise<void>;
-};
-
-// What the device forgets of an account once it is deleted; the language choice stays.
-export const DELETED_ACCOUNT_KEYS = [
-  'Token',
-  'UserName',
-  'Password',
-  'Name',
-  'Surname',
-  'Email',
-  'Phone',
-  'UserID',
-  'CustomerID',
-  'TransactionID',
-  'RunningCharges',
-  ...KEPT_KEYS,
-] as const satisfies readonly SessionKey[];
+export type EditProfileDeps = Pick<AppServices, 'store' | 'client' | 'showToast' | 'log'> &
+  ForgetDriverDeps & {
+    t: Translations['t'];
+    showAlert(
+      title: string,
+      message: string,
+      buttons: AlertButton[],
+      options: { cancelable: boolean },
+    ): void;
+    /** Back to a fresh sign-in screen, with the navigators above it gone. */
+    openLogin(): void;
+  };
 
 /**
  * The profile editing screen: the four fields, their update and the deletion of the account.
@@ -125,18 +107,6 @@ export function createEditProfileTasks(deps: EditProfileDeps) {
     }
   }
 
-  async function forgetAccount(): Promise<void> {
-    await deps.endWatching?.();
-    for (const key of DELETED_ACCOUNT_KEYS) {
-      try {
-        await store.remove(key);
-      } catch (error) {
-        // The other keys still go.
-        log('DeleteAccount', `could not forget ${key}:`, describeError(error));
-      }
-    }
-  }
-
   async function DeleteAccount(): Promise<void> {
     if (busy) return;
     busy = true;
@@ -157,7 +127,7 @@ export function createEditProfileTasks(deps: EditProfileDeps) {
         return;
       }
       // The account is gone: its keys and remembered password go too, screen or no screen.
-      await forgetAccount();
+      await forgetDriver(deps, 'DeleteAccount');
       toast(false, StateDesc);
       screen.whileAlive(() => deps.openLogin());
     } catch (error) {

@@ -1,8 +1,10 @@
+import { redact, registerSecret } from '../../core/debugLog';
 import type { SessionKey } from '../../core/sessionStore';
 import { deferred } from '../../core/testing/deferred';
 import { memoryStore, type Stored } from '../../core/testing/memoryStore';
 import type { AlertButton } from '../../platform/alert/types';
-import { createProfileTasks, nameLine, SIGNED_OUT_KEYS } from './profileTasks';
+import { SIGNED_OUT_KEYS } from '../forgetDriver';
+import { createProfileTasks, nameLine } from './profileTasks';
 
 type Shown = { title: string; message?: string; buttons: AlertButton[]; cancelable?: boolean };
 
@@ -34,6 +36,7 @@ function setup(stored: Stored = {}, failRemoving: readonly SessionKey[] = []) {
       void alerts.push({ title, message, buttons: buttons ?? [], cancelable: options?.cancelable }),
     t: (key) => `«${key}»`,
     startOver: () => void opened.push('start over'),
+    forgetFavourites: async () => void opened.push('favourites forgotten'),
     log: () => {},
   });
   return {
@@ -151,6 +154,8 @@ describe('signing out', () => {
     Email: 'ayse@example.com',
     Phone: '555',
     TransactionID: 't-9',
+    // The last running charges seen: another driver must not be told of them.
+    RunningCharges: '{"user":"u-1","rows":[{"StationName":"Kadıköy","UserAmount":12}]}',
     Language: 'en',
     // What the screens last read, kept for when the service cannot be reached.
     'Kept.Vehicles': '{"owner":"u-1","savedAt":1,"rows":[]}',
@@ -182,6 +187,15 @@ describe('signing out', () => {
     s.alerts[0]?.buttons[1]?.onPress?.();
     await flush();
     expect(Object.fromEntries(s.values)).toEqual({ UserName: 'ayse', Language: 'en' });
+    expect(s.opened).toEqual(['start over']);
+  });
+
+  it('forgets the secrets the log masks, and keeps the driver’s favourites', async () => {
+    registerSecret('secret-pass');
+    expect(redact('pw secret-pass')).toBe('pw ***');
+    const s = setup(signedIn);
+    await s.tasks.signOut();
+    expect(redact('pw secret-pass')).toBe('pw secret-pass');
     expect(s.opened).toEqual(['start over']);
   });
 

@@ -1,11 +1,10 @@
 import type { AppServices } from '../../core/appServices';
 import { describeError } from '../../core/errors';
 import { createScreenStore, screenFace } from '../../core/screenStore';
-import { KEPT_KEYS } from '../../core/keptData';
-import type { SessionKey } from '../../core/sessionStore';
 import type { Translations } from '../../core/translations';
 import type { ShowAlert } from '../../platform/alert/types';
 import type { AccountRoute } from '../accountEntries';
+import { forgetDriver, type ForgetDriverDeps } from '../forgetDriver';
 import { chooseLanguage, type LanguageChoiceDeps } from '../languageChoice';
 
 export type ProfileState = {
@@ -26,32 +25,16 @@ export const initialProfileState: ProfileState = {
   isModalVisible: false,
 };
 
-export type ProfileDeps = LanguageChoiceDeps & {
-  store: Pick<AppServices['store'], 'get' | 'set' | 'remove'>;
-  goTo(route: AccountRoute): void;
-  showAlert: ShowAlert;
-  /** Looked up when the dialog opens, in the language active then. */
-  t: Translations['t'];
-  /** A fresh sign-in screen in place of everything in the root stack. */
-  startOver(): void;
-  /** Stops every look the session runs, before the keys it reads go. */
-  endWatching?(): Promise<void>;
-};
-
-// What the device forgets at sign-out. The user name stays, so the next sign-in needs only the
-// password; the language choice stays too. The service has no sign-out: the token expires there.
-export const SIGNED_OUT_KEYS = [
-  'Token',
-  'Password',
-  'UserID',
-  'CustomerID',
-  'Name',
-  'Surname',
-  'Email',
-  'Phone',
-  'TransactionID',
-  ...KEPT_KEYS,
-] as const satisfies readonly SessionKey[];
+export type ProfileDeps = LanguageChoiceDeps &
+  ForgetDriverDeps & {
+    store: Pick<AppServices['store'], 'get' | 'set' | 'remove'>;
+    goTo(route: AccountRoute): void;
+    showAlert: ShowAlert;
+    /** Looked up when the dialog opens, in the language active then. */
+    t: Translations['t'];
+    /** A fresh sign-in screen in place of everything in the root stack. */
+    startOver(): void;
+  };
 
 /** The header's name line: name, surname and the user name in brackets, blanks kept. */
 export function nameLine(state: Pick<ProfileState, 'Name' | 'Surname' | 'UserName'>): string {
@@ -101,15 +84,7 @@ export function createProfileTasks(deps: ProfileDeps) {
   async function signOut(): Promise<void> {
     if (signingOut) return;
     signingOut = true;
-    await deps.endWatching?.();
-    for (const key of SIGNED_OUT_KEYS) {
-      try {
-        await store.remove(key);
-      } catch (error) {
-        // The other keys still go.
-        log('signOut', `could not forget ${key}:`, describeError(error));
-      }
-    }
+    await forgetDriver(deps, 'signOut');
     // Leaving unmounts the signed-in tabs, whose screens stop their timers as they detach.
     screen.whileAlive(() => deps.startOver());
     signingOut = false;

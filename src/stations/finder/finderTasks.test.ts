@@ -1,4 +1,4 @@
-import { createFavouritesStore, FAVOURITES_KEY } from '../../core/favouritesStore';
+import { createFavouritesStore, favouritesKey } from '../../core/favouritesStore';
 import type { SessionKey } from '../../core/sessionStore';
 import { deferred } from '../../core/testing/deferred';
 import { reply, type Respond } from '../../core/testing/loopbackServer';
@@ -73,7 +73,7 @@ function setup(
     translations: { initI18n: answers.initI18n ?? (async () => undefined) },
     anonAccount: () => ({ userName: 'TokenKey', password: 'anon-secret' }),
     openMapsLink: async () => undefined,
-    favourites: createFavouritesStore(kept),
+    favourites: createFavouritesStore(kept, async () => 'guest'),
     location: { currentPosition: answers.position ?? (async () => null) },
     log: (...parts) => void logs.push(parts),
   });
@@ -210,16 +210,16 @@ describe('the finder’s search, filters and favourites', () => {
     tasks.setFavouritesOnly(true);
     expect(shownCodes(tasks)).toEqual(['IZM001']);
     await tasks.saved();
-    expect(JSON.parse(kept.values.get(FAVOURITES_KEY) ?? '')).toEqual(['IZM001']);
+    expect(JSON.parse(kept.values.get(favouritesKey('guest')) ?? '')).toEqual(['IZM001']);
     tasks.toggleFavourite('IZM001');
     expect(shownCodes(tasks)).toEqual([]);
     await tasks.saved();
-    expect(JSON.parse(kept.values.get(FAVOURITES_KEY) ?? '')).toEqual([]);
+    expect(JSON.parse(kept.values.get(favouritesKey('guest')) ?? '')).toEqual([]);
   });
 
   it('favourites kept from an earlier run come first once loaded', async () => {
     const { tasks, kept } = await ready();
-    kept.values.set(FAVOURITES_KEY, JSON.stringify(['ANK001']));
+    kept.values.set(favouritesKey('guest'), JSON.stringify(['ANK001']));
     await tasks.loadFavourites();
     expect(shownCodes(tasks)).toEqual(['ANK001', 'IST001', 'IZM001']);
   });

@@ -1,4 +1,4 @@
-import { favouritesStore } from '../../core/favouritesStore';
+import { favouritesOf } from '../../core/favouritesStore';
 import { deviceLocation } from '../../platform/location';
 import { openMapsLink } from '../../platform/mapsLink';
 import type { AppServices } from '../../ui/services';
@@ -12,7 +12,7 @@ import {
 } from './finderTasks';
 
 /** What a finder's tasks take from the app's services and the platform. */
-export function finderDeps(services: AppServices): Omit<FinderDeps, 'door'> {
+export function finderDeps(services: AppServices, door: FinderDoor): Omit<FinderDeps, 'door'> {
   const { store, client, translations, settings, log } = services;
   return {
     store,
@@ -20,7 +20,12 @@ export function finderDeps(services: AppServices): Omit<FinderDeps, 'door'> {
     translations,
     anonAccount: () => ({ userName: settings.anonUserName, password: settings.anonPassword }),
     openMapsLink,
-    favourites: favouritesStore,
+    // A guest's stars are the phone's guests'; a driver's are their own.
+    favourites: favouritesOf(async () => {
+      if (door === 'guest') return 'guest';
+      const UserID = await store.get('UserID');
+      return UserID ? { UserID } : null;
+    }),
     location: deviceLocation,
     log,
   };
@@ -28,5 +33,5 @@ export function finderDeps(services: AppServices): Omit<FinderDeps, 'door'> {
 
 /** One set of finder tasks per screen, opened by a guest or by a signed-in driver. */
 export function useFinder(door: FinderDoor): { state: FinderState; tasks: FinderTasks } {
-  return useScreenTasks((services) => createFinderTasks({ ...finderDeps(services), door }));
+  return useScreenTasks((services) => createFinderTasks({ ...finderDeps(services, door), door }));
 }

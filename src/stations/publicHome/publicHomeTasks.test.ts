@@ -57,7 +57,7 @@ function setup(answers: Partial<Record<'login' | 'list', Respond>> = {}) {
     translations: { initI18n: async () => void calls.push('initI18n') },
     anonAccount: () => ({ userName: 'TokenKey', password: 'anon-secret' }),
     openMapsLink: (lat, lon) => openMapsLink(lat, lon),
-    favourites: createFavouritesStore(memoryTextStore()),
+    favourites: createFavouritesStore(memoryTextStore(), async () => 'guest'),
     location: { currentPosition: async () => null },
     log: (...parts) => void logs.push(parts),
   });

@@ -9,5 +9,7 @@ import {
 
 /** One set of guest-list tasks per screen; the start-up runs once, also under StrictMode. */
 export function usePublicHome(): { state: PublicHomeState; tasks: PublicHomeTasks } {
-  return useScreenTasks((services: AppServices) => createPublicHomeTasks(finderDeps(services)));
+  return useScreenTasks((services: AppServices) =>
+    createPublicHomeTasks(finderDeps(services, 'guest')),
+  );
 }
