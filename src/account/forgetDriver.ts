@@ -19,8 +19,10 @@ export const SIGNED_OUT_KEYS = [
   'Email',
   'Phone',
   'TransactionID',
-  // The last running charges seen: station names, energies, amounts.
+  // The last running charges seen (station names, energies, amounts) and the watched
+  // connectors; the watcher forgets the second itself as well.
   'RunningCharges',
+  'ConnectorWatches',
   ...KEPT_KEYS,
 ] as const satisfies readonly SessionKey[];
 
