@@ -174,7 +174,7 @@ test.describe('the charge history', () => {
     await app.getByTestId('profile-entry-ChargeTransactions').click();
     const row = app.getByTestId(/^charge-row-/);
     await expect(row).toHaveCount(1);
-    await expect(row).toHaveCSS('background-color', 'rgb(255, 232, 232)');
+    await expect(row).toHaveAttribute('aria-label', 'Ödenmedi');
     await app.getByTestId(/^charge-open-/).click();
     const details = app.getByTestId('charge-details');
     const state = details.getByTestId('charge-detail-PaymentState');
@@ -186,7 +186,7 @@ test.describe('the charge history', () => {
     await expect(details.getByRole('button', { name: 'Ödeme Yap' })).toHaveCount(0);
     await app.getByTestId('screen-back').last().click();
     await expect(app.getByRole('heading', { name: 'Şarj Geçmişi' })).toBeVisible();
-    await expect(row).toHaveCSS('background-color', 'rgb(232, 255, 235)');
+    await expect(row).toHaveAttribute('aria-label', 'Ödendi');
     await expect(row.getByRole('button', { name: 'Ödeme Yap' })).toHaveCount(0);
 
     const operations = (await sandboxRequests(apiUrl, mark)).requests.map((r) => r.operation);
