@@ -1,46 +1,24 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-
 import { EnrouteScreens } from '../EnrouteScreens';
 import { Home } from '../../charging/home/Home';
 import type { BottomTabParamList } from '../navigation/types';
 import { ProfileScreens } from '../ProfileScreens';
 import { tabGlyphs } from '../../ui/tabs/TabIcon';
 import { OwnRecords } from '../../ui/services';
-import { noInsets, tabOptions, useTabNavigatorOptions } from '../../ui/tabs/tabOptions';
-import { useT } from '../../ui/useT';
 import { useSessionWatcher } from '../useSessionWatcher';
+import { createThreeTabs } from './threeTabs';
 
-const Tab = createBottomTabNavigator<BottomTabParamList>();
+const SignedInTabs = createThreeTabs<BottomTabParamList>([
+  { route: 'Enroute', component: EnrouteScreens, glyph: tabGlyphs.route },
+  { route: 'Home', component: Home, glyph: tabGlyphs.scan },
+  { route: 'Profile', component: ProfileScreens, glyph: tabGlyphs.person },
+]);
 
-/** The signed-in tabs, with records of their own; back goes to the first tab, then leaves. */
+/** The signed-in tabs, with records of their own. */
 export function BottomTabBarComponent() {
-  const t = useT();
-  const screenOptions = useTabNavigatorOptions();
   useSessionWatcher();
   return (
     <OwnRecords>
-      <Tab.Navigator
-        initialRouteName="Home"
-        backBehavior="firstRoute"
-        safeAreaInsets={noInsets}
-        screenOptions={screenOptions}
-      >
-        <Tab.Screen
-          name="Enroute"
-          component={EnrouteScreens}
-          options={tabOptions(t, 'Enroute', tabGlyphs.route)}
-        />
-        <Tab.Screen
-          name="Home"
-          component={Home}
-          options={tabOptions(t, 'Home', tabGlyphs.scan, true)}
-        />
-        <Tab.Screen
-          name="Profile"
-          component={ProfileScreens}
-          options={tabOptions(t, 'Profile', tabGlyphs.person)}
-        />
-      </Tab.Navigator>
+      <SignedInTabs />
     </OwnRecords>
   );
 }

@@ -1,41 +1,13 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-
 import { PublicProfile } from '../../account/publicProfile/PublicProfile';
 import { EnrouteScreens } from '../EnrouteScreens';
 import { PublicHome } from '../../stations/publicHome/PublicHome';
 import type { PublicTabParamList } from '../navigation/types';
 import { tabGlyphs } from '../../ui/tabs/TabIcon';
-import { noInsets, tabOptions, useTabNavigatorOptions } from '../../ui/tabs/tabOptions';
-import { useT } from '../../ui/useT';
-
-const Tab = createBottomTabNavigator<PublicTabParamList>();
+import { createThreeTabs } from './threeTabs';
 
 /** The guest tabs, built like the signed-in ones. */
-export function PublicTabBarComponent() {
-  const t = useT();
-  const screenOptions = useTabNavigatorOptions();
-  return (
-    <Tab.Navigator
-      initialRouteName="PublicHome"
-      backBehavior="firstRoute"
-      safeAreaInsets={noInsets}
-      screenOptions={screenOptions}
-    >
-      <Tab.Screen
-        name="Enroute"
-        component={EnrouteScreens}
-        options={tabOptions(t, 'Enroute', tabGlyphs.route)}
-      />
-      <Tab.Screen
-        name="PublicHome"
-        component={PublicHome}
-        options={tabOptions(t, 'PublicHome', tabGlyphs.scan, true)}
-      />
-      <Tab.Screen
-        name="PublicProfile"
-        component={PublicProfile}
-        options={tabOptions(t, 'PublicProfile', tabGlyphs.settings)}
-      />
-    </Tab.Navigator>
-  );
-}
+export const PublicTabBarComponent = createThreeTabs<PublicTabParamList>([
+  { route: 'Enroute', component: EnrouteScreens, glyph: tabGlyphs.route },
+  { route: 'PublicHome', component: PublicHome, glyph: tabGlyphs.scan },
+  { route: 'PublicProfile', component: PublicProfile, glyph: tabGlyphs.settings },
+]);
