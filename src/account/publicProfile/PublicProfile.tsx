@@ -1,11 +1,8 @@
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { AccountMenu } from '../AccountMenu';
 import { LanguageButton } from '../LanguageButton';
-import { LanguageModal } from '../LanguageModal';
-import { accountEntries } from '../accountEntries';
-import { MenuRow } from '../MenuRow';
 import type { ScreenProps } from '../../ui/navigation';
-import { Screen } from '../../ui/Screen';
 import { Space, themedStyles } from '../../ui/theme';
 import { tabBarClearance } from '../../ui/tabs/TabIcon';
 import { useT } from '../../ui/useT';
@@ -18,53 +15,38 @@ export function PublicProfile({ navigation }: ScreenProps<'PublicProfile'>) {
   const { state, tasks } = usePublicProfile(navigation);
 
   return (
-    <Screen>
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.card}>
-          {/* A guest has no name, number or address to show: the card is titled by what it holds. */}
-          <View style={styles.header}>
-            <Text style={styles.title} role="heading">
-              {t('Tabs.PublicProfile')}
-            </Text>
-            <LanguageButton inline testID="public-profile-language" onPress={tasks.toggleModal} />
-          </View>
-          {accountEntries.map((entry) => (
-            <MenuRow
-              key={entry.route}
-              testID={`public-profile-${entry.route}`}
-              label={t(entry.label)}
-              picture={entry.picture}
-              onPress={tasks.LoginControl}
-            />
-          ))}
-          <MenuRow
-            testID="public-profile-Login"
-            label={t('Login.Login')}
-            picture="user"
-            onPress={tasks.goToLogin}
-          />
+    <AccountMenu
+      contentStyle={styles.content}
+      header={
+        // A guest has no name, number or address to show: the card is titled by what it holds.
+        <View style={styles.header}>
+          <Text style={styles.title} role="heading">
+            {t('Tabs.PublicProfile')}
+          </Text>
+          <LanguageButton inline testID="public-profile-language" onPress={tasks.toggleModal} />
         </View>
-      </ScrollView>
-      <LanguageModal
-        visible={state.isModalVisible}
-        onSelect={(code) => void tasks.selectLanguage(code)}
-        onClose={tasks.toggleModal}
-      />
-    </Screen>
+      }
+      entryTestID={(route) => `public-profile-${route}`}
+      onEntry={() => tasks.LoginControl()}
+      last={{
+        testID: 'public-profile-Login',
+        label: t('Login.Login'),
+        picture: 'user',
+        onPress: tasks.goToLogin,
+      }}
+      language={{
+        visible: state.isModalVisible,
+        onSelect: (code) => void tasks.selectLanguage(code),
+        onClose: tasks.toggleModal,
+      }}
+    />
   );
 }
 
-const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
+const useStyles = themedStyles(({ Fonts, commonStyles }) => ({
   content: {
     padding: Space.lg,
     paddingBottom: tabBarClearance,
-  },
-  card: {
-    ...commonStyles.shadow,
-    backgroundColor: Colors.surface,
-    borderRadius: Space.base,
-    paddingBottom: Space.base,
-    overflow: 'hidden',
   },
   header: {
     ...commonStyles.rowSpaceBetween,
