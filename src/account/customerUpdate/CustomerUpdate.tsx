@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { TranslationKey } from '../../core/translationKeys';
 import { goBack, type ScreenProps } from '../../ui/navigation';
@@ -7,6 +7,7 @@ import { Screen } from '../../ui/Screen';
 import { Space, themedStyles, useTheme, type Theme } from '../../ui/theme';
 import { tabBarClearance } from '../../ui/tabs/TabIcon';
 import { useT } from '../../ui/useT';
+import { TextField } from '../../ui/TextField';
 import type {
   CustomerUpdateState,
   CustomerUpdateTasks,
@@ -99,20 +100,16 @@ function renderTextInput(
   state: CustomerUpdateState,
   tasks: CustomerUpdateTasks,
   t: (key: TranslationKey) => string,
-  { styles, theme: { Colors } }: Look,
+  { styles }: Look,
 ) {
   return (
-    <TextInput
+    <TextField
       testID={`customer-${row.field}`}
       style={styles.input}
       value={state[row.field]}
       onChangeText={(value) => tasks.setField(row.field, value)}
       placeholder={t(row.placeholder)}
-      accessibilityLabel={t(row.label)}
-      placeholderTextColor={Colors.muted}
-      cursorColor={Colors.primary}
-      selectionColor={Colors.primary}
-      autoCorrect={false}
+      label={t(row.label)}
     />
   );
 }

@@ -3,7 +3,6 @@ import {
   Pressable,
   ScrollView,
   Text,
-  TextInput,
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
@@ -15,6 +14,7 @@ import { Screen } from '../../ui/Screen';
 import { Space, themedStyles, useTheme } from '../../ui/theme';
 import { tabBarClearance } from '../../ui/tabs/TabIcon';
 import { useT } from '../../ui/useT';
+import { TextField } from '../../ui/TextField';
 import type { EditableField } from './editProfileTasks';
 import { useEditProfile } from './useEditProfile';
 
@@ -69,19 +69,15 @@ export function EditProfile({ navigation }: ScreenProps<'EditProfile'>) {
           {fields.map(({ field, label, placeholder, keyboard }) => (
             <View key={field} style={styles.field}>
               <Text style={styles.label}>{t(label)}</Text>
-              <TextInput
+              <TextField
                 testID={`edit-profile-${field}`}
                 style={styles.input}
                 value={state[field]}
                 onChangeText={(text) => tasks.setField(field, text)}
                 placeholder={t(placeholder)}
-                accessibilityLabel={t(label)}
-                placeholderTextColor={Colors.muted}
-                cursorColor={Colors.primary}
-                selectionColor={Colors.primary}
+                label={t(label)}
                 keyboardType={keyboard}
                 autoCapitalize={field === 'Email' ? 'none' : 'words'}
-                autoCorrect={false}
               />
             </View>
           ))}

@@ -20,6 +20,7 @@ import { images } from '../../ui/images';
 import { openOnTop, type ScreenProps } from '../../ui/navigation';
 import { Space, themedStyles, useTheme } from '../../ui/theme';
 import { useT } from '../../ui/useT';
+import { TextField } from '../../ui/TextField';
 import type { LoginDeps } from './loginTasks';
 import { useLogin } from './useLogin';
 
@@ -68,38 +69,28 @@ export function Login({ navigation, route, onStarted, firstToken }: Props) {
             {t('Link.SignInForConnector')}
           </Text>
         ) : null}
-        <TextInput
+        <TextField
           testID="login-username"
           autoComplete="username"
           style={styles.input}
           value={UserName}
           onChangeText={tasks.setUserName}
-          placeholder={t('Login.UserName')}
-          accessibilityLabel={t('Login.UserName')}
-          placeholderTextColor={Colors.muted}
-          cursorColor={Colors.primary}
-          selectionColor={Colors.primary}
+          label={t('Login.UserName')}
           autoCapitalize="none"
-          autoCorrect={false}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => passwordInput.current?.focus()}
         />
-        <TextInput
+        <TextField
           ref={passwordInput}
           testID="login-password"
           autoComplete="current-password"
           style={styles.input}
           value={Password ?? ''}
           onChangeText={tasks.setPassword}
-          placeholder={t('Login.Password')}
-          accessibilityLabel={t('Login.Password')}
-          placeholderTextColor={Colors.muted}
-          cursorColor={Colors.primary}
-          selectionColor={Colors.primary}
+          label={t('Login.Password')}
           secureTextEntry
           autoCapitalize="none"
-          autoCorrect={false}
           returnKeyType="go"
           onSubmitEditing={() => void tasks.getLogin()}
         />

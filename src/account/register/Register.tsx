@@ -1,5 +1,12 @@
 import { useRef } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+  type TextInput,
+  type TextInputProps,
+} from 'react-native';
 
 import type { TranslationKey } from '../../core/translationKeys';
 import { MaterialCommunityIcons, MaterialIcons } from '../../ui/icons';
@@ -8,6 +15,7 @@ import { Screen } from '../../ui/Screen';
 import { goBack, type ScreenProps } from '../../ui/navigation';
 import { Space, themedStyles, useTheme } from '../../ui/theme';
 import { useT } from '../../ui/useT';
+import { TextField } from '../../ui/TextField';
 import type { RegisterFields } from './registerTasks';
 import { useRegister } from './useRegister';
 
@@ -32,7 +40,7 @@ export function Register({ navigation }: ScreenProps<'Register'>) {
     next: keyof RegisterFields,
     extra: TextInputProps = {},
   ) => (
-    <TextInput
+    <TextField
       ref={(input) => {
         inputs.current[name] = input;
       }}
@@ -43,11 +51,7 @@ export function Register({ navigation }: ScreenProps<'Register'>) {
       style={[styles.frame, styles.input]}
       value={fields[name]}
       onChangeText={onChange(name)}
-      placeholder={t(placeholderKey)}
-      accessibilityLabel={t(placeholderKey)}
-      placeholderTextColor={Colors.muted}
-      cursorColor={Colors.primary}
-      selectionColor={Colors.primary}
+      label={t(placeholderKey)}
       {...extra}
     />
   );
@@ -91,7 +95,7 @@ export function Register({ navigation }: ScreenProps<'Register'>) {
         })}
         {field('Phone', 'Login.Phone', 'register-phone', 'Password', { keyboardType: 'numeric' })}
         <View style={[styles.frame, styles.passwordFrame]}>
-          <TextInput
+          <TextField
             ref={(input) => {
               inputs.current.Password = input;
             }}
@@ -101,15 +105,10 @@ export function Register({ navigation }: ScreenProps<'Register'>) {
             style={[styles.input, styles.passwordInput]}
             value={fields.Password}
             onChangeText={onChange('Password')}
-            placeholder={t('Login.Password')}
-            accessibilityLabel={t('Login.Password')}
-            placeholderTextColor={Colors.muted}
-            cursorColor={Colors.primary}
-            selectionColor={Colors.primary}
+            label={t('Login.Password')}
             secureTextEntry={secureTextEntry}
             autoComplete="new-password"
             autoCapitalize="none"
-            autoCorrect={false}
           />
           <Pressable
             testID="register-eye"

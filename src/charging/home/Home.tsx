@@ -1,13 +1,5 @@
 import { useEffect } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../ui/icons';
 import { openOnTop, type ScreenProps } from '../../ui/navigation';
@@ -15,6 +7,7 @@ import { Screen } from '../../ui/Screen';
 import { images } from '../../ui/images';
 import { Space, themedStyles, useTheme } from '../../ui/theme';
 import { useT } from '../../ui/useT';
+import { TextField } from '../../ui/TextField';
 import { ActiveTransactionsCard } from './ActiveTransactionsCard';
 import { CameraArea } from './CameraArea';
 import { ConnectorPanel } from './ConnectorPanel';
@@ -63,19 +56,14 @@ export function Home({ navigation, route }: ScreenProps<'Home'>) {
               <Text style={Fonts.primary18SemiBold}>{t('Home.ScanQRCode')}</Text>
             </Pressable>
             <View style={styles.codeRow}>
-              <TextInput
+              <TextField
                 testID="home-barcode"
                 style={styles.input}
                 value={state.Barcode}
                 onChangeText={tasks.SetBarcode}
                 onSubmitEditing={() => void tasks.handleBarcodeManualInput()}
-                placeholder={t('Home.EnterBarcode')}
-                accessibilityLabel={t('Home.EnterBarcode')}
-                placeholderTextColor={Colors.muted}
-                cursorColor={Colors.primary}
-                selectionColor={Colors.primary}
+                label={t('Home.EnterBarcode')}
                 autoCapitalize="characters"
-                autoCorrect={false}
                 returnKeyType="search"
                 submitBehavior="blurAndSubmit"
               />

@@ -10,13 +10,14 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { ActivityIndicator, PixelRatio, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, PixelRatio, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../ui/icons';
 import { LongListFrame, LIST_DRAW_DISTANCE, useFirstRowsFirst } from '../../ui/longList';
 import { Screen } from '../../ui/Screen';
 import { Space, themedStyles, useTheme } from '../../ui/theme';
 import { useLanguage, useT } from '../../ui/useT';
+import { TextField } from '../../ui/TextField';
 import type { LinkCoordinate } from '../../platform/mapsLink';
 import { IconChip } from '../IconChip';
 import { ViewToggle } from '../map/ViewToggle';
@@ -157,17 +158,12 @@ export function Finder({ state, tasks, top }: Props) {
       <View style={styles.controls}>
         <View style={styles.searchBox}>
           <MaterialIcons name="search" size={20} color={Colors.muted} aria-hidden />
-          <TextInput
+          <TextField
             testID="finder-search"
             style={styles.searchInput}
             value={state.query}
             onChangeText={tasks.setQuery}
-            placeholder={t('Finder.Search')}
-            accessibilityLabel={t('Finder.Search')}
-            placeholderTextColor={Colors.muted}
-            cursorColor={Colors.primary}
-            selectionColor={Colors.primary}
-            autoCorrect={false}
+            label={t('Finder.Search')}
             returnKeyType="search"
             role="searchbox"
           />

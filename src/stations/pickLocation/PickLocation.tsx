@@ -1,11 +1,12 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, PixelRatio, Pressable, Text, TextInput } from 'react-native';
+import { ActivityIndicator, FlatList, PixelRatio, Pressable, Text } from 'react-native';
 
 import { MaterialIcons } from '../../ui/icons';
 import { goBack, type ScreenProps } from '../../ui/navigation';
 import { Screen } from '../../ui/Screen';
 import { Space, themedStyles, useTheme } from '../../ui/theme';
 import { useT } from '../../ui/useT';
+import { TextField } from '../../ui/TextField';
 import type { Province } from '../route/provinces';
 import { TopBar } from '../route/TopBar';
 import { usePickLocation } from './usePickLocation';
@@ -47,17 +48,12 @@ export function PickLocation({ navigation, route }: ScreenProps<'PickLocation'>)
   return (
     <Screen>
       <TopBar title={title} onBack={() => goBack(navigation)} />
-      <TextInput
+      <TextField
         testID="place-search"
         style={styles.search}
         value={state.query}
         onChangeText={tasks.setQuery}
-        placeholder={t('Places.Search')}
-        accessibilityLabel={t('Places.Search')}
-        placeholderTextColor={Colors.muted}
-        cursorColor={Colors.primary}
-        selectionColor={Colors.primary}
-        autoCorrect={false}
+        label={t('Places.Search')}
         returnKeyType="search"
       />
       {(state.positionAccess === 'granted' || state.positionAccess === 'askable') && (

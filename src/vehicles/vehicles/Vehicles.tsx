@@ -6,7 +6,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type TextInputProps,
 } from 'react-native';
@@ -22,6 +21,7 @@ import { rowKeys } from '../../ui/rowKeys';
 import { useServices } from '../../ui/services';
 import { Space, screenHeight, themedStyles, useTheme } from '../../ui/theme';
 import { useT } from '../../ui/useT';
+import { TextField } from '../../ui/TextField';
 import { VehiclePicture } from './VehiclePicture';
 import { vehicleText, type Vehicle, type VehicleFormTexts } from '../vehicleRecord';
 import { useVehicles } from './useVehicles';
@@ -150,7 +150,7 @@ export function Vehicles({ navigation }: ScreenProps<'Vehicles'>) {
  */
 function VehicleForm({ state, tasks }: { state: VehiclesState; tasks: VehiclesTasks }) {
   const styles = useStyles();
-  const { Colors, Fonts } = useTheme();
+  const { Fonts } = useTheme();
   const t = useT();
   const title = state.isEditing ? t('Profile.EditVehicle') : t('Profile.AddVehicle');
   const [slide] = useState(() => new Animated.Value(0));
@@ -187,17 +187,13 @@ function VehicleForm({ state, tasks }: { state: VehiclesState; tasks: VehiclesTa
           {title}
         </Text>
         {formInputs.map(([field, key, extra]) => (
-          <TextInput
+          <TextField
             key={field}
             testID={`vehicle-form-${field}`}
             style={styles.input}
             value={state[field]}
             onChangeText={(text) => tasks.handleInputChange(field, text)}
-            placeholder={t(key)}
-            accessibilityLabel={t(key)}
-            placeholderTextColor={Colors.muted}
-            cursorColor={Colors.primary}
-            selectionColor={Colors.primary}
+            label={t(key)}
             {...extra}
           />
         ))}
