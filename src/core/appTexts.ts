@@ -1,6 +1,19 @@
 // The texts the app adds beyond the service's, in both languages. A key is looked up in the
 // downloaded texts first; where they lack it, here; only then is the key itself shown.
 
+/** The history file's columns, in their order. */
+export const csvColumnKeys = [
+  'Csv.Date',
+  'Csv.Start',
+  'Csv.Stop',
+  'Csv.Station',
+  'Csv.Address',
+  'Csv.Plate',
+  'Csv.Amount',
+  'Csv.UserAmount',
+  'Csv.Paid',
+] as const;
+
 /** Keys the service's texts may not hold. */
 export const appTextKeys = [
   'Camera.PermissionRefused',
@@ -154,15 +167,7 @@ export const appTextKeys = [
   'Account.Language',
   'Charge.HoursShort',
   'Charge.MinutesShort',
-  'Csv.Date',
-  'Csv.Start',
-  'Csv.Stop',
-  'Csv.Station',
-  'Csv.Address',
-  'Csv.Plate',
-  'Csv.Amount',
-  'Csv.UserAmount',
-  'Csv.Paid',
+  ...csvColumnKeys,
   'Csv.Yes',
   'Csv.No',
   // A connector's link opened before sign-in; a new deploy of the web app.

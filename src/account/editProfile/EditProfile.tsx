@@ -129,12 +129,7 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   label: { ...Fonts.text16Medium, marginBottom: Space.xs },
   input: {
     ...Fonts.text16Medium,
-    backgroundColor: Colors.surface,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: Space.base,
-    paddingHorizontal: Space.lg,
-    paddingVertical: Space.base,
+    ...commonStyles.fieldBox,
   },
   buttons: { flexDirection: 'row', flexWrap: 'wrap' },
   button: {

@@ -176,12 +176,7 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   linkNotice: { marginBottom: Space.base },
   input: {
     ...Fonts.text16Medium,
-    backgroundColor: Colors.surface,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: Space.base,
-    paddingHorizontal: Space.lg,
-    paddingVertical: Space.base,
+    ...commonStyles.fieldBox,
     marginBottom: Space.lg,
   },
   rememberRow: {

@@ -70,7 +70,7 @@ export function Home({ navigation, route }: ScreenProps<'Home'>) {
               {/* Enter is not the only way: a visible button looks the code up too. */}
               <Pressable
                 testID="home-barcode-submit"
-                style={styles.lookUpButton}
+                style={styles.squareButton}
                 onPress={() => void tasks.handleBarcodeManualInput()}
                 role="button"
                 accessibilityLabel={t('Charging.LookUp')}
@@ -79,7 +79,7 @@ export function Home({ navigation, route }: ScreenProps<'Home'>) {
               </Pressable>
               <Pressable
                 testID="home-stations"
-                style={styles.stationsButton}
+                style={styles.squareButton}
                 onPress={() => openOnTop(navigation, 'StationFinder')}
                 role="button"
                 accessibilityLabel={t('Finder.Stations')}
@@ -158,23 +158,10 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
     ...Fonts.text16Medium,
     flex: 1,
     minWidth: 0,
-    backgroundColor: Colors.surface,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: Space.base,
-    paddingHorizontal: Space.lg,
-    paddingVertical: Space.base,
+    ...commonStyles.fieldBox,
   },
-  lookUpButton: {
-    minWidth: 48,
-    minHeight: 48,
-    marginLeft: Space.base,
-    borderRadius: Space.base,
-    backgroundColor: Colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stationsButton: {
+  // The look-up and the stations buttons beside the code field.
+  squareButton: {
     minWidth: 48,
     minHeight: 48,
     marginLeft: Space.base,

@@ -1,23 +1,11 @@
 // The history as a CSV file for spreadsheet programs (RFC 4180: commas, CRLF, quoted fields).
-import { appTexts, type AppLanguage, type AppTextKey } from '../../core/appTexts';
+import { appTexts, csvColumnKeys, type AppLanguage } from '../../core/appTexts';
 import { numberOf, textOf } from '../../core/serviceValue';
 import { formatsOf } from '../chargeFormat';
 import { parseServiceDate, type ChargeLine } from './chargeRecord';
 
 // Spreadsheet programs read the file as UTF-8, Turkish letters included, only with the mark.
 export const BYTE_ORDER_MARK = '\uFEFF';
-
-const columns = [
-  'Csv.Date',
-  'Csv.Start',
-  'Csv.Stop',
-  'Csv.Station',
-  'Csv.Address',
-  'Csv.Plate',
-  'Csv.Amount',
-  'Csv.UserAmount',
-  'Csv.Paid',
-] as const satisfies readonly AppTextKey[];
 
 /** A field as RFC 4180 writes it: quoted, with quotes doubled, when it holds a comma, quote or line break. */
 export function csvField(text: string): string {
@@ -84,7 +72,7 @@ export async function historyCsv(
   { chunkSize = 400, pause = nextTask }: CsvOptions = {},
 ): Promise<string[]> {
   const parts = [
-    `${BYTE_ORDER_MARK}${columns.map((key) => csvField(appTexts[language][key])).join(',')}\r\n`,
+    `${BYTE_ORDER_MARK}${csvColumnKeys.map((key) => csvField(appTexts[language][key])).join(',')}\r\n`,
   ];
   for (let from = 0; from < lines.length; from += chunkSize) {
     if (from > 0) await pause();

@@ -86,12 +86,7 @@ export function PickLocation({ navigation, route }: ScreenProps<'PickLocation'>)
 const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   search: {
     ...Fonts.text16Medium,
-    backgroundColor: Colors.surface,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: Space.base,
-    paddingHorizontal: Space.lg,
-    paddingVertical: Space.base,
+    ...commonStyles.fieldBox,
     margin: Space.lg,
   },
   positionRow: {

@@ -48,6 +48,15 @@ export function createCommonStyles(palette: Palette) {
       flexDirection: 'row',
       alignItems: 'center',
     },
+    /** The box of a text field: a light ground, a thin border, rounded corners. */
+    fieldBox: {
+      backgroundColor: palette.surface,
+      borderWidth: 1,
+      borderColor: palette.border,
+      borderRadius: Space.base,
+      paddingHorizontal: Space.lg,
+      paddingVertical: Space.base,
+    },
     button,
     buttonRegister: { ...button, backgroundColor: palette.secondary },
   });
