@@ -1,9 +1,9 @@
 import { Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBackAction } from '../platform/backAction';
 import { MaterialIcons } from '../ui/icons';
 import { images } from '../ui/images';
 import { Space, themedStyles, useTheme } from '../ui/theme';
+import { useBackCloses } from '../ui/useBackCloses';
 import { useLanguage, useT } from '../ui/useT';
 
 export type LanguageCode = 'TR' | 'EN';
@@ -32,15 +32,7 @@ export function LanguageModal({ visible, onSelect, onClose }: Props) {
   const active = useLanguage().slice(0, 2).toUpperCase();
   const styles = useStyles();
   const { Colors, Fonts } = useTheme();
-  // On native the modal's onRequestClose receives the back action; the browser's back button
-  // has to be taken separately.
-  useBackAction(
-    () => {
-      onClose();
-      return true;
-    },
-    visible && Platform.OS === 'web',
-  );
+  useBackCloses(visible, onClose);
 
   return (
     <Modal

@@ -41,15 +41,8 @@ const goodUser = {
   CustomerID: 'c-1',
 };
 
-const USER_KEYS: SessionKey[] = [
-  'UserName',
-  'Name',
-  'Surname',
-  'Email',
-  'Phone',
-  'UserID',
-  'CustomerID',
-];
+// The keys a sign-in stores from the user record.
+const USER_KEYS = Object.keys(goodUser) as SessionKey[];
 
 function signInScreen(stored: Partial<Record<SessionKey, string>> = {}) {
   const deps = suite.screen(stored);

@@ -1,8 +1,8 @@
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { vehicleText, type Vehicle } from '../../vehicles/vehicleRecord';
-import { useBackAction } from '../../platform/backAction';
 import { Space, themedStyles, useTheme } from '../../ui/theme';
+import { useBackCloses } from '../../ui/useBackCloses';
 import { useT } from '../../ui/useT';
 
 type Props = {
@@ -17,14 +17,7 @@ export function VehiclePicker({ visible, vehicles, onSelect, onClose }: Props) {
   const styles = useStyles();
   const { Fonts } = useTheme();
   const t = useT();
-  // On native the modal receives the back action; the browser's back button is taken here.
-  useBackAction(
-    () => {
-      onClose();
-      return true;
-    },
-    visible && Platform.OS === 'web',
-  );
+  useBackCloses(visible, onClose);
   return (
     <Modal
       transparent
