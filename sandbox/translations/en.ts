@@ -325,4 +325,12 @@ export const en = {
     Yes: 'Yes',
     No: 'No',
   },
+  // A connector's link opened before sign-in; a new deploy of the web app.
+  Link: {
+    SignInForConnector: 'Sign in to use this connector.',
+  },
+  Update: {
+    Ready: 'A new version is ready',
+    Reload: 'Reload',
+  },
 } as const satisfies TranslationTexts;

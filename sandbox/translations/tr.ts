@@ -324,4 +324,12 @@ export const tr = {
     Yes: 'Evet',
     No: 'Hayır',
   },
+  // A connector's link opened before sign-in; a new deploy of the web app.
+  Link: {
+    SignInForConnector: 'Bu şarj soketini kullanmak için giriş yapın.',
+  },
+  Update: {
+    Ready: 'Yeni sürüm hazır',
+    Reload: 'Yenile',
+  },
 } as const satisfies TranslationTexts;
