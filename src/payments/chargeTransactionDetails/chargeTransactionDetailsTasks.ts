@@ -1,4 +1,5 @@
-import { createScreenStore, screenFace } from '../../core/screenStore';
+import { createScreenStore } from '../../core/screenStore';
+import { followingFace } from '../../core/sharedRecords';
 import type { ChargeHistory } from '../chargeHistory';
 import { showPaymentToast, type PaymentToastDeps } from '../chargePayment';
 import type { ChargeLine } from '../chargeTransactions/chargeRecord';
@@ -39,21 +40,9 @@ export function createChargeTransactionDetailsTasks(deps: ChargeTransactionDetai
       screen.apply(next);
     }
   };
-  // Followed only while attached: a factory made and dropped (StrictMode) holds no listener.
-  let unfollow = (): void => {};
 
   return {
-    ...screenFace(screen),
-    attach(): void {
-      screen.attach();
-      unfollow();
-      unfollow = history.subscribe(follow);
-      follow();
-    },
-    detach(): void {
-      unfollow();
-      screen.detach();
-    },
+    ...followingFace(screen, history, follow),
     PayTransaction(): Promise<void> {
       const { line } = screen.getState();
       return history.pay(line, (answer) =>

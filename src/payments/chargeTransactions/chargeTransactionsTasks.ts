@@ -1,4 +1,5 @@
-import { createScreenStore, screenFace } from '../../core/screenStore';
+import { createScreenStore } from '../../core/screenStore';
+import { followingFace } from '../../core/sharedRecords';
 import type { ChargeHistory, ChargeHistoryState } from '../chargeHistory';
 import { showPaymentToast, type PaymentToastDeps } from '../chargePayment';
 import type { ChargeLine } from './chargeRecord';
@@ -42,21 +43,9 @@ export function createChargeTransactionsTasks(deps: ChargeTransactionsDeps) {
   };
   const screen = createScreenStore(shownOf(history.getState()));
   const follow = () => screen.apply(shownOf(history.getState()));
-  // Followed only while attached: a factory made and dropped (StrictMode) holds no listener.
-  let unfollow = (): void => {};
 
   return {
-    ...screenFace(screen),
-    attach(): void {
-      screen.attach();
-      unfollow();
-      unfollow = history.subscribe(follow);
-      follow();
-    },
-    detach(): void {
-      unfollow();
-      screen.detach();
-    },
+    ...followingFace(screen, history, follow),
     /** The read of a new screen; runs once, however often the screen is mounted. */
     start(): void {
       screen.once(() => void history.read());
