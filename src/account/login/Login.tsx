@@ -21,6 +21,7 @@ import { openOnTop, type ScreenProps } from '../../ui/navigation';
 import { Space, themedStyles, useTheme } from '../../ui/theme';
 import { useT } from '../../ui/useT';
 import { TextField } from '../../ui/TextField';
+import { TextButton } from '../../ui/TextButton';
 import type { LoginDeps } from './loginTasks';
 import { useLogin } from './useLogin';
 
@@ -125,15 +126,12 @@ export function Login({ navigation, route, onStarted, firstToken }: Props) {
             <Text style={[Fonts.onPrimary18SemiBold, styles.signInLabel]}>{t('Login.Login')}</Text>
           )}
         </Pressable>
-        <Pressable
+        <TextButton
           testID="login-create-account"
           style={styles.createAccountButton}
           onPress={() => openOnTop(navigation, 'Register')}
-          role="button"
-          accessibilityLabel={t('Login.CreateAccount')}
-        >
-          <Text style={Fonts.onPrimary18SemiBold}>{t('Login.CreateAccount')}</Text>
-        </Pressable>
+          label={t('Login.CreateAccount')}
+        />
         <Pressable
           testID="login-guest"
           style={styles.guestButton}

@@ -16,6 +16,7 @@ import { goBack, type ScreenProps } from '../../ui/navigation';
 import { Space, themedStyles, useTheme } from '../../ui/theme';
 import { useT } from '../../ui/useT';
 import { TextField } from '../../ui/TextField';
+import { TextButton } from '../../ui/TextButton';
 import type { RegisterFields } from './registerTasks';
 import { useRegister } from './useRegister';
 
@@ -127,15 +128,12 @@ export function Register({ navigation }: ScreenProps<'Register'>) {
           </Pressable>
         </View>
 
-        <Pressable
+        <TextButton
           testID="register-continue"
           style={styles.continueButton}
           onPress={onContinue}
-          role="button"
-          accessibilityLabel={t('Login.Continue')}
-        >
-          <Text style={Fonts.onPrimary18SemiBold}>{t('Login.Continue')}</Text>
-        </Pressable>
+          label={t('Login.Continue')}
+        />
         <Text style={styles.agreement}>{t('Login.AgrementAccept')}</Text>
         <Text style={styles.terms}>{t('Login.TermsAndConditions')}</Text>
       </ScrollView>

@@ -7,6 +7,7 @@ import { useServices } from '../../ui/services';
 import { Space, themedStyles, useTheme } from '../../ui/theme';
 import { useFormats, useT } from '../../ui/useT';
 import { WatchButton } from '../../ui/WatchButton';
+import { TextButton } from '../../ui/TextButton';
 import { costEstimate, estimateText } from './costEstimate';
 import type { HomeState } from './homeState';
 import { isReadyStatus, statusCodeOf } from './stationLookup';
@@ -101,15 +102,12 @@ export function ConnectorPanel({ state, onPlatePress, onStart }: Props) {
           <Text style={Fonts.onPrimary18SemiBold}>{t('Connector.InProgress')}</Text>
         </View>
       ) : (
-        <Pressable
+        <TextButton
           testID="home-start"
           style={styles.startButton}
           onPress={onStart}
-          role="button"
-          accessibilityLabel={t('Home.StartChargingButton')}
-        >
-          <Text style={Fonts.onPrimary18SemiBold}>{t('Home.StartChargingButton')}</Text>
-        </Pressable>
+          label={t('Home.StartChargingButton')}
+        />
       )}
       {/* A busy connector can be waited for; one in error ("Barkod Hatalı") has no panel. */}
       {state.stationCode && !state.isError && !isReadyStatus(statusCodeOf(record)) ? (

@@ -1,0 +1,27 @@
+import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useTheme } from './theme';
+
+type Props = {
+  /** Its text, and the name a screen reader reads. */
+  label: string;
+  onPress(): void;
+  style: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A button on a coloured ground that says what it does. */
+export function TextButton({ label, onPress, style, testID }: Props) {
+  const { Fonts } = useTheme();
+  return (
+    <Pressable
+      testID={testID}
+      style={style}
+      onPress={onPress}
+      role="button"
+      accessibilityLabel={label}
+    >
+      <Text style={Fonts.onPrimary18SemiBold}>{label}</Text>
+    </Pressable>
+  );
+}
