@@ -98,13 +98,20 @@ function isInViewport(locator: ReturnType<Page['locator']>): Promise<boolean> {
   return locator.evaluate((el) => el.getBoundingClientRect().bottom > 0);
 }
 
-/** What the screen shows, digits aside (elapsed times and meters move on their own). */
+/**
+ * What the screen shows, digits aside (elapsed times and meters move on their own), leaving out
+ * the toast and the network banner, which come and go over every screen.
+ */
 function screenText(page: Page): Promise<{ text: string; values: string[] }> {
   return page.evaluate(() => {
     const toastText =
       (document.querySelector('[data-testid="toastAnimatedContainer"]') as HTMLElement | null)
         ?.innerText ?? '';
+    const banner = document.querySelector('[data-testid="network-banner"]') as HTMLElement | null;
+    const display = banner?.style.display ?? '';
+    if (banner) banner.style.display = 'none';
     const text = document.body.innerText.replace(toastText, '').replace(/\d/g, '#');
+    if (banner) banner.style.display = display;
     const values = Array.from(document.querySelectorAll('input, textarea'))
       .filter((el) => (el as HTMLElement).offsetParent !== null)
       .map((el) => (el as HTMLInputElement).value);
@@ -160,7 +167,17 @@ type ScreenCase = {
   answered(page: Page): Promise<void>;
   /** The screen stays after a good answer, so one can follow every spoiled one. */
   stays: boolean;
+  /**
+   * A write whose answer never came (every fault but a 500) is found out by reading again:
+   * what to wait for, and move the clock past, before the screen settles.
+   */
+  whileUnknown?(page: Page): Promise<void>;
 };
+
+/** The faults after which a write's outcome is unknown: no answer, or none that reads. */
+const unknownAfter = (fault: Fault) => fault !== '500-json';
+/** The faults that leave no route to the service: kept data shows. */
+const noRoute = (fault: Fault) => fault === 'down' || fault === 'drop' || fault === 'slow';
 
 /** The screen looks as it did and says nothing. */
 async function unchanged(
@@ -250,10 +267,22 @@ const cases: ScreenCase[] = [
     operation: 'Transaction/StopTransaction',
     open: (page, apiUrl) => charging(page, apiUrl, 'BUR001-2'),
     send: (page) => page.getByRole('button', { name: 'Şarjı Bitir' }).click(),
-    spoiled: async (page, _fault, before) => {
-      await expectAlert(page, 'Error.FetchStationDetails');
+    // No answer: shown stopping while the list still holds the charge, for two minutes.
+    whileUnknown: async (page) => {
+      await expect(page.getByText('Durduruluyor…')).toBeVisible();
+      await page.clock.fastForward(121_000);
+    },
+    spoiled: async (page, fault, before) => {
+      if (unknownAfter(fault)) {
+        await expect(dialog(page)).toHaveCount(0);
+        await expect(page.getByText('Şarj durdurulamadı. Tekrar deneyin.')).toBeVisible();
+      } else {
+        await expectAlert(page, 'Error.FetchStationDetails');
+        // A new press takes back the line an earlier unanswered stop left.
+        const earlier = before.text.replace('Şarj durdurulamadı. Tekrar deneyin.\n', '');
+        expect(await screenText(page)).toEqual({ ...before, text: earlier });
+      }
       await expect(page.getByRole('button', { name: 'Şarjı Bitir' })).toBeEnabled();
-      expect(await screenText(page)).toEqual(before);
     },
     answered: (page) =>
       expect(page.getByTestId('active-transactions')).toHaveCount(0, { timeout: 15_000 }),
@@ -340,10 +369,14 @@ const cases: ScreenCase[] = [
       await openProfileMenu(page);
     },
     send: (page) => reopen(page, 'Vehicles'),
-    spoiled: async (page) => {
+    spoiled: async (page, fault) => {
       await expectQuiet(page);
       await expect(page.getByRole('heading', { name: trText('Profile.Vehicles') })).toBeVisible();
-      await expect(page.getByTestId('vehicle-row')).toHaveCount(0);
+      // With no route, the list kept from the last good answer (none before the first fault).
+      const kept = noRoute(fault) && fault !== faults[0];
+      await expect(page.getByTestId('vehicle-row')).toHaveCount(kept ? 2 : 0);
+      if (kept)
+        await expect(page.getByText(/^Bağlantı yok · Son güncelleme \d\d:\d\d$/)).toBeVisible();
     },
     answered: (page) => expect(page.getByTestId('vehicle-row')).toHaveCount(2),
     stays: true,
@@ -470,6 +503,7 @@ test.describe('the service fails under each screen', () => {
           await sendOnce();
           // Past the time limit: the request gives up, whatever the service does later.
           if (fault === 'slow') await app.clock.fastForward(requestTimeLimitMs + 500);
+          if (unknownAfter(fault)) await c.whileUnknown?.(app);
           await expectNotBusy(app);
           await c.spoiled(app, fault, before);
           await undo();

@@ -146,12 +146,23 @@ export function registerFaults(app: FastifyInstance): void {
   });
 
   // The handler has run (its change is stored) and its answer is ready: lose it, or hold it.
-  app.addHook('onSend', async (request, _reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
     const fault = afterWork.get(request);
     if (!fault) return payload;
     afterWork.delete(request);
     if (fault.kind === 'late' && (await hold(fault.delayMs))) return payload;
-    request.raw.socket.destroy();
+    // The head and half the body go out, then the connection ends: a browser that saw no byte
+    // would send the request again by itself, and one without the CORS headers would complain.
+    const body = typeof payload === 'string' ? payload : '';
+    const head = [`HTTP/1.1 ${reply.statusCode} Lost`];
+    for (const [name, value] of Object.entries(reply.getHeaders())) {
+      if (value !== undefined && name.toLowerCase() !== 'content-length') {
+        head.push(`${name}: ${Array.isArray(value) ? value.join(', ') : String(value)}`);
+      }
+    }
+    head.push(`content-length: ${Buffer.byteLength(body) + 1}`, '', body.slice(0, body.length / 2));
+    const { socket } = request.raw;
+    socket.end(head.join('\r\n'), () => socket.destroy());
     return payload;
   });
 }

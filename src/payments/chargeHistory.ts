@@ -70,14 +70,18 @@ export function createChargeHistory(deps: ChargeHistoryDeps) {
   let checkLoop = false;
   const clock = deps.clock ?? systemClock;
 
-  /** A list read after a payment went unanswered tells its fate; told once, and only if paid. */
+  /**
+   * A list read after a payment went unanswered tells its fate, once: received, or failed (the
+   * button is back, so the driver may pay again).
+   */
   function learnPayments(serial: number, lines: readonly ChargeLine[]): void {
     let learnt = false;
     for (const [key, entry] of [...unknown]) {
       if (serial <= entry.after) continue;
       unknown.delete(key);
       learnt = true;
-      if (lines.find((line) => line.key === key)?.paid === true) entry.told({ paid: true });
+      const paid = lines.find((line) => line.key === key)?.paid === true;
+      entry.told(paid ? { paid: true } : { paid: false, message: '' });
     }
     if (learnt) change({ checking: new Set(unknown.keys()) });
   }

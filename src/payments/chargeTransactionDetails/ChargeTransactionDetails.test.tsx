@@ -142,7 +142,7 @@ describe('paying on a charge’s details, with the list beneath, against the ser
     text2,
   });
 
-  it.each<[string, Answer, object, ReturnType<typeof toast> | null, number, string]>([
+  it.each<[string, Answer, object, ReturnType<typeof toast>, number, string]>([
     [
       'paid',
       ok({ OperationCode: 1 }),
@@ -168,8 +168,8 @@ describe('paying on a charge’s details, with the list beneath, against the ser
       0,
       'Ödenmedi',
     ],
-    // No answer: the history read again tells; only a payment taken is told.
-    ['unanswered, not taken', 'drop', unpaid, null, 1, 'Ödenmedi'],
+    // No answer: the history read again tells.
+    ['unanswered, not taken', 'drop', unpaid, toast('error', 'Ödeme alınamadı', ''), 1, 'Ödenmedi'],
     [
       'unanswered, but taken',
       'drop',
@@ -192,7 +192,7 @@ describe('paying on a charge’s details, with the list beneath, against the ser
       await act(() => standIn.idle());
       expect(standIn.sent(PAY)).toEqual([{ UserID: 'u1', TransactionID: 't7' }]);
       expect(reads() - before).toBe(readsAfter);
-      expect(services.toasts).toEqual(told === null ? [] : [told]);
+      expect(services.toasts).toEqual([told]);
       expect(shown('PaymentState')).toBe(state);
       // The list beneath shows the same row without a read of its own.
       expect(screen.queryAllByTestId('charge-pay-t7')).toHaveLength(state === 'Ödendi' ? 0 : 1);

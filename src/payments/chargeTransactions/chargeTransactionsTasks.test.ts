@@ -292,13 +292,13 @@ describe('paying', () => {
       expect(pays(s)).toHaveLength(1);
     });
 
-    it('the history says unpaid: the button is back, nothing told, and only a press pays', async () => {
+    it('the history says unpaid: the button is back, the failure told, and only a press pays', async () => {
       const s = await withUnpaidRow();
       void s.tasks.PayTransaction(s.line);
       await s.answer('Transaction/PayTransaction', lost);
       await s.answer(HISTORY, ok([unpaid]));
       expect(s.tasks.getState().checking.size).toBe(0);
-      expect(s.toasts).toEqual([]);
+      expect(s.toasts).toEqual([failed('')]);
       void s.tasks.PayTransaction(s.tasks.getState().ChargeTransactionList[0]!);
       await s.flush();
       expect(pays(s)).toHaveLength(2);

@@ -7,7 +7,7 @@ import { readOperationResult, resultToast } from '../../core/operationResult';
 import { logNotDone } from '../../core/serviceValue';
 import { createReadRetry } from '../../core/readRetry';
 import { createScreenStore, startingFace } from '../../core/screenStore';
-import type { BodyValue, Outcome } from '../../core/serviceClient';
+import { failedForNetwork, type BodyValue, type Outcome } from '../../core/serviceClient';
 import type { TranslationKey } from '../../core/translationKeys';
 import type { ShowAlert } from '../../platform/alert/types';
 import { confirmDelete } from '../../ui/confirmDelete';
@@ -153,7 +153,7 @@ export function createVehiclesTasks(deps: VehiclesDeps) {
       else if (result.answered) showFresh([], userId);
       else {
         log('getVehicles', result.reason);
-        if (result.outcome.kind === 'failed') await showKept(userId);
+        if (failedForNetwork(result.outcome)) await showKept(userId);
       }
     } catch (error) {
       log('getVehicles', 'stopped:', describeError(error));
