@@ -2,7 +2,7 @@
 // from the background task alike.
 import type { AppLanguage } from '../core/appTexts';
 import { isPlainObject } from '../core/errors';
-import { textOf } from '../core/serviceValue';
+import { textOf, timeOf } from '../core/serviceValue';
 import type { SessionStoreApi } from '../core/sessionStore';
 import { formatDuration, formatEnergy, formatMoney } from './chargeFormat';
 import { transactionKey, type ActiveTransaction } from './home/activeTransactions';
@@ -89,12 +89,9 @@ export function stopSummaryText(
   row: ActiveTransaction,
   now: number,
 ): string {
-  const start =
-    typeof row.StartTime === 'string' || typeof row.StartTime === 'number'
-      ? new Date(row.StartTime).getTime()
-      : NaN;
+  const start = timeOf(row.StartTime);
   const parts = [formatEnergy(language, row.UsedMeter)];
-  if (Number.isFinite(start)) parts.push(formatDuration(language, now - start));
+  if (start !== null) parts.push(formatDuration(language, now - start));
   parts.push(formatMoney(language, row.UserAmount));
   return parts.join(' · ');
 }

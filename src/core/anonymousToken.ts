@@ -18,8 +18,14 @@ export async function requestAnonymousToken(
     body: { UserName: account.userName, Password: account.password },
     token: 'none',
   });
-  const token = outcome.kind === 'succeeded' ? fieldOf(outcome.data, 'Token') : undefined;
-  return typeof token === 'string' && token !== ''
+  const token = outcome.kind === 'succeeded' ? tokenOf(outcome.data) : null;
+  return token !== null
     ? { kind: 'token', token }
     : { kind: 'none', reason: describeOutcome(outcome, 'answer without a token') };
+}
+
+/** The `Token` of a sign-in's answer: a text that is not empty, or null. */
+export function tokenOf(data: unknown): string | null {
+  const token = fieldOf(data, 'Token');
+  return typeof token === 'string' && token !== '' ? token : null;
 }

@@ -7,6 +7,7 @@ import {
   numberOrTextOf,
   serviceMessageOf,
   textOf,
+  timeOf,
 } from './serviceValue';
 
 describe('the readers of service values', () => {
@@ -37,6 +38,18 @@ describe('the readers of service values', () => {
     expect(numberOf(value)).toBe(number);
     expect(numberOrTextOf(value)).toBe(kept);
     expect(flagOf(value)).toBe(flag);
+  });
+
+  it.each<[unknown, number | null]>([
+    ['2026-12-23T09:05:00Z', Date.UTC(2026, 11, 23, 9, 5)],
+    [Date.UTC(2026, 11, 23), Date.UTC(2026, 11, 23)],
+    ['', null],
+    ['yesterday', null],
+    [Number.NaN, null],
+    [null, null],
+    [{}, null],
+  ])('the moment %p is %p', (value, ms) => {
+    expect(timeOf(value)).toBe(ms);
   });
 
   it.each<[unknown, string]>([

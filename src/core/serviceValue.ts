@@ -37,6 +37,16 @@ export function numberOf(value: unknown): number | null {
   return n === 0 ? 0 : n;
 }
 
+/**
+ * A moment the service sent, as an ISO text or milliseconds, in milliseconds since the epoch; null
+ * for anything that reads as no moment.
+ */
+export function timeOf(value: unknown): number | null {
+  if (typeof value !== 'string' && typeof value !== 'number') return null;
+  const ms = new Date(value).getTime();
+  return Number.isFinite(ms) ? ms : null;
+}
+
 /** A flag: only a plain true is true; "true", 1 and a missing flag are not. */
 export function flagOf(value: unknown): boolean {
   return value === true;

@@ -1,4 +1,8 @@
-import { requestAnonymousToken, type AnonymousTokenResult } from '../../core/anonymousToken';
+import {
+  requestAnonymousToken,
+  tokenOf,
+  type AnonymousTokenResult,
+} from '../../core/anonymousToken';
 import { describeError, isPlainObject } from '../../core/errors';
 import type { AppServices, ToastMessage } from '../../core/appServices';
 import { createScreenStore, screenFace } from '../../core/screenStore';
@@ -68,11 +72,6 @@ const PREVIOUS_USER_KEYS = [
  */
 function storableText(data: unknown, key: SessionKey): string {
   return textOf(fieldOf(data, key));
-}
-
-function tokenOf(data: unknown): string | null {
-  const token = fieldOf(data, 'Token');
-  return typeof token === 'string' && token !== '' ? token : null;
 }
 
 /**

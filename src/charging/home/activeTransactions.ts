@@ -3,7 +3,7 @@ import type { AppServices } from '../../core/appServices';
 import { isPlainObject } from '../../core/errors';
 import type { Formats } from '../../core/formats';
 import { failedForNetwork, userIdQuery } from '../../core/serviceClient';
-import { describeOutcome, textOf } from '../../core/serviceValue';
+import { describeOutcome, textOf, timeOf } from '../../core/serviceValue';
 
 /** One running transaction with the service's field names; no field is trusted to be there. */
 export type ActiveTransaction = Record<string, unknown> & {
@@ -51,10 +51,6 @@ export function transactionKey(transaction: ActiveTransaction): string {
   return textOf(transaction.TransactionID);
 }
 
-function parseTime(value: unknown): number {
-  return typeof value === 'string' || typeof value === 'number' ? new Date(value).getTime() : NaN;
-}
-
 /**
  * How long a transaction has run: "2 saat 5 dakika " from an hour on, else "5 dakika " (with the
  * words of the active language). A start time that does not parse shows nothing; one in the
@@ -65,8 +61,8 @@ export function calculateElapsedTime(
   now: number,
   words: { hours: string; minutes: string },
 ): string {
-  const start = parseTime(startTime);
-  if (!Number.isFinite(start)) return '';
+  const start = timeOf(startTime);
+  if (start === null) return '';
   const elapsed = Math.max(0, now - start);
   const hours = Math.floor(elapsed / 3600000);
   const minutes = Math.floor(elapsed / 60000) % 60;
@@ -84,8 +80,8 @@ export function msToNextMinute(
 ): number | null {
   let next: number | null = null;
   for (const transaction of transactions) {
-    const start = parseTime(transaction.StartTime);
-    if (!Number.isFinite(start)) continue;
+    const start = timeOf(transaction.StartTime);
+    if (start === null) continue;
     // A start ahead of our clock shows 0 until it is reached.
     const wait = start > now ? start - now + 60000 : 60000 - ((now - start) % 60000);
     if (next === null || wait < next) next = wait;
@@ -95,6 +91,6 @@ export function msToNextMinute(
 
 /** "23.12.2026   14:05:09" in Turkish: date and time of the start; '' when it does not parse. */
 export function formatStartTime(startTime: unknown, formats: Formats): string {
-  const start = parseTime(startTime);
-  return Number.isFinite(start) ? formats.startTime(new Date(start)) : '';
+  const start = timeOf(startTime);
+  return start === null ? '' : formats.startTime(new Date(start));
 }
