@@ -101,7 +101,7 @@ const ChargeRowBody = memo(function ChargeRowBody({
         disabled={onOpen === undefined}
         onPress={() => onOpen?.(line)}
       >
-        <ListText style={[Fonts.primary16Medium, styles.line16]} numberOfLines={1}>
+        <ListText style={[Fonts.primary16Medium, styles.accent, styles.line16]} numberOfLines={1}>
           {texts.timeLine}
         </ListText>
         <ListText style={[Fonts.text18SemiBold, styles.line18]} numberOfLines={1}>
@@ -129,7 +129,9 @@ const ChargeRowBody = memo(function ChargeRowBody({
           aria-busy
         >
           <ActivityIndicator size="small" color={Colors.primary} />
-          <ListText style={[Fonts.primary16Medium, styles.line14]}>{labels.checking}</ListText>
+          <ListText style={[Fonts.primary16Medium, styles.accent, styles.line14]}>
+            {labels.checking}
+          </ListText>
         </View>
       ) : line.payable ? (
         <Pressable
@@ -175,7 +177,8 @@ const useStyles = themedStyles((theme) => {
       color: palette.struckAmount,
       textDecorationLine: 'line-through',
     },
-    userAmount: { ...theme.Fonts.primary16SemiBold, fontWeight: 'bold' },
+    userAmount: { ...theme.Fonts.primary16SemiBold, fontWeight: 'bold', color: palette.rowAccent },
+    accent: { color: palette.rowAccent },
     checking: {
       alignSelf: 'flex-end',
       flexDirection: 'row',

@@ -5,8 +5,9 @@
  * Every text colour reaches 4.5:1 on the grounds it is drawn on (WCAG AA for small text). Where
  * the product's own colours fell short (its grey #828282 carried white text at 3.8:1 and itself
  * at 3.4:1 on the page; its reds and greens at 2.1 to 4.4:1), each is the nearest darker shade of
- * the same hue that passes: grey #767676 behind white text, #6D6D6D as text; the brand green and
- * the other grounds are the product's.
+ * the same hue that passes: grey #767676 behind white text, #6B6B6B as text, and on the history's
+ * rows the brand green a shade darker (rowAccent); the brand green and every ground are the
+ * product's.
  */
 export const Colors = {
   /** The brand green: buttons, the status band, links, chosen chips and tabs. */
@@ -18,7 +19,7 @@ export const Colors = {
   /** Secondary text: labels beside values, a toast's second line. */
   textSecondary: '#333333',
   /** Quiet text and icons: hints, placeholders, captions. */
-  muted: '#6D6D6D',
+  muted: '#6B6B6B',
   /** The ground of the secondary buttons, under onPrimary text. */
   secondary: '#767676',
   /** The outline of a control that must show against the page (a radio, an outlined button). */
@@ -57,9 +58,11 @@ export const Colors = {
   /** The charge history's rows: a paid and an unpaid one, and the struck amount of the first. */
   paidGround: '#e8ffeb',
   paidBorder: 'green',
-  unpaidGround: '#FFEBEB',
+  unpaidGround: '#ffe8e8',
   unpaidBorder: 'red',
-  struckAmount: '#D02A2A',
+  struckAmount: '#CD2929',
+  /** A history row's date and amount: the brand green a shade darker, for the red row's ground. */
+  rowAccent: '#067A5E',
 } as const;
 
 export type ColorName = keyof typeof Colors;
@@ -122,6 +125,7 @@ export const DarkColors: Palette = {
   unpaidGround: '#331818',
   unpaidBorder: '#FF7B72',
   struckAmount: '#F09A9A',
+  rowAccent: '#3DBE94',
 };
 
 /** Dark and more contrast: black grounds, brighter text and colours, field borders at 3:1. */
@@ -153,4 +157,5 @@ export const DarkHighContrastColors: Palette = {
   unpaidGround: '#200606',
   unpaidBorder: '#FFA198',
   struckAmount: '#FFB8B8',
+  rowAccent: '#5EE0B4',
 };

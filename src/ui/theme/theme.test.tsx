@@ -83,10 +83,9 @@ const textPairs: [ColorName, ColorName][] = [
   ['onVeil', 'veil'],
   // A history row: its date, station, address and struck amount on a paid or unpaid ground.
   ...(['paidGround', 'unpaidGround'] as const).flatMap((ground) =>
-    (['primary', 'text', 'muted', 'struckAmount'] as const).map((text): [ColorName, ColorName] => [
-      text,
-      ground,
-    ]),
+    (['rowAccent', 'text', 'muted', 'struckAmount'] as const).map(
+      (text): [ColorName, ColorName] => [text, ground],
+    ),
   ),
 ];
 
