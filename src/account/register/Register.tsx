@@ -132,7 +132,8 @@ export function Register({ navigation }: ScreenProps<'Register'>) {
           testID="register-continue"
           style={styles.continueButton}
           onPress={onContinue}
-          label={t('Login.Continue')}
+          // An account whose answer never came is being found out: no second one meanwhile.
+          label={state.checking ? t('Outcome.Checking') : t('Login.Continue')}
         />
         <Text style={styles.agreement}>{t('Login.AgrementAccept')}</Text>
         <Text style={styles.terms}>{t('Login.TermsAndConditions')}</Text>

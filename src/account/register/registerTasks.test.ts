@@ -1,4 +1,5 @@
 import type { Outcome } from '../../core/serviceClient';
+import { createFakeClock, settle } from '../../core/testing/fakeClock';
 import { scriptedClient } from '../../core/testing/serviceStandIn';
 import {
   checkInputs,
@@ -36,8 +37,16 @@ describe('checkInputs', () => {
   });
 });
 
-function setup(answer: Outcome | Promise<Outcome>, alive = true) {
-  const { client, requests } = scriptedClient(() => answer);
+const noUser: Outcome = { kind: 'refused', status: 401, data: { Message: 'no' } };
+const lost: Outcome = { kind: 'failed', cause: 'offline', reason: 'offline' };
+
+/** `answer` for the account; `signIns` in turn (the last repeats) for the look after a lost one. */
+function setup(answer: Outcome | Promise<Outcome>, alive = true, signIns: Outcome[] = [noUser]) {
+  let signIn = 0;
+  const { client, requests } = scriptedClient((request) =>
+    request.path === 'User/GetLogin' ? signIns[Math.min(signIn++, signIns.length - 1)]! : answer,
+  );
+  const fake = createFakeClock();
   const toasts: unknown[] = [];
   let opened = 0;
   const deps: RegisterTaskDeps = {
@@ -46,6 +55,7 @@ function setup(answer: Outcome | Promise<Outcome>, alive = true) {
     openLogin: () => void opened++,
     log: () => {},
     t,
+    clock: fake.clock,
   };
   const tasks = createRegisterTasks(deps);
   // The form as typed, then the continue button (pressed just as the screen goes, if not alive).
@@ -57,7 +67,7 @@ function setup(answer: Outcome | Promise<Outcome>, alive = true) {
     if (!alive) tasks.detach();
     return sent;
   };
-  return { tasks, continueRegistration, requests, toasts, opened: () => opened };
+  return { tasks, continueRegistration, requests, toasts, opened: () => opened, fake };
 }
 
 describe('continueRegistration', () => {
@@ -91,12 +101,44 @@ describe('continueRegistration', () => {
       [{ type: 'error', position: 'top', text1: '<Notice.Error>', text2: 'Kullanıcı adı alınmış' }],
     ],
     ['refused', { kind: 'refused', status: 400, data: { OperationCode: 9 } }, []],
-    ['failed', { kind: 'failed', cause: 'offline', reason: 'offline' }, []],
+    ['unanswered, and no such account', lost, []],
   ])('%s: the screen stays', async (_, answer, toasts) => {
     const s = setup(answer);
     await s.continueRegistration(filled);
     expect(s.toasts).toEqual(toasts);
     expect(s.opened()).toBe(0);
+  });
+
+  describe('an account whose answer never came', () => {
+    const creates = (s: ReturnType<typeof setup>) =>
+      s.requests.filter((r) => r.path === 'User/CreateUser');
+
+    it('signing in with it works: made, told and off to the sign-in, never asked for twice', async () => {
+      const s = setup(lost, true, [{ kind: 'succeeded', data: { Token: 't' } }]);
+      await s.continueRegistration(filled);
+      expect(s.requests.map((r) => [r.path, r.body])).toEqual([
+        ['User/CreateUser', expect.anything()],
+        ['User/GetLogin', { UserName: 'ayse', Password: 'pw' }],
+      ]);
+      expect(s.toasts).toEqual([
+        { type: 'success', position: 'top', text1: '<Notice.Success>', text2: '' },
+      ]);
+      expect(s.opened()).toBe(1);
+    });
+
+    it('no answer to the look either: the form waits, and a press sends nothing until one comes', async () => {
+      const s = setup(lost, true, [lost, noUser]);
+      const first = s.continueRegistration(filled);
+      await settle();
+      await s.tasks.continueRegistration();
+      expect(s.tasks.getState().checking).toBe(true);
+      await s.fake.advance(2_000);
+      await first;
+      expect(s.tasks.getState().checking).toBe(false);
+      expect(creates(s)).toHaveLength(1);
+      await s.tasks.continueRegistration();
+      expect(creates(s)).toHaveLength(2);
+    });
   });
 
   it('an empty required field shows its toast and sends nothing', async () => {
@@ -130,6 +172,6 @@ describe('continueRegistration', () => {
     answer({ kind: 'failed', cause: 'offline', reason: 'offline' });
     await first;
     await s.tasks.continueRegistration();
-    expect(s.requests).toHaveLength(2);
+    expect(s.requests.filter((r) => r.path === 'User/CreateUser')).toHaveLength(2);
   });
 });

@@ -1,5 +1,7 @@
 import type { AppServices, ToastMessage } from '../../core/appServices';
+import { systemClock, type Clock } from '../../core/clock';
 import { describeError } from '../../core/errors';
+import { learnOutcome } from '../../core/learnOutcome';
 import { readOperationResult, resultToast } from '../../core/operationResult';
 import { createScreenStore, screenFace, type ScreenStore } from '../../core/screenStore';
 import { describeOutcome } from '../../core/serviceValue';
@@ -26,11 +28,13 @@ export const emptyRegisterFields: RegisterFields = {
 
 export type RegisterToast = ToastMessage;
 
-export type RegisterDeps = Pick<AppServices, 'client' | 'showToast' | 'log'> & {
-  openLogin(): void;
-  /** Read when a toast shows, in the language active then. */
-  t: Translations['t'];
-};
+export type RegisterDeps = Pick<AppServices, 'client' | 'showToast' | 'log'> &
+  Partial<Pick<AppServices, 'connectivity'>> & {
+    openLogin(): void;
+    clock?: Clock;
+    /** Read when a toast shows, in the language active then. */
+    t: Translations['t'];
+  };
 
 // Checked in this order; the phone number is optional.
 const REQUIRED: readonly (readonly [keyof RegisterFields, TranslationKey])[] = [
@@ -54,7 +58,7 @@ export function checkInputs(
 export async function createAccount(
   fields: RegisterFields,
   deps: RegisterDeps,
-  screen: Pick<ScreenStore<object>, 'whileAlive'>,
+  screen: Pick<ScreenStore<RegisterState>, 'whileAlive' | 'apply' | 'alive'>,
 ): Promise<void> {
   const outcome = await deps.client.send({
     method: 'POST',
@@ -71,6 +75,7 @@ export async function createAccount(
   });
   if (outcome.kind !== 'succeeded') {
     deps.log('createAccount', describeOutcome(outcome));
+    if (outcome.kind === 'failed') await learnCreated(fields, deps, screen);
     return;
   }
   const { refused, Description } = readOperationResult(outcome.data);
@@ -80,7 +85,47 @@ export async function createAccount(
   });
 }
 
-export type RegisterState = { fields: RegisterFields; secureTextEntry: boolean };
+/**
+ * No answer: the account may exist. Signing in with it tells: it does (as if answered done), or
+ * it does not (the form again). A second account is never asked for by itself.
+ */
+async function learnCreated(
+  fields: RegisterFields,
+  deps: RegisterDeps,
+  screen: Pick<ScreenStore<RegisterState>, 'whileAlive' | 'apply' | 'alive'>,
+): Promise<void> {
+  screen.apply({ checking: true });
+  const made = await learnOutcome(
+    async () => {
+      const signIn = await deps.client.send({
+        method: 'POST',
+        path: 'User/GetLogin',
+        body: { UserName: fields.UserName, Password: fields.Password },
+        token: 'none',
+      });
+      if (signIn.kind === 'failed') return null;
+      return signIn.kind === 'succeeded';
+    },
+    {
+      clock: deps.clock ?? systemClock,
+      connectivity: deps.connectivity,
+      alive: () => screen.alive,
+    },
+  );
+  screen.apply({ checking: false });
+  if (made !== true) return;
+  screen.whileAlive(() => {
+    deps.showToast(resultToast(deps.t, false, ''));
+    deps.openLogin();
+  });
+}
+
+export type RegisterState = {
+  fields: RegisterFields;
+  secureTextEntry: boolean;
+  /** The account's answer never came: whether it exists is being found out. */
+  checking: boolean;
+};
 
 export type RegisterTaskDeps = RegisterDeps;
 
@@ -92,6 +137,7 @@ export function createRegisterTasks(deps: RegisterTaskDeps) {
   const screen = createScreenStore<RegisterState>({
     fields: emptyRegisterFields,
     secureTextEntry: true,
+    checking: false,
   });
   const { apply } = screen;
   let sending = false;

@@ -7,9 +7,10 @@ export function useRegister(navigation: NavigationLike): {
   state: RegisterState;
   tasks: RegisterTasks;
 } {
-  return useScreenTasks(({ client, showToast, log, translations }) =>
+  return useScreenTasks(({ client, showToast, log, translations, connectivity }) =>
     createRegisterTasks({
       client,
+      connectivity,
       showToast,
       log,
       openLogin: () => openOnTop(navigation, 'Login'),
