@@ -146,6 +146,41 @@ describe('sending the record', () => {
     expect(s.tasks.getState()).toMatchObject({ City: 'İzmir', loading: false });
   });
 
+  it.each<[string, typeof RECORD, boolean]>([
+    ['holds what was sent: done', { ...RECORD, City: 'Ankara' }, true],
+    ['holds the old values: the form again', RECORD, false],
+  ])('unanswered, the record read again %s', async (_case, after, made) => {
+    let loads = 0;
+    const { client, requests } = scriptedClient((req) => {
+      if (req.path !== 'User/GetCustomerInformation') {
+        return { kind: 'failed', cause: 'offline', reason: 'lost' };
+      }
+      return ok(loads++ === 0 ? RECORD : after);
+    });
+    const toasts: unknown[] = [];
+    const backs: number[] = [];
+    const tasks = createCustomerUpdateTasks({
+      client,
+      showToast: (toast) => void toasts.push(toast),
+      goBack: () => void backs.push(1),
+      log: () => {},
+      t: appTextLookup('tr'),
+    });
+    await tasks.getValues();
+    tasks.setField('City', 'Ankara');
+    await tasks.Update();
+    expect(requests.map((r) => r.path)).toEqual([
+      'User/GetCustomerInformation',
+      'User/UpdateCustomer',
+      'User/GetCustomerInformation',
+    ]);
+    expect(toasts).toEqual(
+      made ? [{ type: 'success', position: 'top', text1: 'Başarılı', text2: '' }] : [],
+    );
+    expect(backs).toHaveLength(made ? 1 : 0);
+    expect(tasks.getState()).toMatchObject({ City: 'Ankara', loading: false });
+  });
+
   it('ignores presses while a send runs', async () => {
     const s = setup(ok(RECORD));
     await s.tasks.getValues();

@@ -4,6 +4,8 @@ import { describeError, isPlainObject } from '../../core/errors';
 import { readOperationResult, resultToast } from '../../core/operationResult';
 import { createScreenStore, startingFace } from '../../core/screenStore';
 import { describeOutcome, textOf } from '../../core/serviceValue';
+import { systemClock, type Clock } from '../../core/clock';
+import { learnOutcome } from '../../core/learnOutcome';
 
 /** The text fields of the customer record, in the order the update sends them. */
 export const customerTextFields = [
@@ -55,11 +57,13 @@ export const initialCustomerUpdateState: CustomerUpdateState = {
   loaded: false,
 };
 
-export type CustomerUpdateDeps = Pick<AppServices, 'client' | 'showToast' | 'log'> & {
-  goBack(): void;
-  /** Read when a toast shows, in the language active then. */
-  t: Translations['t'];
-};
+export type CustomerUpdateDeps = Pick<AppServices, 'client' | 'showToast' | 'log'> &
+  Partial<Pick<AppServices, 'connectivity'>> & {
+    goBack(): void;
+    clock?: Clock;
+    /** Read when a toast shows, in the language active then. */
+    t: Translations['t'];
+  };
 
 /** The type's text as the whole number the service takes; a text that is none goes as null. */
 export function companyTypeNumber(text: string): number | null {
@@ -145,11 +149,36 @@ export function createCustomerUpdateTasks(deps: CustomerUpdateDeps) {
         body,
         token: 'stored',
       });
+      let refused = false;
+      let Description = '';
       if (outcome.kind !== 'succeeded' || !isPlainObject(outcome.data)) {
         log('customer.Update', describeOutcome(outcome));
-        return;
+        if (outcome.kind !== 'failed') return;
+        // No answer: the record read again tells whether it holds what was sent.
+        const made = await learnOutcome(
+          async () => {
+            const read = await client.send({
+              method: 'GET',
+              path: 'User/GetCustomerInformation',
+              token: 'stored',
+            });
+            if (read.kind === 'failed') return null;
+            if (read.kind !== 'succeeded' || !isPlainObject(read.data)) return false;
+            const held = read.data;
+            return Object.entries(body).every(
+              ([field, value]) => textOf(held[field]) === textOf(value),
+            );
+          },
+          {
+            clock: deps.clock ?? systemClock,
+            connectivity: deps.connectivity,
+            alive: () => screen.alive,
+          },
+        );
+        if (made !== true) return;
+      } else {
+        ({ refused, Description } = readOperationResult(outcome.data));
       }
-      const { refused, Description } = readOperationResult(outcome.data);
       screen.whileAlive(() => {
         deps.showToast(resultToast(deps.t, refused, Description));
         if (!refused) deps.goBack();

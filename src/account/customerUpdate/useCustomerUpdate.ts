@@ -11,9 +11,10 @@ export function useCustomerUpdate(navigation: NavigationLike): {
   state: CustomerUpdateState;
   tasks: CustomerUpdateTasks;
 } {
-  return useScreenTasks(({ client, showToast, log, translations }) =>
+  return useScreenTasks(({ client, showToast, log, translations, connectivity }) =>
     createCustomerUpdateTasks({
       client,
+      connectivity,
       showToast,
       goBack: () => goBack(navigation),
       log,

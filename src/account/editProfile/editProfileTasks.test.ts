@@ -21,6 +21,21 @@ const STORED: Stored = {
   Language: 'en',
 };
 
+const lost: Outcome = { kind: 'failed', cause: 'offline', reason: 'offline' };
+const record = {
+  UserName: 'ayse',
+  Name: 'Ayşe',
+  Surname: 'Kaya',
+  Email: 'ayse@example.com',
+  Phone: '555',
+};
+const success = (text2: string) => ({
+  type: 'success',
+  position: 'top',
+  text1: '«Notice.Success»',
+  text2,
+});
+
 function setup(answer: (req: Request) => Outcome | Promise<Outcome>, stored: Stored = STORED) {
   const changes: string[] = [];
   const { store, values } = memoryStore(stored, {
@@ -114,7 +129,6 @@ describe('the update', () => {
       [{ type: 'error', position: 'top', text1: '«Notice.Error»', text2: 'Olmaz' }],
     ],
     ['refused', { kind: 'refused', status: 500, data: {} }, []],
-    ['failed', { kind: 'failed', cause: 'offline', reason: 'offline' }, []],
     ['a list instead of a result', ok([]), []],
   ])('%s: the store stays as it was, the typed text stays', async (_case, outcome, toasts) => {
     const s = setup(() => outcome);
@@ -123,6 +137,20 @@ describe('the update', () => {
     await s.tasks.Update();
     expect(s.toasts).toEqual(toasts);
     expect(s.changes).toEqual([]);
+    expect(s.tasks.getState()).toMatchObject({ Name: 'Yeni', loading: false });
+  });
+
+  it.each<[string, Record<string, string>, boolean]>([
+    ['the record holds the change: done', { ...record, Name: 'Yeni' }, true],
+    ['the record holds the old values: the form again', record, false],
+  ])('unanswered, the record read again tells: %s', async (_case, read, made) => {
+    const s = setup((req) => (req.path === 'User/GetUserInformation' ? ok(read) : lost));
+    await s.tasks.getValues();
+    s.tasks.setField('Name', 'Yeni');
+    await s.tasks.Update();
+    expect(s.requests.map((r) => r.path)).toEqual(['User/UpdateUser', 'User/GetUserInformation']);
+    expect(s.toasts).toEqual(made ? [success('')] : []);
+    expect(s.changes).toEqual(made ? expect.arrayContaining(['set Name=Yeni']) : []);
     expect(s.tasks.getState()).toMatchObject({ Name: 'Yeni', loading: false });
   });
 
@@ -181,13 +209,24 @@ describe('the deletion', () => {
       [{ type: 'error', position: 'top', text1: '«Notice.Error»', text2: 'Silinemez' }],
     ],
     ['refused', { kind: 'refused', status: 401, data: {} }, []],
-    ['failed', { kind: 'failed', cause: 'not-json', reason: 'html' }, []],
+    ['unanswered, and the account still there', lost, []],
   ])('%s: keeps every key and the screen', async (_case, outcome, toasts) => {
-    const s = setup(() => outcome);
+    const s = setup((req) => (req.path === 'User/GetUserInformation' ? ok(record) : outcome));
     await s.tasks.DeleteAccount();
     expect(s.toasts).toEqual(toasts);
     expect(s.changes).toEqual([]);
     expect(s.events).not.toContain('openLogin');
+  });
+
+  it('unanswered, and the service no longer knows the user: forgotten here too', async () => {
+    const s = setup((req) =>
+      req.path === 'User/GetUserInformation'
+        ? { kind: 'refused', status: 401, data: { Message: 'no' } }
+        : { kind: 'failed', cause: 'not-json', reason: 'html' },
+    );
+    await s.tasks.DeleteAccount();
+    expect(s.changes).toEqual(DELETED_ACCOUNT_KEYS.map((key) => `remove ${key}`));
+    expect(s.events).toEqual(['forget favourites of u1', 'toast', 'openLogin']);
   });
 
   it('an answer after the screen is gone still forgets the account but shows and opens nothing', async () => {

@@ -2,7 +2,9 @@ import type { AppServices } from '../../core/appServices';
 import { describeError, isPlainObject } from '../../core/errors';
 import { readOperationResult, readStateResult, resultToast } from '../../core/operationResult';
 import { createScreenStore, startingFace } from '../../core/screenStore';
-import { describeOutcome } from '../../core/serviceValue';
+import { describeOutcome, textOf } from '../../core/serviceValue';
+import { systemClock, type Clock } from '../../core/clock';
+import { learnOutcome } from '../../core/learnOutcome';
 import type { Translations } from '../../core/translations';
 import type { AlertButton } from '../../platform/alert/types';
 import { forgetDriver, type ForgetDriverDeps } from '../forgetDriver';
@@ -25,7 +27,9 @@ export const initialEditProfileState: EditProfileState = {
 };
 
 export type EditProfileDeps = Pick<AppServices, 'store' | 'client' | 'showToast' | 'log'> &
+  Partial<Pick<AppServices, 'connectivity'>> &
   ForgetDriverDeps & {
+    clock?: Clock;
     t: Translations['t'];
     showAlert(
       title: string,
@@ -75,6 +79,32 @@ export function createEditProfileTasks(deps: EditProfileDeps) {
     }
   }
 
+  /**
+   * A change whose answer never came: the user's record, read until it answers, tells whether
+   * it was made. Null: the screen went first.
+   */
+  function learnFromRecord(
+    made: (record: Record<string, unknown> | null, status: number) => boolean | null,
+  ) {
+    return learnOutcome(
+      async () => {
+        const outcome = await client.send({
+          method: 'GET',
+          path: 'User/GetUserInformation',
+          token: 'stored',
+        });
+        if (outcome.kind === 'failed') return null;
+        if (outcome.kind === 'refused') return made(null, outcome.status);
+        return made(isPlainObject(outcome.data) ? outcome.data : null, 200);
+      },
+      {
+        clock: deps.clock ?? systemClock,
+        connectivity: deps.connectivity,
+        alive: () => screen.alive,
+      },
+    );
+  }
+
   async function Update(): Promise<void> {
     if (busy) return;
     busy = true;
@@ -90,11 +120,18 @@ export function createEditProfileTasks(deps: EditProfileDeps) {
       });
       if (outcome.kind !== 'succeeded' || !isPlainObject(outcome.data)) {
         log('Update', describeOutcome(outcome));
-        return;
+        if (outcome.kind !== 'failed') return;
+        const editable = ['Name', 'Surname', 'Email', 'Phone'] as const;
+        const made = await learnFromRecord(
+          (record) => record !== null && editable.every((f) => textOf(record[f]) === sent[f]),
+        );
+        if (made !== true) return;
+        toast(false, '');
+      } else {
+        const { refused, Description } = readOperationResult(outcome.data);
+        toast(refused, Description);
+        if (refused) return;
       }
-      const { refused, Description } = readOperationResult(outcome.data);
-      toast(refused, Description);
-      if (refused) return;
       await store.set('Name', sent.Name);
       await store.set('Surname', sent.Surname);
       await store.set('Email', sent.Email);
@@ -117,14 +154,23 @@ export function createEditProfileTasks(deps: EditProfileDeps) {
         path: 'User/DeleteAccount',
         token: 'stored',
       });
+      let StateDesc = '';
       if (outcome.kind !== 'succeeded' || !isPlainObject(outcome.data)) {
         log('DeleteAccount', describeOutcome(outcome));
-        return;
-      }
-      const { refused, StateDesc } = readStateResult(outcome.data);
-      if (refused) {
-        toast(true, StateDesc);
-        return;
+        if (outcome.kind !== 'failed') return;
+        // Gone when the service no longer knows the token's user; any other refusal tells
+        // nothing, so the device forgets nothing on it.
+        const deleted = await learnFromRecord((record, status) =>
+          record !== null ? false : [401, 403, 404].includes(status) ? true : null,
+        );
+        if (deleted !== true) return;
+      } else {
+        const result = readStateResult(outcome.data);
+        StateDesc = result.StateDesc;
+        if (result.refused) {
+          toast(true, StateDesc);
+          return;
+        }
       }
       // The account is gone: its keys and remembered password go too, screen or no screen.
       await forgetDriver(deps, 'DeleteAccount');

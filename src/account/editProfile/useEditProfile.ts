@@ -12,10 +12,11 @@ export function useEditProfile(navigation: NavigationLike): {
   state: EditProfileState;
   tasks: EditProfileTasks;
 } {
-  return useScreenTasks(({ store, client, translations, showToast, log, watcher }) =>
+  return useScreenTasks(({ store, client, translations, showToast, log, watcher, connectivity }) =>
     createEditProfileTasks({
       store,
       client,
+      connectivity,
       // Looked up when the dialog opens, in the language active then.
       t: translations.t,
       showToast,
