@@ -73,6 +73,8 @@ describe('start-up', () => {
     await standIn.idle();
     expect(values.get('Token')).toBe('anon-token');
     expect(standIn.sent(LOGIN)).toHaveLength(1);
+    // The texts too: the start's one download serves its language and token tasks.
+    expect(standIn.bodies(TEXTS)).toHaveLength(1);
 
     // Account creation opens a new sign-in screen: it asks for its own token.
     signInScreen().start();

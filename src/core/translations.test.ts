@@ -168,7 +168,7 @@ describe('initialisation and lookup', () => {
     ['an empty cache', undefined],
     ['a cache', '{"tr":{"translation":{"Login":{"Remember":"Beni hatırla"}}}}'],
   ])(
-    'with %s, one download begun by the prefetch serves the initialisation and the next fetch',
+    'with %s, one download begun by the prefetch serves the initialisation and the next two fetches',
     async (_case, cache) => {
       const { prefetch, initI18n, fetchTranslations, t } = setup({ cache });
       prefetch();
@@ -176,7 +176,9 @@ describe('initialisation and lookup', () => {
       expect(server.requests).toHaveLength(1);
       expect(t('Login.Remember')).toBe('Beni hatırla');
       expect(fetched).toHaveProperty('tr');
-      // Only once: the fetch after it downloads anew.
+      await expect(fetchTranslations()).resolves.toHaveProperty('tr');
+      expect(server.requests).toHaveLength(1);
+      // Only twice: the fetch after them downloads anew.
       await fetchTranslations();
       expect(server.requests).toHaveLength(2);
     },

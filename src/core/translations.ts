@@ -66,13 +66,17 @@ export function createTranslations(deps: TranslationsDeps) {
     }
   }
 
-  // A download begun by `prefetch` that nobody has taken yet: the next fetch takes it.
+  // A download begun by `prefetch`: it serves the first sign-in screen's two downloads (its
+  // language task's and, once its anonymous token is stored, its token task's), which would
+  // otherwise fetch the same public texts twice within a second of each other.
   let earlyDownload: Promise<TranslationResources | undefined> | undefined;
+  let earlyTakes = 0;
 
-  /** A download's map; the first call after `prefetch` takes the download it began. */
+  /** A download's map; the first two calls after `prefetch` take the download it began. */
   function fetchTranslations(): Promise<TranslationResources | undefined> {
     const early = earlyDownload;
-    earlyDownload = undefined;
+    earlyTakes -= 1;
+    if (earlyTakes <= 0) earlyDownload = undefined;
     return early ?? download();
   }
 
@@ -90,13 +94,12 @@ export function createTranslations(deps: TranslationsDeps) {
     if (prefetched) return;
     const early = download();
     earlyDownload = early;
-    prefetched = readCache(deps.file).then(async (cached) => {
-      if (cached) return cached;
-      const texts = await early;
-      // A failed download is not handed on: the retry that follows it downloads again.
+    earlyTakes = 2;
+    // A failed download is not handed on: the retry that follows it downloads again.
+    void early.then((texts) => {
       if (!texts && earlyDownload === early) earlyDownload = undefined;
-      return texts;
     });
+    prefetched = readCache(deps.file).then(async (cached) => cached ?? (await early));
   }
   function storedTranslations(): Promise<TranslationResources | undefined> {
     const early = prefetched;
@@ -134,8 +137,8 @@ export function createTranslations(deps: TranslationsDeps) {
     fetchTranslations,
     getStoredTranslations,
     /**
-     * Starts reading the texts for the first initialisation, and a download for the next fetch;
-     * at most once until the initialisation takes them.
+     * Starts reading the texts for the first initialisation, and a download for the next two
+     * fetches; at most once until the initialisation takes them.
      */
     prefetch,
     initI18n,
