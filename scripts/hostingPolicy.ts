@@ -83,6 +83,9 @@ export function hostingHeaders(policy: HostingPolicy): Record<string, string> {
     'Cross-Origin-Opener-Policy': 'same-origin',
     'Referrer-Policy': 'no-referrer',
     'X-Content-Type-Options': 'nosniff',
+    // The page's first requests go to the service: its connection opens while the bundle
+    // loads. `crossorigin`, as the app's fetches carry no credentials.
+    Link: `<${originOf(policy.apiUrl, 'The service address')}>; rel=preconnect; crossorigin`,
   };
 }
 

@@ -142,6 +142,7 @@ function expectHostingHeaders(headers: Headers): void {
   expect(headers.get('cross-origin-opener-policy')).toBe('same-origin');
   expect(headers.get('referrer-policy')).toBe('no-referrer');
   expect(headers.get('x-content-type-options')).toBe('nosniff');
+  expect(headers.get('link')).toBe('<http://127.0.0.1:18787>; rel=preconnect; crossorigin');
 }
 
 describe('serveWeb for connectors’ links', () => {
