@@ -22,6 +22,14 @@ const loadMapLibre = () =>
     return lib;
   }));
 
+// The engine loads, and the map is made, once the frame showing the map's region and the one
+// after it are painted: a press that opens a map is answered by those frames, and the engine's
+// evaluation and set-up (long tasks) come after them.
+const afterFrames = () =>
+  new Promise((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
+
 /** Whether this browser can draw WebGL at all (headless or locked-down browsers may not). */
 export function canDrawMaps(): boolean {
   if (typeof WebGLRenderingContext === 'undefined') return false;
@@ -110,7 +118,7 @@ function MarkerMap({
       setMap(null);
       setPhase('failed');
     }, styleTimeoutMs);
-    loadMapLibre().then(
+    afterFrames().then(loadMapLibre).then(
       (lib) => {
         if (!live) return;
         lib.addStyles();

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useMemo } from 'react';
+import { Suspense, useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 
 import { goBack, type ScreenProps } from '../../ui/navigation';
@@ -10,12 +10,12 @@ import type { OnRoute } from '../route/geometry';
 import { CORRIDOR_CHOICES_KM } from './enrouteChargingStationsTasks';
 import { TopBar } from '../route/TopBar';
 import { useEnrouteChargingStations } from './useEnrouteChargingStations';
+import { LazyStationMap } from '../map/LazyStationMap';
 import { ViewToggle } from '../map/ViewToggle';
 import { StationRow, useStationRowLabels, STATION_ROW_HEIGHT } from '../StationRow';
 import type { StationListItem } from '../stationList';
 
 // The map and its native or web library load when a map is first shown.
-const StationMap = lazy(() => import('../map/StationMap').then((m) => ({ default: m.StationMap })));
 
 type Row = OnRoute<StationListItem>;
 
@@ -102,7 +102,7 @@ export function EnrouteChargingStations({ navigation }: ScreenProps<'EnrouteChar
   } else if (state.view === 'map') {
     body = (
       <Suspense fallback={<ActivityIndicator style={styles.mapLoading} />}>
-        <StationMap
+        <LazyStationMap
           stations={stations}
           favourites={noFavourites}
           onToggleFavourite={ignore}

@@ -1,12 +1,12 @@
 import { FlashList } from '@shopify/flash-list';
 import {
-  lazy,
   memo,
   Suspense,
   useCallback,
   useDeferredValue,
   useEffect,
   useMemo,
+  useState,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -14,20 +14,19 @@ import { ActivityIndicator, PixelRatio, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../ui/icons';
 import { LongListFrame, LIST_DRAW_DISTANCE, useFirstRowsFirst } from '../../ui/longList';
+import { KeptPane } from '../../ui/KeptPane';
 import { Screen } from '../../ui/Screen';
 import { Space, themedStyles, useTheme } from '../../ui/theme';
 import { useLanguage, useT } from '../../ui/useT';
 import { TextField } from '../../ui/TextField';
 import type { LinkCoordinate } from '../../platform/mapsLink';
 import { IconChip } from '../IconChip';
+import { LazyStationMap, preloadStationMap } from '../map/LazyStationMap';
 import { ViewToggle } from '../map/ViewToggle';
 import { StationRow, useStationRowLabels, type StarAction } from '../StationRow';
 import type { StationListItem } from '../stationList';
 import { formatKm, type Candidate } from './finderFilter';
 import type { FinderState, FinderTasks } from './finderTasks';
-
-// The map and its native or web library load when a map is first shown.
-const StationMap = lazy(() => import('../map/StationMap').then((m) => ({ default: m.StationMap })));
 
 const HEADER_HEIGHT = Math.round(56 * Math.max(1, PixelRatio.getFontScale()));
 
@@ -121,14 +120,19 @@ export function Finder({ state, tasks, top }: Props) {
     ),
     [navigate, star, favourites, language, rowLabels],
   );
-  // Once a list's rows are on screen, its search texts are folded behind them.
+  // Once a list's rows are on screen, its search texts are folded behind them, and the map's
+  // screen part is fetched, so the first press on the map draws it at once.
   useEffect(() => {
-    if (shown.length > 0) tasks.rowsDrawn();
+    if (shown.length === 0) return;
+    tasks.rowsDrawn();
+    preloadStationMap();
   }, [shown, tasks]);
-  const mapStations = useMemo(
-    () => (state.view === 'map' ? shown.map((row) => row.station.item) : []),
-    [state.view, shown],
-  );
+  // Once shown, the map stays mounted and laid out under the list (as the list does under the
+  // map), so a switch only shows it: the engine is not set up nor the style loaded again. While
+  // hidden it keeps the rows it last showed, so a search typed in the list does not redraw it.
+  const [mapRows, setMapRows] = useState<readonly Candidate[] | null>(null);
+  if (state.view === 'map' && mapRows !== shown) setMapRows(shown);
+  const mapStations = useMemo(() => (mapRows ?? []).map((row) => row.station.item), [mapRows]);
   const directions = useCallback(
     (station: StationListItem) => navigate(station.Latitude, station.Longitude),
     [navigate],
@@ -215,18 +219,21 @@ export function Finder({ state, tasks, top }: Props) {
         ) : null}
       </View>
       <View style={styles.card}>
-        {state.view === 'list' ? (
+        <KeptPane shown={state.view === 'list'}>
           <StationList data={shown} renderItem={renderItem} empty={empty} />
-        ) : (
-          <Suspense fallback={<ActivityIndicator style={styles.mapLoading} />}>
-            <StationMap
-              stations={mapStations}
-              favourites={favourites}
-              onToggleFavourite={tasks.toggleFavourite}
-              onDirections={directions}
-            />
-          </Suspense>
-        )}
+        </KeptPane>
+        {mapRows ? (
+          <KeptPane shown={state.view === 'map'} over>
+            <Suspense fallback={<ActivityIndicator style={styles.mapLoading} />}>
+              <LazyStationMap
+                stations={mapStations}
+                favourites={favourites}
+                onToggleFavourite={tasks.toggleFavourite}
+                onDirections={directions}
+              />
+            </Suspense>
+          </KeptPane>
+        ) : null}
       </View>
     </Screen>
   );
