@@ -30,15 +30,23 @@ const afterFrames = () =>
     requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
   );
 
-/** Whether this browser can draw WebGL at all (headless or locked-down browsers may not). */
+let canDraw: boolean | undefined;
+
+/**
+ * Whether this browser can draw WebGL at all (headless or locked-down browsers may not). Asked
+ * once: making the trial context is a long task in a software renderer.
+ */
 export function canDrawMaps(): boolean {
-  if (typeof WebGLRenderingContext === 'undefined') return false;
-  try {
-    const canvas = document.createElement('canvas');
-    return !!(canvas.getContext('webgl2') ?? canvas.getContext('webgl'));
-  } catch {
-    return false;
-  }
+  canDraw ??= (() => {
+    if (typeof WebGLRenderingContext === 'undefined') return false;
+    try {
+      const canvas = document.createElement('canvas');
+      return !!(canvas.getContext('webgl2') ?? canvas.getContext('webgl'));
+    } catch {
+      return false;
+    }
+  })();
+  return canDraw;
 }
 
 const PADDING = 48;
@@ -87,9 +95,8 @@ function MarkerMap({
   testID,
   styleTimeoutMs = STYLE_TIMEOUT_MS,
 }: MarkerMapProps) {
-  const [phase, setPhase] = useState<'loading' | 'ready' | 'unsupported' | 'failed'>(() =>
-    canDrawMaps() ? 'loading' : 'unsupported',
-  );
+  // Whether WebGL works is asked with the engine, after the region is shown.
+  const [phase, setPhase] = useState<'loading' | 'ready' | 'unsupported' | 'failed'>('loading');
   const [map, setMap] = useState<{ lib: MapLibre; map: MapLibreMap } | null>(null);
   const container = useRef<View>(null);
   const frame: Bounds = useMemo(
@@ -118,37 +125,44 @@ function MarkerMap({
       setMap(null);
       setPhase('failed');
     }, styleTimeoutMs);
-    afterFrames().then(loadMapLibre).then(
-      (lib) => {
-        if (!live) return;
-        lib.addStyles();
-        created = new lib.Map({
-          container: element,
-          style: styleUrl,
-          bounds: [...firstFrame.current] as [number, number, number, number],
-          fitBoundsOptions: fitOptions(latest.current.insetBottom),
-          attributionControl: false,
-          dragRotate: false,
-          pitchWithRotate: false,
-          touchPitch: false,
-          locale: { 'Map.Title': latest.current.texts.region },
-        });
-        created.touchZoomRotate.disableRotation();
-        // The canvas pans with the arrow keys; the region round it is the one landmark.
-        created.getCanvas().setAttribute('role', 'application');
-        const loaded = created;
-        created.on('load', () => {
-          ready = true;
-          clearTimeout(timer);
-          if (live) setPhase('ready');
-        });
-        created.on('error', () => {
-          if (live && !loaded.loaded()) setPhase('failed');
-        });
-        setMap({ lib, map: created });
-      },
-      () => live && setPhase('failed'),
-    );
+    afterFrames()
+      .then(() => (live && canDrawMaps() ? loadMapLibre() : null))
+      .then(
+        (lib) => {
+          if (!live) return;
+          if (!lib) {
+            clearTimeout(timer);
+            setPhase('unsupported');
+            return;
+          }
+          lib.addStyles();
+          created = new lib.Map({
+            container: element,
+            style: styleUrl,
+            bounds: [...firstFrame.current] as [number, number, number, number],
+            fitBoundsOptions: fitOptions(latest.current.insetBottom),
+            attributionControl: false,
+            dragRotate: false,
+            pitchWithRotate: false,
+            touchPitch: false,
+            locale: { 'Map.Title': latest.current.texts.region },
+          });
+          created.touchZoomRotate.disableRotation();
+          // The canvas pans with the arrow keys; the region round it is the one landmark.
+          created.getCanvas().setAttribute('role', 'application');
+          const loaded = created;
+          created.on('load', () => {
+            ready = true;
+            clearTimeout(timer);
+            if (live) setPhase('ready');
+          });
+          created.on('error', () => {
+            if (live && !loaded.loaded()) setPhase('failed');
+          });
+          setMap({ lib, map: created });
+        },
+        () => live && setPhase('failed'),
+      );
     return () => {
       live = false;
       clearTimeout(timer);

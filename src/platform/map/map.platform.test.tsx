@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { act } from 'react';
 
 import { httpFetch } from '../fetch';
@@ -127,7 +127,8 @@ if (platform === 'web') {
       await draw();
       const region = document.querySelector('[role="region"]');
       expect(region?.getAttribute('aria-label')).toBe('İstasyon haritası');
-      expect(region?.textContent).toBe('Bu tarayıcı haritayı gösteremiyor.');
+      // Asked once the region is shown.
+      await waitFor(() => expect(region?.textContent).toBe('Bu tarayıcı haritayı gösteremiyor.'));
       expect(document.querySelector('canvas')).toBeNull();
     });
   });
