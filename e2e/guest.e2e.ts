@@ -57,6 +57,21 @@ test.describe('guest station list', () => {
   });
 });
 
+test.describe('the guest list address', () => {
+  test('a page opened at /stations shows the guest list over the sign-in screen', async ({
+    app,
+  }) => {
+    await app.goto(new URL('stations', process.env.E2E_BASE_URL ?? '/').href);
+    await expectTabSelected(app, 'İstasyonlar');
+    const row = app.getByTestId(/^station-row-/).filter({ hasText: 'Brightwell Kızılay' });
+    await expect(row.getByTestId('station-badge')).toHaveText('Uygun');
+    // The sign-in screen is beneath, as when its own button opened the list.
+    await app.getByTestId('tab-PublicProfile').click();
+    await app.getByTestId('public-profile-Login').click();
+    await expect(app.getByTestId('login-submit')).toBeVisible();
+  });
+});
+
 test.describe('guest settings', () => {
   test('every account entry asks for a sign-in; cancel stays, sign-in goes back', async ({
     app,

@@ -1,5 +1,6 @@
-// A connector's link (https://<link host>/connector/<code>, brightwell://connector/<code>, the
-// web path /connector/<code>) opens the home tab with the code; before sign-in, the sign-in
+// Links into the app: the guest's station list (the web path /stations), and a connector's link
+// (https://<link host>/connector/<code>, brightwell://connector/<code>, the web path
+// /connector/<code>), which opens the home tab with the code; before sign-in, the sign-in
 // screen holds the code and hands it to the home tab after.
 import {
   getStateFromPath,
@@ -26,8 +27,24 @@ function codeInState(state: ReturnType<typeof getStateFromPath>): string | null 
   return typeof params?.code === 'string' && params.code !== '' ? params.code : null;
 }
 
-/** The root state a link's path opens, or undefined for any path that is not a connector's. */
+// The guest's station list: the page opened there shows it above the sign-in screen, as the
+// sign-in screen's own button opens it (so the sign-in's start-up runs as usual, and back leads
+// to it).
+const guestListPath = /^\/?stations\/?$/;
+
+/** The root state a link's path opens, or undefined for any other path. */
 export function stateForLink(path: string, signedIn: boolean): RootState | undefined {
+  if (guestListPath.test(path)) {
+    return signedIn
+      ? undefined
+      : {
+          index: 1,
+          routes: [
+            { name: 'Login' },
+            { name: 'PublicTabBarComponent', state: { routes: [{ name: 'PublicHome' }] } },
+          ],
+        };
+  }
   const match = linkPath.exec(path);
   if (!match) return undefined;
   const code = codeInState(
