@@ -67,6 +67,39 @@ const switchMarker = `(() => {
 const byTestId = (id: string) => `[data-testid="${id}"]`;
 const historyRow = '[data-testid="history-list"] [data-testid^="charge-row-"]';
 
+/**
+ * Waits until the page has had no request under way for half a second. Playwright's
+ * `waitForLoadState('networkidle')` ends at once in a page that reached that state before (it
+ * is a state of the last navigation, and the app never navigates again), so it did not wait for
+ * a screen's requests.
+ */
+async function quiet(page: Page, ms = 500): Promise<void> {
+  let open = 0;
+  let last = Date.now();
+  const begin = () => {
+    open += 1;
+  };
+  const end = () => {
+    open = Math.max(0, open - 1);
+    last = Date.now();
+  };
+  page.on('request', begin);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  try {
+    // Requests begun before the wait end before it starts, or are over within a poll or two.
+    await page.waitForTimeout(50);
+    const giveUp = Date.now() + 30_000;
+    while ((open > 0 || Date.now() - last < ms) && Date.now() < giveUp) {
+      await page.waitForTimeout(50);
+    }
+  } finally {
+    page.off('request', begin);
+    page.off('requestfinished', end);
+    page.off('requestfailed', end);
+  }
+}
+
 /** Presses `press` and waits for `target` in view: the time from the press to that frame. */
 async function timedSwitch(page: Page, press: string, target: string): Promise<number> {
   await page.evaluate((selector) => window.__benchArmSwitch!(selector), target);
@@ -77,7 +110,7 @@ async function timedSwitch(page: Page, press: string, target: string): Promise<n
   });
   const took = await page.evaluate(() => window.__benchSwitchMs!);
   // Let the screen settle (its requests answered) before the next press.
-  await page.waitForLoadState('networkidle');
+  await quiet(page);
   return took;
 }
 
