@@ -121,7 +121,8 @@ test.describe('the guest finder', () => {
     await openGuestTabs(app);
     await app.getByRole('button', { name: 'Harita' }).click();
     await expect(app.getByTestId('station-map')).toBeVisible();
-    await expect(rows(app)).toHaveCount(0);
+    // Kept beneath the map, but not shown.
+    await expect(rows(app).filter({ visible: true })).toHaveCount(0);
     await app.getByRole('button', { name: 'Liste' }).click();
     await expect(rows(app).first()).toBeVisible();
   });
