@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import type { ExportedFile } from '../../platform/fileExport';
@@ -25,17 +25,18 @@ const lines = chargeLines([
   at('2026-12-01T10:00:00', 1234.5),
 ]);
 
-// The chart loads on its own, and its totals come in the frame after its lines.
-async function frames() {
-  await act(async () => {});
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+// The chart loads on its own, and its totals come in the frame after its lines: wait for its bars.
+const barNames = () =>
+  screen.queryAllByTestId(/^spending-bar-/).map((bar) => bar.props['aria-label'] as string);
+
+async function barsNamed(names: readonly string[]) {
+  await waitFor(() => expect(barNames()).toEqual(names));
 }
 
 async function draw(language: 'tr' | 'en', drawn = lines) {
   const services = testServices();
   await services.translations.i18n.changeLanguage(language);
   renderWithServices(<HistoryHeader lines={drawn} />, services);
-  await frames();
 }
 
 describe('the history’s header', () => {
@@ -46,9 +47,7 @@ describe('the history’s header', () => {
     'in %s names each month’s total on its bar, oldest first',
     async (language, names, exportName) => {
       await draw(language);
-      await screen.findByTestId('spending-chart');
-      const bars = screen.getAllByTestId(/^spending-bar-/);
-      expect(bars.map((bar) => bar.props['aria-label'])).toEqual(names);
+      await barsNamed(names);
       for (const name of names) expect(screen.getByRole('img', { name })).toBeTruthy();
       expect(screen.getByRole('button', { name: exportName })).toBeTruthy();
     },
@@ -66,13 +65,9 @@ describe('the history’s header', () => {
     await act(async () => {});
     expect(screen.getByTestId('spending-chart').props['aria-busy']).toBe(true);
     expect(screen.queryAllByTestId(/^spending-bar-/)).toHaveLength(0);
-    await frames();
-    expect(screen.getByTestId('spending-bar-2026-12')).toBeTruthy();
+    await barsNamed(['Kasım 2026: 412,50 ₺', 'Aralık 2026: 1.234,50 ₺']);
     act(() => show(chargeLines([at('2027-01-05T10:00:00', 80)])));
-    await frames();
-    expect(screen.getAllByTestId(/^spending-bar-/).map((bar) => bar.props['aria-label'])).toEqual([
-      'Ocak 2027: 80,00 ₺',
-    ]);
+    await barsNamed(['Ocak 2027: 80,00 ₺']);
   });
 
   it('draws no chart and no export for an empty history', async () => {
@@ -85,6 +80,7 @@ describe('the history’s header', () => {
   it('exports the drawn history when “Dışa aktar” is pressed', async () => {
     mockHanded.length = 0;
     await draw('tr');
+    await barsNamed(['Kasım 2026: 412,50 ₺', 'Aralık 2026: 1.234,50 ₺']);
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Dışa aktar' }));
     });
