@@ -26,6 +26,8 @@ export default defineConfig({
     hasTouch: true,
     isMobile: false,
     locale: 'tr-TR',
+    // The service worker would serve later loads from its cache; e2e/installable.e2e.ts lets it in.
+    serviceWorkers: 'block',
     timezoneId: 'Europe/Istanbul',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',

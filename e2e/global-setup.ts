@@ -1,14 +1,13 @@
 // Starts a sandbox on free ports, builds the web export against it, serves the export with the
 // hosting headers a real host sends (scripts/hostingPolicy.ts), and hands both addresses to the
 // tests through the environment.
-import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { startSandbox } from '../sandbox';
 import { guardsForTests } from '../sandbox/guards';
 import { hostingPolicyFrom } from '../scripts/hostingPolicy';
-import { precompress } from '../scripts/precompress';
+import { exportWeb } from '../scripts/export-web';
 import { serveWeb } from '../scripts/serve-web';
 import { seedProfileUsers } from './profileUsers';
 
@@ -26,12 +25,8 @@ async function buildWeb(env: Record<string, string>): Promise<void> {
   ) {
     return;
   }
-  execFileSync(
-    path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', buildDir],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' } },
-  );
-  await precompress(buildDir);
+  // The same steps as npm run export:web.
+  await exportWeb(buildDir, { ...process.env, ...env });
   writeFileSync(stampFile, stamp);
 }
 

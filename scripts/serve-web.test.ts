@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { exportSettings, exportSettingsFile } from './export-web';
 import { precompress } from './precompress';
 import { parseServeArgs, serveWeb, type StaticServer } from './serve-web';
 
@@ -295,6 +296,28 @@ describe('parseServeArgs', () => {
       },
       appLinks: { androidCertFingerprints: [] },
     });
+  });
+
+  it('takes the addresses the export was built with over the shell’s, and no secret', () => {
+    const built = exportSettings({
+      BRIGHTWELL_API_URL: 'https://built.example/Api/',
+      BRIGHTWELL_PAYMENT_URL: 'https://built-pay.example/',
+      BRIGHTWELL_ANON_PASSWORD: 'not-for-the-file',
+    });
+    expect(JSON.stringify(built)).not.toContain('not-for-the-file');
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'export-settings-'));
+    try {
+      writeFileSync(path.join(dir, exportSettingsFile), JSON.stringify(built));
+      expect(parseServeArgs(['--dir', dir], env)).toMatchObject({
+        policy: { apiUrl: 'https://built.example/Api/', paymentUrl: 'https://built-pay.example/' },
+      });
+      // A flag still says the last word.
+      expect(
+        parseServeArgs(['--dir', dir, '--api-url', 'https://flag.example/Api/'], env),
+      ).toMatchObject({ policy: { apiUrl: 'https://flag.example/Api/' } });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('names the apps for connectors’ links, refusing what is not a fingerprint or a team id', () => {

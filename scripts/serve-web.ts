@@ -1,12 +1,13 @@
 // A small static server for the web export: the built files, index.html for every other path
 // (the app is one page), and nothing outside the export's folder.
 // npm run serve:web -- --dir dist/web --port 8081 (see `usage`)
-import { createReadStream, promises as fs } from 'node:fs';
+import { createReadStream, promises as fs, readFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { exportSettingsFile } from './export-web';
 import { appLinksEnvVars, appLinksFrom, wellKnownFiles, type AppLinks } from './appLinks';
 import {
   frameOriginsEnvVar,
@@ -187,7 +188,27 @@ export const usage = `Usage: npm run serve:web -- --dir <export folder> --port <
   --ios-team-id <id>     the Apple team of the iOS app, for apple-app-site-association
                          (${appLinksEnvVars.iosTeamId})
   --help                 show this text
-Give the same addresses the export was built with: the Content-Security-Policy allows only them.`;
+The addresses come from the export's own settings (written by npm run export:web), then the flags
+and variables above: the Content-Security-Policy allows only them.`;
+
+/** The settings file an export carries (scripts/export-web.ts), or nothing without one. */
+function exportedSettings(dir: string): Record<string, string> {
+  let text: string;
+  try {
+    text = readFileSync(path.join(dir, exportSettingsFile), 'utf8');
+  } catch {
+    return {};
+  }
+  const parsed: unknown = JSON.parse(text);
+  if (typeof parsed !== 'object' || parsed === null)
+    throw new Error(`${exportSettingsFile} is not a settings object.`);
+  return Object.fromEntries(
+    Object.entries(parsed).filter(
+      (entry): entry is [string, string] =>
+        entry[0].startsWith('BRIGHTWELL_') && typeof entry[1] === 'string',
+    ),
+  );
+}
 
 export type ServeCommand =
   | {
@@ -230,6 +251,8 @@ export function parseServeArgs(
     if (!/^\d+$/.test(portText) || port > 65535) {
       throw new Error(`--port must be a port number (0-65535), not "${portText}".`);
     }
+    // The addresses the export was built with win over the shell's: its policy must allow them.
+    const built = exportedSettings(values.dir);
     const policy = hostingPolicyFrom(
       {
         apiUrl: values['api-url'],
@@ -237,7 +260,7 @@ export function parseServeArgs(
         pictureUrl: values['picture-url'],
         frameOrigins: values['frame-origin'],
       },
-      env,
+      { ...env, ...built },
     );
     const appLinks = appLinksFrom(
       { androidCertFingerprints: values['android-cert-sha256'], iosTeamId: values['ios-team-id'] },

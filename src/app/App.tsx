@@ -8,12 +8,14 @@ import {
 } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { setPageLanguage } from '../platform/pageLanguage';
 import { splashScreen } from '../platform/splash';
 import { useAfterFirstFrame } from '../ui/afterFrame';
 import { tracked, useSettled } from '../ui/useSettled';
 import { AlertDialogHost } from '../ui/AlertDialogHost';
 import { NetworkBanner } from '../ui/NetworkBanner';
 import { ServicesProvider } from '../ui/services';
+import { UpdateBanner } from '../ui/UpdateBanner';
 import { Space, loadFirstFonts, themedStyles, useAppFonts } from '../ui/theme';
 import { useToastConfig } from '../ui/toastConfig';
 import { settingsResult } from './buildSettings';
@@ -54,8 +56,20 @@ function Hosts() {
     <>
       <TopToast />
       <AlertDialogHost />
+      <UpdateBanner />
     </>
   );
+}
+
+/** Keeps the page's language (`<html lang>`) that of the texts shown, from the first ones on. */
+function usePageLanguage(): void {
+  useEffect(() => {
+    const i18n = services?.translations.i18n;
+    if (!i18n) return;
+    if (i18n.language) setPageLanguage(i18n.language);
+    i18n.on('languageChanged', setPageLanguage);
+    return () => i18n.off('languageChanged', setPageLanguage);
+  }, []);
 }
 
 /** Lets the launch screen go once the first screen, drawn beside this, is on the screen. */
@@ -71,6 +85,7 @@ function ReleaseSplash() {
 export function App() {
   // Texts draw in the platform's font until Poppins has loaded.
   useAppFonts();
+  usePageLanguage();
   const styles = useStyles();
   const textsIn = useSettled(firstTexts);
 

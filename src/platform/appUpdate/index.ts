@@ -1,0 +1,6 @@
+import type { AppUpdate } from './types';
+
+export const appUpdate: AppUpdate = {
+  watch: () => () => {},
+  apply() {},
+};
