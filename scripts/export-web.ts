@@ -88,6 +88,9 @@ export function exportSettings(env: Env): Record<string, string> {
     BRIGHTWELL_VEHICLE_PICTURE_URL: raw.vehiclePictureUrl,
     BRIGHTWELL_MAP_STYLE_URL: raw.mapStyleUrl,
     BRIGHTWELL_LINK_HOST: raw.linkHost,
+    // Public facts of the store apps, for the link host's well-known files.
+    BRIGHTWELL_ANDROID_CERT_SHA256: env.BRIGHTWELL_ANDROID_CERT_SHA256 || undefined,
+    BRIGHTWELL_IOS_TEAM_ID: env.BRIGHTWELL_IOS_TEAM_ID || undefined,
   };
   return Object.fromEntries(
     Object.entries(addresses).filter((entry): entry is [string, string] => entry[1] !== undefined),

@@ -264,7 +264,7 @@ export function parseServeArgs(
     );
     const appLinks = appLinksFrom(
       { androidCertFingerprints: values['android-cert-sha256'], iosTeamId: values['ios-team-id'] },
-      env,
+      { ...env, ...built },
     );
     return {
       kind: 'run',

@@ -50,6 +50,11 @@ describe('validateSettings', () => {
     ],
     ['a time limit as text', { requestTimeoutMs: '5000' }, { requestTimeoutMs: 5000 }],
     [
+      'a link host, with a port',
+      { linkHost: 'App.Example.com:8443' },
+      { linkHost: 'app.example.com:8443' },
+    ],
+    [
       'an anonymous account of its own',
       { anonUserName: 'Anon', anonPassword: 'another-secret' },
       { anonUserName: 'Anon', anonPassword: 'another-secret' },
@@ -72,6 +77,8 @@ describe('validateSettings', () => {
     ],
     ['a base with a query', { apiUrl: 'https://ev.example.com/Api/?x=1' }, /BRIGHTWELL_API_URL/],
     ['a relative base', { apiUrl: 'ev.example.com/Api/' }, /BRIGHTWELL_API_URL.*absolute/],
+    ['a link host with a scheme', { linkHost: 'https://app.example.com' }, /BRIGHTWELL_LINK_HOST/],
+    ['a link host with a path', { linkHost: 'app.example.com/connector' }, /BRIGHTWELL_LINK_HOST/],
     ['another scheme', { apiUrl: 'ftp://ev.example.com/Api/' }, /BRIGHTWELL_API_URL.*absolute/],
     ['a look-alike loopback host', { apiUrl: 'http://127.0.0.1.example.com/Api/' }, /https/],
     [

@@ -29,7 +29,9 @@ export const appUpdate: AppUpdate = {
       });
     };
     navigator.serviceWorker.register(workerUrl).then(
-      (reg) => {
+      // A browser that blocks workers may answer with no registration at all.
+      (reg: ServiceWorkerRegistration | undefined) => {
+        if (!reg) return;
         registration = reg;
         if (reg.waiting) ready();
         follow(reg.installing);
