@@ -28,18 +28,22 @@ export const appUpdate: AppUpdate = {
         if (worker.state === 'installed') ready();
       });
     };
-    navigator.serviceWorker.register(workerUrl).then(
-      // A browser that blocks workers may answer with no registration at all.
-      (reg: ServiceWorkerRegistration | undefined) => {
-        if (!reg) return;
-        registration = reg;
-        if (reg.waiting) ready();
-        follow(reg.installing);
-        reg.addEventListener('updatefound', () => follow(reg.installing));
-      },
-      // No worker (blocked, or a browser without storage): the app runs online as before.
-      () => undefined,
-    );
+    const register = () =>
+      navigator.serviceWorker.register(workerUrl).then(
+        // A browser that blocks workers may answer with no registration at all.
+        (reg: ServiceWorkerRegistration | undefined) => {
+          if (!reg) return;
+          registration = reg;
+          if (reg.waiting) ready();
+          follow(reg.installing);
+          reg.addEventListener('updatefound', () => follow(reg.installing));
+        },
+        // No worker (blocked, or a browser without storage): the app runs online as before.
+        () => undefined,
+      );
+    // After the page's own load: the shell's download must not compete with the first screen's.
+    if (document.readyState === 'complete') void register();
+    else window.addEventListener('load', () => void register(), { once: true });
     return () => {
       watching = false;
     };
