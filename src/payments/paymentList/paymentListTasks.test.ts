@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import type { ToastMessage } from '../../core/appServices';
 import type { AlertButton } from '../../platform/alert/types';
+import { createFakeClock } from '../../core/testing/fakeClock';
 import { memoryStore } from '../../core/testing/memoryStore';
 import {
   held,
@@ -53,6 +54,8 @@ async function opened(...answers: Answer[]) {
       void alerts.push({ title, message, buttons, cancelable: options?.cancelable }),
     t: (key) => `«${key}»`,
     log: (...parts) => void logs.push(parts),
+    // Reads tried again wait for this clock, which these tests never move.
+    clock: createFakeClock().clock,
   });
   tasks.start();
   await waitFor(() => expect(standIn.sent(LIST)).toHaveLength(1));
@@ -208,22 +211,35 @@ describe('deleting a card', () => {
     expect(alerts).toHaveLength(3);
   });
 
-  it.each<[string, Answer, string]>([
-    ['a 404', status(404, { Message: 'Kart bulunamadı.' }), 'Kart bulunamadı.'],
-    ['a 500 without words', status(500, {}), ''],
-    ['a web page', html, ''],
-    ['a dropped connection', 'drop', ''],
-  ])('keeps the list as it was after %s, and says why', async (_case, answer, why) => {
+  // With no answer (a page, a dropped connection) the list is read again to learn the card's fate.
+  it.each<[string, Answer, string, number]>([
+    ['a 404', status(404, { Message: 'Kart bulunamadı.' }), 'Kart bulunamadı.', 1],
+    ['a 500 without words', status(500, {}), '', 1],
+    ['a web page, the card still listed', html, '', 2],
+    ['a dropped connection, the card still listed', 'drop', '', 2],
+  ])('keeps the list as it was after %s, and says why', async (_case, answer, why, lists) => {
     const { tasks, toasts } = await opened();
     standIn.answer(DELETE, answer);
     await tasks.DeleteCard('ut-2', 'c-2', 'pp-2');
     expect(tasks.getState().cards).toEqual([visa, master]);
-    expect(standIn.sent(LIST)).toHaveLength(1);
+    expect(standIn.sent(LIST)).toHaveLength(lists);
     // The card can be deleted again.
     expect(tasks.getState().deleting.size).toBe(0);
     expect(toasts).toEqual([
       { type: 'error', position: 'top', text1: '«Payments.CardNotDeleted»', text2: why },
     ]);
+  });
+
+  it('a dropped connection, and the card gone from the list read again: deleted, sent once', async () => {
+    const { tasks, toasts } = await opened();
+    standIn.answer(DELETE, 'drop');
+    standIn.answer(LIST, ok({ SavedCards: [visa] }));
+    await tasks.DeleteCard('ut-2', 'c-2', 'pp-2');
+    expect(tasks.getState().cards).toEqual([visa]);
+    expect(toasts).toEqual([
+      { type: 'success', position: 'top', text1: '«Payments.CardDeleted»', text2: '' },
+    ]);
+    expect(standIn.sent(DELETE)).toHaveLength(1);
   });
 
   it('says the card is gone once deleted, and nothing after the screen has gone', async () => {

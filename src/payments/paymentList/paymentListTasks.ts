@@ -1,5 +1,11 @@
 import type { AppServices } from '../../core/appServices';
+import { systemClock, type Clock } from '../../core/clock';
+import { createConnectivity, steadyNetwork } from '../../core/connectivity';
 import { describeError } from '../../core/errors';
+import { keepNothing } from '../../core/keptData';
+import { learnOutcome } from '../../core/learnOutcome';
+import { createReadRetry } from '../../core/readRetry';
+import { failedForNetwork, type Outcome } from '../../core/serviceClient';
 import { logNotDone, serviceMessageOf } from '../../core/serviceValue';
 import { createScreenStore, screenFace } from '../../core/screenStore';
 import type { TranslationKey } from '../../core/translationKeys';
@@ -23,11 +29,13 @@ export const initialPaymentListState: PaymentListState = {
   loaded: false,
 };
 
-export type PaymentListDeps = Pick<AppServices, 'client' | 'log' | 'showToast'> & {
-  store: Pick<AppServices['store'], 'get'>;
-  showAlert: ShowAlert;
-  t(key: TranslationKey): string;
-};
+export type PaymentListDeps = Pick<AppServices, 'client' | 'log' | 'showToast'> &
+  Partial<Pick<AppServices, 'connectivity' | 'kept'>> & {
+    store: Pick<AppServices['store'], 'get'>;
+    clock?: Clock;
+    showAlert: ShowAlert;
+    t(key: TranslationKey): string;
+  };
 
 export type PaymentListTasks = ReturnType<typeof createPaymentListTasks>;
 
@@ -43,6 +51,46 @@ export function createPaymentListTasks(deps: PaymentListDeps) {
   let started = false;
   // Kept outside the screen's state, which stops changing once the screen is gone.
   const deleting = new Set<string>();
+  const clock = deps.clock ?? systemClock;
+  const connectivity = deps.connectivity ?? createConnectivity(steadyNetwork);
+  const kept = deps.kept ?? keepNothing;
+  const retry = createReadRetry({
+    clock,
+    connectivity,
+    own: screen.own,
+    alive: () => screen.alive,
+  });
+  // The time of the kept list on screen, while the service cannot give one.
+  let releaseKept: (() => void) | null = null;
+  const forgetKept = () => {
+    releaseKept?.();
+    releaseKept = null;
+  };
+  screen.own({ stop: forgetKept });
+
+  async function readCards(userId: string | null): Promise<Outcome> {
+    return client.send({
+      method: 'POST',
+      path: 'CreditCard/ListCreditCard',
+      body: { UserID: userId },
+      token: 'stored',
+    });
+  }
+
+  function showCards(cards: CreditCard[], userId: string | null): void {
+    forgetKept();
+    apply({ cards, loaded: true });
+    if (userId !== null) void kept.save('Cards', userId, cards);
+  }
+
+  /** With no route to the service and nothing shown yet, the list this device last read. */
+  async function showKept(userId: string | null): Promise<void> {
+    if (userId === null || getState().loaded || releaseKept) return;
+    const last = await kept.read('Cards', userId);
+    if (!last || !Array.isArray(last.rows) || getState().loaded || !screen.alive) return;
+    releaseKept = connectivity.showingKept(last.savedAt);
+    apply({ cards: last.rows as CreditCard[] });
+  }
 
   function markDeleting(card: string, busy: boolean): void {
     if (busy) deleting.add(card);
@@ -52,14 +100,13 @@ export function createPaymentListTasks(deps: PaymentListDeps) {
 
   async function getCards(userId: string | null): Promise<void> {
     try {
-      const outcome = await client.send({
-        method: 'POST',
-        path: 'CreditCard/ListCreditCard',
-        body: { UserID: userId },
-        token: 'stored',
-      });
-      if (outcome.kind === 'succeeded') apply({ cards: savedCardsOf(outcome.data), loaded: true });
-      else logNotDone(log, 'getCards', outcome);
+      const outcome = await readCards(userId);
+      retry.after(outcome, () => getCards(userId));
+      if (outcome.kind === 'succeeded') showCards(savedCardsOf(outcome.data), userId);
+      else {
+        logNotDone(log, 'getCards', outcome);
+        if (failedForNetwork(outcome)) await showKept(userId);
+      }
     } catch (error) {
       log('getCards', 'stopped:', describeError(error));
     }
@@ -101,9 +148,29 @@ export function createPaymentListTasks(deps: PaymentListDeps) {
         body: { UserID: getState().UserID, CardToken, CardPPToken, SavedCardID },
         token: 'stored',
       });
+      if (outcome.kind === 'failed') {
+        // No answer: the list read again tells whether the card is gone.
+        logNotDone(log, 'DeleteCard', outcome);
+        const userId = getState().UserID;
+        let cards: CreditCard[] = [];
+        const gone = await learnOutcome(
+          async () => {
+            const read = await readCards(userId);
+            if (read.kind === 'failed') return null;
+            if (read.kind !== 'succeeded') return false;
+            cards = savedCardsOf(read.data);
+            return !cards.some((c) => cardText(c, 'SavedCardID') === card);
+          },
+          { clock, connectivity, alive: () => screen.alive },
+        );
+        if (gone === null) return;
+        showCards(cards, userId);
+        toast(gone ? 'success' : 'error', '');
+        return;
+      }
       if (outcome.kind !== 'succeeded') {
         logNotDone(log, 'DeleteCard', outcome);
-        toast('error', outcome.kind === 'refused' ? serviceMessageOf(outcome.data) : '');
+        toast('error', serviceMessageOf(outcome.data));
         return;
       }
       apply({ cards: savedCardsOf(outcome.data), loaded: true });
@@ -122,7 +189,8 @@ export function createPaymentListTasks(deps: PaymentListDeps) {
    * card's deletion runs.
    */
   function confirmDeleteCard(card: CreditCard): void {
-    if (deleting.has(cardText(card, 'SavedCardID'))) return;
+    // A kept card (shown while the service cannot be reached) holds no tokens to delete it by.
+    if (deleting.has(cardText(card, 'SavedCardID')) || !getState().loaded) return;
     const { t } = deps;
     confirmDelete(
       deps.showAlert,
