@@ -446,10 +446,16 @@ const cases: ScreenCase[] = [
       }
       await page.getByTestId('login-guest').click();
     },
-    spoiled: async (page) => {
+    spoiled: async (page, fault) => {
       await expectQuiet(page);
       await expect(page.getByText(' Aktif İstasyonlar')).toBeVisible();
-      await expect(page.getByTestId(/^station-row-/)).toHaveCount(0);
+      // With no route, the list kept from the last good answer (none before the first fault).
+      if (noRoute(fault) && fault !== faults[0]) {
+        await expect(page.getByTestId(/^station-row-/).first()).toBeVisible();
+        await expect(page.getByText(/^Bağlantı yok · Son güncelleme \d\d:\d\d$/)).toBeVisible();
+      } else {
+        await expect(page.getByTestId(/^station-row-/)).toHaveCount(0);
+      }
     },
     answered: (page) => expect(page.getByTestId(/^station-row-/).first()).toBeVisible(),
     stays: true,

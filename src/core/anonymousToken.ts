@@ -1,8 +1,10 @@
-import type { ServiceClient } from './serviceClient';
+import { failedForNetwork, type ServiceClient } from './serviceClient';
 import { describeOutcome, fieldOf } from './serviceValue';
 
 export type AnonymousTokenResult =
-  { kind: 'token'; token: string } | { kind: 'none'; reason: string };
+  | { kind: 'token'; token: string }
+  /** `unreachable`: no answer came, for the network. */
+  | { kind: 'none'; reason: string; unreachable?: boolean };
 
 /**
  * Asks "User/GetLogin" for a token of the anonymous account. Anything but a 200 answer with a
@@ -21,7 +23,11 @@ export async function requestAnonymousToken(
   const token = outcome.kind === 'succeeded' ? tokenOf(outcome.data) : null;
   return token !== null
     ? { kind: 'token', token }
-    : { kind: 'none', reason: describeOutcome(outcome, 'answer without a token') };
+    : {
+        kind: 'none',
+        reason: describeOutcome(outcome, 'answer without a token'),
+        unreachable: failedForNetwork(outcome),
+      };
 }
 
 /** The `Token` of a sign-in's answer: a text that is not empty, or null. */

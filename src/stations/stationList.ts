@@ -1,6 +1,11 @@
 // The operator's station list as the guest list and the route planner read it.
 import { describeError, isPlainObject } from '../core/errors';
-import type { Outcome, Request, TokenRule } from '../core/serviceClient';
+import {
+  failedForNetwork,
+  type Outcome,
+  type Request,
+  type TokenRule,
+} from '../core/serviceClient';
 import { describeOutcome, numberOrTextOf, textOf } from '../core/serviceValue';
 import type { TranslationKey } from '../core/translationKeys';
 import type { LinkCoordinate } from '../platform/mapsLink';
@@ -55,8 +60,8 @@ export type StationView = 'list' | 'map';
 
 export type StationListResult =
   | { kind: 'list'; items: StationListItem[] }
-  /** `status` is the refusal's, where the service refused. */
-  | { kind: 'none'; reason: string; status?: number };
+  /** `status` is the refusal's, where the service refused; `unreachable`, no route to it. */
+  | { kind: 'none'; reason: string; status?: number; unreachable?: boolean };
 
 /**
  * Fetches the list with the stored token, or the one given; anything but a 200 answer with a
@@ -75,7 +80,13 @@ export async function fetchStationList(
   if (outcome.kind === 'refused') {
     return { kind: 'none', reason: describeOutcome(outcome), status: outcome.status };
   }
-  if (outcome.kind === 'failed') return { kind: 'none', reason: describeOutcome(outcome) };
+  if (outcome.kind === 'failed') {
+    return {
+      kind: 'none',
+      reason: describeOutcome(outcome),
+      unreachable: failedForNetwork(outcome),
+    };
+  }
   const items = readStationList(outcome.data);
   return items === null
     ? { kind: 'none', reason: 'the answer is not a list' }

@@ -1,6 +1,10 @@
 import { requestAnonymousToken } from '../../core/anonymousToken';
 import type { AppServices } from '../../core/appServices';
-import { describeError } from '../../core/errors';
+import { systemClock, type Clock } from '../../core/clock';
+import { createConnectivity, steadyNetwork } from '../../core/connectivity';
+import { describeError, isPlainObject } from '../../core/errors';
+import { keepNothing } from '../../core/keptData';
+import { createReadRetry } from '../../core/readRetry';
 import type { FavouritesStore } from '../../core/favouritesStore';
 import { createScreenStore, screenFace } from '../../core/screenStore';
 import type { Translations } from '../../core/translations';
@@ -54,15 +58,19 @@ export const initialFinderState: FinderState = {
   shown: [],
 };
 
-export type FinderDeps = Pick<AppServices, 'client' | 'log'> & {
-  door: FinderDoor;
-  store: Pick<AppServices['store'], 'set'>;
-  translations: Pick<Translations, 'initI18n'>;
-  anonAccount(): { userName: string; password: string };
-  openMapsLink: OpenMapsLink;
-  favourites: FavouritesStore;
-  location: Pick<DeviceLocation, 'currentPosition'>;
-};
+export type FinderDeps = Pick<AppServices, 'client' | 'log'> &
+  Partial<Pick<AppServices, 'connectivity' | 'kept'>> & {
+    door: FinderDoor;
+    /** Whose kept list this is: the user's identifier, or the guests'. */
+    keptOwner?(): Promise<string | null>;
+    clock?: Clock;
+    store: Pick<AppServices['store'], 'set'>;
+    translations: Pick<Translations, 'initI18n'>;
+    anonAccount(): { userName: string; password: string };
+    openMapsLink: OpenMapsLink;
+    favourites: FavouritesStore;
+    location: Pick<DeviceLocation, 'currentPosition'>;
+  };
 
 export type FinderTasks = ReturnType<typeof createFinderTasks>;
 
@@ -78,6 +86,47 @@ const refusedByToken = (status: number | undefined) => status === 401 || status 
 export function createFinderTasks(deps: FinderDeps) {
   const { store, client, translations, log } = deps;
   const screen = createScreenStore(initialFinderState);
+  const connectivity = deps.connectivity ?? createConnectivity(steadyNetwork);
+  const kept = deps.kept ?? keepNothing;
+  const retry = createReadRetry({
+    clock: deps.clock ?? systemClock,
+    connectivity,
+    own: screen.own,
+    alive: () => screen.alive,
+  });
+  // The time of the kept list on screen, while the service cannot give one.
+  let releaseKept: (() => void) | null = null;
+  let listed = false;
+  const forgetKept = () => {
+    releaseKept?.();
+    releaseKept = null;
+  };
+  screen.own({ stop: forgetKept });
+  const owner = () => deps.keptOwner?.().catch(() => null) ?? Promise.resolve(null);
+
+  /** After a failed read: with no route, the list kept from the last answer, and a retry. */
+  async function noList(unreachable: boolean | undefined): Promise<void> {
+    const reload = deps.door === 'driver' ? getStationList : getTempToken;
+    retry.after(
+      unreachable === true
+        ? { kind: 'failed', cause: 'offline', reason: 'no route' }
+        : { kind: 'succeeded', data: null },
+      reload,
+    );
+    if (unreachable !== true || listed || releaseKept) return;
+    const whose = await owner();
+    const last = whose === null ? null : await kept.read('Stations', whose);
+    if (!last || !Array.isArray(last.rows) || listed || !screen.alive) return;
+    releaseKept = connectivity.showingKept(last.savedAt);
+    putList(last.rows.filter(isPlainObject) as StationListItem[]);
+  }
+
+  function putList(items: StationListItem[]): void {
+    indexed = indexStations(items);
+    reorder();
+    change({ StationList: items });
+    unfolded = indexed;
+  }
 
   let indexed: IndexedStation[] = [];
   let position: LatLon | null = null;
@@ -162,13 +211,22 @@ export function createFinderTasks(deps: FinderDeps) {
     await textsReady;
     if (result.kind === 'none') {
       log('getStationList', result.reason);
+      await noList(result.unreachable);
       return;
     }
     if (!screen.alive) return;
-    indexed = indexStations(result.items);
-    reorder();
-    change({ StationList: result.items });
-    unfolded = indexed;
+    listed = true;
+    forgetKept();
+    retry.after({ kind: 'succeeded', data: null }, getStationList);
+    putList(result.items);
+    const { items } = result;
+    // Kept once the rows are drawn: a long list takes a moment to write.
+    const cancel = afterFrame(() => {
+      void owner().then((whose) => {
+        if (whose !== null) void kept.save('Stations', whose, items);
+      });
+    });
+    screen.own({ stop: cancel });
   }
 
   async function getStationList(): Promise<void> {
@@ -182,6 +240,7 @@ export function createFinderTasks(deps: FinderDeps) {
       const result = await requestAnonymousToken(client, deps.anonAccount());
       if (result.kind === 'none') {
         log('getTempToken', result.reason);
+        await noList(result.unreachable);
         return;
       }
       token = result.token;

@@ -1,6 +1,7 @@
 import { favouritesOf } from '../../core/favouritesStore';
 import { deviceLocation } from '../../platform/location';
 import { openMapsLink } from '../../platform/mapsLink';
+import { GUEST } from '../../core/keptData';
 import type { AppServices } from '../../ui/services';
 import { useScreenTasks } from '../../ui/useScreenTasks';
 import {
@@ -13,10 +14,13 @@ import {
 
 /** What a finder's tasks take from the app's services and the platform. */
 export function finderDeps(services: AppServices, door: FinderDoor): Omit<FinderDeps, 'door'> {
-  const { store, client, translations, settings, log } = services;
+  const { store, client, translations, settings, log, connectivity, kept } = services;
   return {
     store,
     client,
+    connectivity,
+    kept,
+    keptOwner: async () => (door === 'guest' ? GUEST : await store.get('UserID')),
     translations,
     anonAccount: () => ({ userName: settings.anonUserName, password: settings.anonPassword }),
     openMapsLink,
