@@ -1,7 +1,7 @@
 // Every screen that talks to the service, under each way the service can fail: down, a 500 with
 // JSON, a web page, a dropped connection and an answer later than the request time limit. The
 // page's timers run under `page.clock`, so the time limit is reached by moving the clock.
-import type { Page, Request, Route } from '@playwright/test';
+import type { Locator, Page, Request, Route } from '@playwright/test';
 
 import {
   armFault,
@@ -178,6 +178,19 @@ type ScreenCase = {
 const unknownAfter = (fault: Fault) => fault !== '500-json';
 /** The faults that leave no route to the service: kept data shows. */
 const noRoute = (fault: Fault) => fault === 'down' || fault === 'drop' || fault === 'slow';
+
+/**
+ * A list that failed to load: with no route, the rows kept from the last good answer (there is
+ * none before the first fault) beside the banner and its time; else no rows.
+ */
+async function expectKept(page: Page, rows: Locator, fault: Fault): Promise<void> {
+  if (noRoute(fault) && fault !== faults[0]) {
+    await expect(rows.first()).toBeVisible();
+    await expect(page.getByText(/^Bağlantı yok · Son güncelleme \d\d:\d\d$/)).toBeVisible();
+  } else {
+    await expect(rows).toHaveCount(0);
+  }
+}
 
 /** The screen looks as it did and says nothing. */
 async function unchanged(
@@ -372,11 +385,7 @@ const cases: ScreenCase[] = [
     spoiled: async (page, fault) => {
       await expectQuiet(page);
       await expect(page.getByRole('heading', { name: trText('Profile.Vehicles') })).toBeVisible();
-      // With no route, the list kept from the last good answer (none before the first fault).
-      const kept = noRoute(fault) && fault !== faults[0];
-      await expect(page.getByTestId('vehicle-row')).toHaveCount(kept ? 2 : 0);
-      if (kept)
-        await expect(page.getByText(/^Bağlantı yok · Son güncelleme \d\d:\d\d$/)).toBeVisible();
+      await expectKept(page, page.getByTestId('vehicle-row'), fault);
     },
     answered: (page) => expect(page.getByTestId('vehicle-row')).toHaveCount(2),
     stays: true,
@@ -389,12 +398,12 @@ const cases: ScreenCase[] = [
       await openProfileMenu(page);
     },
     send: (page) => reopen(page, 'PaymentList'),
-    spoiled: async (page) => {
+    spoiled: async (page, fault) => {
       await expectQuiet(page);
       await expect(
         page.getByRole('heading', { name: trText('CreditCard.CardList') }),
       ).toBeVisible();
-      await expect(page.getByTestId('card-row')).toHaveCount(0);
+      await expectKept(page, page.getByTestId('card-row'), fault);
     },
     answered: (page) => expect(page.getByTestId('card-row')).toHaveCount(1),
     stays: true,
@@ -407,10 +416,10 @@ const cases: ScreenCase[] = [
       await openProfileMenu(page);
     },
     send: (page) => reopen(page, 'ChargeTransactions'),
-    spoiled: async (page) => {
+    spoiled: async (page, fault) => {
       await expectQuiet(page);
       await expect(page.getByRole('heading', { name: 'Şarj Geçmişi' })).toBeVisible();
-      await expect(page.getByTestId(/^charge-row-/)).toHaveCount(0);
+      await expectKept(page, page.getByTestId(/^charge-row-/), fault);
     },
     answered: (page) => expect(page.getByTestId(/^charge-row-/).first()).toBeVisible(),
     stays: true,
@@ -449,13 +458,7 @@ const cases: ScreenCase[] = [
     spoiled: async (page, fault) => {
       await expectQuiet(page);
       await expect(page.getByText(' Aktif İstasyonlar')).toBeVisible();
-      // With no route, the list kept from the last good answer (none before the first fault).
-      if (noRoute(fault) && fault !== faults[0]) {
-        await expect(page.getByTestId(/^station-row-/).first()).toBeVisible();
-        await expect(page.getByText(/^Bağlantı yok · Son güncelleme \d\d:\d\d$/)).toBeVisible();
-      } else {
-        await expect(page.getByTestId(/^station-row-/)).toHaveCount(0);
-      }
+      await expectKept(page, page.getByTestId(/^station-row-/), fault);
     },
     answered: (page) => expect(page.getByTestId(/^station-row-/).first()).toBeVisible(),
     stays: true,

@@ -4,7 +4,8 @@
 import type { AppServices } from '../core/appServices';
 import { systemClock, type Clock } from '../core/clock';
 import { describeError } from '../core/errors';
-import { userIdQuery } from '../core/serviceClient';
+import { keepNothing } from '../core/keptData';
+import { failedForNetwork, userIdQuery } from '../core/serviceClient';
 import { recordKind } from '../core/sharedRecords';
 import { createListeners } from '../platform/listeners';
 import { describeOutcome } from '../core/serviceValue';
@@ -38,10 +39,11 @@ export type ChargeHistoryState = {
 /** What the driver is told of a payment: paid, or not, with the service's words if any. */
 export type PaymentAnswer = { paid: true } | { paid: false; message: string };
 
-export type ChargeHistoryDeps = Pick<AppServices, 'client' | 'log'> & {
-  store: Pick<AppServices['store'], 'get'>;
-  clock?: Pick<Clock, 'setTimeout'>;
-};
+export type ChargeHistoryDeps = Pick<AppServices, 'client' | 'log'> &
+  Partial<Pick<AppServices, 'connectivity' | 'kept'>> & {
+    store: Pick<AppServices['store'], 'get'>;
+    clock?: Pick<Clock, 'setTimeout'>;
+  };
 
 /** The waits between the reads that learn an unanswered payment's fate: 2, 4, 8, 16, then 30 s. */
 const checkWaitsMs = [2_000, 4_000, 8_000, 16_000];
@@ -69,6 +71,27 @@ export function createChargeHistory(deps: ChargeHistoryDeps) {
   let watchers = 0;
   let checkLoop = false;
   const clock = deps.clock ?? systemClock;
+  const kept = deps.kept ?? keepNothing;
+  // The time of the kept rows shown, while the service cannot give its own.
+  let releaseKept: (() => void) | null = null;
+  let lastFailedForNetwork = false;
+  // The network back: read again at once while a screen shows the history.
+  deps.connectivity?.onBackOnline(() => {
+    if (watchers > 0 && lastFailedForNetwork) void read();
+  });
+
+  /**
+   * With no route, the rows this device last read for the user, as the answer of this read: a
+   * screen opened since shows them, with their time.
+   */
+  async function showKept(userId: string | null, serial: number): Promise<void> {
+    if (userId === null) return;
+    const last = await kept.read('History', userId);
+    if (!last || !Array.isArray(last.rows) || serial < state.linesRead) return;
+    releaseKept ??= deps.connectivity?.showingKept(last.savedAt) ?? (() => undefined);
+    const lines = keepUnchangedLines(state.lines, chargeLines(last.rows));
+    change({ lines, loaded: true, linesRead: serial });
+  }
 
   /**
    * A list read after a payment went unanswered tells its fate, once: received, or failed (the
@@ -125,11 +148,16 @@ export function createChargeHistory(deps: ChargeHistoryDeps) {
         path: userIdQuery(historyPath, userId),
         token: 'stored',
       });
+      lastFailedForNetwork = failedForNetwork(outcome);
       if (outcome.kind !== 'succeeded' || !Array.isArray(outcome.data)) {
         log('getTransactions', describeOutcome(outcome, 'answer is not a list'));
+        if (lastFailedForNetwork) await showKept(userId, serial);
         return;
       }
       if (serial < state.linesRead) return;
+      releaseKept?.();
+      releaseKept = null;
+      if (userId !== null) void kept.save('History', userId, outcome.data);
       // Rows that read the same stay the same objects: only the changed ones are drawn again.
       const lines = keepUnchangedLines(state.lines, chargeLines(outcome.data));
       change({ lines, loaded: true, linesRead: serial });

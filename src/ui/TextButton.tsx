@@ -8,10 +8,12 @@ type Props = {
   onPress(): void;
   style: StyleProp<ViewStyle>;
   testID?: string;
+  /** Its work is under way: presses are ignored meanwhile. */
+  busy?: boolean;
 };
 
 /** A button on a coloured ground that says what it does. */
-export function TextButton({ label, onPress, style, testID }: Props) {
+export function TextButton({ label, onPress, style, testID, busy }: Props) {
   const { Fonts } = useTheme();
   return (
     <Pressable
@@ -20,6 +22,7 @@ export function TextButton({ label, onPress, style, testID }: Props) {
       onPress={onPress}
       role="button"
       accessibilityLabel={label}
+      aria-busy={busy === true ? true : undefined}
     >
       <Text style={Fonts.onPrimary18SemiBold}>{label}</Text>
     </Pressable>

@@ -102,6 +102,7 @@ export function createCustomerUpdateTasks(deps: CustomerUpdateDeps) {
         return;
       }
       const record = outcome.data;
+      loadedRecord = record;
       const patch: Partial<CustomerUpdateState> = {
         CustomerID: textOf(record.CustomerID),
         loaded: true,
@@ -123,6 +124,9 @@ export function createCustomerUpdateTasks(deps: CustomerUpdateDeps) {
       apply({ recordLoading: loadsRunning > 0 });
     }
   }
+
+  // The record as last loaded: an unanswered change that sent it unchanged cannot be told made.
+  let loadedRecord: Record<string, unknown> = {};
 
   async function Update(): Promise<void> {
     // While the record loads the button is busy and a press is ignored, not held for later: a
@@ -155,26 +159,27 @@ export function createCustomerUpdateTasks(deps: CustomerUpdateDeps) {
         log('customer.Update', describeOutcome(outcome));
         if (outcome.kind !== 'failed') return;
         // No answer: the record read again tells whether it holds what was sent.
-        const made = await learnOutcome(
-          async () => {
-            const read = await client.send({
-              method: 'GET',
-              path: 'User/GetCustomerInformation',
-              token: 'stored',
-            });
-            if (read.kind === 'failed') return null;
-            if (read.kind !== 'succeeded' || !isPlainObject(read.data)) return false;
-            const held = read.data;
-            return Object.entries(body).every(
-              ([field, value]) => textOf(held[field]) === textOf(value),
-            );
-          },
-          {
-            clock: deps.clock ?? systemClock,
-            connectivity: deps.connectivity,
-            alive: () => screen.alive,
-          },
-        );
+        const holds = (held: Record<string, unknown>) =>
+          Object.entries(body).every(([field, value]) => textOf(held[field]) === textOf(value));
+        const made =
+          !holds(loadedRecord) &&
+          (await learnOutcome(
+            async () => {
+              const read = await client.send({
+                method: 'GET',
+                path: 'User/GetCustomerInformation',
+                token: 'stored',
+              });
+              if (read.kind === 'failed') return null;
+              if (read.kind !== 'succeeded' || !isPlainObject(read.data)) return false;
+              return holds(read.data);
+            },
+            {
+              clock: deps.clock ?? systemClock,
+              connectivity: deps.connectivity,
+              alive: () => screen.alive,
+            },
+          ));
         if (made !== true) return;
       } else {
         ({ refused, Description } = readOperationResult(outcome.data));

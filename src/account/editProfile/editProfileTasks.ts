@@ -122,9 +122,14 @@ export function createEditProfileTasks(deps: EditProfileDeps) {
         log('Update', describeOutcome(outcome));
         if (outcome.kind !== 'failed') return;
         const editable = ['Name', 'Surname', 'Email', 'Phone'] as const;
-        const made = await learnFromRecord(
-          (record) => record !== null && editable.every((f) => textOf(record[f]) === sent[f]),
-        );
+        // A record that held these values already cannot tell whether this change was made.
+        const stored = await Promise.all(editable.map((f) => store.get(f)));
+        const changed = editable.some((f, i) => (stored[i] ?? '') !== sent[f]);
+        const made =
+          changed &&
+          (await learnFromRecord(
+            (record) => record !== null && editable.every((f) => textOf(record[f]) === sent[f]),
+          ));
         if (made !== true) return;
         toast(false, '');
       } else {

@@ -134,6 +134,7 @@ export function Register({ navigation }: ScreenProps<'Register'>) {
           onPress={onContinue}
           // An account whose answer never came is being found out: no second one meanwhile.
           label={state.checking ? t('Outcome.Checking') : t('Login.Continue')}
+          busy={state.checking}
         />
         <Text style={styles.agreement}>{t('Login.AgrementAccept')}</Text>
         <Text style={styles.terms}>{t('Login.TermsAndConditions')}</Text>

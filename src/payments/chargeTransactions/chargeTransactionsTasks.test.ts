@@ -1,6 +1,8 @@
 import type { ToastMessage } from '../../core/appServices';
 import { formatsFor } from '../../core/formats';
 import type { Outcome, Request } from '../../core/serviceClient';
+import { createConnectivity, steadyNetwork } from '../../core/connectivity';
+import { createKeptData } from '../../core/keptData';
 import { deferred } from '../../core/testing/deferred';
 import { createFakeClock } from '../../core/testing/fakeClock';
 import { memoryStore } from '../../core/testing/memoryStore';
@@ -51,6 +53,24 @@ function setup(userId: string | null = 'u/1&x') {
 const HISTORY = 'Transaction/GetTransactionsForUser';
 
 describe('fetching the history', () => {
+  it('with no route, shows the rows kept from the last answer with their time', async () => {
+    const store = memoryStore({ UserID: 'u1' }).store;
+    const kept = createKeptData(store, () => 5_000);
+    const connectivity = createConnectivity(steadyNetwork);
+    const answers: Outcome[] = [ok([paid]), { kind: 'failed', cause: 'timeout', reason: 'slow' }];
+    const { client } = scriptedClient(() => answers.shift() ?? ok([unpaid]));
+    const history = () => createChargeHistory({ store, client, log: () => {}, kept, connectivity });
+    await history().read();
+    const later = history();
+    await later.read();
+    expect(later.getState()).toMatchObject({ loaded: true, linesRead: 1 });
+    expect(later.getState().lines.map((l) => [l.key, l.paid])).toEqual([['t1', true]]);
+    expect(connectivity.getState().keptSavedAt).toBe(5_000);
+    await later.read();
+    expect(later.getState().lines.map((l) => [l.key, l.paid])).toEqual([['t1', false]]);
+    expect(connectivity.getState().keptSavedAt).toBeNull();
+  });
+
   it('asks with the stored user id unchanged in the query and shows the rows in order', async () => {
     const s = setup();
     void s.tasks.getTransactions();
