@@ -25,15 +25,14 @@ export type Kept = { savedAt: number; rows: unknown };
 // Token, UToken, PPToken, Password, CardNumber, CardNo, Pan, Cvv/Cvc.
 const secretName = /token|password|card.?num|card.?no|^pan$|cvv|cvc/i;
 
+/** Leaves out every member named like a secret, at any depth, as the text is written. */
+const leaveSecretsOut = (name: string, member: unknown) =>
+  secretName.test(name) ? undefined : member;
+
 /** A copy of `value` without any member named like a secret, at any depth. */
 export function withoutSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutSecrets);
-  if (typeof value !== 'object' || value === null) return value;
-  const copy: Record<string, unknown> = {};
-  for (const [name, member] of Object.entries(value)) {
-    if (!secretName.test(name)) copy[name] = withoutSecrets(member);
-  }
-  return copy;
+  const text = JSON.stringify(value, leaveSecretsOut);
+  return text === undefined ? undefined : JSON.parse(text);
 }
 
 export type KeptData = {
@@ -49,7 +48,10 @@ export function createKeptData(
 ): KeptData {
   return {
     async save(kind, owner, rows) {
-      const text = JSON.stringify({ owner, savedAt: now(), rows: withoutSecrets(rows) });
+      // One pass: a list of thousands of stations is not copied first.
+      const text = JSON.stringify({ owner, savedAt: now(), rows }, (name, member: unknown) =>
+        name === 'owner' || name === 'savedAt' ? member : leaveSecretsOut(name, member),
+      );
       await store.set(keys[kind], text).catch(() => undefined);
     },
     async read(kind, owner) {
