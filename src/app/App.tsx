@@ -24,8 +24,9 @@ import { createAppServices } from './services';
 import { SettingsProblems } from './SettingsProblems';
 import { beginStartUp } from './startUp';
 
-// The fonts load while the texts are read, before anything is drawn.
-loadFirstFonts();
+// The fonts load while the texts are read, before anything is drawn (on the web from what the
+// page fetched ahead, so they are in before the texts).
+void loadFirstFonts();
 
 // One set of services per run of the app.
 const services = settingsResult.ok ? createAppServices(settingsResult.settings) : undefined;

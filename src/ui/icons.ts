@@ -7,10 +7,11 @@ import { Platform } from 'react-native';
 
 import { fontFiles } from '../platform/fonts';
 import { fontAwesome5SolidGlyphs, materialCommunityGlyphs, materialGlyphs } from './iconGlyphs';
+import { iconFontFamily } from './theme/fonts';
 
 // The font names are the ones @expo/vector-icons registers; the fonts hold only the glyphs of
 // ./iconGlyphs (scripts/make-fonts.ts).
-export const MaterialIcons = createIconSet(materialGlyphs, 'material', fontFiles.materialIcons);
+export const MaterialIcons = createIconSet(materialGlyphs, iconFontFamily, fontFiles.materialIcons);
 
 export const MaterialCommunityIcons = createIconSet(
   materialCommunityGlyphs,

@@ -97,6 +97,9 @@ export function createFonts(palette: Palette): FontTable {
 
 export const Fonts = createFonts(Colors);
 
+/** The family of the MaterialIcons glyphs (`src/ui/icons.ts`). */
+export const iconFontFamily = 'material';
+
 // The sign-in screen's Poppins weights, under the names FontFamily uses. Bold, which it does not
 // draw, comes with `loadLaterFonts`.
 const firstFonts = {
@@ -105,9 +108,15 @@ const firstFonts = {
   [FontFamily.SemiBold]: fontFiles.poppinsSemiBold,
 };
 
-/** Starts loading the sign-in screen's weights before anything is drawn; never fails. */
-export function loadFirstFonts(): void {
-  loadAsync(firstFonts).catch(() => undefined);
+/**
+ * Starts loading the first screens' weights and the icons' face before anything is drawn;
+ * settles when they are in, never fails. A page that fetched them ahead (index.html) has them
+ * within a few milliseconds, so the first screens are laid out once, in their own faces.
+ */
+export function loadFirstFonts(): Promise<void> {
+  return loadAsync({ ...firstFonts, [iconFontFamily]: fontFiles.materialIcons }).catch(
+    () => undefined,
+  );
 }
 
 /** The sign-in screen's weights, for the root: never blocks drawing. */
