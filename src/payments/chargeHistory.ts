@@ -42,7 +42,7 @@ export type PaymentAnswer = { paid: true } | { paid: false; message: string };
 export type ChargeHistoryDeps = Pick<AppServices, 'client' | 'log'> &
   Partial<Pick<AppServices, 'connectivity' | 'kept'>> & {
     store: Pick<AppServices['store'], 'get'>;
-    clock?: Pick<Clock, 'setTimeout'>;
+    clock?: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
   };
 
 /** The waits between the reads that learn an unanswered payment's fate: 2, 4, 8, 16, then 30 s. */
@@ -70,6 +70,8 @@ export function createChargeHistory(deps: ChargeHistoryDeps) {
   const unknown = new Map<string, { after: number; told: (answer: PaymentAnswer) => void }>();
   let watchers = 0;
   let checkLoop = false;
+  // Ends the check loop's wait early: the last screen showing the history has gone.
+  let endWait: (() => void) | null = null;
   const clock = deps.clock ?? systemClock;
   const kept = deps.kept ?? keepNothing;
   // The time of the kept rows shown, while the service cannot give its own.
@@ -116,7 +118,14 @@ export function createChargeHistory(deps: ChargeHistoryDeps) {
     try {
       for (let round = 0; unknown.size > 0 && watchers > 0; round += 1) {
         const wait = checkWaitsMs[round] ?? checkEveryMs;
-        await new Promise((resolve) => clock.setTimeout(() => resolve(undefined), wait));
+        await new Promise<void>((resolve) => {
+          const handle = clock.setTimeout(() => endWait?.(), wait);
+          endWait = () => {
+            clock.clearTimeout(handle);
+            endWait = null;
+            resolve();
+          };
+        });
         if (unknown.size > 0 && watchers > 0) await read();
       }
     } finally {
@@ -219,6 +228,7 @@ export function createChargeHistory(deps: ChargeHistoryDeps) {
         on = false;
         watchers -= 1;
         off();
+        if (watchers === 0) endWait?.();
       };
     },
     /** The row of `key` in the last list, if it is there. */

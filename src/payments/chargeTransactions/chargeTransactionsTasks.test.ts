@@ -340,6 +340,20 @@ describe('paying', () => {
       expect(s.toasts).toHaveLength(1);
       expect(pays(s)).toHaveLength(1);
     });
+
+    it('the wait before the next read stops when the screen goes, and nothing is read after', async () => {
+      const s = await withUnpaidRow();
+      void s.tasks.PayTransaction(s.line);
+      await s.answer('Transaction/PayTransaction', lost);
+      await s.answer(HISTORY, lost);
+      expect(s.fake.pendingTimers()).toBe(1);
+      const reads = s.requests.length;
+      s.tasks.detach();
+      await s.flush();
+      expect(s.fake.pendingTimers()).toBe(0);
+      await s.fake.advance(120_000);
+      expect(s.requests).toHaveLength(reads);
+    });
   });
 
   it('shows no toast once the screen is gone', async () => {
