@@ -7,6 +7,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { rawSettingsFromEnv } from '../src/core/defaultSettings';
+import { notificationClickFile, notificationClickScript } from './notificationClick';
 import { precompress } from './precompress';
 
 const root = path.resolve(__dirname, '..');
@@ -177,8 +178,11 @@ async function serviceWorker(dir: string): Promise<void> {
   ];
   if (problems.length > 0)
     throw new Error(`the installable app is not right:\n  ${problems.join('\n  ')}`);
+  await writeFile(path.join(dir, notificationClickFile), notificationClickScript);
   const { warnings } = await generateSW({
     ...files,
+    // A click on a notification the worker showed opens what it speaks of in the app's window.
+    importScripts: [`/${notificationClickFile}`],
     swDest: path.join(dir, serviceWorkerFile),
     mode: 'production',
     sourcemap: false,

@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { precompress } from '../../scripts/precompress';
+import { exportWeb } from '../../scripts/export-web';
 
 export const repoRoot = path.resolve(__dirname, '..', '..');
 export const buildRoot = path.join(repoRoot, 'bench', '.build');
@@ -81,13 +81,15 @@ export async function build(target: BuildTarget, addresses: Addresses): Promise<
     return dir;
   }
   rmSync(dir, { recursive: true, force: true });
-  const cwd = target.app === 'baseline' ? baselineRoot : repoRoot;
-  const args = ['export', '--platform', target.platform, '--output-dir', dir];
-  if (target.sourceMaps) args.push('--source-maps');
-  await run(cwd, args, env, `${dir}.log`);
-  // The app's web export is served as `npm run export:web` leaves it: compressed copies beside.
-  if (target.app === 'app' && target.platform === 'web' && !target.sourceMaps)
-    await precompress(dir);
+  if (target.app === 'app' && target.platform === 'web' && !target.sourceMaps) {
+    // The app's web export as `npm run export:web` makes it: page head, worker, compressed copies.
+    await exportWeb(dir, { ...process.env, ...env });
+  } else {
+    const cwd = target.app === 'baseline' ? baselineRoot : repoRoot;
+    const args = ['export', '--platform', target.platform, '--output-dir', dir];
+    if (target.sourceMaps) args.push('--source-maps');
+    await run(cwd, args, env, `${dir}.log`);
+  }
   writeFileSync(stampFile, stamp);
   return dir;
 }
