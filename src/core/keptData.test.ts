@@ -1,4 +1,4 @@
-import { GUEST, createKeptData, withoutSecrets } from './keptData';
+import { GUEST, createKeptData } from './keptData';
 import { createSessionStore } from './sessionStore';
 import { memoryTextStore } from './testing/memoryStore';
 
@@ -32,13 +32,12 @@ describe('kept data', () => {
           UToken: 'ut-secret',
           PPToken: 'pp-secret',
           CardNumber: '4242424242424242',
-          nested: { Token: 't-secret', card_no: '5555' },
+          nested: { Token: 't-secret', card_no: '5555', Password: 'pw-secret' },
         },
       ],
     });
     const written = (await store.get('Kept.Cards')) ?? '';
     expect(written).not.toMatch(/secret|4242424242424242|5555/);
-    expect(withoutSecrets({ Password: 'x', Name: 'A' })).toEqual({ Name: 'A' });
     expect((await data.read('Cards', 'u1'))?.rows).toEqual({
       SavedCards: [{ SavedCardID: 7, LastFour: '4242', nested: {} }],
     });

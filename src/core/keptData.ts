@@ -29,12 +29,6 @@ const secretName = /token|password|card.?num|card.?no|^pan$|cvv|cvc/i;
 const leaveSecretsOut = (name: string, member: unknown) =>
   secretName.test(name) ? undefined : member;
 
-/** A copy of `value` without any member named like a secret, at any depth. */
-export function withoutSecrets(value: unknown): unknown {
-  const text = JSON.stringify(value, leaveSecretsOut);
-  return text === undefined ? undefined : JSON.parse(text);
-}
-
 export type KeptData = {
   /** Keeps `rows` as `owner`'s latest; a failing store only loses the copy. */
   save(kind: KeptKind, owner: string, rows: unknown): Promise<void>;
