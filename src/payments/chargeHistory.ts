@@ -74,8 +74,19 @@ export function createChargeHistory(deps: ChargeHistoryDeps) {
   let endWait: (() => void) | null = null;
   const clock = deps.clock ?? systemClock;
   const kept = deps.kept ?? keepNothing;
-  // The time of the kept rows shown, while the service cannot give its own.
+  // The time of the kept rows in `lines` (null once the service's own replace them), told to the
+  // banner only while some screen shows the history.
+  let keptSince: number | null = null;
   let releaseKept: (() => void) | null = null;
+  const tellKept = () => {
+    if (keptSince !== null && watchers > 0) {
+      releaseKept ??= deps.connectivity?.showingKept(keptSince) ?? (() => undefined);
+    }
+  };
+  const untellKept = () => {
+    releaseKept?.();
+    releaseKept = null;
+  };
   let lastFailedForNetwork = false;
   // The network back: read again at once while a screen shows the history.
   deps.connectivity?.onBackOnline(() => {
@@ -90,7 +101,8 @@ export function createChargeHistory(deps: ChargeHistoryDeps) {
     if (userId === null) return;
     const last = await kept.read('History', userId);
     if (!last || !Array.isArray(last.rows) || serial < state.linesRead) return;
-    releaseKept ??= deps.connectivity?.showingKept(last.savedAt) ?? (() => undefined);
+    keptSince = last.savedAt;
+    tellKept();
     const lines = keepUnchangedLines(state.lines, chargeLines(last.rows));
     change({ lines, loaded: true, linesRead: serial });
   }
@@ -164,8 +176,8 @@ export function createChargeHistory(deps: ChargeHistoryDeps) {
         return;
       }
       if (serial < state.linesRead) return;
-      releaseKept?.();
-      releaseKept = null;
+      keptSince = null;
+      untellKept();
       if (userId !== null) void kept.save('History', userId, outcome.data);
       // Rows that read the same stay the same objects: only the changed ones are drawn again.
       const lines = keepUnchangedLines(state.lines, chargeLines(outcome.data));
@@ -221,6 +233,7 @@ export function createChargeHistory(deps: ChargeHistoryDeps) {
     subscribe(listener: () => void): () => void {
       const off = listeners.subscribe(listener);
       watchers += 1;
+      tellKept();
       if (unknown.size > 0) void checkPayments();
       let on = true;
       return () => {
@@ -228,7 +241,9 @@ export function createChargeHistory(deps: ChargeHistoryDeps) {
         on = false;
         watchers -= 1;
         off();
-        if (watchers === 0) endWait?.();
+        if (watchers > 0) return;
+        endWait?.();
+        untellKept();
       };
     },
     /** The row of `key` in the last list, if it is there. */

@@ -62,9 +62,15 @@ describe('fetching the history', () => {
     const history = () => createChargeHistory({ store, client, log: () => {}, kept, connectivity });
     await history().read();
     const later = history();
+    const leave = later.subscribe(() => {});
     await later.read();
     expect(later.getState()).toMatchObject({ loaded: true, linesRead: 1 });
     expect(later.getState().lines.map((l) => [l.key, l.paid])).toEqual([['t1', true]]);
+    expect(connectivity.getState().keptSavedAt).toBe(5_000);
+    // The banner tells the kept rows' time only while a screen shows them.
+    leave();
+    expect(connectivity.getState().keptSavedAt).toBeNull();
+    later.subscribe(() => {});
     expect(connectivity.getState().keptSavedAt).toBe(5_000);
     await later.read();
     expect(later.getState().lines.map((l) => [l.key, l.paid])).toEqual([['t1', false]]);
