@@ -108,7 +108,9 @@ export function createHomeRunning(core: HomeCore, deps: RunningDeps) {
   async function showKept(user: string | null): Promise<void> {
     if (user === null || releaseKept || listApplied > 0 || !screen.alive) return;
     const last = await kept.read('RunningCharges', user);
-    if (!last || !Array.isArray(last.rows) || listApplied > 0 || !screen.alive) return;
+    // Two failed reads may both have come this far: the first shows the kept list.
+    if (!last || !Array.isArray(last.rows) || listApplied > 0 || releaseKept) return;
+    if (!screen.alive) return;
     releaseKept = deps.connectivity?.showingKept(last.savedAt) ?? (() => undefined);
     dispatch({
       type: 'transactions-listed',

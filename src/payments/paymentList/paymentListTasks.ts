@@ -87,7 +87,9 @@ export function createPaymentListTasks(deps: PaymentListDeps) {
   async function showKept(userId: string | null): Promise<void> {
     if (userId === null || getState().loaded || releaseKept) return;
     const last = await kept.read('Cards', userId);
-    if (!last || !Array.isArray(last.rows) || getState().loaded || !screen.alive) return;
+    // Two failed reads may both have come this far: the first shows the kept list.
+    if (!last || !Array.isArray(last.rows) || getState().loaded || releaseKept) return;
+    if (!screen.alive) return;
     releaseKept = connectivity.showingKept(last.savedAt);
     apply({ cards: last.rows as CreditCard[] });
   }

@@ -116,7 +116,8 @@ export function createFinderTasks(deps: FinderDeps) {
     if (unreachable !== true || listed || releaseKept) return;
     const whose = await owner();
     const last = whose === null ? null : await kept.read('Stations', whose);
-    if (!last || !Array.isArray(last.rows) || listed || !screen.alive) return;
+    // Two failed reads may both have come this far: the first shows the kept list.
+    if (!last || !Array.isArray(last.rows) || listed || releaseKept || !screen.alive) return;
     releaseKept = connectivity.showingKept(last.savedAt);
     putList(last.rows.filter(isPlainObject) as StationListItem[]);
   }

@@ -3,6 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import type { AlertButton } from '../../platform/alert/types';
 import { createConnectivity, steadyNetwork } from '../../core/connectivity';
 import { createKeptData } from '../../core/keptData';
+import { deferred } from '../../core/testing/deferred';
 import { createFakeClock } from '../../core/testing/fakeClock';
 import { memoryStore } from '../../core/testing/memoryStore';
 import {
@@ -96,6 +97,31 @@ describe('the vehicle list', () => {
     // Read again by itself: the fresh list replaces the kept one, and the time goes.
     await fake.advance(2_000);
     await waitFor(() => expect(later.tasks.getState().vehicles).toEqual([zoe]));
+    expect(connectivity.getState().keptSavedAt).toBeNull();
+  });
+
+  it('two reads that both find no route show the kept list once, and its time goes with it', async () => {
+    const store = createKeptData(memoryStore({}).store, fake.now);
+    await store.save('Vehicles', 'u-1', [togg]);
+    // The kept list is read only once both reads have failed.
+    const bothFailed = deferred();
+    let reading = 0;
+    const kept = {
+      save: store.save,
+      read: async (...args: Parameters<typeof store.read>) => {
+        if (++reading === 2) bothFailed.resolve();
+        await bothFailed.promise;
+        return store.read(...args);
+      },
+    };
+    const connectivity = createConnectivity(steadyNetwork);
+    standIn.answer(LIST, 'drop', 'drop', ok({ Vehicles: [zoe] }));
+    const { tasks } = setup('u-1', { kept, connectivity });
+    await Promise.all([tasks.getVehicles('u-1'), tasks.getVehicles('u-1')]);
+    expect(tasks.getState().vehicles).toEqual([togg]);
+    expect(connectivity.getState().keptSavedAt).toBe(fake.now());
+    await tasks.getVehicles('u-1');
+    expect(tasks.getState().vehicles).toEqual([zoe]);
     expect(connectivity.getState().keptSavedAt).toBeNull();
   });
 
