@@ -382,6 +382,13 @@ describe('parseServeArgs', () => {
   });
 });
 
+/** The environment without its BRIGHTWELL_* settings (a map style, a store key), which would change the headers. */
+function withoutShellSettings(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  const rest = { ...env };
+  for (const name of Object.keys(rest)) if (name.startsWith('BRIGHTWELL_')) delete rest[name];
+  return rest;
+}
+
 describe('npm run serve:web', () => {
   it('serves the folder it is given with the headers', async () => {
     const child = spawn(
@@ -405,7 +412,7 @@ describe('npm run serve:web', () => {
       {
         cwd: path.resolve(__dirname, '..'),
         env: {
-          ...process.env,
+          ...withoutShellSettings(process.env),
           BRIGHTWELL_API_URL: policy.apiUrl,
           BRIGHTWELL_PAYMENT_URL: policy.paymentUrl,
         },
