@@ -45,7 +45,15 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     guards: guardsForTests,
   });
   await seedProfileUsers(sandbox.db);
+  // Whatever the shell holds (a map style, a link host, debug lines), the build takes the
+  // defaults but for the settings below: an empty setting counts as none.
+  const shellSettings = Object.fromEntries(
+    Object.keys(process.env)
+      .filter((name) => name.startsWith('BRIGHTWELL_'))
+      .map((name) => [name, '']),
+  );
   const buildEnv = {
+    ...shellSettings,
     BRIGHTWELL_API_URL: sandbox.apiUrl,
     BRIGHTWELL_PAYMENT_URL: sandbox.paymentUrl,
     // Whatever the shell holds, the build talks to this sandbox only.
