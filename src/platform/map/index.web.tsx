@@ -17,10 +17,17 @@ let library: Promise<MapLibre> | undefined;
 // The chunk's own evaluation is one long task; the map is made in the next, not the same one.
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 const loadMapLibre = () =>
-  (library ??= import('./webMapEngine').then(async (lib) => {
-    await nextTask();
-    return lib;
-  }));
+  (library ??= import('./webMapEngine').then(
+    async (lib) => {
+      await nextTask();
+      return lib;
+    },
+    (error: unknown) => {
+      // Fetched again by the next map drawn: a chunk that failed offline may come once online.
+      library = undefined;
+      throw error;
+    },
+  ));
 
 // The engine loads, and the map is made, once the frame showing the map's region and the one
 // after it are painted: a press that opens a map is answered by those frames, and the engine's
