@@ -131,8 +131,9 @@ describe('answer handling', () => {
       apiUrl: `${row.origin ? await row.origin() : server.origin}Api/`,
       fetch: realFetch,
       readToken: row.readToken ?? (async () => storedToken),
-      // Long enough for a loopback answer, short enough that a row waiting for it is quick.
-      timeoutMs: 400,
+      // Short where the limit is what a row shows, so it is quick; elsewhere long enough that a
+      // busy machine's slow loopback answer is not taken for a timeout.
+      timeoutMs: cause === 'timeout' ? 400 : 5000,
     });
     const outcome = await c.send({ ...get('User/GetUserInformation'), signal: caller.signal });
     expect(outcome).toMatchObject({ kind: 'failed', cause });

@@ -46,7 +46,9 @@ const styleWith = (sources: object, extra: object = {}) =>
 
 async function load(body: Answer, mapHosts: string[] = []): Promise<StyleOutcome> {
   answer = body;
-  return loadMapStyle(`${origin}/map/style.json`, { fetch: realFetch, mapHosts, timeoutMs: 300 });
+  // Short only where the limit is what is shown: a busy machine's loopback answer can be slow.
+  const timeoutMs = body === 'never' ? 300 : 5000;
+  return loadMapStyle(`${origin}/map/style.json`, { fetch: realFetch, mapHosts, timeoutMs });
 }
 
 describe('the map style', () => {
