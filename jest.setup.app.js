@@ -37,3 +37,7 @@ jest.mock('expo/src/environment/ExpoGo', () => ({
   ...jest.requireActual('expo/src/environment/ExpoGo'),
   isRunningInExpoGo: () => false,
 }));
+
+// waitFor and findBy wait for what they check; their limit only ends a test that would fail
+// anyway, so it is long enough for loopback answers on a busy machine.
+require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 5000 });
