@@ -88,10 +88,12 @@ export function createChargeHistory(deps: ChargeHistoryDeps) {
     releaseKept = null;
   };
   let lastFailedForNetwork = false;
-  // The network back: read again at once while a screen shows the history.
-  deps.connectivity?.onBackOnline(() => {
+  // The network back: read again at once while a screen shows the history. Heard only then, so
+  // an owner dropped with its tabs (a sign-out) leaves no listener behind.
+  let stopHearing: (() => void) | null = null;
+  const backOnline = () => {
     if (watchers > 0 && lastFailedForNetwork) void read();
-  });
+  };
 
   /**
    * With no route, the rows this device last read for the user, as the answer of this read: a
@@ -233,6 +235,7 @@ export function createChargeHistory(deps: ChargeHistoryDeps) {
     subscribe(listener: () => void): () => void {
       const off = listeners.subscribe(listener);
       watchers += 1;
+      stopHearing ??= deps.connectivity?.onBackOnline(backOnline) ?? null;
       tellKept();
       if (unknown.size > 0) void checkPayments();
       let on = true;
@@ -244,6 +247,8 @@ export function createChargeHistory(deps: ChargeHistoryDeps) {
         if (watchers > 0) return;
         endWait?.();
         untellKept();
+        stopHearing?.();
+        stopHearing = null;
       };
     },
     /** The row of `key` in the last list, if it is there. */

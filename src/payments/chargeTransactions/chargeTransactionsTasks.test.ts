@@ -4,7 +4,7 @@ import type { Outcome, Request } from '../../core/serviceClient';
 import { createConnectivity, steadyNetwork } from '../../core/connectivity';
 import { createKeptData } from '../../core/keptData';
 import { deferred } from '../../core/testing/deferred';
-import { createFakeClock } from '../../core/testing/fakeClock';
+import { createFakeClock, settle } from '../../core/testing/fakeClock';
 import { memoryStore } from '../../core/testing/memoryStore';
 import { scriptedClient, succeeded as ok } from '../../core/testing/serviceStandIn';
 import { createChargeHistory } from '../chargeHistory';
@@ -75,6 +75,41 @@ describe('fetching the history', () => {
     await later.read();
     expect(later.getState().lines.map((l) => [l.key, l.paid])).toEqual([['t1', false]]);
     expect(connectivity.getState().keptSavedAt).toBeNull();
+  });
+
+  it('reads again when the network comes back, only while a screen shows the history', async () => {
+    let offline = false;
+    let told = () => {};
+    const connectivity = createConnectivity({
+      isOffline: () => offline,
+      subscribe: (listener) => {
+        told = listener;
+        return () => {};
+      },
+    });
+    const flap = () => {
+      offline = true;
+      told();
+      offline = false;
+      told();
+    };
+    const answers: Outcome[] = [{ kind: 'failed', cause: 'offline', reason: 'no route' }];
+    const { client, requests } = scriptedClient(() => answers.shift() ?? ok([paid]));
+    const store = memoryStore({ UserID: 'u1' }).store;
+    const history = createChargeHistory({ store, client, log: () => {}, connectivity });
+    const leave = history.subscribe(() => {});
+    await history.read();
+    flap();
+    await settle();
+    expect(requests).toHaveLength(2);
+    expect(history.getState().lines.map((l) => l.key)).toEqual(['t1']);
+    await history.read();
+    answers.push({ kind: 'failed', cause: 'offline', reason: 'no route' });
+    await history.read();
+    leave();
+    flap();
+    await settle();
+    expect(requests).toHaveLength(4);
   });
 
   it('asks with the stored user id unchanged in the query and shows the rows in order', async () => {
