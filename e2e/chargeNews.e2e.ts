@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import {
   createDriver,
+  driverHistory,
   expect,
   receivedJson,
   receivedMark,
@@ -83,7 +84,7 @@ async function rowLeaves(page: Page): Promise<void> {
 test.describe('while and after a charge', () => {
   test.use({ controlledClock: true });
 
-  test('with notifications granted, a stop from the row raises "Şarj tamamlandı" and the summary', async ({
+  test('with notifications granted, a stop from the row raises "Şarj tamamlandı" and the summary, both with the bill in the history', async ({
     app,
     context,
     apiUrl,
@@ -98,14 +99,19 @@ test.describe('while and after a charge', () => {
     await app.clock.pauseAt((await app.evaluate(() => Date.now())) + 1000);
     const stop = await stopCharge(app, apiUrl, row);
     expect(receivedJson(stop)).toMatchObject({ UserID: driver.UserID, Platform: 'web' });
-    // The row as last listed, which the summary and the notification tell.
-    const energy = (await row.getByTestId('used-energy').innerText()).trim().replace('.', ',');
-    const amount = /Tutar: +₺[\d.,]+ +₺([\d.,]+)/.exec(await row.innerText())?.[1] ?? '';
-    expect(amount).not.toBe('');
+    await rowLeaves(app);
+    // The figures are the bill's, as the history keeps it, not the running card's last ones.
+    const [record] = await driverHistory(apiUrl, driver);
+    const number = (value: unknown, digits: Intl.NumberFormatOptions) =>
+      new Intl.NumberFormat('tr-TR', digits).format(Number(value));
+    const energy = number(record?.UsedMeter, { maximumFractionDigits: 3 });
+    const amount = number(record?.UserAmount, {
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+    });
     await expect(
       app.getByText(new RegExp(`^${energy} kWh · \\d+ dk · ${amount} ₺$`)),
     ).toBeVisible();
-    await rowLeaves(app);
     await expect
       .poll(() => shownNotifications(app))
       .toEqual([

@@ -273,23 +273,42 @@ export async function openProfileEntry(page: Page, entry: ProfileEntry): Promise
   await page.getByTestId(`profile-entry-${entry}`).click();
 }
 
+/** A call of the service made directly, as a test's own client. */
+function directCall(apiUrl: string, path: string, body: unknown, token?: string) {
+  return fetch(apiUrl + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  }).then((res) => res.json() as Promise<unknown>);
+}
+
+async function directToken(apiUrl: string, UserName: string, Password: string): Promise<string> {
+  const answer = (await directCall(apiUrl, 'User/GetLogin', { UserName, Password })) as {
+    Token?: unknown;
+  };
+  return String(answer.Token);
+}
+
 /** The demo user's identifier, asked of the service directly. */
 export async function demoUserId(apiUrl: string): Promise<string> {
-  const post = (path: string, body: unknown, token?: string) =>
-    fetch(apiUrl + path, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }).then((res) => res.json() as Promise<Record<string, unknown>>);
-  const { Token } = await post('User/GetLogin', {
-    UserName: demoLogin.userName,
-    Password: demoLogin.password,
-  });
-  const info = await post('User/GetUserInformation', undefined, String(Token));
+  const token = await directToken(apiUrl, demoLogin.userName, demoLogin.password);
+  const info = (await directCall(apiUrl, 'User/GetUserInformation', undefined, token)) as {
+    UserID?: unknown;
+  };
   return String(info.UserID);
+}
+
+/** A driver's charge history as the service keeps it, asked of it directly. */
+export async function driverHistory(
+  apiUrl: string,
+  driver: Driver,
+): Promise<Record<string, unknown>[]> {
+  const token = await directToken(apiUrl, driver.userName, driver.password);
+  const path = `Transaction/GetTransactionsForUser?UserId=${encodeURIComponent(driver.UserID)}`;
+  return (await directCall(apiUrl, path, undefined, token)) as Record<string, unknown>[];
 }
 
 /** From a fresh sign-in screen, continues as a guest and waits for the guest station list. */

@@ -19,6 +19,7 @@ type Charge = {
   StationName: string;
   AreasAddress: string;
   PlateNumber: string;
+  UsedMeter: number;
   Amount: number;
   UserAmount: number;
   PayAmount: number;
@@ -240,6 +241,7 @@ test.describe('the charge history', () => {
       'İstasyon',
       'Adres',
       'Plaka',
+      'Enerji (kWh)',
       'Tutar',
       'Kullanıcı Tutarı',
       'Ödendi',
@@ -254,6 +256,9 @@ test.describe('the charge history', () => {
           r.StationName,
           r.AreasAddress,
           r.PlateNumber,
+          new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 3, useGrouping: false }).format(
+            r.UsedMeter,
+          ),
           decimal(r.Amount, false),
           decimal(r.UserAmount, false),
           r.PayAmount > 0 ? 'Evet' : 'Hayır',

@@ -68,6 +68,7 @@ describe('Transaction/GetTransactionsForUser', () => {
       StopTime: expect.any(String),
       StationName: expect.any(String),
       PlateNumber: expect.any(String),
+      UsedMeter: expect.any(Number),
       Amount: expect.any(Number),
       UserAmount: expect.any(Number),
       PayAmount: 0,

@@ -15,6 +15,8 @@ export type ChargeRecord = {
   StopTime: string | null;
   StationName: string;
   PlateNumber: string;
+  /** The energy charged, kWh. */
+  UsedMeter: number;
   Amount: number;
   UserAmount: number;
   PayAmount: number;
@@ -27,6 +29,7 @@ type HistoryRow = {
   stop_time: string | null;
   station_name: string;
   plate_number: string;
+  used_meter: number;
   amount: number;
   user_amount: number;
   pay_amount: number;
@@ -42,16 +45,19 @@ function areasAddress(row: HistoryRow): string {
   return [row.address, place].filter((part) => part !== '').join(', ');
 }
 
-/** The user's finished charges, newest first. Running ones are not history yet. */
+/**
+ * The user's finished charges, newest first. Running ones are not history yet; a stopped one is
+ * from the stop on, while its connector still finishes, since its bill is fixed then.
+ */
 export function chargeHistory(db: SandboxDatabase, userId: string): ChargeRecord[] {
   const rows = db
     .prepare<[string], HistoryRow>(
-      `SELECT t.id, t.start_time, t.stop_time, s.name AS station_name, t.plate_number, t.amount,
-              t.user_amount, t.pay_amount, s.address, s.district, s.city
+      `SELECT t.id, t.start_time, t.stop_time, s.name AS station_name, t.plate_number,
+              t.used_meter, t.amount, t.user_amount, t.pay_amount, s.address, s.district, s.city
          FROM transactions t
          JOIN connectors c ON c.id = t.connector_id
          JOIN stations s ON s.id = c.station_id
-        WHERE t.user_id = ? AND t.state = 'stopped'
+        WHERE t.user_id = ? AND t.state IN ('finishing', 'stopped')
         ORDER BY t.start_time DESC, t.id`,
     )
     .all(userId);
@@ -61,6 +67,7 @@ export function chargeHistory(db: SandboxDatabase, userId: string): ChargeRecord
     StopTime: row.stop_time,
     StationName: row.station_name,
     PlateNumber: row.plate_number,
+    UsedMeter: Math.round(row.used_meter * 1000) / 1000,
     Amount: lira(row.amount),
     UserAmount: lira(row.user_amount),
     PayAmount: lira(row.pay_amount),
@@ -87,7 +94,7 @@ export function payTransaction(
       )
       .get(transactionId, userId);
     if (!charge) return { kind: 'refused', status: 404, Description: 'İşlem bulunamadı.' };
-    if (charge.state !== 'stopped') {
+    if (charge.state !== 'stopped' && charge.state !== 'finishing') {
       return { kind: 'refused', status: 409, Description: 'Şarj işlemi henüz bitmedi.' };
     }
     if (charge.pay_amount > 0) {

@@ -270,6 +270,18 @@ describe('a charge from start to ready again', () => {
       platform: 'web',
     });
     expect((await active(who)).body).toEqual([]);
+    // The history has the bill from the stop on, while the connector still finishes.
+    const history = await call(sandbox, `Transaction/GetTransactionsForUser?UserId=${who.userId}`, {
+      token: who.token,
+    });
+    expect(history.body).toEqual([
+      expect.objectContaining({
+        TransactionID: id,
+        UsedMeter: Math.round(expected.UsedMeter * 1000) / 1000,
+        UserAmount: Math.round(expected.UserAmount * 100) / 100,
+        PayAmount: 0,
+      }),
+    ]);
     expect(await lookup(who, 'IST001-1')).toMatchObject({
       ConnectorStatusCode: 3,
       Balance: expected.UserAmount,

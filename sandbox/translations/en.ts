@@ -324,6 +324,7 @@ export const en = {
     Paid: 'Paid',
     Yes: 'Yes',
     No: 'No',
+    Energy: 'Energy (kWh)',
   },
   // A connector's link opened before sign-in; a new deploy of the web app.
   Link: {

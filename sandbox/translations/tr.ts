@@ -323,6 +323,7 @@ export const tr = {
     Paid: 'Ödendi',
     Yes: 'Evet',
     No: 'Hayır',
+    Energy: 'Enerji (kWh)',
   },
   // A connector's link opened before sign-in; a new deploy of the web app.
   Link: {

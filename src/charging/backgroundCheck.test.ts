@@ -5,6 +5,7 @@ import { lookForEndedCharges } from './backgroundCheck';
 import { fakeNotifier } from './home/testing/fakeNotifier';
 import {
   failed,
+  historyPath,
   listPath,
   lookupPath,
   runningTransaction,
@@ -20,11 +21,13 @@ const moda = {
   UsedMeter: 12.5,
   UserAmount: 123.45,
 };
+// The bill in the history, which the notification tells rather than the list's last figures.
+const bill = ok([{ TransactionID: 'tx-2', UsedMeter: 12.75, UserAmount: 125.9 }]);
 const seen = (rows: unknown[], user = 'user-1') => JSON.stringify({ user, rows });
 
 function look(stored: Stored, answer: Outcome, access: 'granted' | 'refused' = 'granted') {
   const { store, values } = memoryStore({ UserID: 'user-1', ...stored });
-  const { client, requests } = scriptedClient({ [listPath]: answer });
+  const { client, requests } = scriptedClient({ [listPath]: answer, [historyPath]: bill });
   const notifications = fakeNotifier(access);
   const logs: unknown[][] = [];
   const run = lookForEndedCharges({
@@ -44,14 +47,14 @@ describe('the background look at the running list', () => {
       { RunningCharges: seen([moda]) },
       ok([]),
       true,
-      ['Şarj tamamlandı: Moda · 12,5 kWh · 123,45 ₺'],
+      ['Şarj tamamlandı: Moda · 12,75 kWh · 125,90 ₺'],
     ],
     [
       'in English when that is the stored language',
       { RunningCharges: seen([moda]), Language: 'en' },
       ok([]),
       true,
-      ['Charging finished: Moda · 12.5 kWh · ₺123.45'],
+      ['Charging finished: Moda · 12.75 kWh · ₺125.90'],
     ],
     ['one still running', { RunningCharges: seen([moda]) }, ok([moda]), true, []],
     ['the first look', {}, ok([]), true, []],
@@ -143,7 +146,7 @@ describe('the background look at watched connectors', () => {
 
   it('on iOS a finished charge is told without its amount', async () => {
     const { store } = memoryStore({ UserID: 'user-1', RunningCharges: seen([moda]) });
-    const { client } = scriptedClient({ [listPath]: ok([]) });
+    const { client } = scriptedClient({ [listPath]: ok([]), [historyPath]: bill });
     const notifications = fakeNotifier();
     await lookForEndedCharges({
       client,
@@ -152,6 +155,6 @@ describe('the background look at watched connectors', () => {
       osName: () => 'ios',
       log: () => {},
     });
-    expect(notifications.shown.map((n) => n.body)).toEqual(['Moda · 12,5 kWh']);
+    expect(notifications.shown.map((n) => n.body)).toEqual(['Moda · 12,75 kWh']);
   });
 });

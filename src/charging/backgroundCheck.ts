@@ -8,7 +8,7 @@ import type { SessionStoreApi } from '../core/sessionStore';
 import type { Notifier } from '../platform/notifications/types';
 import type { OsName } from '../platform/os';
 import { appLanguageOf } from '../core/formats';
-import { takeEndedCharges } from './chargeEnd';
+import { takeEndedCharges, withHistoryRecords } from './chargeEnd';
 import { fetchActiveTransactions } from './home/activeTransactions';
 import { keptWatches } from './watch/connectorWatches';
 import { chargeEndTold, lookAtWatch, type LookTexts } from './watch/watchLook';
@@ -45,8 +45,9 @@ export async function lookForEndedCharges(deps: BackgroundCheckDeps): Promise<bo
       log('lookForEndedCharges', result.reason);
       done = false;
     } else {
-      for (const row of await takeEndedCharges(store, user, result.transactions)) {
-        const told = chargeEndTold(texts, row);
+      const gone = await takeEndedCharges(store, user, result.transactions);
+      for (const ended of await withHistoryRecords(deps, user, gone)) {
+        const told = chargeEndTold(texts, ended);
         await notifier.notify(told.title, told.body, told.data);
       }
     }

@@ -1,16 +1,20 @@
 // A charge that leaves the running list has ended: what is told then, in the foreground and
 // from the background task alike.
+import type { AppServices } from '../core/appServices';
 import type { AppLanguage } from '../core/appTexts';
-import { isPlainObject } from '../core/errors';
-import { textOf, timeOf } from '../core/serviceValue';
+import { describeError, isPlainObject } from '../core/errors';
+import { userIdQuery } from '../core/serviceClient';
+import { describeOutcome, numberOf, textOf } from '../core/serviceValue';
 import type { SessionStoreApi } from '../core/sessionStore';
+import { historyPath } from '../payments/chargeHistory';
+import { parseServiceDate, type ChargeRecord } from '../payments/chargeTransactions/chargeRecord';
 import { formatDuration, formatEnergy, formatMoney } from './chargeFormat';
 import { transactionKey, type ActiveTransaction } from './home/activeTransactions';
 
 type Store = Pick<SessionStoreApi, 'get' | 'set'>;
 
-/** The fields a notification needs, as last seen. */
-const kept = ['TransactionID', 'StationName', 'UsedMeter', 'UserAmount'] as const;
+/** The fields a notification needs, as last seen: its figures come from the history. */
+const kept = ['TransactionID', 'StationName'] as const;
 
 type Seen = { user: string; rows: ActiveTransaction[] };
 
@@ -69,29 +73,71 @@ export function takeEndedCharges(
   return run;
 }
 
+/** A charge that left the running list, with its record in the history when the read found it. */
+export type EndedCharge = { row: ActiveTransaction; record: ChargeRecord | null };
+
 /**
- * "Kadıköy Otopark · 12,5 kWh · 123,45 ₺": the ended row's last values. iOS may show a
- * notification's text on a locked screen, so there it carries no amount.
+ * Reads the history once for charges that just left the running list: each comes with its
+ * record there, or none when the read failed or does not hold it. Never rejects.
  */
-export function finishedText(
-  language: AppLanguage,
-  row: ActiveTransaction,
-  withAmount = true,
-): string {
-  const parts = [textOf(row.StationName), formatEnergy(language, row.UsedMeter)];
-  if (withAmount) parts.push(formatMoney(language, row.UserAmount));
-  return parts.join(' · ');
+export async function withHistoryRecords(
+  deps: Pick<AppServices, 'client' | 'log'>,
+  user: string,
+  rows: readonly ActiveTransaction[],
+): Promise<EndedCharge[]> {
+  if (rows.length === 0) return [];
+  let records: ChargeRecord[] = [];
+  try {
+    const outcome = await deps.client.send({
+      method: 'GET',
+      path: userIdQuery(historyPath, user),
+      token: 'stored',
+    });
+    if (outcome.kind === 'succeeded' && Array.isArray(outcome.data)) {
+      records = outcome.data.filter(isPlainObject);
+    } else {
+      deps.log('endedCharges', describeOutcome(outcome, 'answer is not a list'));
+    }
+  } catch (error) {
+    deps.log('endedCharges', 'history not read:', describeError(error));
+  }
+  return rows.map((row) => ({
+    row,
+    record: records.find((record) => textOf(record.TransactionID) === transactionKey(row)) ?? null,
+  }));
 }
 
-/** "12,5 kWh · 1 sa 5 dk · 123,45 ₺": the stopped row's energy, time run and amount. */
-export function stopSummaryText(
+/** The bill's figures that are numbers, with the time run between: none is guessed. */
+function billParts(
   language: AppLanguage,
-  row: ActiveTransaction,
-  now: number,
-): string {
-  const start = timeOf(row.StartTime);
-  const parts = [formatEnergy(language, row.UsedMeter)];
-  if (start !== null) parts.push(formatDuration(language, now - start));
-  parts.push(formatMoney(language, row.UserAmount));
-  return parts.join(' · ');
+  record: ChargeRecord,
+  { withAmount = true, withDuration = false } = {},
+): string[] {
+  const parts: string[] = [];
+  if (numberOf(record.UsedMeter) !== null) parts.push(formatEnergy(language, record.UsedMeter));
+  const start = parseServiceDate(record.StartTime);
+  const stop = parseServiceDate(record.StopTime);
+  if (withDuration && start && stop) {
+    parts.push(formatDuration(language, stop.getTime() - start.getTime()));
+  }
+  if (withAmount && numberOf(record.UserAmount) !== null) {
+    parts.push(formatMoney(language, record.UserAmount));
+  }
+  return parts;
+}
+
+/**
+ * "Kadıköy Otopark · 12,5 kWh · 123,45 ₺": the station and the bill in the history; the station
+ * alone until the history holds the charge. iOS may show a notification's text on a locked
+ * screen, so there it carries no amount.
+ */
+export function finishedText(language: AppLanguage, ended: EndedCharge, withAmount = true): string {
+  const name = textOf(ended.row.StationName) || textOf(ended.record?.StationName);
+  const parts = ended.record ? billParts(language, ended.record, { withAmount }) : [];
+  return [name, ...parts].filter((part) => part !== '').join(' · ');
+}
+
+/** "12,5 kWh · 1 sa 5 dk · 123,45 ₺": the stopped charge's energy, time run and amount as billed. */
+export function stopSummaryText(language: AppLanguage, record: ChargeRecord): string {
+  return billParts(language, record, { withDuration: true }).join(' · ');
 }

@@ -9,6 +9,7 @@ export const csvColumnKeys = [
   'Csv.Station',
   'Csv.Address',
   'Csv.Plate',
+  'Csv.Energy',
   'Csv.Amount',
   'Csv.UserAmount',
   'Csv.Paid',
@@ -349,6 +350,7 @@ export const appTexts: Record<AppLanguage, Record<AppTextKey, string>> = {
     'Csv.Paid': 'Ödendi',
     'Csv.Yes': 'Evet',
     'Csv.No': 'Hayır',
+    'Csv.Energy': 'Enerji (kWh)',
   },
   en: {
     'Camera.PermissionRefused':
@@ -518,5 +520,6 @@ export const appTexts: Record<AppLanguage, Record<AppTextKey, string>> = {
     'Csv.Paid': 'Paid',
     'Csv.Yes': 'Yes',
     'Csv.No': 'No',
+    'Csv.Energy': 'Energy (kWh)',
   },
 };

@@ -10,6 +10,9 @@ export type WatchView = {
   notificationsOff: boolean;
 };
 
+/** A charge that left the running list, with its record in the history if the read found it. */
+export type ChargeEndNews = { key: string; record: Readonly<Record<string, unknown>> | null };
+
 export type WatchToggle = 'watching' | 'stopped' | 'full' | 'no-session';
 
 export type SessionWatcher = {
@@ -24,6 +27,11 @@ export type SessionWatcher = {
   setHomeInView(inView: boolean): void;
   /** The home screen's refresh listed the user's running charges. */
   runningListed(user: string | null, rows: readonly Record<string, unknown>[]): void;
+  /**
+   * Hears each end once the history has been read for it; the last few ends of this session
+   * are heard at once, so an end seen before the listener came is not missed.
+   */
+  onChargeEnded(listener: (news: ChargeEndNews) => void): () => void;
   /** The driver started a charge at the connector: its watch ends. */
   chargeStarted(code: string): void;
   /** Starts or ends the watch of the connector whose record is given. */

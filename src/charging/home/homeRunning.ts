@@ -1,17 +1,18 @@
 // The driver's running charges on the home screen: the list, its 30-second refresh while the tab
 // is in view, the minute clock of the elapsed times, and the notice of a charge that ended.
 import type { AppServices } from '../../core/appServices';
-import type { SessionWatcher } from '../../core/sessionWatcher';
+import type { ChargeEndNews, SessionWatcher } from '../../core/sessionWatcher';
 import { createRepeatingTimer, type Clock } from '../../core/clock';
 import { describeError, isPlainObject } from '../../core/errors';
 import { keepNothing } from '../../core/keptData';
 import type { TranslationKey } from '../../core/translationKeys';
 import type { Notifier } from '../../platform/notifications/types';
 import { appLanguageOf } from '../../core/formats';
-import { finishedText, takeEndedCharges } from '../chargeEnd';
+import { finishedText, takeEndedCharges, withHistoryRecords } from '../chargeEnd';
 import {
   fetchActiveTransactions,
   msToNextMinute,
+  transactionKey,
   type ActiveTransaction,
 } from './activeTransactions';
 import type { HomeCore } from './homeCore';
@@ -26,7 +27,7 @@ export type RunningDeps = Pick<AppServices, 'client' | 'log'> &
     translate(key: TranslationKey): string;
     clock: Clock;
     /** The session's watcher: fed with each list, it tells the ends for every screen. */
-    watcher?: Pick<SessionWatcher, 'runningListed'>;
+    watcher?: Pick<SessionWatcher, 'runningListed' | 'onChargeEnded'>;
   };
 
 export type HomeRunning = ReturnType<typeof createHomeRunning>;
@@ -56,6 +57,8 @@ export function createHomeRunning(core: HomeCore, deps: RunningDeps) {
   // Answers apply only when newer than the last applied.
   let listsSent = 0;
   let listApplied = 0;
+  // Without the session's watcher, the ends this screen saw itself.
+  const endListeners = new Set<(news: ChargeEndNews) => void>();
   // Both stop when the screen goes.
   const refresh = screen.own(
     createRepeatingTimer(clock, refreshEveryMs, () => {
@@ -91,12 +94,15 @@ export function createHomeRunning(core: HomeCore, deps: RunningDeps) {
       return;
     }
     try {
-      const ended = await takeEndedCharges(store, user, rows);
+      const gone = await takeEndedCharges(store, user, rows);
+      const ended = user === null ? [] : await withHistoryRecords(deps, user, gone);
       const language = appLanguageOf(deps.language());
-      for (const row of ended) {
+      for (const charge of ended) {
+        const news = { key: transactionKey(charge.row), record: charge.record };
+        for (const listener of [...endListeners]) listener(news);
         await deps.notifier.notify(
           deps.translate('ChargeInfo.Finished'),
-          finishedText(language, row),
+          finishedText(language, charge),
         );
       }
     } catch (error) {
@@ -150,6 +156,12 @@ export function createHomeRunning(core: HomeCore, deps: RunningDeps) {
 
   return {
     getActiveTransactions,
+    /** Hears each charge's end once the history was read for it (see `SessionWatcher`). */
+    onChargeEnded(listener: (news: ChargeEndNews) => void): () => void {
+      if (deps.watcher) return deps.watcher.onChargeEnded(listener);
+      endListeners.add(listener);
+      return () => endListeners.delete(listener);
+    },
     /** The tab comes into view: the list at once, then every 30 s. */
     startInterval(): void {
       dispatch({ type: 'clock-ticked', now: clock.now() });

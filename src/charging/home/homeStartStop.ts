@@ -59,6 +59,17 @@ export function createHomeStartStop(
   let checking: number | null = null;
   // Notification permission is asked once, at the first charge started here.
   let askedToNotify = false;
+  // Charges stopped here whose bill is still to be told, and the hearing of their ends.
+  const awaitingBill = new Set<string>();
+  let stopHearing: (() => void) | null = null;
+  const hearing = screen.own({
+    start(): void {},
+    stop(): void {
+      awaitingBill.clear();
+      stopHearing?.();
+      stopHearing = null;
+    },
+  });
   core.keepSpinnerWhile((code) => startsSent.has(code));
 
   async function pollTick(poller: StatusPoller): Promise<void> {
@@ -89,6 +100,30 @@ export function createHomeStartStop(
     } catch (error) {
       log('StartCharging', 'notification permission:', describeError(error));
     }
+  }
+
+  /**
+   * The stop's toast says only that the charge stopped; its figures follow from the bill in the
+   * history, read once the charge has left the running list, and never from the running card,
+   * whose last figures are behind the bill.
+   */
+  function tellBillOf(key: string): void {
+    if (!screen.alive || key === '') return;
+    awaitingBill.add(key);
+    if (stopHearing !== null) return;
+    stopHearing = running.onChargeEnded((news) => {
+      if (!awaitingBill.delete(news.key)) return;
+      if (awaitingBill.size === 0) hearing.stop();
+      const summary = news.record
+        ? stopSummaryText(appLanguageOf(deps.language()), news.record)
+        : '';
+      if (summary === '') return;
+      screen.whileAlive(() =>
+        deps.showToast({ type: 'success', text1: translate('ChargeInfo.Stopped'), text2: summary }),
+      );
+    });
+    // An end heard at once (seen before the stop's answer) may have been the last awaited.
+    if (awaitingBill.size === 0) hearing.stop();
   }
 
   async function StartCharging(code: string, record: StationDetails): Promise<void> {
@@ -214,19 +249,10 @@ export function createHomeStartStop(
           panelWasRow && pressedAt === lookup.epoch && current().stationCode === code;
         const polling = followsPanel && callsForPolling(answer.ConnectorStatusCode);
         if (answer.TransactionStoped) {
-          // The row as last listed: its energy and amount are the freshest the screen has.
-          const last = current().ActiveTransactions.find((t) => transactionKey(t) === key) ?? row;
-          const summary =
-            last === undefined
-              ? ''
-              : stopSummaryText(appLanguageOf(deps.language()), last, deps.clock.now());
           screen.whileAlive(() =>
-            deps.showToast({
-              type: 'success',
-              text1: translate('ChargeInfo.Stopped'),
-              text2: summary,
-            }),
+            deps.showToast({ type: 'success', text1: translate('ChargeInfo.Stopped'), text2: '' }),
           );
+          tellBillOf(key);
         }
         dispatch({ type: 'stop-answered', key, stopped: answer.TransactionStoped, followsPanel });
         if (polling && code !== null) follow(code, false);

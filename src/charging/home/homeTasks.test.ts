@@ -12,6 +12,7 @@ import { memoryStore } from '../../core/testing/memoryStore';
 import { createListeners } from '../../platform/listeners';
 import {
   failed,
+  historyPath,
   listPath,
   lookupPath,
   ok,
@@ -777,36 +778,59 @@ describe('a charge that ends', () => {
     return home;
   }
 
-  it.each<[string, unknown[], unknown[], string[]]>([
+  // The bill differs from the running list's last figures, which are up to 30 s old.
+  const bills = ok([
+    { TransactionID: 'tx-2', StationName: 'Moda', UsedMeter: 12.9, UserAmount: 127.4 },
+    { TransactionID: 'tx-1', StationName: 'Kadıköy Otopark', UsedMeter: 4.5, UserAmount: 40.5 },
+  ]);
+
+  it.each<[string, unknown[], unknown[], Outcome, string[]]>([
     [
       'one of two leaves',
       [runningTransaction, second],
       [runningTransaction],
-      ['Moda · 12,5 kWh · 123,45 ₺'],
+      bills,
+      ['Moda · 12,9 kWh · 127,40 ₺'],
     ],
     [
       'both leave',
       [runningTransaction, second],
       [],
-      ['Kadıköy Otopark · 4,2 kWh · 37,80 ₺', 'Moda · 12,5 kWh · 123,45 ₺'],
+      bills,
+      ['Kadıköy Otopark · 4,5 kWh · 40,50 ₺', 'Moda · 12,9 kWh · 127,40 ₺'],
     ],
-    ['none leaves', [runningTransaction], [{ ...runningTransaction, UsedMeter: 5 }], []],
-    ['one joins', [runningTransaction], [runningTransaction, second], []],
-    ['a row without an identifier leaves', [{ ...second, TransactionID: undefined }], [], []],
-  ])('at a refresh, when %s, a notification for each ended one', async (_, first, next, bodies) => {
-    const home = await running(first);
-    home.answers[listPath] = ok(next);
-    await home.fake.advance(30000);
-    expect(home.notifications.shown).toEqual(
-      bodies.map((body) => ({ title: 't:ChargeInfo.Finished', body })),
-    );
-  });
+    ['one leaves that the history does not hold yet', [second], [], ok([]), ['Moda']],
+    ['one leaves and the history cannot be read', [second], [], failed, ['Moda']],
+    ['none leaves', [runningTransaction], [{ ...runningTransaction, UsedMeter: 5 }], bills, []],
+    ['one joins', [runningTransaction], [runningTransaction, second], bills, []],
+    [
+      'a row without an identifier leaves',
+      [{ ...second, TransactionID: undefined }],
+      [],
+      bills,
+      [],
+    ],
+  ])(
+    'at a refresh, when %s, a notification for each ended one with its bill',
+    async (_, first, next, history, bodies) => {
+      const home = await running(first);
+      home.answers[listPath] = ok(next);
+      home.answers[historyPath] = history;
+      await home.fake.advance(30000);
+      expect(home.notifications.shown).toEqual(
+        bodies.map((body) => ({ title: 't:ChargeInfo.Finished', body })),
+      );
+      // The history is read once for what ended, and not at all when nothing did.
+      expect(home.sent(historyPath)).toHaveLength(bodies.length > 0 ? 1 : 0);
+    },
+  );
 
-  it('with the last values listed, in the active language', async () => {
+  it('with the bill in the active language', async () => {
     const home = await running([second], { language: 'en' });
-    home.answers[listPath] = ok([{ ...second, UsedMeter: 13.25, UserAmount: 1234.5 }]);
-    await home.fake.advance(30000);
     home.answers[listPath] = ok([]);
+    home.answers[historyPath] = ok([
+      { TransactionID: 'tx-2', UsedMeter: 13.25, UserAmount: 1234.5 },
+    ]);
     await home.fake.advance(30000);
     expect(home.notifications.shown).toEqual([
       { title: 't:ChargeInfo.Finished', body: 'Moda · 13.25 kWh · ₺1,234.50' },
@@ -846,10 +870,11 @@ describe('a charge that ends', () => {
     const home = await running([second], { language: 'tr' });
     home.answers[stopPath] = stopped;
     home.answers[listPath] = ok([]);
+    home.answers[historyPath] = bills;
     await home.tasks.StopCharging('tx-2', 'customer-1');
     await settle();
     expect(home.notifications.shown).toEqual([
-      { title: 't:ChargeInfo.Finished', body: 'Moda · 12,5 kWh · 123,45 ₺' },
+      { title: 't:ChargeInfo.Finished', body: 'Moda · 12,9 kWh · 127,40 ₺' },
     ]);
   });
 
@@ -944,9 +969,10 @@ describe('stop summary', () => {
     UsedMeter: 12.5,
     UserAmount: 123.45,
   };
+  const stoppedNow = ok({ TransactionStoped: true, ConnectorStatusCode: 1 });
 
-  async function stop(answer: Outcome, language = 'tr') {
-    const home = scriptedHome({}, { language });
+  async function stop(answer: Outcome) {
+    const home = scriptedHome({});
     const StartTime = new Date(home.fake.now() - (65 * 60000 + 30000)).toISOString();
     home.answers[listPath] = ok([{ ...row, StartTime }]);
     home.tasks.setVisible(true);
@@ -956,29 +982,85 @@ describe('stop summary', () => {
     return home;
   }
 
-  it.each<[string, string, string]>([
-    ['Turkish', 'tr', '12,5 kWh · 1 sa 5 dk · 123,45 ₺'],
-    ['English', 'en', '12.5 kWh · 1 h 5 min · ₺123.45'],
+  /** The bill as the history keeps it: later and higher than the running card's last figures. */
+  const bill = (extra: Record<string, unknown> = {}) =>
+    ok([
+      {
+        TransactionID: 'tx-1',
+        StartTime: '2026-12-23T10:00:00Z',
+        StopTime: '2026-12-23T11:06:10Z',
+        UsedMeter: 12.93,
+        UserAmount: 127.74,
+        ...extra,
+      },
+    ]);
+
+  it.each<[string, string, boolean, string]>([
+    ['Turkish', 'tr', false, '12,93 kWh · 1 sa 6 dk · 127,74 ₺'],
+    ['English', 'en', false, '12.93 kWh · 1 h 6 min · ₺127.74'],
+    ['Turkish, through the session watcher', 'tr', true, '12,93 kWh · 1 sa 6 dk · 127,74 ₺'],
   ])(
-    'a stop answered stopped shows the row’s energy, time and amount in %s',
-    async (_, language, text2) => {
-      const home = await stop(ok({ TransactionStoped: true, ConnectorStatusCode: 1 }), language);
-      expect(home.toasts).toEqual([{ type: 'success', text1: 't:ChargeInfo.Stopped', text2 }]);
+    'in %s: first only that it stopped, then the bill once the charge has left the list',
+    async (_, language, withWatcher, text2) => {
+      const home = scriptedHome({}, { language, withWatcher });
+      home.answers[listPath] = ok([row]);
+      home.tasks.setVisible(true);
+      await settle();
+      home.answers[stopPath] = stoppedNow;
+      home.answers[historyPath] = bill();
+      let listed!: (o: Outcome) => void;
+      home.answers[listPath] = () => new Promise<Outcome>((resolve) => (listed = resolve));
+      await home.tasks.StopCharging('tx-1', 'customer-1');
+      await settle();
+      const stoppedOnly = { type: 'success', text1: 't:ChargeInfo.Stopped', text2: '' };
+      // The running card's figures are never told: the history has not been read yet.
+      expect(home.toasts).toEqual([stoppedOnly]);
+      expect(home.sent(historyPath)).toHaveLength(0);
+      listed(ok([]));
+      await settle();
+      expect(home.toasts).toEqual([
+        stoppedOnly,
+        { type: 'success', text1: 't:ChargeInfo.Stopped', text2 },
+      ]);
+      expect(home.sent(historyPath)).toHaveLength(1);
+      // Later lists tell nothing more.
+      await home.fake.advance(30000);
+      expect(home.toasts).toHaveLength(2);
     },
   );
 
-  it('uses the row as last listed, not as at the press', async () => {
-    let answer!: (o: Outcome) => void;
-    const home = await stop(ok({ TransactionStoped: false }));
-    home.answers[stopPath] = () => new Promise<Outcome>((resolve) => (answer = resolve));
-    home.answers[listPath] = ok([
-      { ...home.state().ActiveTransactions[0], UsedMeter: 13, UserAmount: 130 },
-    ]);
-    const stopping = home.tasks.StopCharging('tx-1', 'customer-1');
-    await home.fake.advance(30000);
-    answer(ok({ TransactionStoped: true, ConnectorStatusCode: 1 }));
-    await stopping;
-    expect(home.toasts.at(-1)?.text2).toBe('13 kWh · 1 sa 6 dk · 130,00 ₺');
+  it.each<[string, Outcome]>([
+    ['does not hold the charge yet', ok([])],
+    ['cannot be read', failed],
+    ['holds no figures for it', bill({ UsedMeter: null, UserAmount: 'x', StopTime: null })],
+  ])('when the history %s, only that it stopped', async (_, history) => {
+    const home = scriptedHome({}, {});
+    home.answers[listPath] = ok([row]);
+    home.tasks.setVisible(true);
+    await settle();
+    home.answers[stopPath] = stoppedNow;
+    home.answers[historyPath] = history;
+    home.answers[listPath] = ok([]);
+    await home.tasks.StopCharging('tx-1', 'customer-1');
+    await settle();
+    expect(home.toasts).toEqual([{ type: 'success', text1: 't:ChargeInfo.Stopped', text2: '' }]);
+  });
+
+  it('the screen gone before the history answers shows nothing more', async () => {
+    const home = scriptedHome({}, { withWatcher: true });
+    home.answers[listPath] = ok([row]);
+    home.tasks.setVisible(true);
+    await settle();
+    home.answers[stopPath] = stoppedNow;
+    home.answers[listPath] = ok([]);
+    let read!: (o: Outcome) => void;
+    home.answers[historyPath] = () => new Promise<Outcome>((resolve) => (read = resolve));
+    await home.tasks.StopCharging('tx-1', 'customer-1');
+    await settle();
+    home.tasks.detach();
+    read(bill());
+    await settle();
+    expect(home.toasts).toHaveLength(1);
   });
 
   it.each<[string, Outcome]>([
@@ -987,6 +1069,7 @@ describe('stop summary', () => {
     ['not answered', failed],
   ])('a stop %s shows no summary', async (_, answer) => {
     const home = await stop(answer);
+    await settle();
     expect(home.toasts).toEqual([]);
   });
 

@@ -29,7 +29,7 @@ export type HomeDeps = Pick<AppServices, 'client' | 'log' | 'showToast'> &
     osName(): OsName;
     clock: Clock;
     /** The session's watcher, which the refresh feeds and a start tells. */
-    watcher?: Pick<SessionWatcher, 'runningListed' | 'chargeStarted'>;
+    watcher?: Pick<SessionWatcher, 'runningListed' | 'chargeStarted' | 'onChargeEnded'>;
     /** The host of connectors' links: a link of it, scanned or typed, is looked up by its code. */
     linkHost?: string | null;
   };

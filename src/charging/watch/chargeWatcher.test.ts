@@ -8,6 +8,7 @@ import type { NotificationAccess } from '../../platform/notifications/types';
 import { fakeNotifier } from '../home/testing/fakeNotifier';
 import {
   failed,
+  historyPath,
   listPath,
   lookupPath,
   runningTransaction,
@@ -20,14 +21,14 @@ const busy = withStatus(4);
 const moda = { ...runningTransaction, TransactionID: 'tx-2', StationName: 'Moda', UserAmount: 50 };
 
 /** The connector's answer and the running list as the service gives them now; each may change. */
-type World = { connector: Outcome; list: Outcome };
+type World = { connector: Outcome; list: Outcome; history: Outcome };
 
 function watcherOver(
   options: { stored?: Stored; access?: NotificationAccess; answer?: 'allows' | 'refuses' } = {},
 ) {
   const fake = createFakeClock();
   const { store, values } = memoryStore({ UserID: 'user-1', ...options.stored });
-  const world: World = { connector: ok(busy), list: ok([]) };
+  const world: World = { connector: ok(busy), list: ok([]), history: ok([]) };
   const requests: Request[] = [];
   // A request the test holds until it answers it.
   let hold: ((answer: Outcome) => void) | null = null;
@@ -39,6 +40,7 @@ function watcherOver(
         hold = late.resolve;
         return late.promise;
       }
+      if (request.path === historyPath) return world.history;
       return request.path === lookupPath ? world.connector : world.list;
     },
   };
@@ -69,6 +71,7 @@ function watcherOver(
     asks: notifications.asks,
     lookups: () => sent(lookupPath),
     lists: () => sent(listPath),
+    sent,
     holdNext: () => void (hold = () => {}),
     answerHeld: (answer: Outcome) => {
       const release = hold;
@@ -121,9 +124,13 @@ describe('the session watcher', () => {
     expect(w.lists()).toBe(2);
   });
 
-  it('tells a charge that left the running list once, whichever look saw it', async () => {
+  it('tells a charge that left the running list once, whichever look saw it, with its bill', async () => {
     const w = watcherOver();
     w.world.list = ok([moda]);
+    const bill = { TransactionID: 'tx-2', UsedMeter: 4.6, UserAmount: 52.3 };
+    w.world.history = ok([bill]);
+    const heard: unknown[] = [];
+    w.watcher.onChargeEnded((news) => void heard.push(news));
     await w.started();
     await w.fake.advance(minute);
     w.world.list = ok([]);
@@ -135,10 +142,20 @@ describe('the session watcher', () => {
     expect(w.shown).toEqual([
       {
         title: 'Şarj tamamlandı',
-        body: 'Moda · 4,2 kWh · 50,00 ₺',
+        body: 'Moda · 4,6 kWh · 52,30 ₺',
         data: { opens: 'charge', TransactionID: 'tx-2' },
       },
     ]);
+    expect(w.sent(historyPath)).toBe(1);
+    expect(heard).toEqual([{ key: 'tx-2', record: bill }]);
+    // A listener that comes after the end still hears it; after the session, nothing is kept.
+    const late: unknown[] = [];
+    w.watcher.onChargeEnded((news) => void late.push(news))();
+    expect(late).toEqual(heard);
+    w.watcher.stop();
+    const afterStop: unknown[] = [];
+    w.watcher.onChargeEnded((news) => void afterStop.push(news));
+    expect(afterStop).toEqual([]);
   });
 
   it('tells a freed connector once, then stops looking it up', async () => {

@@ -8,13 +8,22 @@ import { createRepeatingTimer, type Clock } from '../../core/clock';
 import { describeError } from '../../core/errors';
 import type { SessionStoreApi } from '../../core/sessionStore';
 import { textOf } from '../../core/serviceValue';
-import type { SessionWatcher, WatchToggle, WatchView } from '../../core/sessionWatcher';
+import type {
+  ChargeEndNews,
+  SessionWatcher,
+  WatchToggle,
+  WatchView,
+} from '../../core/sessionWatcher';
 import { createListeners } from '../../platform/listeners';
 import type { Notifier } from '../../platform/notifications/types';
 import type { OsName } from '../../platform/os';
 import { appLanguageOf } from '../../core/formats';
-import { takeEndedCharges } from '../chargeEnd';
-import { fetchActiveTransactions, type ActiveTransaction } from '../home/activeTransactions';
+import { takeEndedCharges, withHistoryRecords } from '../chargeEnd';
+import {
+  fetchActiveTransactions,
+  transactionKey,
+  type ActiveTransaction,
+} from '../home/activeTransactions';
 import {
   addWatch,
   endWatch,
@@ -67,6 +76,9 @@ export function createChargeWatcher(deps: ChargeWatcherDeps): ChargeWatcher {
   let view: WatchView = { watched: [], notificationsOff: false };
   const looking = new Set<string>();
   let listLooking = false;
+  // The last ends of this session, for a listener that comes after the end was seen.
+  let recentEnds: ChargeEndNews[] = [];
+  const endListeners = new Set<(news: ChargeEndNews) => void>();
 
   const listTimer = createRepeatingTimer(clock, offHomeEveryMs, () => void lookAtList());
   const watchTimer = createRepeatingTimer(clock, watchEveryMs, () => void lookAtWatches());
@@ -151,8 +163,16 @@ export function createChargeWatcher(deps: ChargeWatcherDeps): ChargeWatcher {
   /** A charge gone from the list is told once, by whichever look saw it first. */
   async function listed(owner: string, rows: readonly ActiveTransaction[], mine: number) {
     try {
-      const ended = await takeEndedCharges(store, owner, rows);
-      for (const row of ended) await tell(chargeEndTold(texts(), row), mine);
+      const gone = await takeEndedCharges(store, owner, rows);
+      // The figures come from the bill: the history, read once for what just ended.
+      const ended = await withHistoryRecords(deps, owner, gone);
+      for (const charge of ended) {
+        if (!current(mine)) return;
+        const news: ChargeEndNews = { key: transactionKey(charge.row), record: charge.record };
+        recentEnds = [...recentEnds.slice(-4), news];
+        for (const listener of [...endListeners]) listener(news);
+        await tell(chargeEndTold(texts(), charge), mine);
+      }
       // A charge of the driver's own at a watched connector ends its watch.
       for (const watch of watchesWithCharge(watches, rows)) await unwatch(watch.code, mine);
     } catch (error) {
@@ -246,6 +266,7 @@ export function createChargeWatcher(deps: ChargeWatcherDeps): ChargeWatcher {
     clearExpiry();
     looking.clear();
     listLooking = false;
+    recentEnds = [];
   }
 
   return {
@@ -309,6 +330,11 @@ export function createChargeWatcher(deps: ChargeWatcherDeps): ChargeWatcher {
       const mine = session;
       if (!current(mine) || owner === null || owner !== user) return;
       void listed(owner, rows, mine);
+    },
+    onChargeEnded(listener: (news: ChargeEndNews) => void): () => void {
+      endListeners.add(listener);
+      for (const news of recentEnds) listener(news);
+      return () => endListeners.delete(listener);
     },
     chargeStarted(code: string): void {
       void unwatch(code, session);

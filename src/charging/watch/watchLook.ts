@@ -6,7 +6,7 @@ import type { SessionStoreApi } from '../../core/sessionStore';
 import { numberOf, textOf } from '../../core/serviceValue';
 import type { NotificationData } from '../../platform/notifications/types';
 import type { OsName } from '../../platform/os';
-import { finishedText } from '../chargeEnd';
+import { finishedText, type EndedCharge } from '../chargeEnd';
 import { transactionKey, type ActiveTransaction } from '../home/activeTransactions';
 import { lookUpConnector, statusCodeOf } from '../home/stationLookup';
 import { endWatch, type ConnectorWatch } from './connectorWatches';
@@ -31,11 +31,11 @@ export type WatchLook =
   | { kind: 'failed'; reason: string };
 
 /** A charge ended: what the notification says, and that a tap opens its record. */
-export function chargeEndTold(texts: LookTexts, row: ActiveTransaction): Told {
+export function chargeEndTold(texts: LookTexts, ended: EndedCharge): Told {
   return {
     title: texts.text('ChargeInfo.Finished'),
-    body: finishedText(texts.language, row, texts.os !== 'ios'),
-    data: { opens: 'charge', TransactionID: transactionKey(row) },
+    body: finishedText(texts.language, ended, texts.os !== 'ios'),
+    data: { opens: 'charge', TransactionID: transactionKey(ended.row) },
   };
 }
 

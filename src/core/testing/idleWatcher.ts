@@ -10,6 +10,7 @@ export function idleWatcher(): SessionWatcher {
     setForeground: () => {},
     setHomeInView: () => {},
     runningListed: () => {},
+    onChargeEnded: () => () => {},
     chargeStarted: () => {},
     toggle: async () => 'no-session',
     getView: () => view,

@@ -11,6 +11,8 @@ export type ChargeRecord = {
   StopTime?: unknown;
   StationName?: unknown;
   PlateNumber?: unknown;
+  /** The energy charged, kWh. */
+  UsedMeter?: unknown;
   Amount?: unknown;
   UserAmount?: unknown;
   PayAmount?: unknown;

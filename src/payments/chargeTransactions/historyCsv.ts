@@ -1,11 +1,27 @@
 // The history as a CSV file for spreadsheet programs (RFC 4180: commas, CRLF, quoted fields).
 import { appTexts, csvColumnKeys, type AppLanguage } from '../../core/appTexts';
 import { numberOf, textOf } from '../../core/serviceValue';
+import { locales } from '../../core/formats';
 import { formatsOf } from '../chargeFormat';
 import { parseServiceDate, type ChargeLine } from './chargeRecord';
 
 // Spreadsheet programs read the file as UTF-8, Turkish letters included, only with the mark.
 export const BYTE_ORDER_MARK = '\uFEFF';
+
+const energyFormats = new Map<AppLanguage, Intl.NumberFormat>();
+
+/** kWh to the meter's thousandth, without grouping, as a spreadsheet reads a number. */
+function energyFormat(language: AppLanguage): Intl.NumberFormat {
+  let format = energyFormats.get(language);
+  if (format === undefined) {
+    format = new Intl.NumberFormat(locales[language], {
+      maximumFractionDigits: 3,
+      useGrouping: false,
+    });
+    energyFormats.set(language, format);
+  }
+  return format;
+}
 
 /** A field as RFC 4180 writes it: quoted, with quotes doubled, when it holds a comma, quote or line break. */
 export function csvField(text: string): string {
@@ -39,6 +55,7 @@ export function csvLine(line: ChargeLine, language: AppLanguage): string {
     const n = numberOf(value);
     return n === null ? '' : formats.plain.format(n);
   };
+  const used = numberOf(record.UsedMeter);
   const fields = [
     start ? formats.date.format(start) : '',
     start ? formats.time.format(start) : '',
@@ -46,6 +63,7 @@ export function csvLine(line: ChargeLine, language: AppLanguage): string {
     spreadsheetText(textOf(record.StationName)),
     spreadsheetText(textOf(record.AreasAddress)),
     spreadsheetText(textOf(record.PlateNumber)),
+    used === null ? '' : energyFormat(language).format(used),
     amount(record.Amount),
     amount(record.UserAmount),
     appTexts[language][line.paid ? 'Csv.Yes' : 'Csv.No'],

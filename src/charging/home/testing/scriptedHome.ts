@@ -62,6 +62,7 @@ export const runningTransaction = {
 
 export const lookupPath = 'Transaction/GetDeviceConnectorStatus';
 export const listPath = 'Transaction/GetActiveTransactionsForUser?UserId=user-1';
+export const historyPath = 'Transaction/GetTransactionsForUser?UserId=user-1';
 
 export function scriptedHome(
   script: Script = {},
