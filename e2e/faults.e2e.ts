@@ -14,6 +14,7 @@ import {
   openGuestTabs,
   openProfileMenu,
   openRegister,
+  payAfterQuestion,
   pickProvince,
   signIn,
   startupDone,
@@ -433,7 +434,9 @@ const cases: ScreenCase[] = [
       await page.getByTestId('profile-entry-ChargeTransactions').click();
       await expect(page.getByRole('button', { name: 'Ödeme Yap' })).toBeVisible();
     },
-    send: (page) => page.getByRole('button', { name: 'Ödeme Yap' }).click(),
+    send: async (page) => {
+      await payAfterQuestion(page, page.getByRole('button', { name: 'Ödeme Yap' }));
+    },
     // A payment that did not go through says so; the debt stays on the row.
     spoiled: async (page) => {
       await expect(dialog(page)).toHaveCount(0);

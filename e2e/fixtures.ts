@@ -1,5 +1,5 @@
 // The page fixture fails a test on any page error or console error, and opens the app.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 type Fixtures = {
   app: Page;
@@ -271,6 +271,17 @@ export type ProfileEntry =
 export async function openProfileEntry(page: Page, entry: ProfileEntry): Promise<void> {
   await openProfileMenu(page);
   await page.getByTestId(`profile-entry-${entry}`).click();
+}
+
+/** Presses "Ödeme Yap" and answers the question with "Öde"; yields what the question said. */
+export async function payAfterQuestion(page: Page, button: Locator): Promise<string> {
+  await button.click();
+  const question = page.getByRole('dialog', { name: 'Ödeme Yap' });
+  await expect(question).toBeVisible();
+  const said = await question.innerText();
+  await question.getByRole('button', { name: 'Öde', exact: true }).click();
+  await expect(question).toHaveCount(0);
+  return said;
 }
 
 /** A call of the service made directly, as a test's own client. */

@@ -6,6 +6,7 @@ import {
   createDriver,
   expect,
   openProfileMenu,
+  payAfterQuestion,
   requestMark,
   sandboxRequests,
   signIn,
@@ -182,7 +183,7 @@ test.describe('the charge history', () => {
     await expect(state).toContainText('Ödenmedi');
 
     const mark = await requestMark(apiUrl);
-    await details.getByRole('button', { name: 'Ödeme Yap' }).click();
+    await payAfterQuestion(app, details.getByRole('button', { name: 'Ödeme Yap' }));
     await expect(state).toContainText('Ödendi');
     await expect(details.getByRole('button', { name: 'Ödeme Yap' })).toHaveCount(0);
     await app.getByTestId('screen-back').last().click();

@@ -6,6 +6,7 @@ import {
   createDriver,
   expect,
   openProfileEntry,
+  payAfterQuestion,
   requestMark,
   sandboxRequests,
   signIn,
@@ -32,14 +33,24 @@ async function openHistory(page: Page, login: { userName: string; password: stri
 }
 
 test.describe('a payment on the history', () => {
-  test('a payment that goes through shows "Ödeme alındı" with the amount paid', async ({
+  test('"Ödeme Yap" first asks with the amount and the card; "Öde" pays and tells "Ödeme alındı"', async ({
     app,
     apiUrl,
   }) => {
     const driver = await createDriver(apiUrl, { UnpaidAmount: 60, Cards: 1 });
     const row = await openHistory(app, driver);
-    await row.getByRole('button', { name: 'Ödeme Yap' }).click();
+    const mark = await requestMark(apiUrl);
+    const pay = row.getByRole('button', { name: 'Ödeme Yap' });
+    // "Vazgeç" sends nothing.
+    await pay.click();
+    const question = app.getByRole('dialog', { name: 'Ödeme Yap' });
+    await question.getByRole('button', { name: 'Vazgeç' }).click();
+    await expect(question).toHaveCount(0);
+    const said = await payAfterQuestion(app, pay);
+    expect(said).toContain('₺60,00 tutarındaki ödeme VISA •••• 4242 ile alınacak.');
     await expectToast(app, trText('Payments.PaymentReceived'), '₺60,00');
+    const sent = (await sandboxRequests(apiUrl, mark)).requests.map((r) => r.operation);
+    expect(sent.filter((o) => o === 'Transaction/PayTransaction')).toHaveLength(1);
     await expect(row).toHaveCSS('background-color', paidGround);
   });
 
@@ -66,12 +77,12 @@ test.describe('a payment on the history', () => {
       }) => {
         const row = await openHistory(app, await user(apiUrl));
         const mark = await requestMark(apiUrl);
-        await row.getByRole('button', { name: 'Ödeme Yap' }).click();
+        await payAfterQuestion(app, row.getByRole('button', { name: 'Ödeme Yap' }));
         await expectToast(app, trText('Payments.PaymentFailed'), why);
         await expect(row.getByRole('button', { name: 'Ödeme Yap' })).toBeVisible();
         await expect(row).toHaveCSS('background-color', unpaidGround);
         const sent = (await sandboxRequests(apiUrl, mark)).requests.map((r) => r.operation);
-        expect(sent).toEqual(['Transaction/PayTransaction']);
+        expect(sent).toEqual(['CreditCard/ListCreditCard', 'Transaction/PayTransaction']);
       });
     }
   });

@@ -1,4 +1,12 @@
-import { expect, openProfileMenu, receivedMark, signIn, test, waitForReceived } from './fixtures';
+import {
+  expect,
+  openProfileMenu,
+  payAfterQuestion,
+  receivedMark,
+  signIn,
+  test,
+  waitForReceived,
+} from './fixtures';
 import { profileUsers } from './profileUsers';
 import { trText } from './texts';
 
@@ -215,7 +223,7 @@ test.describe('charge history', () => {
     const refetch = app.waitForRequest(
       (r) => r.url().includes('GetTransactionsForUser') && pays === 1,
     );
-    await unpaid.getByRole('button', { name: 'Ödeme Yap' }).click();
+    await payAfterQuestion(app, unpaid.getByRole('button', { name: 'Ödeme Yap' }));
     await refetch;
     await expect(unpaid).toHaveCSS('background-color', 'rgb(232, 255, 235)');
     await expect(app.getByRole('button', { name: 'Ödeme Yap' })).toHaveCount(0);
@@ -234,7 +242,7 @@ test.describe('charge history', () => {
       const row = app.getByTestId(/^charge-row-/).first();
       await expect(row).toHaveCSS('background-color', 'rgb(255, 232, 232)');
       const answer = app.waitForResponse((r) => r.url().endsWith('Transaction/PayTransaction'));
-      await row.getByRole('button', { name: 'Ödeme Yap' }).click();
+      await payAfterQuestion(app, row.getByRole('button', { name: 'Ödeme Yap' }));
       expect((await answer).status()).toBe(402);
       await expect(row.getByRole('button', { name: 'Ödeme Yap' })).toBeVisible();
       await expect(row).toHaveCSS('background-color', 'rgb(255, 232, 232)');

@@ -288,6 +288,10 @@ export const en = {
     NoCharges: 'No charges yet. Your charges appear here once you charge.',
     PaymentFailed: 'Payment failed',
     PaymentReceived: 'Payment received',
+    Confirm: '{{amount}} will be charged to {{card}}.',
+    ConfirmSavedCard: '{{amount}} will be charged to your saved card.',
+    Pay: 'Pay',
+    Cancel: 'Cancel',
   },
   Network: {
     NoConnection: 'No connection',

@@ -287,6 +287,10 @@ export const tr = {
     NoCharges: 'Henüz şarj geçmişiniz yok. Şarj ettiğinizde burada listelenir.',
     PaymentFailed: 'Ödeme alınamadı',
     PaymentReceived: 'Ödeme alındı',
+    Confirm: '{{amount}} tutarındaki ödeme {{card}} ile alınacak.',
+    ConfirmSavedCard: '{{amount}} tutarındaki ödeme kayıtlı kartınızdan alınacak.',
+    Pay: 'Öde',
+    Cancel: 'Vazgeç',
   },
   Network: {
     NoConnection: 'Bağlantı yok',

@@ -175,6 +175,11 @@ export const appTextKeys = [
   'Link.SignInForConnector',
   'Update.Ready',
   'Update.Reload',
+  // The question before a payment.
+  'Payments.Confirm',
+  'Payments.ConfirmSavedCard',
+  'Payments.Pay',
+  'Payments.Cancel',
 ] as const;
 
 export type AppTextKey = (typeof appTextKeys)[number];
@@ -351,6 +356,10 @@ export const appTexts: Record<AppLanguage, Record<AppTextKey, string>> = {
     'Csv.Yes': 'Evet',
     'Csv.No': 'Hayır',
     'Csv.Energy': 'Enerji (kWh)',
+    'Payments.Confirm': '{{amount}} tutarındaki ödeme {{card}} ile alınacak.',
+    'Payments.ConfirmSavedCard': '{{amount}} tutarındaki ödeme kayıtlı kartınızdan alınacak.',
+    'Payments.Pay': 'Öde',
+    'Payments.Cancel': 'Vazgeç',
   },
   en: {
     'Camera.PermissionRefused':
@@ -521,5 +530,9 @@ export const appTexts: Record<AppLanguage, Record<AppTextKey, string>> = {
     'Csv.Yes': 'Yes',
     'Csv.No': 'No',
     'Csv.Energy': 'Energy (kWh)',
+    'Payments.Confirm': '{{amount}} will be charged to {{card}}.',
+    'Payments.ConfirmSavedCard': '{{amount}} will be charged to your saved card.',
+    'Payments.Pay': 'Pay',
+    'Payments.Cancel': 'Cancel',
   },
 };

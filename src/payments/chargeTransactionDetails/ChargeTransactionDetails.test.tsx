@@ -1,6 +1,7 @@
 import type { NavigationAction } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Alert } from 'react-native';
 
 import { formatsFor } from '../../core/formats';
 import type { Outcome } from '../../core/serviceClient';
@@ -102,6 +103,13 @@ describe('paying on a charge’s details, with the list beneath, against the ser
   const standIn = standInSuite();
   const HISTORY = 'Transaction/GetTransactionsForUser';
   const PAY = 'Transaction/PayTransaction';
+  // The driver answers the question before each payment with "Öde".
+  beforeEach(() => {
+    jest
+      .spyOn(Alert, 'alert')
+      .mockImplementation((_title, _message, buttons) => buttons?.[1]?.onPress?.());
+  });
+  afterEach(() => jest.restoreAllMocks());
   /** The reads of the history the service received. */
   const reads = () => standIn.server.requests.filter((r) => r.url.includes(HISTORY)).length;
 

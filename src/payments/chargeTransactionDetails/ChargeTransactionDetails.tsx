@@ -67,7 +67,7 @@ export function ChargeTransactionDetails({
           <Pressable
             testID="charge-details-pay"
             style={styles.payButton}
-            onPress={() => void tasks.PayTransaction()}
+            onPress={() => void tasks.askToPay()}
             role="button"
             accessibilityLabel={t('History.Pay')}
             aria-busy={paying}

@@ -2,6 +2,7 @@ import { createScreenStore } from '../../core/screenStore';
 import { followingFace } from '../../core/sharedRecords';
 import type { ChargeHistory } from '../chargeHistory';
 import { showPaymentToast, type PaymentToastDeps } from '../chargePayment';
+import { createPaymentQuestion, type PaymentQuestionDeps } from '../paymentQuestion';
 import type { ChargeLine } from '../chargeTransactions/chargeRecord';
 
 export type ChargeTransactionDetailsState = {
@@ -12,11 +13,12 @@ export type ChargeTransactionDetailsState = {
   checking: boolean;
 };
 
-export type ChargeTransactionDetailsDeps = PaymentToastDeps & {
-  history: Pick<ChargeHistory, 'getState' | 'subscribe' | 'line' | 'pay'>;
-  /** The row the list handed over. */
-  line: ChargeLine;
-};
+export type ChargeTransactionDetailsDeps = PaymentToastDeps &
+  PaymentQuestionDeps & {
+    history: Pick<ChargeHistory, 'getState' | 'subscribe' | 'line' | 'pay'>;
+    /** The row the list handed over. */
+    line: ChargeLine;
+  };
 
 /**
  * One charge of the history, as the history's owner holds it: paid here as on the list, with the
@@ -33,6 +35,7 @@ export function createChargeTransactionDetailsTasks(deps: ChargeTransactionDetai
     checking: history.getState().checking.has(key),
   });
   const screen = createScreenStore(shown());
+  const question = createPaymentQuestion(deps);
   const follow = () => {
     const next = shown();
     const now = screen.getState();
@@ -48,6 +51,17 @@ export function createChargeTransactionDetailsTasks(deps: ChargeTransactionDetai
       return history.pay(line, (answer) =>
         screen.whileAlive(() => showPaymentToast(deps, line, answer)),
       );
+    },
+    /** "Ödeme Yap": the question first; its "Öde" pays the row as held then. */
+    askToPay(): Promise<void> {
+      const { line, paying, checking } = screen.getState();
+      if (paying || checking) return Promise.resolve();
+      return question(line, screen.whileAlive, () => {
+        const { line: now } = screen.getState();
+        void history.pay(now, (answer) =>
+          screen.whileAlive(() => showPaymentToast(deps, now, answer)),
+        );
+      });
     },
   };
 }

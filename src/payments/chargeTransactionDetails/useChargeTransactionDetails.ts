@@ -1,4 +1,5 @@
 import { appLanguageOf, formatsFor } from '../../core/formats';
+import { showAlert } from '../../platform/alert';
 import { useScreenTasks } from '../../ui/useScreenTasks';
 import { chargeHistoryRecord } from '../chargeHistory';
 import type { ChargeLine } from '../chargeTransactions/chargeRecord';
@@ -13,11 +14,15 @@ export function useChargeTransactionDetails(line: ChargeLine): {
   state: ChargeTransactionDetailsState;
   tasks: ChargeTransactionDetailsTasks;
 } {
-  return useScreenTasks(({ records, showToast, translations }) =>
+  return useScreenTasks(({ records, showToast, translations, client, store, log }) =>
     createChargeTransactionDetailsTasks({
       history: records.get(chargeHistoryRecord),
       line,
       showToast,
+      client,
+      store,
+      log,
+      showAlert,
       t: translations.t,
       formats: () => formatsFor(appLanguageOf(translations.i18n.language)),
     }),

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, Alert } from 'react-native';
 
 import type { Outcome } from '../../core/serviceClient';
 import { memoryStore } from '../../core/testing/memoryStore';
@@ -48,15 +48,24 @@ describe('the history list', () => {
     expect(rowsDrawn()).toBeLessThanOrEqual(Math.min(count, 20));
   });
 
-  it('offers "Ödeme Yap" on the unpaid row only, and a press pays it', async () => {
+  it('offers "Ödeme Yap" on the unpaid row only; a press asks, and "Öde" pays it', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
     const { sent } = renderWith([record(1), record(10)]);
     await screen.findByText('İstasyon 1');
     expect(screen.getAllByRole('button', { name: 'Ödeme Yap' })).toHaveLength(1);
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Ödeme Yap' }));
     });
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alert.mock.calls[0]?.slice(0, 2)).toEqual([
+      'Ödeme Yap',
+      '₺90,00 tutarındaki ödeme kayıtlı kartınızdan alınacak.',
+    ]);
+    expect(alert.mock.calls[0]?.[2]?.map((button) => button.text)).toEqual(['Vazgeç', 'Öde']);
+    await act(async () => alert.mock.calls[0]?.[2]?.[1]?.onPress?.());
     expect(sent.map((r) => r.path.split('?')[0])).toEqual([
       'Transaction/GetTransactionsForUser',
+      'CreditCard/ListCreditCard',
       'Transaction/PayTransaction',
       'Transaction/GetTransactionsForUser',
     ]);
@@ -117,7 +126,11 @@ describe('the pay button, against the service stand-in', () => {
       screen.getByTestId(`charge-pay-${key}`).findAllByType(ActivityIndicator).length;
     expect([spinners('t10'), spinners('t20')]).toEqual([0, 0]);
 
+    const alert = jest.spyOn(Alert, 'alert');
+    alert.mockClear();
     fireEvent.press(screen.getByTestId('charge-pay-t10'));
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    await act(async () => alert.mock.calls.at(-1)?.[2]?.[1]?.onPress?.());
     await waitFor(() =>
       expect(standIn.sent(PAY)).toEqual([{ UserID: 'u1', TransactionID: 't10' }]),
     );

@@ -32,7 +32,7 @@ export function ChargeTransactions({ navigation, route }: ScreenProps<'ChargeTra
   const t = useT();
   const formats = useFormats();
   const { ChargeTransactionList, refreshing, paying, checking, loaded } = state;
-  const onPay = useCallback((line: ChargeLine) => void tasks.PayTransaction(line), [tasks]);
+  const onPay = useCallback((line: ChargeLine) => void tasks.askToPay(line), [tasks]);
   const onRefresh = useCallback(() => void tasks.getTransactions(), [tasks]);
   const onOpen = useCallback(
     (line: ChargeLine) => openOnTop(navigation, 'ChargeTransactionDetails', { line }),

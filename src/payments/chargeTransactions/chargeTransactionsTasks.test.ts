@@ -8,6 +8,7 @@ import { createFakeClock, settle } from '../../core/testing/fakeClock';
 import { memoryStore } from '../../core/testing/memoryStore';
 import { scriptedClient, succeeded as ok } from '../../core/testing/serviceStandIn';
 import { createChargeHistory } from '../chargeHistory';
+import type { AlertButton } from '../../platform/alert/types';
 import type { ChargeLine } from './chargeRecord';
 import { createChargeTransactionsTasks } from './chargeTransactionsTasks';
 const unpaid = { TransactionID: 't1', PayAmount: 0, UserAmount: 10 };
@@ -23,15 +24,18 @@ function setup(userId: string | null = 'u/1&x') {
   });
   const toasts: ToastMessage[] = [];
   const fake = createFakeClock();
-  const history = createChargeHistory({
-    store: memoryStore(userId === null ? {} : { UserID: userId }).store,
-    client,
-    log: () => {},
-    clock: fake.clock,
-  });
+  const alerts: { title: string; message?: string; buttons: AlertButton[] }[] = [];
+  const store = memoryStore(userId === null ? {} : { UserID: userId }).store;
+  const history = createChargeHistory({ store, client, log: () => {}, clock: fake.clock });
   const deps = {
+    client,
+    store,
+    log: () => {},
+    showAlert: (title: string, message?: string, buttons: AlertButton[] = []) =>
+      void alerts.push({ title, message, buttons }),
     showToast: (toast: ToastMessage) => void toasts.push(toast),
-    t: (key: string) => `«${key}»`,
+    t: (key: string, values?: Record<string, unknown>) =>
+      `«${key}»${values ? JSON.stringify(values) : ''}`,
     formats: () => formatsFor('tr'),
   };
   const tasks = createChargeTransactionsTasks({ ...deps, history });
@@ -47,7 +51,7 @@ function setup(userId: string | null = 'u/1&x') {
     await flush();
   }
   const rows = () => tasks.getState().ChargeTransactionList.map((l) => [l.key, l.paid]);
-  return { tasks, history, deps, requests, answer, rows, flush, toasts, fake };
+  return { tasks, history, deps, requests, answer, rows, flush, toasts, fake, alerts };
 }
 
 const HISTORY = 'Transaction/GetTransactionsForUser';
@@ -412,5 +416,101 @@ describe('paying', () => {
     for (const line of s.tasks.getState().ChargeTransactionList) void s.tasks.PayTransaction(line);
     await s.flush();
     expect(s.requests).toHaveLength(1);
+  });
+});
+
+describe('the question before paying', () => {
+  const CARDS = 'CreditCard/ListCreditCard';
+  const PAY = 'Transaction/PayTransaction';
+  const card = (LastFour: string, extra: Record<string, unknown> = {}) => ({
+    SavedCardID: LastFour,
+    CardHolderName: 'ALİ VELİ',
+    Cardtype: 'VISA',
+    LastFour,
+    ...extra,
+  });
+
+  async function asked(cards: Outcome) {
+    const s = setup('u1');
+    void s.tasks.getTransactions();
+    await s.answer(HISTORY, ok([unpaid]));
+    const line = s.tasks.getState().ChargeTransactionList[0] as ChargeLine;
+    void s.tasks.askToPay(line);
+    await s.answer(CARDS, cards);
+    return { ...s, line };
+  }
+
+  const amount = formatsFor('tr').currency(10);
+  it.each<[string, Outcome, string]>([
+    [
+      'the card the service marks as default',
+      ok({ SavedCards: [card('1111'), card('2222', { Cardtype: 'MasterCard', IsDefault: true })] }),
+      `«Payments.Confirm»${JSON.stringify({ amount, card: 'MasterCard •••• 2222' })}`,
+    ],
+    [
+      'else the first card',
+      ok({ SavedCards: [card('1111'), card('2222')] }),
+      `«Payments.Confirm»${JSON.stringify({ amount, card: 'VISA •••• 1111' })}`,
+    ],
+    [
+      'the saved card when there is none listed',
+      ok({ SavedCards: [] }),
+      `«Payments.ConfirmSavedCard»${JSON.stringify({ amount })}`,
+    ],
+    [
+      'the saved card when the list cannot be read',
+      { kind: 'failed', cause: 'offline', reason: 'offline' },
+      `«Payments.ConfirmSavedCard»${JSON.stringify({ amount })}`,
+    ],
+  ])('names the amount and %s; nothing is paid before "Öde"', async (_, cards, message) => {
+    const s = await asked(cards);
+    expect(s.requests.find((r) => r.path === CARDS)).toMatchObject({
+      method: 'POST',
+      body: { UserID: 'u1' },
+    });
+    expect(s.alerts).toEqual([
+      {
+        title: '«History.Pay»',
+        message,
+        buttons: [
+          { text: '«Payments.Cancel»', style: 'cancel' },
+          { text: '«Payments.Pay»', onPress: expect.any(Function) },
+        ],
+      },
+    ]);
+    expect(s.requests.filter((r) => r.path === PAY)).toHaveLength(0);
+  });
+
+  it('"Öde" pays once, "Vazgeç" sends nothing', async () => {
+    const s = await asked(ok({ SavedCards: [card('1111')] }));
+    s.alerts[0]!.buttons[0]!.onPress?.();
+    await s.flush();
+    expect(s.requests.filter((r) => r.path === PAY)).toHaveLength(0);
+    s.alerts[0]!.buttons[1]!.onPress?.();
+    await s.answer(PAY, ok({}));
+    expect(s.requests.filter((r) => r.path === PAY)).toHaveLength(1);
+    expect(s.toasts.map((t) => t.text1)).toEqual(['«Payments.PaymentReceived»']);
+  });
+
+  it('asks once for presses while its card is read, not while the row pays, and not after the screen went', async () => {
+    const s = setup('u1');
+    void s.tasks.getTransactions();
+    await s.answer(HISTORY, ok([unpaid]));
+    const line = s.tasks.getState().ChargeTransactionList[0] as ChargeLine;
+    void s.tasks.askToPay(line);
+    void s.tasks.askToPay(line);
+    await s.answer(CARDS, ok({ SavedCards: [card('1111')] }));
+    expect(s.alerts).toHaveLength(1);
+    s.alerts[0]!.buttons[1]!.onPress?.();
+    await s.flush();
+    void s.tasks.askToPay(line);
+    await s.flush();
+    expect(s.requests.filter((r) => r.path === CARDS)).toHaveLength(1);
+    await s.answer(PAY, ok({}));
+    await s.answer(HISTORY, ok([unpaid]));
+    void s.tasks.askToPay(line);
+    s.tasks.detach();
+    await s.answer(CARDS, ok({ SavedCards: [card('1111')] }));
+    expect(s.alerts).toHaveLength(1);
   });
 });

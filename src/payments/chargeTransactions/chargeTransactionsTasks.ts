@@ -2,6 +2,7 @@ import { createScreenStore } from '../../core/screenStore';
 import { followingFace } from '../../core/sharedRecords';
 import type { ChargeHistory, ChargeHistoryState } from '../chargeHistory';
 import { showPaymentToast, type PaymentToastDeps } from '../chargePayment';
+import { createPaymentQuestion, type PaymentQuestionDeps } from '../paymentQuestion';
 import type { ChargeLine } from './chargeRecord';
 
 export type ChargeTransactionsState = {
@@ -16,9 +17,10 @@ export type ChargeTransactionsState = {
   loaded: boolean;
 };
 
-export type ChargeTransactionsDeps = PaymentToastDeps & {
-  history: Pick<ChargeHistory, 'getState' | 'subscribe' | 'read' | 'pay' | 'readsBegun'>;
-};
+export type ChargeTransactionsDeps = PaymentToastDeps &
+  PaymentQuestionDeps & {
+    history: Pick<ChargeHistory, 'getState' | 'subscribe' | 'read' | 'pay' | 'readsBegun'>;
+  };
 
 const none: readonly ChargeLine[] = [];
 
@@ -42,6 +44,7 @@ export function createChargeTransactionsTasks(deps: ChargeTransactionsDeps) {
     };
   };
   const screen = createScreenStore(shownOf(history.getState()));
+  const question = createPaymentQuestion(deps);
   const follow = () => screen.apply(shownOf(history.getState()));
 
   return {
@@ -53,6 +56,17 @@ export function createChargeTransactionsTasks(deps: ChargeTransactionsDeps) {
     getTransactions: (): Promise<void> => history.read(),
     PayTransaction: (line: ChargeLine): Promise<void> =>
       history.pay(line, (answer) => screen.whileAlive(() => showPaymentToast(deps, line, answer))),
+    /** "Ödeme Yap": the question first; its "Öde" pays. */
+    askToPay(line: ChargeLine): Promise<void> {
+      const held = history.getState();
+      // A payment under way, or one whose outcome is being checked, is not asked for again.
+      if (held.paying.has(line.key) || held.checking.has(line.key)) return Promise.resolve();
+      return question(line, screen.whileAlive, () => {
+        void history.pay(line, (answer) =>
+          screen.whileAlive(() => showPaymentToast(deps, line, answer)),
+        );
+      });
+    },
   };
 }
 

@@ -1,4 +1,5 @@
 import { appLanguageOf, formatsFor } from '../../core/formats';
+import { showAlert } from '../../platform/alert';
 import { useScreenTasks } from '../../ui/useScreenTasks';
 import { chargeHistoryRecord } from '../chargeHistory';
 import {
@@ -12,10 +13,14 @@ export function useChargeTransactions(): {
   state: ChargeTransactionsState;
   tasks: ChargeTransactionsTasks;
 } {
-  return useScreenTasks(({ records, showToast, translations }) =>
+  return useScreenTasks(({ records, showToast, translations, client, store, log }) =>
     createChargeTransactionsTasks({
       history: records.get(chargeHistoryRecord),
       showToast,
+      client,
+      store,
+      log,
+      showAlert,
       t: translations.t,
       formats: () => formatsFor(appLanguageOf(translations.i18n.language)),
     }),
