@@ -292,6 +292,19 @@ test.describe('axe on every guest screen', () => {
  * How bright the ground under a point of the page is (0 black to 1 white): the background of the
  * nearest element there that paints one.
  */
+/** The contrast ratio of two CSS colours "rgb(r, g, b)". */
+function contrast(a: string, b: string): number {
+  const luminance = (color: string) => {
+    const [r, g, bl] = (/(\d+), (\d+), (\d+)/.exec(color) ?? []).slice(1).map((c) => {
+      const v = Number(c) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (bl ?? 0);
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
 async function groundAt(page: Page, x: number, y: number): Promise<number> {
   return page.evaluate(
     ([px, py]) => {
@@ -335,6 +348,47 @@ test.describe('the system’s dark appearance', () => {
       expect(await ground('history'), 'history').toBe(true);
     });
   }
+
+  test('the card page keeps the site’s light ground in every look: its labels stay readable', async ({
+    app,
+  }) => {
+    await signIn(app);
+    await openProfileEntry(app, 'PaymentList');
+    await app.getByRole('button', { name: trText('Profile.AddCard') }).click();
+    const title = trText('Profile.AddCard');
+    const frame = app.frameLocator(`iframe[title="${title}"]`);
+    await expect(frame.getByText('Kart numarası')).toBeVisible();
+    const frameElement = await app.locator(`iframe[title="${title}"]`).elementHandle();
+    const pageFrame = await frameElement!.contentFrame();
+    for (const scheme of ['dark', 'light'] as const) {
+      await app.emulateMedia({ colorScheme: scheme });
+      await settle(app);
+      // The label's colour against what paints under it: inside the page, else the frame's
+      // own ground in the app, else the app's ground around it.
+      const label = await pageFrame!.evaluate(() => {
+        const at = document.querySelector('label[for="number"]')!;
+        let ground = '';
+        for (let el: Element | null = at; el && ground === ''; el = el.parentElement) {
+          const bg = getComputedStyle(el).backgroundColor;
+          if (!/rgba\(.*, 0\)$|transparent/.test(bg)) ground = bg;
+        }
+        return { color: getComputedStyle(at).color, ground };
+      });
+      const outer = await app.evaluate((frameTitle) => {
+        for (
+          let el: Element | null = document.querySelector(`iframe[title="${frameTitle}"]`);
+          el;
+          el = el.parentElement
+        ) {
+          const bg = getComputedStyle(el).backgroundColor;
+          if (!/rgba\(.*, 0\)$|transparent/.test(bg)) return bg;
+        }
+        return 'rgb(255, 255, 255)';
+      }, title);
+      const ratio = contrast(label.color, label.ground || outer);
+      expect(ratio, `${scheme}: ${label.color} on ${label.ground || outer}`).toBeGreaterThan(4.5);
+    }
+  });
 
   test('follows a change of the appearance while the app runs', async ({ app }) => {
     await startupDone(app);

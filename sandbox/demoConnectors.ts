@@ -2,9 +2,12 @@
 import type { SandboxDatabase } from './db';
 import { connectorLink, writeQrPngs } from './qr';
 import { listConnectors } from './stations/queries';
-import { connectorStatusName } from './stations/status';
+import { connectorStatusEnglishName } from './stations/status';
 
-/** One line per connector: code, station, city, power, type, status and its QR code's link. */
+/**
+ * One line per connector: code, station, city, power, type, status (in English) and its QR
+ * code's link.
+ */
 export function demoConnectorLines(db: SandboxDatabase, linkHost?: string): string[] {
   const rows = listConnectors(db);
   const codeWidth = Math.max(0, ...rows.map((row) => row.qr_code.length));
@@ -14,7 +17,7 @@ export function demoConnectorLines(db: SandboxDatabase, linkHost?: string): stri
       row.qr_code.padEnd(codeWidth),
       `${row.station_name}, ${row.city}`.padEnd(stationWidth),
       `${String(row.power_kw).padStart(3)} kW ${row.connector_type.padEnd(6)}`,
-      connectorStatusName(row.status_code).padEnd(linkHost ? 12 : 0),
+      connectorStatusEnglishName(row.status_code).padEnd(linkHost ? 12 : 0),
       ...(linkHost ? [connectorLink(row.qr_code, linkHost)] : []),
     ]
       .join('  ')

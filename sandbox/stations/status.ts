@@ -31,6 +31,16 @@ const stationWords: Record<ConnectorStatusCode, string> = {
   9: 'Unavailable',
 };
 
+// The same states in English, for the sandbox's own lines (`npm start`'s summary).
+const englishNames: Record<ConnectorStatusCode, string> = {
+  1: 'Ready',
+  2: 'Preparing',
+  3: 'Finishing',
+  4: 'Charging',
+  8: 'Out of order',
+  9: 'Unknown code',
+};
+
 function known(code: number): code is ConnectorStatusCode {
   return Object.hasOwn(displayNames, code);
 }
@@ -41,4 +51,8 @@ export function connectorStatusName(code: number): string {
 
 export function connectorStatusWord(code: number): string {
   return known(code) ? stationWords[code] : 'Unavailable';
+}
+
+export function connectorStatusEnglishName(code: number): string {
+  return known(code) ? englishNames[code] : 'Unknown';
 }

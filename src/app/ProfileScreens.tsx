@@ -15,8 +15,9 @@ const Stack = createNativeStackNavigator<ProfileStackParamList>();
 /** The account screens of the signed-in "Profile" tab. */
 export function ProfileScreens() {
   return (
-    <Stack.Navigator initialRouteName="Profile" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Profile" component={Profile} />
+    <Stack.Navigator initialRouteName="ProfileMenu" screenOptions={{ headerShown: false }}>
+      {/* Not "Profile": a screen named like the tab around it draws React Navigation's warning. */}
+      <Stack.Screen name="ProfileMenu" component={Profile} />
       <Stack.Screen name="EditProfile" component={EditProfile} />
       <Stack.Screen name="Vehicles" component={Vehicles} />
       <Stack.Screen name="CustomerUpdate" component={CustomerUpdate} />

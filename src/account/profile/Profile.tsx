@@ -8,7 +8,7 @@ import { useT } from '../../ui/useT';
 import { nameLine } from './profileTasks';
 import { useProfile } from './useProfile';
 
-export function Profile({ navigation }: ScreenProps<'Profile'>) {
+export function Profile({ navigation }: ScreenProps<'ProfileMenu'>) {
   const styles = useStyles();
   const t = useT();
   const { state, tasks } = useProfile(navigation);

@@ -4,7 +4,8 @@ import type { ChargeLine } from '../../payments/chargeTransactions/chargeRecord'
 import type { RoutePlannerParams } from '../../stations/route/places';
 
 export type ProfileStackParamList = {
-  Profile: undefined;
+  /** The profile menu, the stack's first screen inside the "Profile" tab. */
+  ProfileMenu: undefined;
   EditProfile: undefined;
   Vehicles: undefined;
   CustomerUpdate: undefined;

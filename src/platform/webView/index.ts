@@ -4,7 +4,7 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { isSiteAddress, loadDecision } from './rules';
-import type { SiteWebView, SiteWebViewProps } from './types';
+import { siteGround, type SiteWebView, type SiteWebViewProps } from './types';
 
 export type { MessageSender, SiteWebViewProps, WebViewMessage } from './types';
 export { isSiteAddress, loadDecision, type LoadDecision } from './rules';
@@ -45,7 +45,10 @@ export const SiteWebViewComponent = ((props: SiteWebViewProps) => {
   );
   return createElement(WebView, {
     source: { uri },
-    style: props.style,
+    // The site's pages are light: so is the view, and Android never darkens them itself.
+    style: [styles.ground, props.style],
+    containerStyle: styles.ground,
+    forceDarkOn: false,
     testID: props.testID,
     accessibilityLabel: props.title,
     originWhitelist: everyAddress,
@@ -65,5 +68,6 @@ export const SiteWebViewComponent = ((props: SiteWebViewProps) => {
 }) satisfies SiteWebView;
 
 const styles = StyleSheet.create({
+  ground: { backgroundColor: siteGround },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

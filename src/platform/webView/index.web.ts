@@ -1,7 +1,7 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { originOf, type SiteWebView, type SiteWebViewProps } from './types';
+import { originOf, siteGround, type SiteWebView, type SiteWebViewProps } from './types';
 
 export type { MessageSender, SiteWebViewProps, WebViewMessage } from './types';
 
@@ -55,7 +55,15 @@ export const SiteWebViewComponent = ((props: SiteWebViewProps) => {
       // Scripts, forms and its own storage; no pop-ups and no navigation of the app's page.
       sandbox: 'allow-scripts allow-same-origin allow-forms',
       referrerPolicy: 'origin',
-      style: { border: 0, width: '100%', height: '100%', flex: 1 },
+      // The site's pages are light: the frame is too, whatever the app's look.
+      style: {
+        border: 0,
+        width: '100%',
+        height: '100%',
+        flex: 1,
+        background: siteGround,
+        colorScheme: 'light',
+      },
     }),
     loaded
       ? null
@@ -68,6 +76,6 @@ export const SiteWebViewComponent = ((props: SiteWebViewProps) => {
 }) satisfies SiteWebView;
 
 const styles = StyleSheet.create({
-  container: { flex: 1 },
+  container: { flex: 1, backgroundColor: siteGround },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -23,6 +23,12 @@ export type SiteWebViewProps = {
 };
 
 /**
+ * The ground under the site's pages in every look of the app: they are drawn in the site's own
+ * light colours, and its dark text must not fall on the app's dark ground.
+ */
+export const siteGround = '#ffffff';
+
+/**
  * A web view limited to one site: it runs the page's code with its own web storage, shows a
  * spinner until the page first finishes loading, and hands on the page's posted messages.
  */
