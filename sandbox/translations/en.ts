@@ -191,6 +191,7 @@ export const en = {
     SignOut: 'Sign out',
     SignOutMessage: 'You will be signed out.',
     Language: 'Language',
+    LanguageTitle: 'Choose language',
   },
   Tabs: {
     Enroute: 'Route planner',
@@ -223,6 +224,13 @@ export const en = {
     Charging: 'A Device Is Charging',
     InProgress: 'Charging',
     Unpaid: 'You have unpaid charges. Please pay them.',
+    Type: 'Connector',
+    StateReady: 'Available',
+    StatePreparing: 'Preparing',
+    StateFinishing: 'Finishing',
+    StateCharging: 'Charging',
+    StateFaulted: 'Out of order',
+    StateUnknownCode: 'Unknown code',
   },
   Dialog: {
     Back: 'Back',

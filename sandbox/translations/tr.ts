@@ -190,6 +190,7 @@ export const tr = {
     SignOut: 'Çıkış Yap',
     SignOutMessage: 'Oturumunuz kapatılacak.',
     Language: 'Dil',
+    LanguageTitle: 'Dil Seçimi',
   },
   Tabs: {
     Enroute: 'Rota planlayıcı',
@@ -222,6 +223,13 @@ export const tr = {
     Charging: 'Bir Cihaz Şarj Ediliyor',
     InProgress: 'Şarj Ediliyor',
     Unpaid: 'Ödenmemiş şarj işlemleriniz var. Lütfen ödeme yapınız',
+    Type: 'Konnektör',
+    StateReady: 'Müsait',
+    StatePreparing: 'Hazırlanıyor',
+    StateFinishing: 'Sonlandırılıyor',
+    StateCharging: 'Şarj Ediliyor',
+    StateFaulted: 'Arızalı',
+    StateUnknownCode: 'Tanımsız Kod',
   },
   Dialog: {
     Back: 'Geri',

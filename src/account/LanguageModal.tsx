@@ -14,20 +14,19 @@ type Props = {
   onClose(): void;
 };
 
-const TITLE = 'Dil Seçimi';
-
 const choices = [
   { code: 'TR', label: 'Türkçe', flag: images.flagTR },
   { code: 'EN', label: 'English', flag: images.flagEN },
 ] as const;
 
 /**
- * The language choice shared by the sign-in, profile and guest settings screens. Its title and
- * the languages' own names stay as they are in every language, so a driver finds them in any.
+ * The language choice shared by the sign-in, profile and guest settings screens. The languages'
+ * own names stay as they are in every language, so a driver finds theirs in any.
  * The active language carries a check mark and is announced as the chosen one.
  */
 export function LanguageModal({ visible, onSelect, onClose }: Props) {
   const t = useT();
+  const title = t('Account.LanguageTitle');
   // "en-GB" counts as English.
   const active = useLanguage().slice(0, 2).toUpperCase();
   const styles = useStyles();
@@ -40,13 +39,13 @@ export function LanguageModal({ visible, onSelect, onClose }: Props) {
       animationType="fade"
       visible={visible}
       onRequestClose={onClose}
-      aria-label={TITLE}
+      aria-label={title}
     >
       <View style={styles.centre}>
         <View style={styles.layer} />
-        <View style={styles.box} accessibilityViewIsModal accessibilityLabel={TITLE}>
+        <View style={styles.box} accessibilityViewIsModal accessibilityLabel={title}>
           <Text style={styles.title} role="heading">
-            {TITLE}
+            {title}
           </Text>
           {choices.map(({ code, label, flag }) => (
             <Pressable

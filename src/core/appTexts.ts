@@ -180,6 +180,15 @@ export const appTextKeys = [
   'Payments.ConfirmSavedCard',
   'Payments.Pay',
   'Payments.Cancel',
+  // The language dialog's title, the connector panel's type and its states in English.
+  'Account.LanguageTitle',
+  'Connector.Type',
+  'Connector.StateReady',
+  'Connector.StatePreparing',
+  'Connector.StateFinishing',
+  'Connector.StateCharging',
+  'Connector.StateFaulted',
+  'Connector.StateUnknownCode',
 ] as const;
 
 export type AppTextKey = (typeof appTextKeys)[number];
@@ -360,6 +369,14 @@ export const appTexts: Record<AppLanguage, Record<AppTextKey, string>> = {
     'Payments.ConfirmSavedCard': '{{amount}} tutarındaki ödeme kayıtlı kartınızdan alınacak.',
     'Payments.Pay': 'Öde',
     'Payments.Cancel': 'Vazgeç',
+    'Account.LanguageTitle': 'Dil Seçimi',
+    'Connector.Type': 'Konnektör',
+    'Connector.StateReady': 'Müsait',
+    'Connector.StatePreparing': 'Hazırlanıyor',
+    'Connector.StateFinishing': 'Sonlandırılıyor',
+    'Connector.StateCharging': 'Şarj Ediliyor',
+    'Connector.StateFaulted': 'Arızalı',
+    'Connector.StateUnknownCode': 'Tanımsız Kod',
   },
   en: {
     'Camera.PermissionRefused':
@@ -534,5 +551,13 @@ export const appTexts: Record<AppLanguage, Record<AppTextKey, string>> = {
     'Payments.ConfirmSavedCard': '{{amount}} will be charged to your saved card.',
     'Payments.Pay': 'Pay',
     'Payments.Cancel': 'Cancel',
+    'Account.LanguageTitle': 'Choose language',
+    'Connector.Type': 'Connector',
+    'Connector.StateReady': 'Available',
+    'Connector.StatePreparing': 'Preparing',
+    'Connector.StateFinishing': 'Finishing',
+    'Connector.StateCharging': 'Charging',
+    'Connector.StateFaulted': 'Out of order',
+    'Connector.StateUnknownCode': 'Unknown code',
   },
 };

@@ -59,3 +59,74 @@ describe('the connector panel’s estimate', () => {
     expect(screen.queryByTestId('home-estimate')).toBeNull();
   });
 });
+
+describe('what the panel says of the connector', () => {
+  it.each<[string, 'tr' | 'en', Record<string, unknown>, string, string | null]>([
+    [
+      'Turkish keeps the service’s name',
+      'tr',
+      {
+        ConnectorStatusCode: 4,
+        ConnectorStatusName: 'Şarj Ediliyor',
+        ConnectorType: 'CCS2',
+        ElectricTypeCode: 'DC',
+      },
+      'Şarj Ediliyor',
+      'CCS2 · DC',
+    ],
+    [
+      'English names a known code',
+      'en',
+      {
+        ConnectorStatusCode: '1',
+        ConnectorStatusName: 'Müsait',
+        ConnectorType: 'Type 2',
+        ElectricTypeCode: 'AC',
+      },
+      'Available',
+      'Type 2 · AC',
+    ],
+    [
+      'English keeps the service’s name of a code it does not know',
+      'en',
+      {
+        ConnectorStatusCode: 6,
+        ConnectorStatusName: 'Rezerve',
+        ConnectorType: 'CHAdeMO',
+        ElectricTypeCode: null,
+      },
+      'Rezerve',
+      'CHAdeMO',
+    ],
+    [
+      'English, a fault, and a current given as a number',
+      'en',
+      {
+        ConnectorStatusCode: 8,
+        ConnectorStatusName: 'Arızalı',
+        ConnectorType: '',
+        ElectricTypeCode: 7,
+      },
+      'Out of order',
+      '7',
+    ],
+    [
+      'nothing at all',
+      'tr',
+      {
+        ConnectorStatusCode: 1,
+        ConnectorStatusName: 'Müsait',
+        ConnectorType: null,
+        ElectricTypeCode: undefined,
+      },
+      'Müsait',
+      null,
+    ],
+  ])('%s', async (_, language, fields, state, type) => {
+    const { services } = panel({ stationDetails: { ...readyRecord, ...fields } }, language);
+    await act(() => services.translations.changeLanguage(language, 'user'));
+    expect(screen.getByTestId('home-status')).toHaveTextContent(state);
+    if (type === null) expect(screen.queryByTestId('home-connector-type')).toBeNull();
+    else expect(screen.getByTestId('home-connector-type')).toHaveTextContent(type);
+  });
+});

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { appLanguageOf } from '../../core/formats';
@@ -8,6 +9,7 @@ import { Space, themedStyles, useTheme } from '../../ui/theme';
 import { useFormats, useT } from '../../ui/useT';
 import { WatchButton } from '../../ui/WatchButton';
 import { TextButton } from '../../ui/TextButton';
+import { connectorStateText, connectorTypeText } from './connectorTexts';
 import { costEstimate, estimateText } from './costEstimate';
 import type { HomeState } from './homeState';
 import { isReadyStatus, statusCodeOf } from './stationLookup';
@@ -16,10 +18,13 @@ type Props = {
   state: HomeState;
   onPlatePress(): void;
   onStart(): void;
+  /** The start button's view, and a call each time it is laid out (the screen reveals it). */
+  startRef?: Ref<View>;
+  onStartLayout?(): void;
 };
 
 /** The looked-up connector: station, status, prices, chosen vehicle, warnings and the start. */
-export function ConnectorPanel({ state, onPlatePress, onStart }: Props) {
+export function ConnectorPanel({ state, onPlatePress, onStart, startRef, onStartLayout }: Props) {
   const styles = useStyles();
   const { Colors, Fonts, commonStyles } = useTheme();
   const t = useT();
@@ -28,6 +33,8 @@ export function ConnectorPanel({ state, onPlatePress, onStart }: Props) {
   const record = state.stationDetails;
   if (record === null) return null;
   const estimate = costEstimate(state);
+  const language = appLanguageOf(translations.i18n.language);
+  const connectorType = connectorTypeText(record);
   const discounted = (numberOf(record.DisRate) ?? 0) > 0;
   return (
     <View style={styles.card} testID="home-panel">
@@ -37,10 +44,18 @@ export function ConnectorPanel({ state, onPlatePress, onStart }: Props) {
       <Text style={styles.address}>{textOf(record.StationAdress)}</Text>
       <View style={styles.row}>
         <Text style={Fonts.muted16Medium}>{t('Home.ConnectorStatusName')}</Text>
-        <Text style={Fonts.text16SemiBold} testID="home-status">
-          {textOf(record.ConnectorStatusName)}
+        <Text style={[Fonts.text16SemiBold, styles.value]} testID="home-status">
+          {connectorStateText(record, language, t)}
         </Text>
       </View>
+      {connectorType !== '' ? (
+        <View style={styles.row}>
+          <Text style={Fonts.muted16Medium}>{t('Connector.Type')}</Text>
+          <Text style={[Fonts.text16SemiBold, styles.value]} testID="home-connector-type">
+            {connectorType}
+          </Text>
+        </View>
+      ) : null}
       <View style={styles.row}>
         <Text style={Fonts.muted16Medium}>{t('Home.Price')}</Text>
         <View style={commonStyles.rowAlignCenter}>
@@ -69,11 +84,7 @@ export function ConnectorPanel({ state, onPlatePress, onStart }: Props) {
       </Pressable>
       {estimate !== null ? (
         <Text style={styles.estimate} testID="home-estimate">
-          {estimateText(
-            appLanguageOf(translations.i18n.language),
-            t('ChargeInfo.Estimate'),
-            estimate,
-          )}
+          {estimateText(language, t('ChargeInfo.Estimate'), estimate)}
         </Text>
       ) : null}
       {state.Balance > 0 ? (
@@ -102,12 +113,15 @@ export function ConnectorPanel({ state, onPlatePress, onStart }: Props) {
           <Text style={Fonts.onPrimary18SemiBold}>{t('Connector.InProgress')}</Text>
         </View>
       ) : (
-        <TextButton
-          testID="home-start"
-          style={styles.startButton}
-          onPress={onStart}
-          label={t('Home.StartChargingButton')}
-        />
+        // The screen reveals the button clear of the raised tab button when the panel shows.
+        <View ref={startRef} onLayout={onStartLayout} collapsable={false}>
+          <TextButton
+            testID="home-start"
+            style={styles.startButton}
+            onPress={onStart}
+            label={t('Home.StartChargingButton')}
+          />
+        </View>
       )}
       {/* A busy connector can be waited for; one in error ("Barkod Hatalı") has no panel. */}
       {state.stationCode && !state.isError && !isReadyStatus(statusCodeOf(record)) ? (
@@ -146,6 +160,8 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
     borderBottomWidth: 1,
     borderBottomColor: Colors.border,
   },
+  // A value beside its label wraps rather than pushing out of the card.
+  value: { flexShrink: 1, textAlign: 'right', marginLeft: Space.base },
   listPrice: {
     ...Fonts.danger18Medium,
     textDecorationLine: 'line-through',

@@ -12,6 +12,7 @@ import { ActiveTransactionsCard } from './ActiveTransactionsCard';
 import { CameraArea } from './CameraArea';
 import { ConnectorPanel } from './ConnectorPanel';
 import { useHome } from './useHome';
+import { useHomeReveals } from './useScrollReveal';
 import { VehiclePicker } from './VehiclePicker';
 
 /** The signed-in home: scan or type a connector's code, start, and follow running charges. */
@@ -29,9 +30,18 @@ export function Home({ navigation, route }: ScreenProps<'Home'>) {
     void tasks.handleBarcodeManualInput();
   }, [opened, tasks, navigation]);
 
+  const { scrollerRef, onScroll, startButtonRef, onStartLayout, runningCardRef, onRunningLayout } =
+    useHomeReveals(state);
+
   return (
     <Screen>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={scrollerRef}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.titleRow}>
           <Text style={Fonts.text20SemiBold} role="heading">
             {t('Home.StartCharging')}
@@ -106,15 +116,21 @@ export function Home({ navigation, route }: ScreenProps<'Home'>) {
                 state={state}
                 onPlatePress={tasks.toggleSelectVehicleModal}
                 onStart={() => void tasks.StartChargeControl()}
+                startRef={startButtonRef}
+                onStartLayout={onStartLayout}
               />
             )}
           </>
         )}
 
-        <ActiveTransactionsCard
-          state={state}
-          onStop={(TransactionID, CustomerID) => void tasks.StopCharging(TransactionID, CustomerID)}
-        />
+        <View ref={runningCardRef} onLayout={onRunningLayout} collapsable={false}>
+          <ActiveTransactionsCard
+            state={state}
+            onStop={(TransactionID, CustomerID) =>
+              void tasks.StopCharging(TransactionID, CustomerID)
+            }
+          />
+        </View>
       </ScrollView>
 
       <VehiclePicker
