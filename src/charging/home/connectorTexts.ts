@@ -28,9 +28,9 @@ export function connectorStateText(
   return key === undefined ? given : t(key);
 }
 
-/** "CCS2 · DC": the connector's type and its current, as far as the record tells them. */
+/** "CCS2 · DC", kept on one line: the connector's type and its current, as the record tells them. */
 export function connectorTypeText(record: StationDetails): string {
   return [textOf(record.ConnectorType), textOf(record.ElectricTypeCode)]
     .filter((part) => part !== '')
-    .join(' · ');
+    .join('\u00a0·\u00a0');
 }

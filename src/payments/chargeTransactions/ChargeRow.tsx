@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { ActivityIndicator, PixelRatio, Pressable, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Formats } from '../../core/formats';
 import { ListText, ListTextPart } from '../../platform/listText';
+import { textScale } from '../../platform/textScale';
 import { listRowContainment, useRefilled } from '../../ui/longList';
 import { Space, themedStyles, useTheme } from '../../ui/theme';
 import { chargeTextsOf, type ChargeLine } from './chargeRecord';
@@ -23,6 +24,8 @@ type Props = {
   /** Its payment went unanswered: a line saying it is being checked, in the button's place. */
   checking: boolean;
   labels: ChargeRowLabels;
+  /** The heights at the text scale now, the same object for every row. */
+  sizes: ChargeRowSizes;
   formats: Formats;
   onPay(line: ChargeLine): void;
   /** Opens the charge's details. */
@@ -32,16 +35,51 @@ type Props = {
 const GAP = '    ';
 
 // Every line has a set height (Poppins' own 1.5 em), so a row of each kind (with or without the
-// pay button) has one height at the current font scale: the list measures one of each kind and
-// places the rest alike.
+// pay button) has one height at a text scale: the list measures one of each kind and places the
+// rest alike. At a larger text the times and the station's name take two lines, and so do the
+// amounts there or on a narrow screen, so none of them is cut.
 const lineOf = (fontSize: number) => fontSize * 1.5;
-const fontScale = Math.max(1, PixelRatio.getFontScale());
-const scaled = (height: number) => Math.ceil(height * fontScale);
 const PANEL_MARGIN = Space.base;
 const BUTTON_MARGIN = Space.xs;
-const BUTTON_HEIGHT = Space.base + scaled(lineOf(14));
-const PANEL_HEIGHT =
-  2 + Space.xl + [16, 18, 18, 16, 14].reduce((sum, size) => sum + scaled(lineOf(size)), 0);
+
+/** The rows' heights and line counts at one text scale and width, shared by every row. */
+export type ChargeRowSizes = {
+  panel: ViewStyle;
+  payablePanel: ViewStyle;
+  payButton: ViewStyle;
+  /** The time line's and the station name's lines. */
+  nameLines: 1 | 2;
+  amountLines: 1 | 2;
+};
+
+const sizesBuilt = new Map<string, ChargeRowSizes>();
+
+/** Built once per text scale and width class: a row does no height work of its own. */
+export function chargeRowSizes(scale: number, narrow: boolean): ChargeRowSizes {
+  const key = `${scale} ${narrow}`;
+  const built = sizesBuilt.get(key);
+  if (built) return built;
+  const scaled = (height: number) => Math.ceil(height * scale);
+  const wide = scale > 1 || narrow ? 2 : 1;
+  const nameLines = scale > 1 ? 2 : 1;
+  const lines: [number, number][] = [
+    [16, nameLines],
+    [18, nameLines],
+    [18, 1],
+    [16, wide],
+    [14, 1],
+  ];
+  const panel = 2 + Space.xl + lines.reduce((sum, [size, n]) => sum + n * scaled(lineOf(size)), 0);
+  const button = Space.base + scaled(lineOf(14));
+  const styles = StyleSheet.create({
+    panel: { height: panel },
+    payablePanel: { height: panel + BUTTON_MARGIN + button },
+    payButton: { height: button },
+  });
+  const sizes = Object.freeze({ ...styles, nameLines, amountLines: wide });
+  sizesBuilt.set(key, sizes);
+  return sizes;
+}
 
 const sameCharge = (shown: ChargeLine, next: ChargeLine) => shown.key === next.key;
 
@@ -52,7 +90,7 @@ const sameCharge = (shown: ChargeLine, next: ChargeLine) => shown.key === next.k
  */
 export const ChargeRow = memo(function ChargeRow({ line, paying, checking, ...rest }: Props) {
   const shown = useRefilled(line, sameCharge);
-  if (shown === null) return <ChargeRowFrame line={line} />;
+  if (shown === null) return <ChargeRowFrame line={line} sizes={rest.sizes} />;
   return (
     <ChargeRowBody
       line={shown}
@@ -64,14 +102,18 @@ export const ChargeRow = memo(function ChargeRow({ line, paying, checking, ...re
 });
 
 /** The panel of a row whose charge is still to be drawn: its height and colours, no texts. */
-function ChargeRowFrame({ line }: { line: ChargeLine }) {
+function ChargeRowFrame({ line, sizes }: { line: ChargeLine; sizes: ChargeRowSizes }) {
   const styles = useStyles();
-  return <View aria-hidden style={panelStyle(styles, line)} />;
+  return <View aria-hidden style={panelStyle(styles, sizes, line)} />;
 }
 
-const panelStyle = (styles: ReturnType<typeof useStyles>, line: ChargeLine) => [
+const panelStyle = (
+  styles: ReturnType<typeof useStyles>,
+  sizes: ChargeRowSizes,
+  line: ChargeLine,
+) => [
   styles.panel,
-  line.payable ? styles.payablePanel : null,
+  line.payable ? sizes.payablePanel : sizes.panel,
   line.paid ? styles.paid : styles.unpaid,
 ];
 
@@ -81,6 +123,7 @@ const ChargeRowBody = memo(function ChargeRowBody({
   paying,
   checking,
   labels,
+  sizes,
   formats,
   onPay,
   onOpen,
@@ -91,7 +134,7 @@ const ChargeRowBody = memo(function ChargeRowBody({
   return (
     <View
       testID={`charge-row-${line.key}`}
-      style={panelStyle(styles, line)}
+      style={panelStyle(styles, sizes, line)}
       accessibilityLabel={line.paid ? labels.paid : labels.unpaid}
     >
       {/* The texts open the details; the pay button stays a control of its own beside them. */}
@@ -101,16 +144,19 @@ const ChargeRowBody = memo(function ChargeRowBody({
         disabled={onOpen === undefined}
         onPress={() => onOpen?.(line)}
       >
-        <ListText style={[Fonts.primary16Medium, styles.accent, styles.line16]} numberOfLines={1}>
+        <ListText
+          style={[Fonts.primary16Medium, styles.accent, styles.line16]}
+          numberOfLines={sizes.nameLines}
+        >
           {texts.timeLine}
         </ListText>
-        <ListText style={[Fonts.text18SemiBold, styles.line18]} numberOfLines={1}>
+        <ListText style={[Fonts.text18SemiBold, styles.line18]} numberOfLines={sizes.nameLines}>
           {texts.StationName}
         </ListText>
         <ListText style={[Fonts.text18Medium, styles.line18]} numberOfLines={1}>
           {texts.PlateNumber}
         </ListText>
-        <ListText style={[Fonts.text16Medium, styles.line16]} numberOfLines={1}>
+        <ListText style={[Fonts.text16Medium, styles.line16]} numberOfLines={sizes.amountLines}>
           {`${labels.amount}: `}
           {GAP}
           <ListTextPart style={styles.amount}>{texts.Amount}</ListTextPart>
@@ -124,7 +170,7 @@ const ChargeRowBody = memo(function ChargeRowBody({
       {line.payable && checking ? (
         <View
           testID={`charge-checking-${line.key}`}
-          style={styles.checking}
+          style={[styles.checking, sizes.payButton]}
           role="status"
           aria-busy
         >
@@ -136,7 +182,7 @@ const ChargeRowBody = memo(function ChargeRowBody({
       ) : line.payable ? (
         <Pressable
           testID={`charge-pay-${line.key}`}
-          style={styles.payButton}
+          style={[styles.payButton, sizes.payButton]}
           onPress={() => onPay(line)}
           role="button"
           accessibilityLabel={labels.pay}
@@ -163,15 +209,14 @@ const useStyles = themedStyles((theme) => {
       padding: Space.base,
       marginHorizontal: Space.lg,
       marginTop: PANEL_MARGIN,
-      height: PANEL_HEIGHT,
       overflow: 'hidden',
     },
-    payablePanel: { height: PANEL_HEIGHT + BUTTON_MARGIN + BUTTON_HEIGHT },
     paid: { backgroundColor: palette.paidGround, borderColor: palette.paidBorder },
     unpaid: { backgroundColor: palette.unpaidGround, borderColor: palette.unpaidBorder },
-    line14: { lineHeight: lineOf(14) },
-    line16: { lineHeight: lineOf(16) },
-    line18: { lineHeight: lineOf(18) },
+    // In rem on the web, like the texts' sizes: both follow the browser's text size.
+    line14: { lineHeight: textScale.textSize(lineOf(14)) },
+    line16: { lineHeight: textScale.textSize(lineOf(16)) },
+    line18: { lineHeight: textScale.textSize(lineOf(18)) },
     amount: {
       ...theme.Fonts.text16Medium,
       color: palette.struckAmount,
@@ -184,14 +229,12 @@ const useStyles = themedStyles((theme) => {
       flexDirection: 'row',
       alignItems: 'center',
       gap: Space.xs,
-      height: BUTTON_HEIGHT,
       marginTop: BUTTON_MARGIN,
     },
     payButton: {
       alignSelf: 'flex-end',
       backgroundColor: theme.Colors.primary,
       borderRadius: Space.xs,
-      height: BUTTON_HEIGHT,
       justifyContent: 'center',
       paddingHorizontal: Space.lg,
       marginTop: BUTTON_MARGIN,

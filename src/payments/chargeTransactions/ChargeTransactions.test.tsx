@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ActivityIndicator, Alert } from 'react-native';
+import { ActivityIndicator, Alert, StyleSheet } from 'react-native';
 
 import type { Outcome } from '../../core/serviceClient';
 import { memoryStore } from '../../core/testing/memoryStore';
@@ -7,6 +7,7 @@ import { scriptedClient, succeeded } from '../../core/testing/serviceStandIn';
 import type { ScreenProps } from '../../ui/navigation';
 import { renderWithServices, testServices } from '../../ui/testing/renderWithServices';
 import { held, ok, startStandIn, type StandIn } from '../../core/testing/serviceStandIn';
+import { chargeRowSizes } from './ChargeRow';
 import { ChargeTransactions } from './ChargeTransactions';
 
 jest.mock('../../core/debugLog', () => ({ debugLog: jest.fn(), registerSecret: jest.fn() }));
@@ -144,5 +145,25 @@ describe('the pay button, against the service stand-in', () => {
     expect(screen.getByTestId('charge-pay-t10')).not.toBeBusy();
     expect(spinners('t10')).toBe(0);
     view.unmount();
+  });
+});
+
+describe('the rows’ set heights', () => {
+  const height = (style: object) => Number(StyleSheet.flatten(style).height);
+  it('follow the text scale, with two lines for the times, the name and the amounts at a larger text', () => {
+    const standard = chargeRowSizes(1, false);
+    const double = chargeRowSizes(2, false);
+    const narrow = chargeRowSizes(1, true);
+    expect([standard.nameLines, standard.amountLines]).toEqual([1, 1]);
+    expect([double.nameLines, double.amountLines]).toEqual([2, 2]);
+    expect([narrow.nameLines, narrow.amountLines]).toEqual([1, 2]);
+    // Eight lines of twice the size instead of five: well over twice as high, and the button too.
+    expect(height(double.panel)).toBeGreaterThan(3 * height(standard.panel) - 2 * 24);
+    expect(height(double.payablePanel) - height(double.panel)).toBeGreaterThan(
+      height(standard.payablePanel) - height(standard.panel),
+    );
+    expect(height(narrow.panel)).toBe(height(standard.panel) + 24);
+    // Built once per scale: every row gets the same objects.
+    expect(chargeRowSizes(2, false)).toBe(double);
   });
 });

@@ -1,6 +1,6 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, Platform, RefreshControl } from 'react-native';
+import { ActivityIndicator, Platform, RefreshControl, useWindowDimensions } from 'react-native';
 
 import { EmptyListLine } from '../../ui/EmptyListLine';
 import { goBack, openOnTop, type ScreenProps } from '../../ui/navigation';
@@ -14,14 +14,17 @@ import {
 import { Screen } from '../../ui/Screen';
 import { Space, themedStyles, useTheme } from '../../ui/theme';
 import { useFormats, useT } from '../../ui/useT';
+import { useTextScale } from '../../ui/useTextScale';
 import type { ChargeLine } from './chargeRecord';
-import { ChargeRow, type ChargeRowLabels } from './ChargeRow';
+import { ChargeRow, chargeRowSizes, type ChargeRowLabels } from './ChargeRow';
 import { HistoryHeader } from './HistoryHeader';
 import { useChargeTransactions } from './useChargeTransactions';
 
 const keyOf = (line: ChargeLine): string => line.key;
 const OPEN_TRIES = 6;
 const OPEN_RETRY_MS = 3000;
+// Below this window width the amounts line needs two lines.
+const NARROW_WIDTH = 360;
 // Rows with and without the pay button have heights of their own: each kind is reused apart.
 const typeOf = (line: ChargeLine): string => (line.payable ? 'payable' : 'settled');
 
@@ -69,6 +72,8 @@ export function ChargeTransactions({ navigation, route }: ScreenProps<'ChargeTra
     }),
     [t],
   );
+  // The rows' heights follow the text scale; a narrow screen gives the amounts two lines.
+  const sizes = chargeRowSizes(useTextScale(), useWindowDimensions().width < NARROW_WIDTH);
   // Drawn again only when the payments under way change; each row is memoised on its own flag.
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<ChargeLine>) => (
@@ -78,12 +83,13 @@ export function ChargeTransactions({ navigation, route }: ScreenProps<'ChargeTra
         paying={paying.size > 0 && paying.has(item.key)}
         checking={checking.size > 0 && checking.has(item.key)}
         labels={labels}
+        sizes={sizes}
         formats={formats}
         onPay={onPay}
         onOpen={onOpen}
       />
     ),
-    [paying, checking, labels, formats, onPay, onOpen],
+    [paying, checking, labels, sizes, formats, onPay, onOpen],
   );
   const list = useRef<FlashListRef<ChargeLine>>(null);
   // The details open above the list; back, the list is where it was.

@@ -14,7 +14,12 @@ export type { ListTextProps } from './types';
  */
 export const ListText: ListTextContract = ({ style, numberOfLines, testID, children }) =>
   createElement('div', {
-    style: [styles.text$raw, numberOfLines === 1 && styles.oneLine, style],
+    style: [
+      styles.text$raw,
+      numberOfLines === 1 && styles.oneLine,
+      numberOfLines === 2 && styles.twoLines,
+      style,
+    ],
     testID,
     children,
   });
@@ -57,6 +62,14 @@ const webStyles = {
     textOverflow: 'ellipsis',
     whiteSpace: 'nowrap',
     wordWrap: 'normal',
+  },
+  // As react-native-web's Text clamps more than one line.
+  twoLines: {
+    maxWidth: '100%',
+    overflow: 'hidden',
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: 2,
   },
 };
 const styles = StyleSheet.create(webStyles as unknown as Record<keyof typeof webStyles, TextStyle>);

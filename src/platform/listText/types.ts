@@ -3,8 +3,8 @@ import type { StyleProp, TextStyle } from 'react-native';
 
 export type ListTextProps = {
   style?: StyleProp<TextStyle>;
-  /** 1: one line, cut with an ellipsis where it is too long. */
-  numberOfLines?: 1;
+  /** At most this many lines, the last cut with an ellipsis where the text is too long. */
+  numberOfLines?: 1 | 2;
   testID?: string;
   children?: ReactNode;
 };

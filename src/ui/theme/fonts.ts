@@ -2,6 +2,7 @@ import { loadAsync } from 'expo-font';
 import { StyleSheet } from 'react-native';
 
 import { fontFiles, useLoadedFonts } from '../../platform/fonts';
+import { textScale } from '../../platform/textScale';
 import { Colors, type ColorName, type Palette } from './colors';
 
 export const FontFamily = {
@@ -75,7 +76,8 @@ function styleFromName(name: FontName, palette: Palette): FontStyle {
   const [, color, size, weight] = match as unknown as [string, ColorName, string, Weight];
   return Object.freeze({
     color: palette[color],
-    fontSize: Number(size),
+    // In rem on the web, so the browser's text size scales it as a phone's font scale does.
+    fontSize: textScale.textSize(Number(size)),
     fontFamily: FontFamily[weight],
     includeFontPadding: false,
   });
