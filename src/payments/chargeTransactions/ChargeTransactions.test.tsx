@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ActivityIndicator, Alert, StyleSheet } from 'react-native';
+import { ActivityIndicator, Alert, StyleSheet, type ViewStyle } from 'react-native';
 
 import type { Outcome } from '../../core/serviceClient';
 import { memoryStore } from '../../core/testing/memoryStore';
@@ -149,7 +149,7 @@ describe('the pay button, against the service stand-in', () => {
 });
 
 describe('the rows’ set heights', () => {
-  const height = (style: object) => Number(StyleSheet.flatten(style).height);
+  const height = (style: ViewStyle) => Number(StyleSheet.flatten(style).height);
   it('follow the text scale, with two lines for the times, the name and the amounts at a larger text', () => {
     const standard = chargeRowSizes(1, false);
     const double = chargeRowSizes(2, false);
