@@ -123,6 +123,31 @@ test.describe('charging from the home screen', () => {
     });
   }
 
+  test('a driver without a vehicle adds one from the picker; the panel takes it with its estimate', async ({
+    app,
+    apiUrl,
+  }) => {
+    await signedInDriver(app, apiUrl, { Cards: 1 });
+    await lookUp(app, 'IZM001-1');
+    await expect(app.getByTestId('home-panel')).toBeVisible();
+    await expect(app.getByTestId('home-estimate')).toHaveCount(0);
+    await app.getByTestId('home-plate').click();
+    await app.getByRole('button', { name: trText('Profile.AddVehicle') }).click();
+    // The vehicle form, open at once on the profile tab's vehicles.
+    await app.getByTestId('vehicle-form-plate').fill('35 YE 2027');
+    await app.getByTestId('vehicle-form-model').fill('Zoe');
+    await app.getByTestId('vehicle-form-battery').fill('52');
+    await app.getByTestId('vehicle-form-confirm').click();
+    await expect(app.getByTestId('vehicle-plate')).toHaveText('35 YE 2027');
+    await app.getByTestId('tab-Home').click();
+    await expect(app.getByTestId('home-plate')).toContainText('35 YE 2027');
+    await expect(app.getByTestId('home-estimate')).toContainText('31,2 kWh');
+    // Back on the profile tab, back from the vehicles leads to the menu, not out of the tab.
+    await app.getByTestId('tab-Profile').click();
+    await app.getByTestId('vehicles-back').click();
+    await expect(app.getByTestId('profile-entry-Vehicles')).toBeVisible();
+  });
+
   test('an unknown code shows "Barkod Hatalı" in place of the panel', async ({ app, apiUrl }) => {
     await signedInDriver(app, apiUrl, { Vehicles: twoVehicles, Cards: 1 });
     await lookUp(app, 'NO-SUCH-CODE');

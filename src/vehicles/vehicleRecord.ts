@@ -1,5 +1,7 @@
 // The `Vehicle` record and its list operation, shared by the vehicles screen and the home
 // screen's vehicle picker.
+import { recordKind } from '../core/sharedRecords';
+import { createListeners } from '../platform/listeners';
 import type { AppServices } from '../core/appServices';
 import { isPlainObject } from '../core/errors';
 import type { Outcome } from '../core/serviceClient';
@@ -91,3 +93,14 @@ export function vehicleFormFrom(vehicle: Vehicle): VehicleFormTexts {
     battery: vehicleText(vehicle, 'BatteryCapacity'),
   };
 }
+
+/**
+ * The vehicles' shared news, handed out by the app's services: a vehicle added, edited, deleted
+ * or made default on the vehicles screen tells the home screen, whose panel then follows.
+ */
+export const vehicleNews = recordKind(() => {
+  const changed = createListeners();
+  return { onVehiclesChanged: changed.subscribe, vehiclesChanged: changed.emit };
+});
+
+export type VehicleNews = { onVehiclesChanged(listener: () => void): () => void };

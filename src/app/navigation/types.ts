@@ -7,7 +7,8 @@ export type ProfileStackParamList = {
   /** The profile menu, the stack's first screen inside the "Profile" tab. */
   ProfileMenu: undefined;
   EditProfile: undefined;
-  Vehicles: undefined;
+  /** `add`: the form opens at once to add a vehicle. */
+  Vehicles: { add?: boolean } | undefined;
   CustomerUpdate: undefined;
   PaymentList: undefined;
   PaymentAddCard: undefined;

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../ui/icons';
-import { openOnTop, type ScreenProps } from '../../ui/navigation';
+import { openInTab, openOnTop, type ScreenProps } from '../../ui/navigation';
 import { Screen } from '../../ui/Screen';
 import { images } from '../../ui/images';
 import { Space, themedStyles, useTheme } from '../../ui/theme';
@@ -138,6 +138,10 @@ export function Home({ navigation, route }: ScreenProps<'Home'>) {
         vehicles={state.vehicles}
         onSelect={tasks.selectVehicle}
         onClose={tasks.toggleSelectVehicleModal}
+        onAddVehicle={() => {
+          tasks.toggleSelectVehicleModal();
+          openInTab(navigation, 'Profile', 'Vehicles', { add: true });
+        }}
       />
     </Screen>
   );

@@ -10,10 +10,12 @@ type Props = {
   vehicles: readonly Vehicle[];
   onSelect(vehicle: Vehicle): void;
   onClose(): void;
+  /** A driver without a vehicle adds one: the vehicle form. */
+  onAddVehicle(): void;
 };
 
 /** The user's vehicles to charge; a row picks one. */
-export function VehiclePicker({ visible, vehicles, onSelect, onClose }: Props) {
+export function VehiclePicker({ visible, vehicles, onSelect, onClose, onAddVehicle }: Props) {
   const styles = useStyles();
   const { Fonts } = useTheme();
   const t = useT();
@@ -51,6 +53,17 @@ export function VehiclePicker({ visible, vehicles, onSelect, onClose }: Props) {
               <Text style={[Fonts.text16Medium, styles.cell]}>{vehicleText(vehicle, 'Model')}</Text>
             </Pressable>
           ))}
+          {vehicles.length === 0 ? (
+            <Pressable
+              testID="picker-add-vehicle"
+              style={styles.add}
+              onPress={onAddVehicle}
+              role="button"
+              accessibilityLabel={t('Profile.AddVehicle')}
+            >
+              <Text style={Fonts.primary16SemiBold}>{t('Profile.AddVehicle')}</Text>
+            </Pressable>
+          ) : null}
           <Pressable
             testID="picker-close"
             style={styles.close}
@@ -97,5 +110,12 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
   close: {
     ...commonStyles.button,
     marginTop: Space.xl,
+  },
+  add: {
+    ...commonStyles.button,
+    marginTop: Space.xl,
+    backgroundColor: Colors.surface,
+    borderWidth: 1,
+    borderColor: Colors.primary,
   },
 }));

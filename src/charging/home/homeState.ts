@@ -100,6 +100,8 @@ export type HomeEvent =
   | { type: 'transactions-listed'; transactions: readonly ActiveTransaction[]; now: number }
   | { type: 'clock-ticked'; now: number }
   | { type: 'vehicles-listed'; vehicles: readonly Vehicle[] }
+  /** The driver's vehicles changed somewhere: the list, and the held vehicle as it is now. */
+  | { type: 'vehicles-changed'; vehicles: readonly Vehicle[] }
   | { type: 'picker-toggled' }
   | { type: 'vehicle-selected'; vehicle: Vehicle };
 
@@ -199,6 +201,18 @@ export function homeReducer(state: HomeState, event: HomeEvent): HomeState {
       return { ...state, now: event.now };
     case 'vehicles-listed':
       return { ...state, vehicles: event.vehicles };
+    case 'vehicles-changed': {
+      // The held vehicle as edited; else (none held, or it went) the default one, else the first.
+      const listed = { ...state, vehicles: event.vehicles };
+      const held =
+        state.VehicleID === ''
+          ? undefined
+          : event.vehicles.find((v) => vehicleText(v, 'VehicleID') === state.VehicleID);
+      const next = held ?? event.vehicles.find((v) => v.Isdefault === true) ?? event.vehicles[0];
+      if (next === undefined) return listed;
+      const picked = homeReducer(listed, { type: 'vehicle-selected', vehicle: next });
+      return { ...picked, selectVehicleModalVisible: state.selectVehicleModalVisible };
+    }
     case 'picker-toggled':
       return { ...state, selectVehicleModalVisible: !state.selectVehicleModalVisible };
     case 'vehicle-selected': {

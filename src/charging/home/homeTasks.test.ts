@@ -1124,3 +1124,63 @@ describe('cost estimate', () => {
     expect(costEstimate(home.state())).toBeNull();
   });
 });
+
+describe('a vehicle added, edited or deleted elsewhere', () => {
+  const car = (VehicleID: string, extra: Record<string, unknown> = {}) => ({
+    VehicleID,
+    PlateNumber: `P-${VehicleID}`,
+    Model: 'M',
+    Isdefault: false,
+    BatteryCapacity: 50,
+    ...extra,
+  });
+
+  it.each<[string, Record<string, unknown>, unknown[], string]>([
+    [
+      'a new driver’s first vehicle is taken',
+      { PlateNumber: '', VehicleID: '' },
+      [car('v-9')],
+      'P-v-9',
+    ],
+    [
+      'with none held, the default one rather than the first',
+      { PlateNumber: '', VehicleID: '' },
+      [car('v-1'), car('v-2', { Isdefault: true })],
+      'P-v-2',
+    ],
+    [
+      'the held vehicle as edited',
+      { PlateNumber: 'old', VehicleID: 'v-1' },
+      [car('v-2', { Isdefault: true }), car('v-1', { PlateNumber: '34 NEW 1' })],
+      '34 NEW 1',
+    ],
+    [
+      'the held one deleted: the default one',
+      { PlateNumber: 'gone', VehicleID: 'v-7' },
+      [car('v-1'), car('v-2', { Isdefault: true })],
+      'P-v-2',
+    ],
+  ])(
+    '%s: the panel’s plate and estimate follow without a pick',
+    async (_, proposed, vehicles, plate) => {
+      const home = await withPanel({
+        [lookupPath]: ok({ ...readyRecord, ...proposed }),
+        'Vehicle/ListVehicles': ok({ Vehicles: [] }),
+      });
+      home.tasks.attach();
+      await settle();
+      home.answers['Vehicle/ListVehicles'] = ok({ Vehicles: vehicles });
+      home.vehiclesChanged();
+      await settle();
+      expect(home.state().PlateNumber).toBe(plate);
+      expect(home.state().stationDetails?.PlateNumber).toBe(plate);
+      expect(costEstimate(home.state())).not.toBeNull();
+      // Gone from the screen: news changes nothing and asks nothing.
+      home.tasks.detach();
+      const asked = home.sent('Vehicle/ListVehicles').length;
+      home.vehiclesChanged();
+      await settle();
+      expect(home.sent('Vehicle/ListVehicles')).toHaveLength(asked);
+    },
+  );
+});

@@ -9,7 +9,7 @@ import { screenFace } from '../../core/screenStore';
 import type { TranslationKey } from '../../core/translationKeys';
 import type { Notifier } from '../../platform/notifications/types';
 import type { OsName } from '../../platform/os';
-import { listVehicles, type Vehicle } from '../../vehicles/vehicleRecord';
+import { listVehicles, type Vehicle, type VehicleNews } from '../../vehicles/vehicleRecord';
 import { connectorCodeOf } from '../connectorLink';
 import { createHomeCore } from './homeCore';
 import { createHomeLookup } from './homeLookup';
@@ -32,6 +32,8 @@ export type HomeDeps = Pick<AppServices, 'client' | 'log' | 'showToast'> &
     watcher?: Pick<SessionWatcher, 'runningListed' | 'chargeStarted' | 'onChargeEnded'>;
     /** The host of connectors' links: a link of it, scanned or typed, is looked up by its code. */
     linkHost?: string | null;
+    /** Tells of a vehicle added, edited or deleted elsewhere: the panel follows it. */
+    vehicleNews?: VehicleNews;
   };
 
 export type HomeParts = ReturnType<typeof createHomeParts>;
@@ -60,11 +62,14 @@ export function createHomeTasks(deps: HomeDeps, parts: HomeParts = createHomePar
   let visible = false;
   let shown = false;
 
-  async function getVehicles(userId: string | null): Promise<void> {
+  async function getVehicles(userId: string | null, changed = false): Promise<void> {
     try {
       const result = await listVehicles(deps.client, userId);
       if (result.kind === 'listed')
-        dispatch({ type: 'vehicles-listed', vehicles: result.vehicles });
+        dispatch({
+          type: changed ? 'vehicles-changed' : 'vehicles-listed',
+          vehicles: result.vehicles,
+        });
       else log('getVehicles', result.reason);
     } catch (error) {
       log('getVehicles', 'stopped:', describeError(error));
@@ -80,17 +85,29 @@ export function createHomeTasks(deps: HomeDeps, parts: HomeParts = createHomePar
   }
 
   const face = screenFace(screen);
+  // Followed only while attached: a factory made and dropped (StrictMode) holds no listener.
+  let unfollow = (): void => {};
+  const vehiclesChanged = () => {
+    void store
+      .get('UserID')
+      .then((userId) => getVehicles(userId, true))
+      .catch((error: unknown) => log('vehiclesChanged', describeError(error)));
+  };
   return {
     ...face,
     /** The screen is gone: its refresh and pollers stop, and nothing writes into it any more. */
     detach(): void {
       visible = false;
+      unfollow();
+      unfollow = () => {};
       face.detach();
     },
     /** Back on screen: the pollers ended at `detach`, so the spinner shows only a start's request. */
     attach(): void {
       face.attach();
       outcomes.resume();
+      unfollow();
+      unfollow = deps.vehicleNews?.onVehiclesChanged(vehiclesChanged) ?? (() => {});
       core.syncSpinner();
     },
     /**

@@ -11,6 +11,7 @@ import { useServices } from '../../ui/services';
 import type { TranslationKey } from '../../core/translationKeys';
 import { systemClock } from '../../core/clock';
 import type { HomeState } from './homeState';
+import { vehicleNews } from '../../vehicles/vehicleRecord';
 import { createHomeTasks, type HomeTasks } from './homeTasks';
 
 /**
@@ -19,7 +20,18 @@ import { createHomeTasks, type HomeTasks } from './homeTasks';
  */
 export function useHome(): { state: HomeState; tasks: HomeTasks } {
   const bound = useScreenTasks(
-    ({ client, store, translations, log, showToast, watcher, connectivity, kept, settings }) =>
+    ({
+      client,
+      store,
+      translations,
+      log,
+      showToast,
+      watcher,
+      connectivity,
+      kept,
+      settings,
+      records,
+    }) =>
       createHomeTasks({
         linkHost: settings.linkHost ?? pageAddress.host(),
         client,
@@ -36,6 +48,7 @@ export function useHome(): { state: HomeState; tasks: HomeTasks } {
         clock: systemClock,
         log,
         watcher,
+        vehicleNews: records.get(vehicleNews),
       }),
   );
   const focused = useIsFocused();

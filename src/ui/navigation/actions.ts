@@ -47,6 +47,19 @@ export function goTo(navigation: NavigationLike, route: AppRouteName): void {
   navigation.dispatch(CommonActions.navigate(route, undefined, { pop: true }));
 }
 
+/**
+ * Opens a screen of another tab's stack above that stack's first screen (back from it leads
+ * there, not out of the tab): the profile tab's vehicles, from the home screen.
+ */
+export function openInTab<R extends AppRouteName>(
+  navigation: NavigationLike,
+  tab: AppRouteName,
+  screen: R,
+  params?: RouteParams<R>,
+): void {
+  navigation.dispatch(CommonActions.navigate(tab, { screen, params, initial: false }));
+}
+
 /** Removes the current screen and shows the one beneath. */
 export function goBack(navigation: NavigationLike): void {
   if (navigation.canGoBack()) navigation.goBack();

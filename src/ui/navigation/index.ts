@@ -1,2 +1,2 @@
-export { goBack, goTo, openOnTop, startOverAt, type NavigationLike } from './actions';
+export { goBack, goTo, openInTab, openOnTop, startOverAt, type NavigationLike } from './actions';
 export type { AppRouteName, RouteParams, ScreenProps } from './routes';

@@ -36,7 +36,7 @@ const formInputs: readonly (readonly [keyof VehicleFormTexts, TranslationKey, Te
   ['battery', 'Profile.Battery', {}],
 ];
 
-export function Vehicles({ navigation }: ScreenProps<'Vehicles'>) {
+export function Vehicles({ navigation, route }: ScreenProps<'Vehicles'>) {
   const styles = useStyles();
   const { Colors, Fonts, commonStyles } = useTheme();
   const t = useT();
@@ -117,6 +117,14 @@ export function Vehicles({ navigation }: ScreenProps<'Vehicles'>) {
       </View>
     );
   };
+
+  // Opened to add one (the home screen's picker without vehicles): the form opens at once.
+  const adding = route.params?.add === true;
+  useEffect(() => {
+    if (!adding) return;
+    navigation.setParams({ add: undefined });
+    tasks.openAddForm();
+  }, [adding, navigation, tasks]);
 
   return (
     <Screen>

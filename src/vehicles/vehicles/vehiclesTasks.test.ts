@@ -54,7 +54,9 @@ function setup(
   const toasts: VehiclesToast[] = [];
   const alerts: Alert[] = [];
   const logs: unknown[][] = [];
+  const news = { vehiclesChanged: jest.fn() };
   const tasks = createVehiclesTasks({
+    news,
     store: memoryStore(userId === null ? {} : { UserID: userId }).store,
     client: standIn.client,
     showToast: (toast) => void toasts.push(toast),
@@ -65,7 +67,7 @@ function setup(
     clock: fake.clock,
     ...more,
   });
-  return { tasks, toasts, alerts, logs };
+  return { tasks, toasts, alerts, logs, news };
 }
 
 async function opened(answers: Answer[] = [ok({ Vehicles: [togg, zoe] })]) {
@@ -388,11 +390,13 @@ describe('the outcome of a change', () => {
 
   it.each(cases)('of adding, %s', async (_case, answer, toast, done) => {
     standIn.answer(ADD, answer);
-    const { tasks, toasts } = await opened();
+    const { tasks, toasts, news } = await opened();
     tasks.toggleModal();
     tasks.handleInputChange('plate', '34 X 1');
     await tasks.confirmForm();
     expect(toasts).toEqual(toast ? [toast] : []);
+    // The home screen's panel hears of an accepted change only.
+    expect(news.vehiclesChanged).toHaveBeenCalledTimes(done ? 1 : 0);
     // Only an accepted change closes the form (keeping its texts) and fetches the list again.
     expect(tasks.getState()).toMatchObject({ modalVisible: !done, plate: '34 X 1' });
     await waitFor(() => expect(standIn.sent(LIST)).toHaveLength(done ? 2 : 1));

@@ -59,6 +59,8 @@ export type VehiclesDeps = Pick<AppServices, 'client' | 'showToast' | 'log'> &
     clock?: Clock;
     showAlert: ShowAlert;
     t(key: TranslationKey): string;
+    /** Told of each change the service made: other screens (the home panel) follow it. */
+    news?: { vehiclesChanged(): void };
   };
 
 export type VehiclesTasks = ReturnType<typeof createVehiclesTasks>;
@@ -182,7 +184,9 @@ export function createVehiclesTasks(deps: VehiclesDeps) {
     const vehicles = result.kind === 'listed' ? result.vehicles : getState().vehicles;
     if (result.kind === 'listed') showFresh(vehicles, userId);
     apply({ checking: false });
-    if (!change.madeIn(vehicles) || !screen.alive) return;
+    if (!change.madeIn(vehicles)) return;
+    deps.news?.vehiclesChanged();
+    if (!screen.alive) return;
     deps.showToast({
       type: 'success',
       position: 'top',
@@ -217,8 +221,10 @@ export function createVehiclesTasks(deps: VehiclesDeps) {
         if (outcome.kind === 'failed') await check(change, outcome);
         return;
       }
-      if (!screen.alive) return;
       const { refused, Description } = readOperationResult(outcome.data);
+      // Made, whether or not this screen is still there to say so.
+      if (!refused) deps.news?.vehiclesChanged();
+      if (!screen.alive) return;
       deps.showToast(resultToast(deps.t, refused, Description));
       if (refused) return;
       void getVehicles(getState().UserID);
@@ -350,6 +356,11 @@ export function createVehiclesTasks(deps: VehiclesDeps) {
         isEditing: false,
         ...emptyVehicleForm,
       });
+    },
+    /** Opens the form empty, in adding mode, unless it is open already. */
+    openAddForm(): void {
+      if (getState().modalVisible) return;
+      openNewForm({ modalVisible: true, isEditing: false, ...emptyVehicleForm });
     },
     openEditModal(vehicle: Vehicle): void {
       openNewForm({

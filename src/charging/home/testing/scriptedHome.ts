@@ -13,6 +13,7 @@ import { createFakeClock } from '../../../core/testing/fakeClock';
 import type { ToastMessage } from '../../../core/appServices';
 import type { NotificationAccess } from '../../../platform/notifications/types';
 import { createChargeWatcher } from '../../watch/chargeWatcher';
+import { createListeners } from '../../../platform/listeners';
 import { fakeNotifier } from './fakeNotifier';
 
 export { ok, refused };
@@ -118,6 +119,8 @@ export function scriptedHome(
     watcher.setHomeInView(true);
     watcher.start();
   }
+  const vehicleNews = createListeners();
+  deps.vehicleNews = { onVehiclesChanged: vehicleNews.subscribe };
   const parts = createHomeParts(deps);
   const tasks = createHomeTasks(deps, parts);
   return {
@@ -133,6 +136,8 @@ export function scriptedHome(
     toasts,
     notifications,
     watcher,
+    /** A vehicle changed on another screen. */
+    vehiclesChanged: vehicleNews.emit,
     state: tasks.getState,
   };
 }
