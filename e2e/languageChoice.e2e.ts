@@ -46,7 +46,7 @@ test.describe('the language choice', () => {
       await app.getByTestId(button).click();
       await expectActive(app, 'Türkçe');
       await app.getByRole('button', { name: 'English' }).click();
-      await expect(app.getByText('Dil Seçimi')).toBeHidden();
+      await expect(app.getByText(/^(Dil Seçimi|Choose language)$/)).toBeHidden();
 
       await app.reload();
       await startupDone(app, enText('Login.Remember'));

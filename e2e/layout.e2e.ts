@@ -37,7 +37,7 @@ async function chooseEnglish(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'English' }).click();
   await expect(page.getByTestId('profile-entry-EditProfile')).toHaveAccessibleName('Edit Profile');
   // The modal fades out: until it is gone its texts would count as cut on the next screen.
-  await expect(page.getByText('Dil Seçimi')).toBeHidden();
+  await expect(page.getByText(/^(Dil Seçimi|Choose language)$/)).toBeHidden();
 }
 
 /** Waits until the bottom of `control`, scrolled to its content's end, lies above the raised button. */
@@ -137,7 +137,7 @@ for (const [size, viewport, connector] of sizes) {
         if (language === 'en') {
           await app.getByTestId('public-profile-language').click();
           await app.getByRole('button', { name: 'English' }).click();
-          await expect(app.getByText('Dil Seçimi')).toBeHidden();
+          await expect(app.getByText(/^(Dil Seçimi|Choose language)$/)).toBeHidden();
         }
         await expect(app.getByRole('heading', { name: title })).toBeVisible();
         // The language button sits inside the card, not over its clipped corner.

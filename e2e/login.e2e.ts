@@ -257,7 +257,7 @@ test.describe('sign-in screen', () => {
     await expect(app.getByRole('heading', { name: 'Aktif İstasyonlar' })).toBeVisible();
   });
 
-  test('the language modal switches the texts while its title and the languages stay', async ({
+  test('the language modal switches the texts and its title; the languages keep their own names', async ({
     app,
   }) => {
     await expect(app.getByText(trText('Login.LoginWithAccount'))).toBeVisible();
@@ -268,7 +268,9 @@ test.describe('sign-in screen', () => {
     await expect(app.getByText(enText('Account.GuestSignIn'))).toBeVisible();
     await expect(app.getByText('Dil Seçimi')).toHaveCount(0);
 
+    await expect(app.getByTestId('login-language')).toHaveAccessibleName('Language');
     await app.getByTestId('login-language').click();
+    await expect(app.getByRole('heading', { name: 'Choose language' })).toBeVisible();
     await expect(app.getByText('Türkçe')).toBeVisible();
     await expect(app.getByText(enText('Dialog.Close'))).toBeVisible();
     await app.getByRole('button', { name: 'Türkçe' }).click();

@@ -59,6 +59,11 @@ describe('the settings of a store build', () => {
       /MAP_STYLE_URL\) must be a public host/,
     ],
     [
+      'dark map on this machine',
+      { BRIGHTWELL_MAP_STYLE_DARK_URL: 'https://127.0.0.1/dark.json' },
+      /MAP_STYLE_DARK_URL\) must be a public host/,
+    ],
+    [
       'service private 172.16/12',
       { BRIGHTWELL_API_URL: 'https://172.20.0.5/Api/' },
       /API_URL\) must be a public host/,

@@ -97,6 +97,13 @@ export function releaseSettingsProblems(env: Env): string[] {
       settingsEnvVars.mapStyleUrl,
       value(settingsEnvVars.mapStyleUrl),
     ),
+    ...(value(settingsEnvVars.mapStyleDarkUrl) === undefined
+      ? []
+      : checkPublicAddress(
+          'The dark map style address',
+          settingsEnvVars.mapStyleDarkUrl,
+          value(settingsEnvVars.mapStyleDarkUrl),
+        )),
     ...(value(settingsEnvVars.vehiclePictureUrl) === undefined
       ? []
       : checkPublicAddress(

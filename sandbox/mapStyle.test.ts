@@ -1,6 +1,6 @@
 // The default map style: a MapLibre style that draws land and borders with nothing from outside.
 import type { RunningSandbox } from './index';
-import { MAP_STYLE_PATH } from './mapStyle';
+import { MAP_STYLE_DARK_PATH, MAP_STYLE_PATH } from './mapStyle';
 import { startTestSandbox } from './testClient';
 
 let sandbox: RunningSandbox;
@@ -77,5 +77,30 @@ describe('the map style', () => {
     expect(onLand([32.85, 39.92])).toBe(true);
     // The Black Sea, north of Ankara.
     expect(onLand([34, 43])).toBe(false);
+  });
+});
+
+describe('the dark map style', () => {
+  const paints = async (path: string) => {
+    const style = (await (await fetch(new URL(path, sandbox.apiUrl).href)).json()) as {
+      sources: unknown;
+      layers: { id: string; paint: Record<string, string> }[];
+    };
+    return {
+      sources: style.sources,
+      paint: Object.fromEntries(style.layers.map((l) => [l.id, l.paint])),
+    };
+  };
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+
+  it('draws the same land and borders, in dark colours', async () => {
+    const [light, dark] = await Promise.all([paints(MAP_STYLE_PATH), paints(MAP_STYLE_DARK_PATH)]);
+    expect(dark.sources).toEqual(light.sources);
+    expect(luminance(dark.paint.land!['fill-color']!)).toBeLessThan(0.2);
+    expect(luminance(dark.paint.sea!['background-color']!)).toBeLessThan(0.2);
+    expect(luminance(light.paint.land!['fill-color']!)).toBeGreaterThan(0.8);
   });
 });

@@ -7,6 +7,15 @@ import { feature, mesh } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
 
 export const MAP_STYLE_PATH = '/map/style.json';
+/** The same map in dark colours, for the app's dark look. */
+export const MAP_STYLE_DARK_PATH = '/map/style-dark.json';
+
+type Look = 'light' | 'dark';
+
+const colours: Record<Look, { sea: string; land: string; border: string }> = {
+  light: { sea: '#BFD9E6', land: '#F4F1EA', border: '#9A9A9A' },
+  dark: { sea: '#0B1620', land: '#23272B', border: '#5C636B' },
+};
 
 function atlas(name: string): Topology {
   return JSON.parse(readFileSync(require.resolve(`world-atlas/${name}`), 'utf8')) as Topology;
@@ -22,39 +31,47 @@ function naturalEarth() {
   };
 }
 
-let built: string | undefined;
+const built = new Map<Look, string>();
 
-/** The style as JSON text, built once. */
-export function mapStyleJson(): string {
-  if (built !== undefined) return built;
+/** The style as JSON text, built once per look. */
+export function mapStyleJson(look: Look = 'light'): string {
+  const kept = built.get(look);
+  if (kept !== undefined) return kept;
   const { land, borders } = naturalEarth();
+  const { sea, land: ground, border } = colours[look];
   const style = {
     version: 8,
-    name: 'Brightwell offline',
+    name: look === 'dark' ? 'Brightwell offline dark' : 'Brightwell offline',
     sources: {
       land: { type: 'geojson', data: land },
       borders: { type: 'geojson', data: { type: 'Feature', properties: {}, geometry: borders } },
     },
     layers: [
-      { id: 'sea', type: 'background', paint: { 'background-color': '#BFD9E6' } },
-      { id: 'land', type: 'fill', source: 'land', paint: { 'fill-color': '#F4F1EA' } },
+      { id: 'sea', type: 'background', paint: { 'background-color': sea } },
+      { id: 'land', type: 'fill', source: 'land', paint: { 'fill-color': ground } },
       {
         id: 'borders',
         type: 'line',
         source: 'borders',
-        paint: { 'line-color': '#9A9A9A', 'line-width': 1 },
+        paint: { 'line-color': border, 'line-width': 1 },
       },
     ],
   };
-  built = JSON.stringify(style);
-  return built;
+  const text = JSON.stringify(style);
+  built.set(look, text);
+  return text;
 }
 
 export function registerMapStyleRoute(app: FastifyInstance): void {
-  app.get(MAP_STYLE_PATH, async (_request, reply) =>
-    reply
-      .type('application/json; charset=utf-8')
-      .header('Cache-Control', 'public, max-age=3600')
-      .send(mapStyleJson()),
-  );
+  for (const [path, look] of [
+    [MAP_STYLE_PATH, 'light'],
+    [MAP_STYLE_DARK_PATH, 'dark'],
+  ] as const) {
+    app.get(path, async (_request, reply) =>
+      reply
+        .type('application/json; charset=utf-8')
+        .header('Cache-Control', 'public, max-age=3600')
+        .send(mapStyleJson(look)),
+    );
+  }
 }

@@ -14,6 +14,8 @@ export type HostingPolicy = {
   frameOrigins: readonly string[];
   /** The map's style (BRIGHTWELL_MAP_STYLE_URL), when it is not the service's own. */
   mapStyleUrl?: string;
+  /** Its dark twin (BRIGHTWELL_MAP_STYLE_DARK_URL), when it is not the service's own. */
+  mapStyleDarkUrl?: string;
 };
 
 /** Extra frame origins, separated by spaces or commas. */
@@ -50,9 +52,12 @@ export function contentSecurityPolicy(policy: HostingPolicy): string {
   const payment = originOf(policy.paymentUrl, 'The payment site address');
   const picture = originOf(policy.vehiclePictureUrl, 'The vehicle picture address');
   const frames = policy.frameOrigins.map((o) => originOf(o, 'A frame origin'));
-  const mapStyle = policy.mapStyleUrl
-    ? [originOf(policy.mapStyleUrl, 'The map style address')]
-    : [];
+  const mapStyle = [
+    ...(policy.mapStyleUrl ? [originOf(policy.mapStyleUrl, 'The map style address')] : []),
+    ...(policy.mapStyleDarkUrl
+      ? [originOf(policy.mapStyleDarkUrl, 'The dark map style address')]
+      : []),
+  ];
   return [
     "default-src 'self'",
     // The bundle only; zxing's .wasm (the web camera) is compiled, which needs wasm-unsafe-eval.
@@ -118,7 +123,15 @@ export function hostingPolicyFrom(
           ?.split(/[\s,]+/)
           .filter((o) => o !== '') ?? []);
   const mapStyleUrl = given(env[settingsEnvVars.mapStyleUrl]);
-  const policy = { apiUrl, paymentUrl, vehiclePictureUrl, frameOrigins, mapStyleUrl };
+  const mapStyleDarkUrl = given(env[settingsEnvVars.mapStyleDarkUrl]);
+  const policy = {
+    apiUrl,
+    paymentUrl,
+    vehiclePictureUrl,
+    frameOrigins,
+    mapStyleUrl,
+    mapStyleDarkUrl,
+  };
   // Refuses a bad address now rather than at the first request.
   contentSecurityPolicy(policy);
   return policy;

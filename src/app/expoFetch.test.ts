@@ -54,6 +54,7 @@ const settings: Settings = {
   paymentUrl: 'https://pay.example/',
   vehiclePictureUrl: 'https://service.example/images/evcarimage.png',
   mapStyleUrl: 'https://service.example/map/style.json',
+  mapStyleDarkUrl: 'https://service.example/map/style-dark.json',
   anonUserName: defaultSettings.anonUserName,
   anonPassword: defaultSettings.anonPassword,
   requestTimeoutMs: 5000,

@@ -14,6 +14,7 @@ export const settingsEnvVars = {
   paymentUrl: 'BRIGHTWELL_PAYMENT_URL',
   vehiclePictureUrl: 'BRIGHTWELL_VEHICLE_PICTURE_URL',
   mapStyleUrl: 'BRIGHTWELL_MAP_STYLE_URL',
+  mapStyleDarkUrl: 'BRIGHTWELL_MAP_STYLE_DARK_URL',
   anonUserName: 'BRIGHTWELL_ANON_USER',
   anonPassword: 'BRIGHTWELL_ANON_PASSWORD',
   requestTimeoutMs: 'BRIGHTWELL_REQUEST_TIMEOUT_MS',
@@ -26,6 +27,7 @@ export type RawSettings = {
   paymentUrl?: string;
   vehiclePictureUrl?: string;
   mapStyleUrl?: string;
+  mapStyleDarkUrl?: string;
   anonUserName?: string;
   anonPassword?: string;
   requestTimeoutMs?: string | number;
@@ -43,6 +45,7 @@ export function rawSettingsFromEnv(env: Record<string, string | undefined>): Raw
     paymentUrl: pick(settingsEnvVars.paymentUrl),
     vehiclePictureUrl: pick(settingsEnvVars.vehiclePictureUrl),
     mapStyleUrl: pick(settingsEnvVars.mapStyleUrl),
+    mapStyleDarkUrl: pick(settingsEnvVars.mapStyleDarkUrl),
     anonUserName: pick(settingsEnvVars.anonUserName),
     anonPassword: pick(settingsEnvVars.anonPassword),
     requestTimeoutMs: pick(settingsEnvVars.requestTimeoutMs),

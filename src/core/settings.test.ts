@@ -10,6 +10,7 @@ describe('validateSettings', () => {
         paymentUrl: 'http://127.0.0.1:8788/',
         vehiclePictureUrl: 'http://127.0.0.1:8787/images/evcarimage.png',
         mapStyleUrl: 'http://127.0.0.1:8787/map/style.json',
+        mapStyleDarkUrl: 'http://127.0.0.1:8787/map/style-dark.json',
         anonUserName: 'TokenKey',
         anonPassword: defaultSettings.anonPassword,
         requestTimeoutMs: 30000,
@@ -44,9 +45,20 @@ describe('validateSettings', () => {
       { vehiclePictureUrl: 'https://cdn.example.com/car.png' },
     ],
     [
-      'a map style of its own',
+      'a map style of its own, drawn in the dark too without a twin',
       { mapStyleUrl: 'https://tiles.example.com/styles/ev.json' },
-      { mapStyleUrl: 'https://tiles.example.com/styles/ev.json' },
+      {
+        mapStyleUrl: 'https://tiles.example.com/styles/ev.json',
+        mapStyleDarkUrl: 'https://tiles.example.com/styles/ev.json',
+      },
+    ],
+    [
+      'a map style with its dark twin',
+      {
+        mapStyleUrl: 'https://tiles.example.com/styles/ev.json',
+        mapStyleDarkUrl: 'https://tiles.example.com/styles/ev-dark.json',
+      },
+      { mapStyleDarkUrl: 'https://tiles.example.com/styles/ev-dark.json' },
     ],
     ['a time limit as text', { requestTimeoutMs: '5000' }, { requestTimeoutMs: 5000 }],
     [
@@ -117,6 +129,11 @@ describe('validateSettings', () => {
       /BRIGHTWELL_MAP_STYLE_URL.*https/,
     ],
     ['a relative map style', { mapStyleUrl: '/map/style.json' }, /BRIGHTWELL_MAP_STYLE_URL/],
+    [
+      'a cleartext dark map style from another host',
+      { mapStyleDarkUrl: 'http://tiles.example.com/dark.json' },
+      /BRIGHTWELL_MAP_STYLE_DARK_URL.*https/,
+    ],
     ['an empty anonymous name', { anonUserName: '' }, /BRIGHTWELL_ANON_USER/],
     ['an empty anonymous password', { anonPassword: '' }, /BRIGHTWELL_ANON_PASSWORD/],
     [

@@ -7,6 +7,11 @@ export type Settings = {
   vehiclePictureUrl: string;
   /** The map's MapLibre style (JSON); by default the offline one the service's host serves. */
   mapStyleUrl: string;
+  /**
+   * Its dark twin, drawn in the dark look: by default the service host's dark offline style;
+   * a build that names its own style and no twin draws that one in both looks.
+   */
+  mapStyleDarkUrl: string;
   anonUserName: string;
   anonPassword: string;
   requestTimeoutMs: number;
@@ -162,6 +167,20 @@ export function validateSettings(
     checkUrl('The map style address', settingsEnvVars.mapStyleUrl, mapStyleUrl, problems, context);
   }
 
+  const mapStyleDarkUrl = pick(
+    'mapStyleDarkUrl',
+    given(raw.mapStyleUrl) ? mapStyleUrl : serviceHost && `${serviceHost}/map/style-dark.json`,
+  );
+  if (given(raw.mapStyleDarkUrl) || api) {
+    checkUrl(
+      'The dark map style address',
+      settingsEnvVars.mapStyleDarkUrl,
+      mapStyleDarkUrl,
+      problems,
+      context,
+    );
+  }
+
   const anonUserName = checkText(
     'The anonymous account name',
     settingsEnvVars.anonUserName,
@@ -207,6 +226,7 @@ export function validateSettings(
       paymentUrl: paymentUrl as string,
       vehiclePictureUrl: vehiclePictureUrl as string,
       mapStyleUrl: mapStyleUrl as string,
+      mapStyleDarkUrl: mapStyleDarkUrl as string,
       anonUserName,
       anonPassword,
       requestTimeoutMs,

@@ -69,7 +69,7 @@ export function StationMap({
 }: Props) {
   const t = useT();
   const styles = useStyles();
-  const { Colors, Fonts } = useTheme();
+  const { Colors, Fonts, dark } = useTheme();
   const { settings } = useServices();
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const { markers, byId } = useMemo(() => markersOf(stations, t), [stations, t]);
@@ -103,7 +103,7 @@ export function StationMap({
   return (
     <View style={styles.screen}>
       <MarkerMap
-        styleUrl={settings.mapStyleUrl}
+        styleUrl={dark ? settings.mapStyleDarkUrl : settings.mapStyleUrl}
         markers={markers}
         selectedId={selected ? selectedId : null}
         onSelect={select}

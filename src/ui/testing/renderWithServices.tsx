@@ -34,6 +34,7 @@ export function testServices(overrides: Partial<AppServices> = {}): TestServices
       paymentUrl: 'http://127.0.0.1:2/',
       vehiclePictureUrl: 'http://127.0.0.1:1/images/evcarimage.png',
       mapStyleUrl: 'http://127.0.0.1:1/map/style.json',
+      mapStyleDarkUrl: 'http://127.0.0.1:1/map/style-dark.json',
       anonUserName: 'TokenKey',
       anonPassword: 'test-anonymous-password',
       requestTimeoutMs: 1000,
