@@ -117,6 +117,32 @@ test.describe('the guest finder', () => {
     await expect(app.getByRole('switch', { name: 'Yakınımdakiler' })).not.toBeChecked();
   });
 
+  test('near me on the map: the position as a dot, each station’s card with its distance; the dark look draws the dark style', async ({
+    app,
+  }) => {
+    await app.context().grantPermissions(['geolocation']);
+    await app.context().setGeolocation({ latitude: 37.87, longitude: 32.49 });
+    await app.emulateMedia({ colorScheme: 'dark' });
+    await openGuestTabs(app);
+    await app.getByRole('switch', { name: 'Yakınımdakiler' }).click();
+    await expect(rows(app).first()).toContainText('Brightwell Selçuklu');
+    const darkStyle = app.waitForRequest((r) => r.url().endsWith('/map/style-dark.json'));
+    await app.getByRole('button', { name: 'Harita' }).click();
+    await darkStyle;
+    const map = app.getByRole('region', { name: 'İstasyon haritası' });
+    await expect(map.getByRole('img', { name: 'Konumunuz' })).toBeVisible();
+    await map.getByRole('button', { name: /^Brightwell Selçuklu, / }).click();
+    await expect(app.getByTestId('station-card-distance')).toHaveText(/^\d+(,\d)? km$/);
+    // Near me off: no dot, no distances.
+    await app.getByRole('button', { name: 'Liste' }).click();
+    await app.getByRole('switch', { name: 'Yakınımdakiler' }).click();
+    await app.getByRole('button', { name: 'Harita' }).click();
+    await expect(map.getByRole('img', { name: 'Konumunuz' })).toHaveCount(0);
+    await map.getByRole('button', { name: /^Brightwell Selçuklu, / }).click();
+    await expect(app.getByTestId('station-card')).toBeVisible();
+    await expect(app.getByTestId('station-card-distance')).toHaveCount(0);
+  });
+
   test('the map toggle shows the map view and the list is one press away', async ({ app }) => {
     await openGuestTabs(app);
     await app.getByRole('button', { name: 'Harita' }).click();

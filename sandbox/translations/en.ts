@@ -72,6 +72,7 @@ export const en = {
     ShowList: 'List',
     ShowMap: 'Map',
     Unsupported: 'This browser cannot draw the map; the stations are in the List view.',
+    Position: 'Your position',
   },
   Finder: {
     AddFavourite: 'Add to favourites',

@@ -71,6 +71,7 @@ export const tr = {
     ShowList: 'Liste',
     ShowMap: 'Harita',
     Unsupported: 'Bu tarayıcı haritayı gösteremiyor; istasyonlar Liste görünümünde.',
+    Position: 'Konumunuz',
   },
   Finder: {
     AddFavourite: 'Favorilere ekle',

@@ -189,6 +189,8 @@ export const appTextKeys = [
   'Connector.StateCharging',
   'Connector.StateFaulted',
   'Connector.StateUnknownCode',
+  // The driver's position on the map.
+  'StationMap.Position',
 ] as const;
 
 export type AppTextKey = (typeof appTextKeys)[number];
@@ -377,6 +379,7 @@ export const appTexts: Record<AppLanguage, Record<AppTextKey, string>> = {
     'Connector.StateCharging': 'Şarj Ediliyor',
     'Connector.StateFaulted': 'Arızalı',
     'Connector.StateUnknownCode': 'Tanımsız Kod',
+    'StationMap.Position': 'Konumunuz',
   },
   en: {
     'Camera.PermissionRefused':
@@ -559,5 +562,6 @@ export const appTexts: Record<AppLanguage, Record<AppTextKey, string>> = {
     'Connector.StateCharging': 'Charging',
     'Connector.StateFaulted': 'Out of order',
     'Connector.StateUnknownCode': 'Unknown code',
+    'StationMap.Position': 'Your position',
   },
 };

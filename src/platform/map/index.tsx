@@ -125,6 +125,7 @@ function MarkerMap({
   selectedId,
   onSelect,
   route,
+  position = null,
   insetBottom = 0,
   texts,
   colours,
@@ -204,6 +205,23 @@ function MarkerMap({
                 layout={{ 'line-cap': 'round', 'line-join': 'round' }}
               />
             </GeoJSONSource>
+          )}
+          {position && (
+            <Marker id="bw-position" lngLat={[position.longitude, position.latitude]}>
+              <View
+                role="img"
+                aria-label={texts.position}
+                testID="map-position"
+                style={{
+                  width: 18,
+                  height: 18,
+                  borderRadius: 9,
+                  backgroundColor: colours.position,
+                  borderWidth: 3,
+                  borderColor: colours.ring,
+                }}
+              />
+            </Marker>
           )}
           {drawn.map((item) => (
             <Marker

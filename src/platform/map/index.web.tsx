@@ -95,6 +95,7 @@ function MarkerMap({
   selectedId,
   onSelect,
   route,
+  position = null,
   insetBottom = 0,
   texts,
   colours,
@@ -186,6 +187,30 @@ function MarkerMap({
       fitOptions(latest.current.insetBottom),
     );
   }, [map, frame]);
+
+  // The driver's position: a dot under the buttons, named, not pressable.
+  const latitude = position?.latitude;
+  const longitude = position?.longitude;
+  useEffect(() => {
+    if (!map || latitude === undefined || longitude === undefined) return;
+    const dot = document.createElement('div');
+    dot.setAttribute('role', 'img');
+    dot.setAttribute('aria-label', latest.current.texts.position);
+    dot.dataset.testid = 'map-position';
+    Object.assign(dot.style, {
+      width: '18px',
+      height: '18px',
+      borderRadius: '9px',
+      background: latest.current.colours.position,
+      border: `3px solid ${latest.current.colours.ring}`,
+      boxShadow: '0 0 0 6px rgba(26, 115, 232, 0.25)',
+      boxSizing: 'border-box',
+      pointerEvents: 'none',
+    });
+    const marker = new map.lib.Marker({ element: dot }).setLngLat([longitude, latitude]);
+    marker.addTo(map.map);
+    return () => void marker.remove();
+  }, [map, latitude, longitude]);
 
   // The route line.
   useEffect(() => {

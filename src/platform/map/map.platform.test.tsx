@@ -77,6 +77,7 @@ const texts: MarkerMapProps['texts'] = {
   unsupported: 'Bu tarayıcı haritayı gösteremiyor.',
   failed: 'Harita yüklenemedi.',
   cluster: (count) => `${count} istasyon`,
+  position: 'Konumunuz',
 };
 const colours = {
   available: '#067C60',
@@ -86,6 +87,7 @@ const colours = {
   ring: '#FFFFFF',
   label: '#FFFFFF',
   selectedRing: '#000000',
+  position: '#1B1B1B',
 };
 
 async function draw(extra: Partial<MarkerMapProps> = {}) {
@@ -146,6 +148,15 @@ if (platform === 'web') {
       const onSelect = await draw();
       fireEvent.press(screen.getByRole('button', { name: 'Brightwell Alsancak, Meşgul' }));
       expect(onSelect).toHaveBeenCalledWith('IZM001');
+    });
+
+    it('draws the driver’s position as a named dot, not a button, only when given', async () => {
+      await draw({ position: { latitude: 39.92, longitude: 32.85 } });
+      expect(screen.getByLabelText('Konumunuz')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Konumunuz' })).toBeNull();
+      screen.unmount();
+      await draw();
+      expect(screen.queryByLabelText('Konumunuz')).toBeNull();
     });
 
     it('marks the selected marker', async () => {

@@ -20,6 +20,8 @@ export type MarkerMapTexts = {
   failed: string;
   /** A cluster's button name, for its number of markers. */
   cluster(count: number): string;
+  /** The name of the driver's position dot. */
+  position: string;
 };
 
 export type MarkerMapColours = {
@@ -32,6 +34,8 @@ export type MarkerMapColours = {
   label: string;
   /** The ring of the selected marker. */
   selectedRing: string;
+  /** The driver's position dot. */
+  position: string;
 };
 
 export type MarkerMapProps = {
@@ -49,6 +53,8 @@ export type MarkerMapProps = {
   onSelect(id: string): void;
   /** A line drawn through these points, in order (a route from start to destination). */
   route?: readonly MapPoint[];
+  /** The driver's position, drawn as a dot (not a button). */
+  position?: MapPoint | null;
   /** Room the caller keeps over the map's bottom (a card): the camera fits the markers above it. */
   insetBottom?: number;
   texts: MarkerMapTexts;

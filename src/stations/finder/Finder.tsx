@@ -133,6 +133,20 @@ export function Finder({ state, tasks, top }: Props) {
   const [mapRows, setMapRows] = useState<readonly Candidate[] | null>(null);
   if (state.view === 'map' && mapRows !== shown) setMapRows(shown);
   const mapStations = useMemo(() => (mapRows ?? []).map((row) => row.station.item), [mapRows]);
+  // While "near me" is on, each station's card on the map tells its distance, as its row does.
+  const distances = useMemo(() => {
+    const km = new Map<StationListItem, number>();
+    if (mapRows === null || state.position === null) return km;
+    for (const row of mapRows) if (row.km !== null) km.set(row.station.item, row.km);
+    return km;
+  }, [mapRows, state.position]);
+  const distanceText = useCallback(
+    (station: StationListItem) => {
+      const km = distances.get(station);
+      return km === undefined ? undefined : formatKm(km, language);
+    },
+    [distances, language],
+  );
   const directions = useCallback(
     (station: StationListItem) => navigate(station.Latitude, station.Longitude),
     [navigate],
@@ -230,6 +244,8 @@ export function Finder({ state, tasks, top }: Props) {
                 favourites={favourites}
                 onToggleFavourite={tasks.toggleFavourite}
                 onDirections={directions}
+                position={state.position}
+                distanceText={distanceText}
               />
             </Suspense>
           </KeptPane>

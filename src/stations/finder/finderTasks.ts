@@ -45,6 +45,8 @@ export type FinderState = {
   view: StationView;
   /** What the list and the map show, in their order, with distances while "near me" is on. */
   shown: readonly Candidate[];
+  /** The driver's position while "near me" is on: the map draws it. */
+  position: LatLon | null;
 };
 
 export const initialFinderState: FinderState = {
@@ -56,6 +58,7 @@ export const initialFinderState: FinderState = {
   favourites: new Set(),
   view: 'list',
   shown: [],
+  position: null,
 };
 
 export type FinderDeps = Pick<AppServices, 'client' | 'log'> &
@@ -289,7 +292,7 @@ export function createFinderTasks(deps: FinderDeps) {
     if (nearMe === 'on') {
       position = null;
       reorder();
-      change({ nearMe: 'off' });
+      change({ nearMe: 'off', position: null });
       return;
     }
     screen.apply({ nearMe: 'locating' });
@@ -301,7 +304,7 @@ export function createFinderTasks(deps: FinderDeps) {
     }
     position = { latitude: found.latitude, longitude: found.longitude };
     reorder();
-    change({ nearMe: 'on' });
+    change({ nearMe: 'on', position });
   }
 
   async function navigateToStation(

@@ -19,6 +19,10 @@ type Props = {
   route?: { from: RouteEnd; to: RouteEnd };
   /** False where the screen keeps no favourites: the card then has no star. */
   showFavourite?: boolean;
+  /** The driver's position, drawn as a dot. */
+  position?: MapPoint | null;
+  /** The station's distance from the driver ("2,4 km"), where it is known. */
+  distanceText?(station: StationListItem): string | undefined;
 };
 
 /** A place, or a "latitude,longitude" text. */
@@ -66,6 +70,8 @@ export function StationMap({
   onDirections,
   route,
   showFavourite = true,
+  position = null,
+  distanceText,
 }: Props) {
   const t = useT();
   const styles = useStyles();
@@ -80,6 +86,7 @@ export function StationMap({
       unsupported: t('StationMap.Unsupported'),
       failed: t('StationMap.Failed'),
       cluster: (count: number) => `${count} ${t('StationMap.ClusterStations')}`,
+      position: t('StationMap.Position'),
     }),
     [t],
   );
@@ -93,6 +100,7 @@ export function StationMap({
       ring: Colors.surface,
       label: Colors.onPrimary,
       selectedRing: Colors.text,
+      position: Colors.text,
     }),
     [Colors],
   );
@@ -108,6 +116,7 @@ export function StationMap({
         selectedId={selected ? selectedId : null}
         onSelect={select}
         route={line}
+        position={position}
         insetBottom={CARD_SPACE}
         texts={texts}
         colours={colours}
@@ -125,6 +134,11 @@ export function StationMap({
                 {selected.AreasAddress}
               </Text>
               <Text style={Fonts.muted14Regular}>{selected.StationCode}</Text>
+              {distanceText?.(selected) ? (
+                <Text style={Fonts.text14Medium} testID="station-card-distance">
+                  {distanceText(selected)}
+                </Text>
+              ) : null}
             </View>
             <Pressable
               role="button"
