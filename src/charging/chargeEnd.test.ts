@@ -7,7 +7,10 @@ describe('the running charges last seen', () => {
   it('tells an end once; a list answered after its driver signed out is neither kept nor told', async () => {
     const { store, values } = memoryStore({ UserID: 'u1' });
     expect(await takeEndedCharges(store, 'u1', [row])).toEqual([]);
-    expect(await takeEndedCharges(store, 'u1', [])).toEqual([row]);
+    // Kept without figures: those an end tells come from the bill in the history.
+    expect(await takeEndedCharges(store, 'u1', [])).toEqual([
+      { TransactionID: 't1', StationName: 'Kadıköy' },
+    ]);
     expect(await takeEndedCharges(store, 'u1', [])).toEqual([]);
 
     await takeEndedCharges(store, 'u1', [row]);
