@@ -427,12 +427,13 @@ test.describe('the keyboard alone', () => {
     await app.keyboard.press('Enter');
     await expect(modal).toBeHidden();
     await expect(app.getByTestId('login-submit')).toHaveAccessibleName(enText('Login.Login'));
-    // Escape closes it without a choice.
+    // Escape closes it without a choice; its title is now in English.
+    const englishModal = app.getByRole('dialog', { name: 'Choose language' });
     await app.getByTestId('login-language').focus();
     await app.keyboard.press('Space');
-    await expect(modal).toBeVisible();
+    await expect(englishModal).toBeVisible();
     await app.keyboard.press('Escape');
-    await expect(modal).toBeHidden();
+    await expect(englishModal).toBeHidden();
 
     await app.getByTestId('login-username').focus();
     await app.keyboard.type('demo');

@@ -124,6 +124,8 @@ function MarkerMap({
     if (!element) return;
     let live = true;
     let created: MapLibreMap | undefined;
+    // Another style (the dark look's) makes a new map: nothing is added to it before it loads.
+    setPhase((now) => (now === 'ready' ? 'loading' : now));
     // A style that never answers (nor fails) would leave the map blank and busy for ever.
     let ready = false;
     const timer = setTimeout(() => {
