@@ -124,7 +124,7 @@ async function driverSwitches(options: TabsOptions, userName: string): Promise<S
     const problems = watchProblems(page);
     await page.goto(options.appUrl);
     await signIn(page, userName, password);
-    await page.waitForLoadState('networkidle');
+    await quiet(page);
     const session = await devtools(page, options.cpuSlowdown);
     const switches: Switches = {
       'home → profile': [],
@@ -146,7 +146,7 @@ async function driverSwitches(options: TabsOptions, userName: string): Promise<S
     await page.locator(byTestId('tab-Profile')).click();
     await page.locator(byTestId('profile-entry-ChargeTransactions')).click();
     await page.locator(historyRow).first().waitFor({ timeout: 60_000 });
-    await page.waitForLoadState('networkidle');
+    await quiet(page);
     for (let i = 0; i < options.presses; i++) {
       switches['history → home']!.push(
         await timedSwitch(page, byTestId('tab-Home'), byTestId('home-barcode')),
@@ -159,7 +159,7 @@ async function driverSwitches(options: TabsOptions, userName: string): Promise<S
     await page.locator(byTestId('tab-Home')).click();
     await page.locator(byTestId('home-stations')).click();
     await page.locator(byTestId('station-list')).waitFor({ timeout: 60_000 });
-    await page.waitForLoadState('networkidle');
+    await quiet(page);
     for (let i = 0; i < options.presses; i++) {
       switches["finder's list → map"]!.push(
         await timedSwitch(page, byTestId('finder-view-map'), byTestId('station-map')),

@@ -120,12 +120,12 @@ export function Finder({ state, tasks, top }: Props) {
     ),
     [navigate, star, favourites, language, rowLabels],
   );
-  // Once a list's rows are on screen, its search texts are folded behind them, and the map's
-  // screen part is fetched, so the first press on the map draws it at once.
+  // The map's screen part (a small chunk; not the map engine) is fetched as the finder opens,
+  // so the first press on the map draws it at once.
+  useEffect(preloadStationMap, []);
+  // Once a list's rows are on screen, its search texts are folded behind them.
   useEffect(() => {
-    if (shown.length === 0) return;
-    tasks.rowsDrawn();
-    preloadStationMap();
+    if (shown.length > 0) tasks.rowsDrawn();
   }, [shown, tasks]);
   // Once shown, the map stays mounted and laid out under the list (as the list does under the
   // map), so a switch only shows it: the engine is not set up nor the style loaded again. While
