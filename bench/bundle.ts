@@ -1,6 +1,6 @@
 // Bundle: the web export's JavaScript gzip-compressed and the Android Hermes bundle, the app's
 // against the baseline's; and, for the app, which packages and files weigh most.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
@@ -70,6 +70,20 @@ export function hermes(dir: string): { raw: number; files: string[] } {
     raw: files.reduce((sum, f) => sum + statSync(f).size, 0),
     files: files.map((f) => path.basename(f)),
   };
+}
+
+/**
+ * The bytes of the assets an export bundles (fonts, pictures: its `assets/` folder), which an
+ * installed app carries beside the bytecode. The files of `public/` are for the web's host only.
+ */
+export function assetBytes(dir: string): number {
+  const total = (folder: string): number =>
+    readdirSync(folder, { withFileTypes: true }).reduce((sum, entry) => {
+      const full = path.join(folder, entry.name);
+      return sum + (entry.isDirectory() ? total(full) : statSync(full).size);
+    }, 0);
+  const assets = path.join(dir, 'assets');
+  return existsSync(assets) ? total(assets) : 0;
 }
 
 /** The heaviest packages and app files of a web export with source maps. */
@@ -145,6 +159,12 @@ export function runBundle(dirs: BundleDirs): BenchResult {
       ours: bytes(android.app.raw),
       reference: `${bytes(android.baseline.raw)} baseline`,
       ratio: androidRatio,
+    },
+    {
+      benchmark: 'bundle',
+      figure: 'Android assets (fonts, pictures)',
+      ours: bytes(assetBytes(dirs.appAndroid)),
+      reference: `${bytes(assetBytes(dirs.baselineAndroid))} baseline`,
     },
   ];
   if (heaviest) {
