@@ -598,27 +598,31 @@ test.describe('the home screen left while the service answers late', () => {
     expect(running).toEqual(
       expect.arrayContaining(['interval 30000', 'interval 3000', 'timeout 120000']),
     );
+    // The start's toast (why notifications are asked for) hides by itself: not a screen's timer.
+    await expect.poll(() => liveTimers(page)).not.toContain('timeout 4000');
 
-    // Every answer the screen waits for from here comes late: the list held by the sandbox, the
-    // poller's lookups and the driver's stop held here and then refused.
-    await armFault(apiUrl, {
-      operation: 'Transaction/GetActiveTransactionsForUser',
-      kind: 'delay',
-      delayMs: 2500,
-      count: 10,
-    });
-    const lateRefusal = async (route: Route) => {
-      await new Promise((resolve) => setTimeout(resolve, 2500));
-      await route
-        .fulfill({
-          status: 500,
-          json: { Message: 'late' },
-          headers: { 'access-control-allow-origin': '*' },
-        })
-        .catch(() => undefined);
+    // Every answer the screen waits for from here is held until the screen has gone, however
+    // long the steps take: the list then goes on to the sandbox, the poller's lookups and the
+    // driver's stop are refused.
+    let leave = () => {};
+    const gone = new Promise<void>((resolve) => (leave = resolve));
+    const heldUntilGone = (answer: (route: Route) => Promise<void>) => async (route: Route) => {
+      await gone;
+      await answer(route).catch(() => undefined);
     };
-    await page.route('**/Api/Transaction/GetDeviceConnectorStatus', lateRefusal);
-    await page.route('**/Api/Transaction/StopTransaction', lateRefusal);
+    const refusal = (route: Route) =>
+      route.fulfill({
+        status: 500,
+        json: { Message: 'late' },
+        headers: { 'access-control-allow-origin': '*' },
+      });
+    const held = (operation: string) => (url: URL) => isOperation(url.href, operation);
+    await page.route(
+      held('Transaction/GetActiveTransactionsForUser'),
+      heldUntilGone((route) => route.continue()),
+    );
+    await page.route(held('Transaction/GetDeviceConnectorStatus'), heldUntilGone(refusal));
+    await page.route(held('Transaction/StopTransaction'), heldUntilGone(refusal));
     const late = [
       'Transaction/GetActiveTransactionsForUser',
       'Transaction/GetDeviceConnectorStatus',
@@ -634,6 +638,7 @@ test.describe('the home screen left while the service answers late', () => {
     await page.goBack();
     await expect(page.getByTestId('login-submit')).toBeVisible();
     await expect(page.getByTestId('tab-Home')).toHaveCount(0);
+    leave();
 
     await expect.poll(() => inFlight.size, { timeout: 15_000 }).toBe(0);
     // The late refusal of the stop would have opened an alert on a live screen.
