@@ -201,6 +201,8 @@ export function createChargeHistory(deps: ChargeHistoryDeps) {
   async function pay(line: ChargeLine, told: (answer: PaymentAnswer) => void): Promise<void> {
     if (!line.payable || line.TransactionID === null || state.paying.has(line.key)) return;
     if (unknown.has(line.key)) return;
+    // A row held since (a question left open while a read came) that the last list shows paid.
+    if (state.lines.find((held) => held.key === line.key)?.payable === false) return;
     setPaying(line.key, true);
     try {
       const outcome = await sendChargePayment({ store, client }, line);

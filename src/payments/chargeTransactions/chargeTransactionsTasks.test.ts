@@ -213,6 +213,15 @@ describe('paying', () => {
     return { ...s, line };
   }
 
+  it('sends nothing for a row held from before a read that shows it paid', async () => {
+    const s = await withUnpaidRow();
+    void s.tasks.getTransactions();
+    await s.answer(HISTORY, ok([paid]));
+    void s.tasks.PayTransaction(s.line);
+    await s.flush();
+    expect(s.requests.map((r) => r.path.split('?')[0])).toEqual([HISTORY, HISTORY]);
+  });
+
   it('sends the user and the transaction, fetches again, and the row turns paid', async () => {
     const s = await withUnpaidRow();
     void s.tasks.PayTransaction(s.line);
