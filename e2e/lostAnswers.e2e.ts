@@ -8,6 +8,7 @@ import {
   createDriver,
   expect,
   openProfileMenu,
+  payAfterQuestion,
   receivedMark,
   receivedRequests,
   signIn,
@@ -99,7 +100,7 @@ test.describe('answers lost after the work', () => {
     const mark = await receivedMark(apiUrl);
     await armFault(apiUrl, { operation: 'payment', kind: 'drop-after-work' });
     const release = await holdNextRead(apiUrl, 'Transaction/GetTransactionsForUser');
-    await row.getByRole('button', { name: 'Ödeme Yap' }).click();
+    await payAfterQuestion(app, row.getByRole('button', { name: 'Ödeme Yap' }));
     await expect(row.getByText('Ödeme kontrol ediliyor')).toBeVisible();
     await expect(row.getByRole('button', { name: 'Ödeme Yap' })).toHaveCount(0);
     await release();
