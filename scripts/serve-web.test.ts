@@ -382,7 +382,10 @@ describe('parseServeArgs', () => {
   });
 });
 
-/** The environment without its BRIGHTWELL_* settings (a map style, a store key), which would change the headers. */
+/**
+ * The environment without its BRIGHTWELL_* settings: a map style or a store key in the shell would
+ * change the headers.
+ */
 function withoutShellSettings(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
   const rest = { ...env };
   for (const name of Object.keys(rest)) if (name.startsWith('BRIGHTWELL_')) delete rest[name];
