@@ -90,13 +90,15 @@ describe('a message from the page', () => {
     expect(logs).toEqual([]);
   });
 
-  it.each(['not json', '', 'null', '{"status":'])(
-    'logs "Invalid message from WebView:" for %j and does nothing else',
+  it.each(['not json', '', 'null', '{"status":', '4242 4242 4242 4242'])(
+    'logs "Invalid message from WebView:" with the length alone for %j and does nothing else',
     (data) => {
       const { tasks, events, logs } = setup();
       tasks.handleWebViewMessage({ data, sender: site });
       expect(events).toEqual([]);
-      expect(logs).toEqual([['handleWebViewMessage', 'Invalid message from WebView:', data]]);
+      expect(logs).toEqual([
+        ['handleWebViewMessage', 'Invalid message from WebView:', `${data.length} characters`],
+      ]);
     },
   );
 

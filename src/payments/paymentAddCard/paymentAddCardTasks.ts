@@ -73,7 +73,12 @@ export function createPaymentAddCardTasks(deps: PaymentAddCardDeps) {
     if (!isFromPaymentSite(message.sender, deps.paymentUrl)) return;
     const parsed = parse(message.data);
     if (!parsed.ok || parsed.value === null) {
-      log('handleWebViewMessage', 'Invalid message from WebView:', message.data);
+      // Only its length: the card page's words may hold what the driver typed, a card number too.
+      log(
+        'handleWebViewMessage',
+        'Invalid message from WebView:',
+        `${message.data.length} characters`,
+      );
       return;
     }
     const status = isPlainObject(parsed.value) ? parsed.value.status : undefined;
