@@ -1,5 +1,5 @@
 // While and after a charge: the notification when it ends, the stop's summary, the estimate.
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   createDriver,
@@ -13,27 +13,7 @@ import {
   waitForReceived,
   type DriverFixture,
 } from './fixtures';
-
-type Shown = { title: string; body: string };
-
-/** Wraps the page's Notification so the test reads what the app showed. */
-async function captureNotifications(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const Real = window.Notification;
-    const shown: { title: string; body: string }[] = [];
-    (window as unknown as { shownNotifications: typeof shown }).shownNotifications = shown;
-    function Captured(title: string, options?: NotificationOptions) {
-      shown.push({ title, body: options?.body ?? '' });
-      return new Real(title, options);
-    }
-    Object.defineProperty(Captured, 'permission', { get: () => Real.permission });
-    Captured.requestPermission = () => Real.requestPermission();
-    (window as unknown as { Notification: unknown }).Notification = Captured;
-  });
-}
-
-const shownNotifications = (page: Page) =>
-  page.evaluate(() => (window as unknown as { shownNotifications: Shown[] }).shownNotifications);
+import { captureNotifications, shownNotifications } from './notifications';
 
 async function lookUp(page: Page, code: string): Promise<void> {
   const field = page.getByTestId('home-barcode');
