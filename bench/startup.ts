@@ -2,11 +2,19 @@
 // times, for the app (the sign-in screen's translated texts) and the baseline (its fetched text),
 // in a fresh browser context (cold) and again in the same context (warm: the translations cache
 // and the browser's HTTP cache are there). Runs alternate between the two apps.
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page, Request } from '@playwright/test';
 
 import { tr } from '../sandbox/translations/tr';
 import { devtools, newPhoneContext, watchProblems } from './lib/browser';
-import { atMost, ms, withSpread, type BenchResult, type Figure, type Goal } from './lib/report';
+import {
+  atMost,
+  bytes,
+  ms,
+  withSpread,
+  type BenchResult,
+  type Figure,
+  type Goal,
+} from './lib/report';
 import { median, ratio, spread } from './lib/stats';
 
 /** Start-up may cost a fifth more than a blank app with the same navigation and fonts. */
@@ -28,6 +36,8 @@ type Load = {
   readyMs: number;
   /** Fetched before the screen was shown; `later` holds what was fetched after it. */
   fonts: string[];
+  /** The bytes those fonts took on the wire (bodies as sent, compressed or not). */
+  fontBytes: number;
   images: string[];
   later: string[];
   problems: string[];
@@ -61,11 +71,11 @@ function readyMarker(text: string): string {
 async function load(context: BrowserContext, url: string, cpuSlowdown: number): Promise<Load> {
   const page: Page = await context.newPage();
   const problems = watchProblems(page);
-  const fetched: { name: string; kind: string; at: number }[] = [];
+  const fetched: { name: string; kind: string; at: number; request: Request }[] = [];
   page.on('request', (request) => {
     const name = new URL(request.url()).pathname.split('/').pop() ?? '';
     const kind = request.resourceType();
-    if (kind === 'font' || kind === 'image') fetched.push({ name, kind, at: Date.now() });
+    if (kind === 'font' || kind === 'image') fetched.push({ name, kind, at: Date.now(), request });
   });
   try {
     await devtools(page, cpuSlowdown);
@@ -84,9 +94,19 @@ async function load(context: BrowserContext, url: string, cpuSlowdown: number): 
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(300);
     const before = fetched.filter((f) => f.at <= readyAt);
+    const fonts = before.filter((f) => f.kind === 'font');
+    const fontSizes = await Promise.all(
+      fonts.map((f) =>
+        f.request.sizes().then(
+          (sizes) => sizes.responseBodySize,
+          () => 0,
+        ),
+      ),
+    );
     return {
       readyMs,
-      fonts: before.filter((f) => f.kind === 'font').map((f) => f.name),
+      fonts: fonts.map((f) => f.name),
+      fontBytes: fontSizes.reduce((sum, size) => sum + size, 0),
       images: before.filter((f) => f.kind === 'image').map((f) => f.name),
       later: fetched.filter((f) => f.at > readyAt).map((f) => f.name),
       problems,
@@ -104,7 +124,8 @@ export async function runStartup(options: StartupOptions): Promise<BenchResult> 
     app: { cold: [], warm: [] },
     baseline: { cold: [], warm: [] },
   };
-  const atStart: Record<string, { fonts: string[]; images: string[]; later: string[] }> = {};
+  type AtStart = { fonts: string[]; fontBytes: number; images: string[]; later: string[] };
+  const atStart: Record<string, AtStart> = {};
   const problems: string[] = [];
   for (let run = 0; run < options.runs; run += 1) {
     // Alternate which app goes first, so a drift of the machine hits both alike.
@@ -117,7 +138,12 @@ export async function runStartup(options: StartupOptions): Promise<BenchResult> 
         const warm = await load(context, apps[name], options.cpuSlowdown);
         samples[name].cold.push(cold.readyMs);
         samples[name].warm.push(warm.readyMs);
-        atStart[name] ??= { fonts: cold.fonts, images: cold.images, later: cold.later };
+        atStart[name] ??= {
+          fonts: cold.fonts,
+          fontBytes: cold.fontBytes,
+          images: cold.images,
+          later: cold.later,
+        };
         problems.push(...cold.problems.map((p) => `${name} cold: ${p}`));
         problems.push(...warm.problems.map((p) => `${name} warm: ${p}`));
       } finally {
@@ -155,12 +181,19 @@ export async function runStartup(options: StartupOptions): Promise<BenchResult> 
       ),
     );
   }
-  const app = atStart.app ?? { fonts: [], images: [], later: [] };
+  const app = atStart.app ?? { fonts: [], fontBytes: 0, images: [], later: [] };
+  const floor = atStart.baseline ?? { fonts: [], fontBytes: 0, images: [], later: [] };
   figures.push({
     benchmark: 'start-up',
     figure: 'fonts, pictures fetched before sign-in shows (cold)',
     ours: `${app.fonts.length} fonts, ${app.images.length} pictures (${app.later.length} after)`,
-    reference: `${atStart.baseline?.fonts.length ?? 0} fonts, ${atStart.baseline?.images.length ?? 0} pictures baseline`,
+    reference: `${floor.fonts.length} fonts, ${floor.images.length} pictures baseline`,
+  });
+  figures.push({
+    benchmark: 'start-up',
+    figure: 'bytes of fonts fetched before sign-in shows (cold)',
+    ours: bytes(app.fontBytes),
+    reference: `${bytes(floor.fontBytes)} baseline`,
   });
   return {
     name: 'start-up',
