@@ -99,16 +99,10 @@ module.exports = defineConfig([
           ],
         },
       ],
-      // Screens take the typed lookup of src/ui/useT.ts.
       'no-restricted-imports': [
         'error',
         {
           paths: [
-            {
-              name: 'react-i18next',
-              importNames: ['useTranslation'],
-              message: 'Use useT from src/ui/useT: it accepts only keys the app knows.',
-            },
             {
               name: '@expo/vector-icons',
               message:

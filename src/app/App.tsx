@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import {
   SafeAreaProvider,
   SafeAreaView,
@@ -18,6 +17,7 @@ import { ServicesProvider } from '../ui/services';
 import { UpdateBanner } from '../ui/UpdateBanner';
 import { Space, loadFirstFonts, themedStyles, useAppFonts } from '../ui/theme';
 import { useToastConfig } from '../ui/toastConfig';
+import { TextsProvider } from '../ui/useT';
 import { settingsResult } from './buildSettings';
 import { Route } from './Route';
 import { createAppServices } from './services';
@@ -65,11 +65,10 @@ function Hosts() {
 /** Keeps the page's language (`<html lang>`) that of the texts shown, from the first ones on. */
 function usePageLanguage(): void {
   useEffect(() => {
-    const i18n = services?.translations.i18n;
-    if (!i18n) return;
-    if (i18n.language) setPageLanguage(i18n.language);
-    i18n.on('languageChanged', setPageLanguage);
-    return () => i18n.off('languageChanged', setPageLanguage);
+    const texts = services?.translations.i18n;
+    if (!texts) return;
+    setPageLanguage(texts.language);
+    return texts.subscribe(() => setPageLanguage(texts.language));
   }, []);
 }
 
@@ -98,12 +97,12 @@ export function App() {
         {services && startUp ? (
           textsIn ? (
             <ServicesProvider services={services}>
-              <I18nextProvider i18n={services.translations.i18n}>
+              <TextsProvider value={services.translations.i18n}>
                 <NetworkBanner />
                 <Route startUp={startUp} />
                 <Hosts />
                 <ReleaseSplash />
-              </I18nextProvider>
+              </TextsProvider>
             </ServicesProvider>
           ) : null
         ) : (

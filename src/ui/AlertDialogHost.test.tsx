@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { I18nextProvider } from 'react-i18next';
 
 import { createLookup } from '../core/i18n';
 import { showAlert } from '../platform/alert';
 import { AlertDialogHost } from './AlertDialogHost';
+import { TextsProvider } from './useT';
 
 // The web's adapter, whose queue this host draws (the native one never fills it).
 jest.mock('../platform/alert', () => jest.requireActual('../platform/alert/index.web'));
@@ -27,9 +27,9 @@ const tapOutside = () =>
 function drawHost(language: string) {
   const lookup = createLookup(() => language);
   render(
-    <I18nextProvider i18n={lookup.i18n}>
+    <TextsProvider value={lookup.i18n}>
       <AlertDialogHost />
-    </I18nextProvider>,
+    </TextsProvider>,
   );
   return lookup;
 }

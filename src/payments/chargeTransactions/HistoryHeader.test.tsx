@@ -35,7 +35,7 @@ async function barsNamed(names: readonly string[]) {
 
 async function draw(language: 'tr' | 'en', drawn = lines) {
   const services = testServices();
-  await services.translations.i18n.changeLanguage(language);
+  await services.translations.changeLanguage(language, 'user');
   renderWithServices(<HistoryHeader lines={drawn} />, services);
 }
 

@@ -2,7 +2,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
-import { I18nextProvider } from 'react-i18next';
 
 import { createConnectivity } from '../../core/connectivity';
 import { createKeptData } from '../../core/keptData';
@@ -15,6 +14,7 @@ import { memoryTextStore } from '../../core/testing/memoryStore';
 import { createTranslations } from '../../core/translations';
 import type { AppRouteName, ScreenProps } from '../navigation';
 import { ServicesProvider, type AppServices, type ToastMessage } from '../services';
+import { TextsProvider } from '../useT';
 
 export type TestServices = AppServices & { toasts: ToastMessage[] };
 
@@ -74,7 +74,7 @@ export function testNavigation(): NavigationProp<ParamListBase> {
 export function renderWithServices(ui: ReactElement, services: TestServices = testServices()) {
   const result = render(
     <ServicesProvider services={services}>
-      <I18nextProvider i18n={services.translations.i18n}>{ui}</I18nextProvider>
+      <TextsProvider value={services.translations.i18n}>{ui}</TextsProvider>
     </ServicesProvider>,
   );
   return { ...result, services };
