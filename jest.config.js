@@ -6,6 +6,12 @@ const transformIgnorePatterns = [
 const appSetup = '<rootDir>/jest.setup.app.js';
 const platformTests = '<rootDir>/src/platform/**/*.platform.test.ts?(x)';
 
+// The phone's map takes the map package's files past its exports list (metro.config.js).
+const moduleNameMapper = {
+  '^@maplibre/maplibre-react-native/lib/module/(.*)$':
+    '<rootDir>/node_modules/@maplibre/maplibre-react-native/lib/module/$1',
+};
+
 /** A project for one platform; `testedPlatform` lets a test check it runs where it thinks. */
 const platformProject = (platform, extra = {}) => ({
   displayName: platform,
@@ -26,6 +32,7 @@ const platformProject = (platform, extra = {}) => ({
   },
   globals: { testedPlatform: platform },
   ...extra,
+  moduleNameMapper: { ...moduleNameMapper, ...extra.moduleNameMapper },
 });
 
 // The app's screens load some modules with import() (Metro splits them off); Jest's CommonJS
@@ -53,6 +60,7 @@ module.exports = {
       setupFiles: [appSetup],
       transform: appTransform,
       transformIgnorePatterns,
+      moduleNameMapper,
     },
     platformProject('android'),
     platformProject('ios'),

@@ -23,6 +23,19 @@ if (!existsSync(servedWorker) || !readFileSync(servedWorker).equals(readFileSync
   copyFileSync(mapWorker, servedWorker);
 }
 
+// The phone's map takes MapLibre Native's components from their own files
+// (src/platform/map/maplibreParts.ts), not from the package's index, which loads every module of
+// the package. Its exports list names only the index, so these paths resolve as plain files.
+const mapPartsPrefix = '@maplibre/maplibre-react-native/lib/module/';
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const next = resolveRequest ?? context.resolveRequest;
+  if (moduleName.startsWith(mapPartsPrefix)) {
+    return next({ ...context, unstable_enablePackageExports: false }, moduleName, platform);
+  }
+  return next(context, moduleName, platform);
+};
+
 // The settings are baked into a file when Metro transforms it (the app's manifest), and Metro
 // caches transformed files. Keying the cache on them keeps a build made with other settings from
 // reusing files transformed for the last one.

@@ -6,7 +6,7 @@ import {
   Marker,
   type CameraRef,
   type ViewStateChangeEvent,
-} from '@maplibre/maplibre-react-native';
+} from './maplibreParts';
 import { useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import {
   Dimensions,
