@@ -1,18 +1,23 @@
-// Local notifications only, through the package's public entry.
+// Local notifications only, each call from its own file of the package: its index also loads
+// push tokens, topics, badges, categories and their server registration, none of which the app
+// uses.
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import {
   AndroidImportance,
   AndroidNotificationVisibility,
+} from 'expo-notifications/build/NotificationChannelManager.types';
+import {
   addNotificationResponseReceivedListener,
   clearLastNotificationResponse,
   getLastNotificationResponse,
+} from 'expo-notifications/build/NotificationsEmitter';
+import {
   getPermissionsAsync,
   requestPermissionsAsync,
-  scheduleNotificationAsync,
-  setNotificationChannelAsync,
-  setNotificationHandler,
-  type NotificationPermissionsStatus,
-  type NotificationResponse,
-} from 'expo-notifications';
+} from 'expo-notifications/build/NotificationPermissions';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import type { NotificationPermissionsStatus, NotificationResponse } from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { NotificationAccess, NotificationData, Notifier } from './types';
