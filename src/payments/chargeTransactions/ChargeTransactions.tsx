@@ -1,4 +1,7 @@
-import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
+import type { FlashListRef, ListRenderItemInfo } from '@shopify/flash-list';
+// FlashList from its own file: the package's index also loads its benchmark helpers and
+// animated list, which the app does not use.
+import { FlashList } from '@shopify/flash-list/dist/FlashList';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, Platform, RefreshControl, useWindowDimensions } from 'react-native';
 

@@ -1,4 +1,6 @@
-import { FlashList } from '@shopify/flash-list';
+// FlashList from its own file: the package's index also loads its benchmark helpers and
+// animated list, which the app does not use.
+import { FlashList } from '@shopify/flash-list/dist/FlashList';
 import {
   memo,
   Suspense,
