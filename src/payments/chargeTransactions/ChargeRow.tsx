@@ -1,11 +1,18 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import type { Formats } from '../../core/formats';
 import { ListText, ListTextPart } from '../../platform/listText';
 import { textScale } from '../../platform/textScale';
 import { listRowContainment, useRefilled } from '../../ui/longList';
-import { Space, themedStyles, useTheme } from '../../ui/theme';
+import { Space, type Theme } from '../../ui/theme';
 import { chargeTextsOf, type ChargeLine } from './chargeRecord';
 
 /** The texts every row shares, worked out once by the list. */
@@ -24,8 +31,8 @@ type Props = {
   /** Its payment went unanswered: a line saying it is being checked, in the button's place. */
   checking: boolean;
   labels: ChargeRowLabels;
-  /** The heights at the text scale now, the same object for every row. */
-  sizes: ChargeRowSizes;
+  /** The styles at the text scale and in the look now, the same object for every row. */
+  look: ChargeRowLook;
   formats: Formats;
   onPay(line: ChargeLine): void;
   /** Opens the charge's details. */
@@ -50,6 +57,9 @@ export type ChargeRowSizes = {
   /** The time line's and the station name's lines. */
   nameLines: 1 | 2;
   amountLines: 1 | 2;
+  panelHeight: number;
+  payableHeight: number;
+  buttonHeight: number;
 };
 
 const sizesBuilt = new Map<string, ChargeRowSizes>();
@@ -76,7 +86,14 @@ export function chargeRowSizes(scale: number, narrow: boolean): ChargeRowSizes {
     payablePanel: { height: panel + BUTTON_MARGIN + button },
     payButton: { height: button },
   });
-  const sizes = Object.freeze({ ...styles, nameLines, amountLines: wide });
+  const sizes = Object.freeze({
+    ...styles,
+    nameLines,
+    amountLines: wide,
+    panelHeight: panel,
+    payableHeight: panel + BUTTON_MARGIN + button,
+    buttonHeight: button,
+  });
   sizesBuilt.set(key, sizes);
   return sizes;
 }
@@ -90,7 +107,7 @@ const sameCharge = (shown: ChargeLine, next: ChargeLine) => shown.key === next.k
  */
 export const ChargeRow = memo(function ChargeRow({ line, paying, checking, ...rest }: Props) {
   const shown = useRefilled(line, sameCharge);
-  if (shown === null) return <ChargeRowFrame line={line} sizes={rest.sizes} />;
+  if (shown === null) return <View aria-hidden style={panelOf(rest.look, line)} />;
   return (
     <ChargeRowBody
       line={shown}
@@ -101,21 +118,14 @@ export const ChargeRow = memo(function ChargeRow({ line, paying, checking, ...re
   );
 });
 
-/** The panel of a row whose charge is still to be drawn: its height and colours, no texts. */
-function ChargeRowFrame({ line, sizes }: { line: ChargeLine; sizes: ChargeRowSizes }) {
-  const styles = useStyles();
-  return <View aria-hidden style={panelStyle(styles, sizes, line)} />;
-}
-
-const panelStyle = (
-  styles: ReturnType<typeof useStyles>,
-  sizes: ChargeRowSizes,
-  line: ChargeLine,
-) => [
-  styles.panel,
-  line.payable ? sizes.payablePanel : sizes.panel,
-  line.paid ? styles.paid : styles.unpaid,
-];
+const panelOf = (look: ChargeRowLook, line: ChargeLine) =>
+  line.payable
+    ? line.paid
+      ? look.payablePaidPanel
+      : look.payableUnpaidPanel
+    : line.paid
+      ? look.paidPanel
+      : look.unpaidPanel;
 
 /** One charge of the history: a panel whose colours tell whether it is paid. */
 const ChargeRowBody = memo(function ChargeRowBody({
@@ -123,18 +133,16 @@ const ChargeRowBody = memo(function ChargeRowBody({
   paying,
   checking,
   labels,
-  sizes,
+  look,
   formats,
   onPay,
   onOpen,
 }: Props) {
-  const styles = useStyles();
-  const { Colors, Fonts } = useTheme();
   const texts = chargeTextsOf(line.record, formats);
   return (
     <View
       testID={`charge-row-${line.key}`}
-      style={panelStyle(styles, sizes, line)}
+      style={panelOf(look, line)}
       accessibilityLabel={line.paid ? labels.paid : labels.unpaid}
     >
       {/* The texts open the details; the pay button stays a control of its own beside them. */}
@@ -144,54 +152,44 @@ const ChargeRowBody = memo(function ChargeRowBody({
         disabled={onOpen === undefined}
         onPress={() => onOpen?.(line)}
       >
-        <ListText
-          style={[Fonts.primary16Medium, styles.accent, styles.line16]}
-          numberOfLines={sizes.nameLines}
-        >
+        <ListText style={look.time} numberOfLines={look.sizes.nameLines}>
           {texts.timeLine}
         </ListText>
-        <ListText style={[Fonts.text18SemiBold, styles.line18]} numberOfLines={sizes.nameLines}>
+        <ListText style={look.station} numberOfLines={look.sizes.nameLines}>
           {texts.StationName}
         </ListText>
-        <ListText style={[Fonts.text18Medium, styles.line18]} numberOfLines={1}>
+        <ListText style={look.plate} numberOfLines={1}>
           {texts.PlateNumber}
         </ListText>
-        <ListText style={[Fonts.text16Medium, styles.line16]} numberOfLines={sizes.amountLines}>
+        <ListText style={look.amounts} numberOfLines={look.sizes.amountLines}>
           {`${labels.amount}: `}
           {GAP}
-          <ListTextPart style={styles.amount}>{texts.Amount}</ListTextPart>
+          <ListTextPart style={look.amount}>{texts.Amount}</ListTextPart>
           {GAP}
-          <ListTextPart style={styles.userAmount}>{texts.UserAmount}</ListTextPart>
+          <ListTextPart style={look.userAmount}>{texts.UserAmount}</ListTextPart>
         </ListText>
-        <ListText style={[Fonts.muted14Regular, styles.line14]} numberOfLines={1}>
+        <ListText style={look.address} numberOfLines={1}>
           {texts.AreasAddress}
         </ListText>
       </Pressable>
       {line.payable && checking ? (
-        <View
-          testID={`charge-checking-${line.key}`}
-          style={[styles.checking, sizes.payButton]}
-          role="status"
-          aria-busy
-        >
-          <ActivityIndicator size="small" color={Colors.primary} />
-          <ListText style={[Fonts.primary16Medium, styles.accent, styles.line14]}>
-            {labels.checking}
-          </ListText>
+        <View testID={`charge-checking-${line.key}`} style={look.checking} role="status" aria-busy>
+          <ActivityIndicator size="small" color={look.spinner} />
+          <ListText style={look.checkingText}>{labels.checking}</ListText>
         </View>
       ) : line.payable ? (
         <Pressable
           testID={`charge-pay-${line.key}`}
-          style={[styles.payButton, sizes.payButton]}
+          style={look.payButton}
           onPress={() => onPay(line)}
           role="button"
           accessibilityLabel={labels.pay}
           aria-busy={paying}
         >
           {paying ? (
-            <ActivityIndicator size="small" color={Colors.onPrimary} />
+            <ActivityIndicator size="small" color={look.onSpinner} />
           ) : (
-            <ListText style={[Fonts.onPrimary14Medium, styles.line14]}>{labels.pay}</ListText>
+            <ListText style={look.payText}>{labels.pay}</ListText>
           )}
         </Pressable>
       ) : null}
@@ -199,45 +197,99 @@ const ChargeRowBody = memo(function ChargeRowBody({
   );
 });
 
-const useStyles = themedStyles((theme) => {
-  const palette = theme.Colors;
-  return {
-    panel: {
-      ...listRowContainment,
-      borderWidth: 1,
-      borderRadius: Space.base,
-      padding: Space.base,
-      marginHorizontal: Space.lg,
-      marginTop: PANEL_MARGIN,
-      overflow: 'hidden',
-    },
-    paid: { backgroundColor: palette.paidGround, borderColor: palette.paidBorder },
-    unpaid: { backgroundColor: palette.unpaidGround, borderColor: palette.unpaidBorder },
-    // In rem on the web, like the texts' sizes: both follow the browser's text size.
-    line14: { lineHeight: textScale.textSize(lineOf(14)) },
-    line16: { lineHeight: textScale.textSize(lineOf(16)) },
-    line18: { lineHeight: textScale.textSize(lineOf(18)) },
+/**
+ * Every style a row draws with, each line's in one object: a row refilled while scrolling then
+ * resolves one style per element rather than combining several, and reads no theme of its own.
+ */
+export type ChargeRowLook = Readonly<{
+  sizes: ChargeRowSizes;
+  paidPanel: ViewStyle;
+  unpaidPanel: ViewStyle;
+  payablePaidPanel: ViewStyle;
+  payableUnpaidPanel: ViewStyle;
+  time: TextStyle;
+  station: TextStyle;
+  plate: TextStyle;
+  amounts: TextStyle;
+  amount: TextStyle;
+  userAmount: TextStyle;
+  address: TextStyle;
+  checking: ViewStyle;
+  checkingText: TextStyle;
+  payButton: ViewStyle;
+  payText: TextStyle;
+  spinner: string;
+  onSpinner: string;
+}>;
+
+const looksBuilt = new WeakMap<Theme, Map<ChargeRowSizes, ChargeRowLook>>();
+
+/** Built once per look and row sizes: every row gets the same objects. */
+export function chargeRowLook(theme: Theme, sizes: ChargeRowSizes): ChargeRowLook {
+  const byTheme = looksBuilt.get(theme) ?? new Map<ChargeRowSizes, ChargeRowLook>();
+  looksBuilt.set(theme, byTheme);
+  const built = byTheme.get(sizes);
+  if (built) return built;
+  const { Colors: palette, Fonts } = theme;
+  // In rem on the web, like the texts' sizes: both follow the browser's text size.
+  const line14 = { lineHeight: textScale.textSize(lineOf(14)) };
+  const line16 = { lineHeight: textScale.textSize(lineOf(16)) };
+  const line18 = { lineHeight: textScale.textSize(lineOf(18)) };
+  const accent = { color: palette.rowAccent };
+  const panel: ViewStyle = {
+    ...listRowContainment,
+    borderWidth: 1,
+    borderRadius: Space.base,
+    padding: Space.base,
+    marginHorizontal: Space.lg,
+    marginTop: PANEL_MARGIN,
+    overflow: 'hidden',
+  };
+  const paid = { backgroundColor: palette.paidGround, borderColor: palette.paidBorder };
+  const unpaid = { backgroundColor: palette.unpaidGround, borderColor: palette.unpaidBorder };
+  const buttonPlace: ViewStyle = {
+    alignSelf: 'flex-end',
+    marginTop: BUTTON_MARGIN,
+    height: sizes.buttonHeight,
+  };
+  const styles = StyleSheet.create({
+    paidPanel: { ...panel, height: sizes.panelHeight, ...paid },
+    unpaidPanel: { ...panel, height: sizes.panelHeight, ...unpaid },
+    payablePaidPanel: { ...panel, height: sizes.payableHeight, ...paid },
+    payableUnpaidPanel: { ...panel, height: sizes.payableHeight, ...unpaid },
+    time: { ...Fonts.primary16Medium, ...accent, ...line16 },
+    station: { ...Fonts.text18SemiBold, ...line18 },
+    plate: { ...Fonts.text18Medium, ...line18 },
+    amounts: { ...Fonts.text16Medium, ...line16 },
     amount: {
-      ...theme.Fonts.text16Medium,
+      ...Fonts.text16Medium,
       color: palette.struckAmount,
       textDecorationLine: 'line-through',
     },
-    userAmount: { ...theme.Fonts.primary16SemiBold, fontWeight: 'bold', color: palette.rowAccent },
-    accent: { color: palette.rowAccent },
+    userAmount: { ...Fonts.primary16SemiBold, fontWeight: 'bold', color: palette.rowAccent },
+    address: { ...Fonts.muted14Regular, ...line14 },
     checking: {
-      alignSelf: 'flex-end',
+      ...buttonPlace,
       flexDirection: 'row',
       alignItems: 'center',
       gap: Space.xs,
-      marginTop: BUTTON_MARGIN,
     },
+    checkingText: { ...Fonts.primary16Medium, ...accent, ...line14 },
     payButton: {
-      alignSelf: 'flex-end',
-      backgroundColor: theme.Colors.primary,
+      ...buttonPlace,
+      backgroundColor: palette.primary,
       borderRadius: Space.xs,
       justifyContent: 'center',
       paddingHorizontal: Space.lg,
-      marginTop: BUTTON_MARGIN,
     },
-  };
-});
+    payText: { ...Fonts.onPrimary14Medium, ...line14 },
+  });
+  const look = Object.freeze({
+    sizes,
+    ...styles,
+    spinner: palette.primary,
+    onSpinner: palette.onPrimary,
+  });
+  byTheme.set(sizes, look);
+  return look;
+}

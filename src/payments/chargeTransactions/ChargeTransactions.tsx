@@ -19,7 +19,7 @@ import { Space, themedStyles, useTheme } from '../../ui/theme';
 import { useFormats, useT } from '../../ui/useT';
 import { useTextScale } from '../../ui/useTextScale';
 import type { ChargeLine } from './chargeRecord';
-import { ChargeRow, chargeRowSizes, type ChargeRowLabels } from './ChargeRow';
+import { ChargeRow, chargeRowLook, chargeRowSizes, type ChargeRowLabels } from './ChargeRow';
 import { HistoryHeader } from './HistoryHeader';
 import { useChargeTransactions } from './useChargeTransactions';
 
@@ -33,7 +33,8 @@ const typeOf = (line: ChargeLine): string => (line.payable ? 'payable' : 'settle
 
 export function ChargeTransactions({ navigation, route }: ScreenProps<'ChargeTransactions'>) {
   const styles = useStyles();
-  const { Colors } = useTheme();
+  const theme = useTheme();
+  const { Colors } = theme;
   const { state, tasks } = useChargeTransactions();
   const t = useT();
   const formats = useFormats();
@@ -77,6 +78,7 @@ export function ChargeTransactions({ navigation, route }: ScreenProps<'ChargeTra
   );
   // The rows' heights follow the text scale; a narrow screen gives the amounts two lines.
   const sizes = chargeRowSizes(useTextScale(), useWindowDimensions().width < NARROW_WIDTH);
+  const look = chargeRowLook(theme, sizes);
   // Drawn again only when the payments under way change; each row is memoised on its own flag.
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<ChargeLine>) => (
@@ -86,13 +88,13 @@ export function ChargeTransactions({ navigation, route }: ScreenProps<'ChargeTra
         paying={paying.size > 0 && paying.has(item.key)}
         checking={checking.size > 0 && checking.has(item.key)}
         labels={labels}
-        sizes={sizes}
+        look={look}
         formats={formats}
         onPay={onPay}
         onOpen={onOpen}
       />
     ),
-    [paying, checking, labels, sizes, formats, onPay, onOpen],
+    [paying, checking, labels, look, formats, onPay, onOpen],
   );
   const list = useRef<FlashListRef<ChargeLine>>(null);
   // The details open above the list; back, the list is where it was.
