@@ -1,10 +1,10 @@
 import { memo, useMemo } from 'react';
-import { PixelRatio, Pressable, View } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../ui/icons';
 import { images } from '../ui/images';
 import { listRowContainment, useRefilled } from '../ui/longList';
-import { Space, screenWidth, themedStyles, useTheme } from '../ui/theme';
+import { Space, screenWidth, useTheme, type Theme } from '../ui/theme';
 import { useT } from '../ui/useT';
 import type { LinkCoordinate } from '../platform/mapsLink';
 import { ListText } from '../platform/listText';
@@ -42,6 +42,8 @@ export function useStationRowLabels(): StationRowLabels {
 type Props = {
   item: StationListItem;
   labels: StationRowLabels;
+  /** The styles in the look now, the same object for every row (`useStationRowLook`). */
+  look: StationRowLook;
   /** A line under the code, such as the distance along a route. */
   extra?: string;
   onNavigate(latitude: LinkCoordinate | null, longitude: LinkCoordinate | null): void;
@@ -68,49 +70,44 @@ const sameStation = (shown: Props, next: Props) => shown.item === next.item;
  */
 export const StationRow = memo(function StationRow(props: Props) {
   const shown = useRefilled(props, sameStation);
-  return shown === null ? <StationRowFrame /> : <StationRowBody {...shown} />;
+  // Still to be drawn: its height and its line, nothing in it.
+  return shown === null ? (
+    <View aria-hidden style={props.look.row} />
+  ) : (
+    <StationRowBody {...shown} />
+  );
 });
-
-/** The row of a station still to be drawn: its height and its line, nothing in it. */
-function StationRowFrame() {
-  const styles = useStyles();
-  return <View aria-hidden style={styles.row} />;
-}
 
 /** A station: its picture with the availability badge, its name, address and code, and the way there. */
 const StationRowBody = memo(function StationRowBody({
   item,
   labels,
+  look,
   extra,
   onNavigate,
   testID,
   star,
   favourite = false,
 }: Props) {
-  const styles = useStyles();
-  const { Colors, Fonts, commonStyles } = useTheme();
   const available = isAvailable(item);
   const word = available ? labels.available : labels.busy;
   return (
     // As few elements as the look allows: a long list draws, lays out and collects each of them
     // for every station it scrolls past. The badge sits on the picture from the row's corner.
-    <View style={styles.row} testID={testID}>
+    <View style={look.row} testID={testID}>
       <Picture
         source={images.chargingStation}
         width={pictureWidth}
         height="100%"
         label={labels.picture}
       />
-      <ListText
-        style={[styles.badge, available ? styles.badgeFree : styles.badgeBusy]}
-        testID="station-badge"
-      >
+      <ListText style={available ? look.badgeFree : look.badgeBusy} testID="station-badge">
         {word}
       </ListText>
-      <View style={styles.details}>
+      <View style={look.details}>
         {star ? (
-          <View style={commonStyles.rowAlignCenter}>
-            <ListText style={[Fonts.text16SemiBold, styles.name]} numberOfLines={1}>
+          <View style={look.line}>
+            <ListText style={look.starredName} numberOfLines={1}>
               {item.StationName}
             </ListText>
             <Pressable
@@ -120,49 +117,46 @@ const StationRowBody = memo(function StationRowBody({
               accessibilityLabel={favourite ? star.removeLabel : star.addLabel}
               onPress={() => star.onToggle(item.StationCode)}
               hitSlop={Space.sm}
-              style={styles.star}
+              style={look.star}
             >
               <MaterialIcons
                 name={favourite ? 'star' : 'star-border'}
                 size={24}
-                color={Colors.primary}
+                color={look.starColor}
                 aria-hidden
               />
             </Pressable>
           </View>
         ) : (
-          <ListText style={Fonts.text16SemiBold} numberOfLines={1}>
+          <ListText style={look.name} numberOfLines={1}>
             {item.StationName}
           </ListText>
         )}
-        <ListText style={Fonts.muted14Regular} numberOfLines={1}>
+        <ListText style={look.address} numberOfLines={1}>
           {item.AreasAddress}
         </ListText>
-        <View style={commonStyles.rowAlignCenter}>
-          <View style={styles.dot} />
-          <ListText style={styles.code} numberOfLines={1}>
+        <View style={look.line}>
+          <View style={look.dot} />
+          <ListText style={look.code} numberOfLines={1}>
             {`${item.StationCode} ${labels.chargingStation}`}
           </ListText>
         </View>
         {extra !== undefined && (
-          <ListText style={Fonts.primary16Medium} numberOfLines={1}>
+          <ListText style={look.extra} numberOfLines={1}>
             {extra}
           </ListText>
         )}
-        <View style={styles.footer}>
-          <ListText
-            style={available ? Fonts.primary16Medium : styles.busyWord}
-            testID="station-word"
-          >
+        <View style={look.footer}>
+          <ListText style={available ? look.freeWord : look.busyWord} testID="station-word">
             {word}
           </ListText>
           <Pressable
-            style={styles.goButton}
+            style={look.goButton}
             role="button"
             accessibilityLabel={`${labels.goTo}: ${item.StationName}`}
             onPress={() => onNavigate(item.Latitude, item.Longitude)}
           >
-            <ListText style={Fonts.onPrimary14Medium}>{labels.goTo}</ListText>
+            <ListText style={look.goText}>{labels.goTo}</ListText>
           </Pressable>
         </View>
       </View>
@@ -172,16 +166,11 @@ const StationRowBody = memo(function StationRowBody({
 
 const pictureWidth = screenWidth / 3.2;
 
-const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
-  row: {
-    ...listRowContainment,
-    flexDirection: 'row',
-    height: STATION_ROW_HEIGHT,
-    overflow: 'hidden',
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.border,
-  },
-  badge: {
+/** Every style a row draws with, each element's in one object, built once per look. */
+export type StationRowLook = ReturnType<typeof buildLook>;
+
+function buildLook({ Colors, Fonts, commonStyles }: Theme) {
+  const badge = {
     ...Fonts.onPrimary14Medium,
     position: 'absolute',
     top: 0,
@@ -191,39 +180,61 @@ const useStyles = themedStyles(({ Colors, Fonts, commonStyles }) => ({
     borderBottomRightRadius: Space.xs,
     // A text's background is cut to its rounded corner only with this on iOS.
     overflow: 'hidden',
-  },
-  badgeFree: { backgroundColor: Colors.primary },
-  badgeBusy: { backgroundColor: Colors.busy },
-  name: { flex: 1 },
-  star: { marginLeft: Space.xs },
-  details: {
-    flex: 1,
-    paddingHorizontal: Space.base,
-    paddingVertical: Space.sm,
-    justifyContent: 'space-between',
-  },
-  dot: {
-    width: Space.md,
-    height: Space.md,
-    borderRadius: Space.md / 2,
-    backgroundColor: Colors.primary,
-    marginRight: Space.xs,
-  },
-  code: {
-    ...Fonts.muted14Regular,
-    flexShrink: 1,
-  },
-  footer: {
-    ...commonStyles.rowSpaceBetween,
-  },
-  busyWord: {
-    ...Fonts.primary16Medium,
-    color: Colors.busy,
-  },
-  goButton: {
-    ...commonStyles.button,
-    paddingVertical: Space.sm,
-    paddingHorizontal: Space.base,
-    borderRadius: Space.xs,
-  },
-}));
+  } as const;
+  const styles = StyleSheet.create({
+    row: {
+      ...listRowContainment,
+      flexDirection: 'row',
+      height: STATION_ROW_HEIGHT,
+      overflow: 'hidden',
+      borderBottomWidth: 1,
+      borderBottomColor: Colors.border,
+    },
+    badgeFree: { ...badge, backgroundColor: Colors.primary },
+    badgeBusy: { ...badge, backgroundColor: Colors.busy },
+    line: commonStyles.rowAlignCenter,
+    name: Fonts.text16SemiBold,
+    starredName: { ...Fonts.text16SemiBold, flex: 1 },
+    star: { marginLeft: Space.xs },
+    details: {
+      flex: 1,
+      paddingHorizontal: Space.base,
+      paddingVertical: Space.sm,
+      justifyContent: 'space-between',
+    },
+    address: Fonts.muted14Regular,
+    dot: {
+      width: Space.md,
+      height: Space.md,
+      borderRadius: Space.md / 2,
+      backgroundColor: Colors.primary,
+      marginRight: Space.xs,
+    },
+    code: { ...Fonts.muted14Regular, flexShrink: 1 },
+    extra: Fonts.primary16Medium,
+    footer: commonStyles.rowSpaceBetween,
+    freeWord: Fonts.primary16Medium,
+    busyWord: { ...Fonts.primary16Medium, color: Colors.busy },
+    goButton: {
+      ...commonStyles.button,
+      paddingVertical: Space.sm,
+      paddingHorizontal: Space.base,
+      borderRadius: Space.xs,
+    },
+    goText: Fonts.onPrimary14Medium,
+  });
+  return Object.freeze({ ...styles, starColor: Colors.primary });
+}
+
+const looksBuilt = new WeakMap<Theme, StationRowLook>();
+
+/** The rows' styles in the look now, the same object until the look changes. */
+export function useStationRowLook(): StationRowLook {
+  const theme = useTheme();
+  let look = looksBuilt.get(theme);
+  if (!look) {
+    look = buildLook(theme);
+    looksBuilt.set(theme, look);
+  }
+  return look;
+}

@@ -12,7 +12,12 @@ import { TopBar } from '../route/TopBar';
 import { useEnrouteChargingStations } from './useEnrouteChargingStations';
 import { LazyStationMap } from '../map/LazyStationMap';
 import { ViewToggle } from '../map/ViewToggle';
-import { StationRow, useStationRowLabels, STATION_ROW_HEIGHT } from '../StationRow';
+import {
+  StationRow,
+  useStationRowLabels,
+  useStationRowLook,
+  STATION_ROW_HEIGHT,
+} from '../StationRow';
 import type { StationListItem } from '../stationList';
 
 // The map and its native or web library load when a map is first shown.
@@ -57,10 +62,12 @@ export function EnrouteChargingStations({ navigation }: ScreenProps<'EnrouteChar
     [tasks],
   );
   const rowLabels = useStationRowLabels();
+  const rowLook = useStationRowLook();
   const renderItem = useCallback(
     ({ item, index }: { item: Row; index: number }) => (
       <StationRow
         labels={rowLabels}
+        look={rowLook}
         item={item.item}
         extra={t('Route.StationOnRoute', {
           along: formats.km(item.alongKm),
@@ -70,7 +77,7 @@ export function EnrouteChargingStations({ navigation }: ScreenProps<'EnrouteChar
         testID={`route-station-${index}`}
       />
     ),
-    [navigate, t, formats, rowLabels],
+    [navigate, t, formats, rowLabels, rowLook],
   );
 
   let body;

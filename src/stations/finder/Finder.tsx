@@ -25,7 +25,7 @@ import type { LinkCoordinate } from '../../platform/mapsLink';
 import { IconChip } from '../IconChip';
 import { LazyStationMap, preloadStationMap } from '../map/LazyStationMap';
 import { ViewToggle } from '../map/ViewToggle';
-import { StationRow, useStationRowLabels, type StarAction } from '../StationRow';
+import { StationRow, useStationRowLabels, useStationRowLook, type StarAction } from '../StationRow';
 import type { StationListItem } from '../stationList';
 import { formatKm, type Candidate } from './finderFilter';
 import type { FinderState, FinderTasks } from './finderTasks';
@@ -108,10 +108,12 @@ export function Finder({ state, tasks, top }: Props) {
   const shown = useDeferredValue(state.shown);
   const favourites = useDeferredValue(state.favourites);
   const rowLabels = useStationRowLabels();
+  const rowLook = useStationRowLook();
   const renderItem = useCallback(
     ({ item, index }: { item: Candidate; index: number }) => (
       <StationRow
         labels={rowLabels}
+        look={rowLook}
         item={item.station.item}
         extra={item.km === null ? undefined : formatKm(item.km, language)}
         onNavigate={navigate}
@@ -120,7 +122,7 @@ export function Finder({ state, tasks, top }: Props) {
         testID={`station-row-${index}`}
       />
     ),
-    [navigate, star, favourites, language, rowLabels],
+    [navigate, star, favourites, language, rowLabels, rowLook],
   );
   // The map's screen part (a small chunk; not the map engine) is fetched as the finder opens,
   // so the first press on the map draws it at once.
