@@ -1,10 +1,7 @@
-import type { FlashListRef, ListRenderItemInfo } from '@shopify/flash-list';
-// FlashList from its own file: the package's index also loads its benchmark helpers and
-// animated list, which the app does not use.
-import { FlashList } from '@shopify/flash-list/dist/FlashList';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, Platform, RefreshControl, useWindowDimensions } from 'react-native';
 
+import { LongList, type LongListItem, type LongListRef } from '../../platform/longList';
 import { EmptyListLine } from '../../ui/EmptyListLine';
 import { goBack, openOnTop, type ScreenProps } from '../../ui/navigation';
 import { ScreenTitleRow } from '../../ui/ScreenTitleRow';
@@ -81,7 +78,7 @@ export function ChargeTransactions({ navigation, route }: ScreenProps<'ChargeTra
   const look = chargeRowLook(theme, sizes);
   // Drawn again only when the payments under way change; each row is memoised on its own flag.
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<ChargeLine>) => (
+    ({ item }: LongListItem<ChargeLine>) => (
       <ChargeRow
         line={item}
         // Asked only while a payment runs: a lookup would intern every key drawn (see TextSet).
@@ -96,7 +93,7 @@ export function ChargeTransactions({ navigation, route }: ScreenProps<'ChargeTra
     ),
     [paying, checking, labels, look, formats, onPay, onOpen],
   );
-  const list = useRef<FlashListRef<ChargeLine>>(null);
+  const list = useRef<LongListRef>(null);
   // The details open above the list; back, the list is where it was.
   const onScroll = useKeptOffset(list);
   const rows = useFirstRowsFirst(ChargeTransactionList);
@@ -117,7 +114,7 @@ export function ChargeTransactions({ navigation, route }: ScreenProps<'ChargeTra
         />
       ) : null}
       <LongListFrame rowCount={rows.length}>
-        <FlashList
+        <LongList
           ref={list}
           onScroll={onScroll}
           testID="history-list"

@@ -1,6 +1,3 @@
-// FlashList from its own file: the package's index also loads its benchmark helpers and
-// animated list, which the app does not use.
-import { FlashList } from '@shopify/flash-list/dist/FlashList';
 import {
   memo,
   Suspense,
@@ -21,6 +18,7 @@ import { Screen } from '../../ui/Screen';
 import { Space, themedStyles, useTheme } from '../../ui/theme';
 import { useLanguage, useT } from '../../ui/useT';
 import { TextField } from '../../ui/TextField';
+import { LongList } from '../../platform/longList';
 import type { LinkCoordinate } from '../../platform/mapsLink';
 import { IconChip } from '../IconChip';
 import { LazyStationMap, preloadStationMap } from '../map/LazyStationMap';
@@ -62,7 +60,7 @@ const StationList = memo(function StationList({ data, renderItem, empty }: ListP
   const rows = useFirstRowsFirst(data);
   return (
     <LongListFrame rowCount={rows.length}>
-      <FlashList
+      <LongList
         testID="station-list"
         data={rows}
         extraData={renderItem}
