@@ -41,3 +41,15 @@ jest.mock('expo/src/environment/ExpoGo', () => ({
 // waitFor and findBy wait for what they check; their limit only ends a test that would fail
 // anyway, so it is long enough for loopback answers on a busy machine.
 require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 5000 });
+
+// The phone's files reach expo-file-system's native module without the package
+// (src/platform/nativeFile.ts); jest-expo hands its in-memory stand-in to the package's own files
+// only, so it is registered as the module itself, the one both then find.
+if (globalThis.expo?.modules && !globalThis.expo.modules.FileSystem) {
+  // By its path: the package's exports name no such file.
+  const path = require('node:path');
+  const source = path.dirname(require.resolve('expo-file-system'));
+  globalThis.expo.modules.FileSystem = jest.requireActual(
+    path.join(source, '..', 'mocks', 'FileSystem'),
+  );
+}

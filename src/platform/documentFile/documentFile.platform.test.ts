@@ -31,6 +31,14 @@ if (platform !== 'web') {
     const names = () => new Directory(Paths.document).list().map((entry) => entry.name);
     beforeEach(() => jest.restoreAllMocks());
 
+    it.each(['../outside.json', 'folder/inner.json', '..', '', 'a b.json'])(
+      'refuses the name %j, which is not a plain file name',
+      async (name) => {
+        await expect(documentFile.read(name)).rejects.toThrow('not a plain file name');
+        await expect(documentFile.writeReplace(name, 'x')).rejects.toThrow('not a plain file name');
+      },
+    );
+
     it('is written beside and moved over, leaving no temporary file', async () => {
       await documentFile.writeReplace('moved.json', 'one');
       await documentFile.writeReplace('moved.json', 'two');
@@ -44,7 +52,9 @@ if (platform !== 'web') {
       'keeps the old text and no temporary file when %s fails, and says so',
       async (_case, step) => {
         await documentFile.writeReplace('kept.json', 'old');
-        jest.spyOn(File.prototype, step).mockImplementationOnce(() => {
+        // The native class the package's File extends: the adapter's files are of that class.
+        const nativeFile = Object.getPrototypeOf(File.prototype) as Pick<File, typeof step>;
+        jest.spyOn(nativeFile, step).mockImplementationOnce(() => {
           throw new Error('disk full');
         });
         await expect(documentFile.writeReplace('kept.json', 'new')).rejects.toThrow('disk full');

@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import { directoryUri, fileIn } from '../nativeFile';
 
 import type { DocumentFile } from './types';
 
@@ -6,13 +6,9 @@ export type { DocumentFile } from './types';
 
 let tempCounter = 0;
 
-function directoryUri(): string {
-  return Paths.document.uri.replace(/\/+$/, '');
-}
-
 export const documentFile: DocumentFile = {
   async read(name) {
-    const file = new File(Paths.document, name);
+    const file = fileIn('document', name);
     if (!file.exists) return null;
     return file.text();
   },
@@ -20,10 +16,10 @@ export const documentFile: DocumentFile = {
   async writeReplace(name, text) {
     // Written beside the target first, then moved over it, so a reader never sees half a file.
     tempCounter += 1;
-    const temp = new File(Paths.document, `.${name}.${Date.now()}-${tempCounter}.tmp`);
+    const temp = fileIn('document', `.${name}.${Date.now()}-${tempCounter}.tmp`);
     try {
       temp.write(text);
-      temp.moveSync(new File(Paths.document, name), { overwrite: true });
+      temp.moveSync(fileIn('document', name), { overwrite: true });
     } catch (error) {
       try {
         if (temp.exists) temp.delete();
@@ -34,5 +30,5 @@ export const documentFile: DocumentFile = {
     }
   },
 
-  path: (name) => `${directoryUri()}/${name}`,
+  path: (name) => `${directoryUri('document')}/${name}`,
 };
