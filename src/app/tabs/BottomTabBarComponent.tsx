@@ -10,7 +10,7 @@ import { createThreeTabs } from './threeTabs';
 const SignedInTabs = createThreeTabs<BottomTabParamList>([
   { route: 'Enroute', component: EnrouteScreens, glyph: tabGlyphs.route },
   { route: 'Home', component: Home, glyph: tabGlyphs.scan },
-  { route: 'Profile', component: ProfileScreens, glyph: tabGlyphs.person },
+  { route: 'Profile', component: ProfileScreens, glyph: tabGlyphs.person, prepared: true },
 ]);
 
 /** The signed-in tabs, with records of their own. */

@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
+import { preparedWhenIdle } from '../../ui/tabs/preparedTab';
 import type { TabGlyph } from '../../ui/tabs/TabIcon';
 import {
   noInsets,
@@ -16,6 +17,8 @@ type TabSpec<P extends ParamListBase> = {
   /** A tab's screen, handed its route and navigation by the navigator. */
   component: ComponentType<{ route: never; navigation: never }>;
   glyph: TabGlyph;
+  /** Drawn ahead, hidden, once the tabs are idle, so its first press only shows it. */
+  prepared?: boolean;
 };
 
 /**
@@ -27,6 +30,9 @@ export function createThreeTabs<P extends ParamListBase>(
 ): ComponentType {
   const Tab = createBottomTabNavigator<P>();
   const middle = tabs[1];
+  const components = tabs.map((tab) =>
+    tab.prepared ? preparedWhenIdle(tab.component) : tab.component,
+  );
   return function ThreeTabs() {
     const t = useT();
     const screenOptions = useTabNavigatorOptions();
@@ -37,13 +43,16 @@ export function createThreeTabs<P extends ParamListBase>(
         safeAreaInsets={noInsets}
         screenOptions={screenOptions}
       >
-        {tabs.map((tab) => (
+        {tabs.map((tab, i) => (
           <Tab.Screen
             key={tab.route}
             name={tab.route}
             // The navigator hands each screen the route of its own name.
-            component={tab.component as ComponentType<object>}
-            options={tabOptions(t, tab.route, tab.glyph, tab === middle)}
+            component={components[i] as ComponentType<object>}
+            options={{
+              ...tabOptions(t, tab.route, tab.glyph, tab === middle),
+              lazy: tab.prepared !== true,
+            }}
           />
         ))}
       </Tab.Navigator>
