@@ -1,21 +1,28 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { Freeze } from 'react-freeze';
 
-/** Whether the screen around is the one shown; always true outside a navigator (a test). */
+/**
+ * Whether the screen around is the one shown; always true outside a navigator (a test). Read as
+ * an outside store, so the list thaws in the same task as the press that shows its screen, not
+ * a frame later with the screen drawn empty.
+ */
 function useScreenShown(): boolean {
   const navigation = useContext(NavigationContext);
-  const [shown, setShown] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return undefined;
-    const stopFocus = navigation.addListener('focus', () => setShown(true));
-    const stopBlur = navigation.addListener('blur', () => setShown(false));
-    return () => {
-      stopFocus();
-      stopBlur();
-    };
-  }, [navigation]);
-  return shown;
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!navigation) return () => undefined;
+      const stopFocus = navigation.addListener('focus', onChange);
+      const stopBlur = navigation.addListener('blur', onChange);
+      return () => {
+        stopFocus();
+        stopBlur();
+      };
+    },
+    [navigation],
+  );
+  const shown = useCallback(() => navigation?.isFocused() ?? true, [navigation]);
+  return useSyncExternalStore(subscribe, shown);
 }
 
 /**
