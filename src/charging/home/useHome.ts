@@ -1,4 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { showAlert } from '../../platform/alert';
@@ -51,18 +51,26 @@ export function useHome(): { state: HomeState; tasks: HomeTasks } {
         vehicleNews: records.get(vehicleNews),
       }),
   );
-  const focused = useIsFocused();
+  const navigation = useNavigation();
   const foreground = useForeground();
   const { tasks } = bound;
   const { watcher } = useServices();
-  const inView = focused && foreground;
+  // Focus is followed by its events rather than by drawing: a tab switch need not draw home.
   useEffect(() => {
-    tasks.setVisible(inView);
-  }, [tasks, inView]);
-  // While the refresh runs here it feeds the session's watcher, which then does not look itself.
-  useEffect(() => {
-    watcher.setHomeInView(inView);
-    return () => watcher.setHomeInView(false);
-  }, [watcher, inView]);
+    const follow = () => {
+      const inView = navigation.isFocused() && foreground;
+      tasks.setVisible(inView);
+      // While the refresh runs here it feeds the session's watcher, which then does not look itself.
+      watcher.setHomeInView(inView);
+    };
+    follow();
+    const stopFocus = navigation.addListener('focus', follow);
+    const stopBlur = navigation.addListener('blur', follow);
+    return () => {
+      stopFocus();
+      stopBlur();
+      watcher.setHomeInView(false);
+    };
+  }, [navigation, foreground, tasks, watcher]);
   return bound;
 }
