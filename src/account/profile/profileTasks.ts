@@ -62,13 +62,17 @@ export function createProfileTasks(deps: ProfileDeps) {
       const Email = await store.get('Email');
       const Phone = await store.get('Phone');
       if (serial !== readSerial) return;
-      apply({
+      const read = {
         UserName: UserName ?? '',
         Name: Name ?? '',
         Surname: Surname ?? '',
         Email: Email ?? '',
         Phone: Phone ?? '',
-      });
+      };
+      // Coming back to the menu mostly reads what it shows: then it is not drawn again.
+      const shown = screen.getState();
+      if ((Object.keys(read) as (keyof typeof read)[]).some((key) => read[key] !== shown[key]))
+        apply(read);
     } catch (error) {
       log('profile.getValues', 'stopped:', describeError(error));
     }
