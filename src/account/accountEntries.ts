@@ -1,5 +1,5 @@
 import type { TranslationKey } from '../core/translationKeys';
-import type { MaterialIcons } from '../ui/icons';
+import type { MaterialIconName } from '../ui/icons';
 
 /** The pictures of the account entries, drawn from Material Icons in the theme's colour. */
 export const menuPictures = {
@@ -9,7 +9,7 @@ export const menuPictures = {
   payment: 'credit-card',
   list: 'format-list-bulleted',
   signOut: 'logout',
-} as const satisfies Record<string, keyof typeof MaterialIcons.glyphMap>;
+} as const satisfies Record<string, MaterialIconName>;
 
 export type MenuPicture = keyof typeof menuPictures;
 

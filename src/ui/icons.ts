@@ -2,11 +2,11 @@
 // set's default export ships its entire glyph map in the JavaScript bundle (MaterialCommunityIcons
 // alone is 186 KB). A glyph missing from ./iconGlyphs fails the type check where it is drawn:
 // add it there, then run scripts/make-fonts.ts.
-import createIconSet from '@expo/vector-icons/createIconSet';
 import { Platform } from 'react-native';
 
 import { fontFiles } from '../platform/fonts';
 import { fontAwesome5SolidGlyphs, materialCommunityGlyphs, materialGlyphs } from './iconGlyphs';
+import { createIconSet } from './iconSet';
 import { iconFontFamily } from './theme/fonts';
 
 // The font names are the ones @expo/vector-icons registers; the fonts hold only the glyphs of

@@ -15,7 +15,7 @@ export type FontFiles = {
   poppinsMedium: FontSource;
   poppinsSemiBold: FontSource;
   poppinsBold: FontSource;
-  /** Icon fonts go to @expo/vector-icons' createIconSet, which takes an asset's id. */
+  /** Icon fonts, as the asset ids the icon sets load (src/ui/iconSet.tsx). */
   materialIcons: number;
   materialCommunityIcons: number;
   fontAwesome5Solid: number;
