@@ -109,10 +109,11 @@ module.exports = defineConfig([
                 'Use the icon sets of src/ui/icons: they hold only the glyphs the app draws.',
             },
           ],
-          // A whole icon set ships its entire glyph map in the bundle.
+          // A whole icon set ships its entire glyph map in the bundle; the package's createIconSet
+          // its icon buttons and image sources.
           patterns: [
             {
-              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              group: ['@expo/vector-icons/*'],
               message:
                 'Use the icon sets of src/ui/icons: they hold only the glyphs the app draws.',
             },
