@@ -1,7 +1,7 @@
 // The app's tests run once under jest-expo; each platform's adapters (src/platform) run again
 // under that platform's own preset, so Metro's file choice and Platform.OS are the build's.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-toast-message|@maplibre/maplibre-react-native|supercluster|kdbush)',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@maplibre/maplibre-react-native|supercluster|kdbush)',
 ];
 const appSetup = '<rootDir>/jest.setup.app.js';
 const platformTests = '<rootDir>/src/platform/**/*.platform.test.ts?(x)';

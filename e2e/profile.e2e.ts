@@ -246,7 +246,11 @@ test.describe('charge history', () => {
       expect((await answer).status()).toBe(402);
       await expect(row.getByRole('button', { name: 'Ödeme Yap' })).toBeVisible();
       await expect(row).toHaveCSS('background-color', 'rgb(255, 232, 232)');
-      await expect(app.getByRole('alert')).toHaveCount(0);
+      // The refusal's error toast is the only alert: nothing on the screen reads as one.
+      await expect(app.getByTestId('toastAnimatedContainer')).toHaveAttribute('role', 'alert');
+      await expect(
+        app.locator('[role="alert"]:not([data-testid="toastAnimatedContainer"])'),
+      ).toHaveCount(0);
     });
   });
 });

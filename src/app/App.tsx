@@ -5,7 +5,6 @@ import {
   initialWindowMetrics,
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { setPageLanguage } from '../platform/pageLanguage';
 import { splashScreen } from '../platform/splash';
@@ -16,7 +15,7 @@ import { NetworkBanner } from '../ui/NetworkBanner';
 import { ServicesProvider } from '../ui/services';
 import { UpdateBanner } from '../ui/UpdateBanner';
 import { Space, loadFirstFonts, themedStyles, useAppFonts } from '../ui/theme';
-import { useToastConfig } from '../ui/toastConfig';
+import { ToastHost } from '../ui/toast/ToastHost';
 import { TextsProvider } from '../ui/useT';
 import { settingsResult } from './buildSettings';
 import { Route } from './Route';
@@ -42,8 +41,7 @@ const TOAST_TOP = Space.base * 9;
 
 function TopToast() {
   const { top } = useSafeAreaInsets();
-  const config = useToastConfig();
-  return <Toast position="top" topOffset={top + TOAST_TOP} config={config} />;
+  return <ToastHost top={top + TOAST_TOP} />;
 }
 
 /**

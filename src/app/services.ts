@@ -1,7 +1,5 @@
 // The composition root's wiring: the one place that turns the build's settings into the
 // services every screen's logic receives.
-import Toast from 'react-native-toast-message';
-
 import { createChargeWatcher } from '../charging/watch/chargeWatcher';
 import { systemClock } from '../core/clock';
 import { debugLog, pinSecret, setDebugOutput } from '../core/debugLog';
@@ -19,6 +17,7 @@ import { notifier } from '../platform/notifications';
 import { osName } from '../platform/os';
 import { networkStatus } from '../platform/network';
 import type { AppServices } from '../ui/services';
+import { toasts } from '../ui/toast/toastStore';
 import { configuredAnonPassword, debugOutputRequested } from './buildSettings';
 
 // Masked from the first line on, whether or not the settings turn out valid.
@@ -38,7 +37,7 @@ export function createAppServices(settings: Settings): AppServices {
     file: documentFile,
     detectLanguage: deviceLanguage,
   });
-  const showToast: AppServices['showToast'] = (toast) => Toast.show({ position: 'top', ...toast });
+  const showToast: AppServices['showToast'] = (toast) => toasts.show(toast);
   const connectivity = createConnectivity(networkStatus);
   // Every answer, or its absence, tells the network banner; the translations' own download
   // does not go through it.

@@ -9,7 +9,7 @@ import type { Settings } from './settings';
 import type { SharedRecords } from './sharedRecords';
 import type { Translations } from './translations';
 
-/** A toast as react-native-toast-message takes it: at the top, with a kind and two lines. */
+/** A toast at the top of the window: its kind (the colour of its edge) and its two lines. */
 export type ToastMessage = {
   type: 'error' | 'success' | 'info';
   position?: 'top';
