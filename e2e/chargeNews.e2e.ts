@@ -24,11 +24,20 @@ async function lookUp(page: Page, code: string): Promise<void> {
 
 const oneVehicle: DriverFixture = { Vehicles: [{ PlateNumber: '35 BW 3003' }], Cards: 1 };
 
-/** Starts a charge at `code` and waits until its row is listed and the connector charges. */
-async function startCharge(page: Page, apiUrl: string, code: string) {
+/**
+ * Starts a charge at `code` and waits until its row is listed and the connector charges;
+ * `pressed` checks what the press shows before the page's clock moves on (toasts hide on it).
+ */
+async function startCharge(
+  page: Page,
+  apiUrl: string,
+  code: string,
+  pressed: () => Promise<void> = async () => {},
+) {
   await lookUp(page, code);
   const mark = await receivedMark(apiUrl);
   await page.getByTestId('home-start').click();
+  await pressed();
   await waitForReceived(apiUrl, 'Transaction/StartTransaction', { after: mark });
   // The connector prepares for a moment; the app's poller follows it on the page's clock.
   await expect
@@ -111,10 +120,11 @@ test.describe('while and after a charge', () => {
     await app.reload();
     // Headless Chromium answers the browser's own prompt with a refusal.
     await signIn(app, await createDriver(apiUrl, oneVehicle));
-    const row = await startCharge(app, apiUrl, 'IZM001-1');
-    await expect(
-      app.getByText('Şarjınız bittiğinde haber verebilmemiz için bildirim izni istiyoruz.'),
-    ).toBeVisible();
+    const row = await startCharge(app, apiUrl, 'IZM001-1', () =>
+      expect(
+        app.getByText('Şarjınız bittiğinde haber verebilmemiz için bildirim izni istiyoruz.'),
+      ).toBeVisible(),
+    );
     expect(await app.evaluate(() => Notification.permission)).not.toBe('granted');
     await stopCharge(app, apiUrl, row);
     await rowLeaves(app);
