@@ -188,7 +188,7 @@ export function runBundle(dirs: BundleDirs): BenchResult {
         startRatio,
         1.4,
       ),
-      atMost('bundle', 'Android Hermes bundle within 1.6x the baseline', androidRatio, 1.6),
+      atMost('bundle', 'Android Hermes bundle within 1.4x the baseline', androidRatio, 1.4),
     ],
     data: { web, android, heaviest },
   };
