@@ -16,7 +16,6 @@ export function NetworkBanner() {
   const { connectivity } = useServices();
   const state = useSyncExternalStore(connectivity.subscribe, connectivity.getState);
   const t = useT();
-  const formats = useFormats();
   const { top } = useSafeAreaInsets();
   const styles = useStyles();
   const shown = noConnection(state);
@@ -30,13 +29,21 @@ export function NetworkBanner() {
       {shown ? (
         <Text style={styles.line}>
           {t('Network.NoConnection')}
-          {state.keptSavedAt !== null
-            ? ` · ${t('Network.LastUpdated', { time: formats.timeOfDay(new Date(state.keptSavedAt)) })}`
-            : ''}
+          {state.keptSavedAt !== null ? <KeptAt savedAt={state.keptSavedAt} /> : null}
         </Text>
       ) : null}
     </View>
   );
+}
+
+/**
+ * The time of the kept data, in a part of its own: the forms of dates are built the first time
+ * one is asked for, a noticeable part of start-up, and the banner is almost always empty then.
+ */
+function KeptAt({ savedAt }: { savedAt: number }) {
+  const t = useT();
+  const formats = useFormats();
+  return ` · ${t('Network.LastUpdated', { time: formats.timeOfDay(new Date(savedAt)) })}`;
 }
 
 // The veil's colours are black and white in every look.
